@@ -1,0 +1,66 @@
+import js from '@eslint/js';
+import reactHooks from 'eslint-plugin-react-hooks';
+import tseslint from 'typescript-eslint';
+
+// Native modules stay behind src/platform, Firestore behind src/directory: the rest of the app
+// talks to small interfaces that the tests can fake.
+const nativeModules = [
+  '@react-native-async-storage/async-storage',
+  'react-native-google-mobile-ads',
+];
+const restrictedForApp = {
+  patterns: [
+    { group: ['firebase', 'firebase/*', '@firebase/*'], message: 'Only src/directory talks to Firebase.' },
+    { group: nativeModules, message: 'Native modules are wrapped in src/platform.' },
+  ],
+  paths: [
+    {
+      name: 'react-native',
+      importNames: ['Linking'],
+      message: 'Open links through src/platform/linkOpener.',
+    },
+  ],
+};
+
+export default tseslint.config(
+  { ignores: ['node_modules', 'dist*', '.expo', '.data', 'test-results', 'coverage'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'App.tsx', 'index.ts'],
+    ignores: ['src/platform/**', 'src/directory/**', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', restrictedForApp] },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: restrictedForApp.patterns.slice(0, 1) }],
+    },
+  },
+  {
+    files: ['src/directory/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: restrictedForApp.patterns.slice(1) }],
+    },
+  },
+  {
+    files: ['**/*.{js,cjs,mjs}', 'scripts/**', 'server/**', 'e2e/**', 'bench/**'],
+    languageOptions: {
+      globals: {
+        process: 'readonly', console: 'readonly', require: 'readonly', module: 'writable',
+        __dirname: 'readonly', Buffer: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly',
+        URL: 'readonly', fetch: 'readonly', setInterval: 'readonly', clearInterval: 'readonly',
+      },
+    },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+);
