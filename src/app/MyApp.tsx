@@ -1,0 +1,56 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { HomePage } from '../screens/HomePage';
+import { getPreferences } from '../platform/preferences';
+import type { PreferenceStore } from '../platform/preferences';
+import { THEME_PREFERENCE_KEY, customCurrentTheme } from './CustomTheme';
+import type { CustomTheme } from './CustomTheme';
+import type { RootStackParamList } from './navigation';
+import { navigationThemeFor } from './palettes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export type MyAppProps = {
+  /** Tests pass their own notifier and store; the app uses the global ones. */
+  themeNotifier?: CustomTheme;
+  obtainStore?: () => Promise<PreferenceStore>;
+};
+
+export function MyApp({ themeNotifier, obtainStore = getPreferences }: MyAppProps) {
+  const [darkMode, setDarkMode] = useState(false);
+
+  useEffect(() => {
+    // The stored choice arrives after the first frames, which are light.
+    obtainStore()
+      .then((store) => setDarkMode(store.getBool(THEME_PREFERENCE_KEY) ?? false))
+      .catch((error: unknown) => console.error('Could not read the theme choice', error));
+    const notifier = themeNotifier ?? customCurrentTheme();
+    // The root lives as long as the app, so it never unsubscribes.
+    notifier.addListener(() => setDarkMode(notifier.isDarkTheme));
+  }, [obtainStore, themeNotifier]);
+
+  const notifier = themeNotifier ?? customCurrentTheme();
+  const theme = darkMode ? notifier.darkTheme : notifier.lightTheme;
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <NavigationContainer theme={navigationThemeFor(theme)}>
+            <Stack.Navigator>
+              <Stack.Screen name="Home" component={HomePage} options={{ headerShown: false }} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,77 @@
+import {
+  DarkTheme as NavigationDark,
+  DefaultTheme as NavigationLight,
+} from '@react-navigation/native';
+import type { Theme as NavigationTheme } from '@react-navigation/native';
+import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
+
+import { argb, withOpacity } from './colors';
+
+/** Paper's theme plus the component settings that Paper has no slot for. */
+export type AppTheme = MD3Theme & {
+  icon: { color: string; size: number; opacity: number };
+  appBar: { backgroundColor: string; actionIconColor: string };
+  snackBar: { backgroundColor: string; textColor: string };
+  card: { color: string };
+  bottomSheet: { backgroundColor: string };
+  input: {
+    labelColor: string | undefined;
+    /** Undefined: the input keeps its own standard focused outline. */
+    focusedBorder: { color: string; width: number; radius: number; gapPadding: number } | undefined;
+  };
+};
+
+/** Each call builds a fresh palette; nothing caches them. */
+export function lightTheme(): AppTheme {
+  const base = MD3LightTheme;
+  const primary = argb(0xff4a7599);
+  return {
+    ...base,
+    dark: false,
+    colors: { ...base.colors, primary, background: argb(0xff699ca5) },
+    icon: { color: argb(0xffc91565), size: 30, opacity: 1.0 },
+    appBar: { backgroundColor: primary, actionIconColor: argb(0xffffffff) },
+    snackBar: { backgroundColor: argb(0xff183c6a), textColor: base.colors.inverseOnSurface },
+    card: { color: argb(0xb3ffffff) },
+    bottomSheet: { backgroundColor: argb(withOpacity(0xff6fa4a1, 0.8)) },
+    input: {
+      labelColor: argb(0xdd000000),
+      focusedBorder: { color: argb(0xff4131ad), width: 1, radius: 4, gapPadding: 4 },
+    },
+  };
+}
+
+export function darkTheme(): AppTheme {
+  const base = MD3DarkTheme;
+  return {
+    ...base,
+    dark: true,
+    colors: { ...base.colors, primary: argb(0xff142232), background: argb(0xff222736) },
+    icon: { color: argb(0xff50a2dd), size: 32, opacity: 1.0 },
+    // Not overridden for dark: the standard dark values.
+    appBar: { backgroundColor: argb(0xff132c4b), actionIconColor: base.colors.onSurface },
+    snackBar: {
+      backgroundColor: base.colors.inverseSurface,
+      textColor: base.colors.inverseOnSurface,
+    },
+    card: { color: base.colors.elevation.level1 },
+    bottomSheet: { backgroundColor: argb(withOpacity(0x8a000000, 0.75)) },
+    input: { labelColor: undefined, focusedBorder: undefined },
+  };
+}
+
+/** React Navigation's theme, matched to a palette so headers and page backgrounds agree. */
+export function navigationThemeFor(theme: AppTheme): NavigationTheme {
+  const base = theme.dark ? NavigationDark : NavigationLight;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: theme.colors.primary,
+      background: theme.colors.background,
+      card: theme.appBar.backgroundColor,
+      text: theme.dark ? theme.colors.onSurface : theme.colors.onBackground,
+    },
+  };
+}

@@ -1,0 +1,42 @@
+// Settings come from the build's environment, so a real project is configured without touching
+// code. Expo inlines only literal `process.env.EXPO_PUBLIC_*` reads at bundle time, hence each
+// name is spelled out. The defaults point at the local demo server.
+
+/** What every submitted link must begin with. */
+export const linkPrefix: string = process.env.EXPO_PUBLIC_LINK_PREFIX || 'https://t.me/';
+
+export const DEMO_PROJECT_ID = 'demo-quorvia';
+
+export type FirebaseSettings = {
+  options: {
+    apiKey: string;
+    projectId: string;
+    appId?: string;
+    authDomain?: string;
+    messagingSenderId?: string;
+  };
+  /** host:port of a local Firestore-compatible server, or undefined for the real service. */
+  emulatorHost: string | undefined;
+};
+
+export function firebaseSettings(): FirebaseSettings {
+  const projectId = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID || DEMO_PROJECT_ID;
+  const emulatorHost = process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST;
+  return {
+    options: {
+      apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY || 'demo-api-key',
+      projectId,
+      appId: process.env.EXPO_PUBLIC_FIREBASE_APP_ID || undefined,
+      authDomain: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN || undefined,
+      messagingSenderId: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID || undefined,
+    },
+    // A demo project exists only on the local server. A real project talks to Google unless the
+    // setting names a server; setting it to an empty text forces the real service.
+    emulatorHost:
+      emulatorHost !== undefined
+        ? emulatorHost || undefined
+        : projectId.startsWith('demo-')
+          ? '127.0.0.1:8080'
+          : undefined,
+  };
+}
