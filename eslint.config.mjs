@@ -11,7 +11,7 @@ const nativeModules = [
 const restrictedForApp = {
   patterns: [
     {
-      group: ['firebase', 'firebase/*', '@firebase/*'],
+      regex: '^@?firebase(/|$)',
       message: 'Only src/directory talks to Firebase.',
     },
     { group: nativeModules, message: 'Native modules are wrapped in src/platform.' },
