@@ -7,6 +7,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomePage } from '../screens/HomePage';
+import { LinksViewPage } from '../screens/LinksViewPage';
+import { SearchPage } from '../screens/SearchPage';
 import { getPreferences } from '../platform/preferences';
 import type { PreferenceStore } from '../platform/preferences';
 import { THEME_PREFERENCE_KEY, customCurrentTheme } from './CustomTheme';
@@ -45,6 +47,12 @@ export function MyApp({ themeNotifier, obtainStore = getPreferences }: MyAppProp
           <NavigationContainer theme={navigationThemeFor(theme)}>
             <Stack.Navigator>
               <Stack.Screen name="Home" component={HomePage} options={{ headerShown: false }} />
+              <Stack.Screen name="LinksView" component={LinksViewPage} />
+              <Stack.Screen
+                name="Search"
+                component={SearchPage}
+                options={{ headerShown: false, animation: 'fade' }}
+              />
             </Stack.Navigator>
           </NavigationContainer>
         </PaperProvider>
