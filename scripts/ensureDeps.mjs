@@ -1,0 +1,22 @@
+// Installs node_modules when it is missing or older than package-lock.json, so that the README's
+// commands work on a fresh clone. Uses Node built-ins only: it runs before anything is installed.
+import { execSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const stamp = path.join(root, 'node_modules', '.quorvia-lock-hash');
+
+export function ensureDeps() {
+  const lockHash = createHash('sha256')
+    .update(readFileSync(path.join(root, 'package-lock.json')))
+    .digest('hex');
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === lockHash) return;
+  console.log('Installing dependencies (npm ci)…');
+  execSync('npm ci --no-audit --no-fund', { cwd: root, stdio: 'inherit' });
+  writeFileSync(stamp, lockHash);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) ensureDeps();
