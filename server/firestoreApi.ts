@@ -1,0 +1,203 @@
+// The part of Firestore's REST API that the lite SDK uses: runQuery and commit on the root of the
+// database. Requests are first checked for shape (400 for what this server does not support),
+// then against the access policy (403), and only then carried out.
+import { ApiError, invalidArgument, permissionDenied } from './http';
+import type { AccessRequest, EqualityFilter } from './policy';
+import { isAllowed, maxWritesPerCommit } from './policy';
+import type { Store, StoredDocument } from './store';
+import { now } from './store';
+import type { Fields } from './values';
+import { isFields, isValue, valuesEqual } from './values';
+
+export type ApiContext = { store: Store; linkPrefix: string };
+
+/** Where a request is aimed: the project and database of its URL. */
+export type Database = { projectId: string; databaseId: string };
+
+type Json = Record<string, unknown>;
+
+function isObject(x: unknown): x is Json {
+  return typeof x === 'object' && x !== null && !Array.isArray(x);
+}
+
+function onlyKeys(x: Json, allowed: readonly string[], what: string): void {
+  for (const key of Object.keys(x)) {
+    if (!allowed.includes(key)) throw invalidArgument(`${what}: "${key}" is not supported.`);
+  }
+}
+
+const SIMPLE_FIELD = /^[A-Za-z_][A-Za-z0-9_]*$/;
+const RESERVED_ID = /^__.*__$/;
+
+function checkId(segment: string): void {
+  if (
+    segment === '' ||
+    segment === '.' ||
+    segment === '..' ||
+    RESERVED_ID.test(segment) ||
+    Buffer.byteLength(segment) > 1500
+  ) {
+    throw invalidArgument(`"${segment}" is not a valid collection or document id.`);
+  }
+}
+
+function documentsRoot(db: Database): string {
+  return `projects/${db.projectId}/databases/${db.databaseId}/documents`;
+}
+
+/** Segments of a document name of this database: collection, id, and any deeper pairs. */
+function parseDocumentName(db: Database, name: unknown): string[] {
+  const root = `${documentsRoot(db)}/`;
+  if (typeof name !== 'string' || !name.startsWith(root)) {
+    throw invalidArgument(`A document name must begin with "${root}".`);
+  }
+  const segments = name.slice(root.length).split('/');
+  if (segments.length % 2 !== 0) throw invalidArgument(`"${name}" is not a document name.`);
+  segments.forEach(checkId);
+  return segments;
+}
+
+function toDocumentJson(db: Database, doc: StoredDocument) {
+  return {
+    name: `${documentsRoot(db)}/${doc.collection}/${doc.id}`,
+    fields: doc.fields,
+    createTime: doc.createTime,
+    updateTime: doc.updateTime,
+  };
+}
+
+type ListRequest = Extract<AccessRequest, { op: 'list' }>;
+
+function parseQuery(body: unknown): ListRequest {
+  if (!isObject(body)) throw invalidArgument('The request body must be a JSON object.');
+  onlyKeys(body, ['structuredQuery'], 'runQuery');
+  const query = body.structuredQuery;
+  if (!isObject(query)) throw invalidArgument('runQuery needs a structuredQuery.');
+  onlyKeys(query, ['from', 'where', 'orderBy'], 'structuredQuery');
+
+  const from = query.from;
+  if (!Array.isArray(from) || from.length !== 1 || !isObject(from[0])) {
+    throw invalidArgument('A query must select exactly one collection.');
+  }
+  const selector = from[0];
+  onlyKeys(selector, ['collectionId', 'allDescendants'], 'from');
+  const { collectionId, allDescendants = false } = selector;
+  if (typeof collectionId !== 'string' || typeof allDescendants !== 'boolean') {
+    throw invalidArgument('from needs a collectionId.');
+  }
+  checkId(collectionId);
+
+  let filter: EqualityFilter | undefined;
+  if (query.where !== undefined) {
+    const where = query.where;
+    if (!isObject(where)) throw invalidArgument('where must be an object.');
+    onlyKeys(where, ['fieldFilter'], 'where');
+    const f = where.fieldFilter;
+    if (!isObject(f) || !isObject(f.field) || typeof f.field.fieldPath !== 'string') {
+      throw invalidArgument('A fieldFilter needs a field.');
+    }
+    onlyKeys(f, ['field', 'op', 'value'], 'fieldFilter');
+    if (f.op !== 'EQUAL')
+      throw invalidArgument(`The filter operator "${String(f.op)}" is not supported.`);
+    if (!SIMPLE_FIELD.test(f.field.fieldPath)) {
+      throw invalidArgument(`Filtering on "${f.field.fieldPath}" is not supported.`);
+    }
+    if (!isValue(f.value)) throw invalidArgument('The filter value is not a valid value.');
+    filter = { fieldPath: f.field.fieldPath, value: f.value };
+  }
+
+  // The SDK always asks for document-name order; that is the order the store keeps.
+  if (query.orderBy !== undefined) {
+    const orderBy = query.orderBy;
+    const byName = (o: unknown) =>
+      isObject(o) &&
+      isObject(o.field) &&
+      o.field.fieldPath === '__name__' &&
+      (o.direction === undefined || o.direction === 'ASCENDING');
+    if (!Array.isArray(orderBy) || !orderBy.every(byName)) {
+      throw invalidArgument('Only ascending order by document name is supported.');
+    }
+  }
+  return { op: 'list', collectionId, allDescendants, filter };
+}
+
+export function runQuery(ctx: ApiContext, db: Database, body: unknown): unknown[] {
+  const request = parseQuery(body);
+  if (!isAllowed(request, ctx.linkPrefix)) throw permissionDenied();
+  const { filter } = request;
+  const docs = ctx.store.list(request.collectionId).filter((doc) => {
+    const value = filter && doc.fields[filter.fieldPath];
+    return !filter || (value !== undefined && valuesEqual(value, filter.value));
+  });
+  const readTime = now();
+  if (docs.length === 0) return [{ readTime }];
+  return docs.map((doc) => ({ document: toDocumentJson(db, doc), readTime }));
+}
+
+type ParsedWrite =
+  | { kind: 'delete' | 'change' }
+  | { kind: 'set'; path: string[]; fields: Fields; mustBeNew: boolean };
+
+function parseWrite(db: Database, write: unknown): ParsedWrite {
+  if (!isObject(write)) throw invalidArgument('A write must be an object.');
+  onlyKeys(
+    write,
+    ['update', 'delete', 'transform', 'updateMask', 'updateTransforms', 'currentDocument'],
+    'write',
+  );
+  const { update, currentDocument } = write;
+  if (write.delete !== undefined) {
+    parseDocumentName(db, write.delete);
+    return { kind: 'delete' };
+  }
+  if (update === undefined) {
+    if (write.transform === undefined) throw invalidArgument('A write needs an update.');
+    return { kind: 'change' };
+  }
+  if (!isObject(update)) throw invalidArgument('update must be a document.');
+  onlyKeys(update, ['name', 'fields'], 'update');
+  const path = parseDocumentName(db, update.name);
+  const fields = update.fields ?? {};
+  if (!isFields(fields))
+    throw invalidArgument('The document has a field that is not a valid value.');
+  if (currentDocument !== undefined && !isObject(currentDocument)) {
+    throw invalidArgument('currentDocument must be an object.');
+  }
+  // A field mask, transforms, or a precondition on an existing document all change what is there.
+  if (
+    write.updateMask !== undefined ||
+    write.updateTransforms !== undefined ||
+    (currentDocument !== undefined && currentDocument.exists !== false)
+  ) {
+    return { kind: 'change' };
+  }
+  return { kind: 'set', path, fields, mustBeNew: currentDocument?.exists === false };
+}
+
+export function commit(ctx: ApiContext, db: Database, body: unknown) {
+  if (!isObject(body)) throw invalidArgument('The request body must be a JSON object.');
+  onlyKeys(body, ['writes'], 'commit');
+  const { writes } = body;
+  if (!Array.isArray(writes) || writes.length === 0) {
+    throw invalidArgument('A commit needs a list of writes.');
+  }
+  const parsed = writes.map((w) => parseWrite(db, w));
+  const write = parsed[0];
+  // Updates and deletes are never allowed, whatever they would write.
+  if (parsed.length > maxWritesPerCommit || write === undefined || write.kind !== 'set') {
+    throw permissionDenied();
+  }
+
+  const [collectionId = '', documentId = ''] = write.path;
+  const existing = write.path.length === 2 ? ctx.store.get(collectionId, documentId) : undefined;
+  // A set without a precondition is a create when nothing is there, like the rules see it.
+  if (existing && !write.mustBeNew) throw permissionDenied();
+  if (!isAllowed({ op: 'create', path: write.path, fields: write.fields }, ctx.linkPrefix)) {
+    throw permissionDenied();
+  }
+  const created = ctx.store.create(collectionId, documentId, write.fields);
+  if (!created) {
+    throw new ApiError(409, 'ALREADY_EXISTS', `Document already exists: ${write.path.join('/')}`);
+  }
+  return { writeResults: [{ updateTime: created.updateTime }], commitTime: created.updateTime };
+}

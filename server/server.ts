@@ -1,0 +1,203 @@
+// A local stand-in for Cloud Firestore, enough for the app's lite SDK: routing, CORS, errors.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { seedStore, type SeedMode } from './demoData';
+import { commit, runQuery, type ApiContext, type Database } from './firestoreApi';
+import { ApiError, notFound, permissionDenied, readJsonBody, sendError, sendJson } from './http';
+import { checkOwner, handleOwner, OWNER_PREFIX } from './ownerApi';
+import { DEFAULT_LINK_PREFIX } from './policy';
+import { openStore, type Store } from './store';
+
+export type ServerOptions = {
+  /** 0 (the default) picks any free port. */
+  port?: number;
+  host?: string;
+  /** A SQLite file, or ':memory:' (the default). */
+  dataFile?: string;
+  /** 'never' by default: a test starts from an empty database unless it asks for the demo. */
+  seed?: SeedMode;
+  linkPrefix?: string;
+  /** Enables the owner endpoints; without it they do not exist. */
+  ownerToken?: string;
+  /** Largest request body in bytes; 1 MiB by default. */
+  bodyLimit?: number;
+};
+
+export type RunningServer = {
+  /** Base URL, e.g. http://127.0.0.1:8080 */
+  url: string;
+  host: string;
+  port: number;
+  /** The server's store, for tests that put documents in directly (including malformed ones). */
+  store: Store;
+  close(): Promise<void>;
+};
+
+const API_PATH = /^\/v1\/projects\/([^/]+)\/databases\/([^/]+)\/documents:([A-Za-z]+)$/;
+
+function corsHeaders(req: http.IncomingMessage): http.OutgoingHttpHeaders {
+  const asked = req.headers['access-control-request-headers'];
+  return {
+    'Access-Control-Allow-Origin': '*',
+    'Access-Control-Allow-Methods': 'POST, OPTIONS',
+    'Access-Control-Allow-Headers':
+      typeof asked === 'string' && /^[\w\-, ]*$/.test(asked)
+        ? asked
+        : 'content-type, google-cloud-resource-prefix, x-goog-request-params, x-goog-api-client, x-firebase-gmpid',
+    'Access-Control-Max-Age': '600',
+  };
+}
+
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    throw notFound('Unknown path.');
+  }
+}
+
+type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => Promise<void>;
+
+function createHandler(
+  ctx: ApiContext,
+  ownerToken: string | undefined,
+  bodyLimit: number,
+): Handler {
+  const firestore = async (
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    pathname: string,
+  ) => {
+    const cors = corsHeaders(req);
+    try {
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, cors);
+        res.end();
+        return;
+      }
+      const match = API_PATH.exec(pathname);
+      if (req.method !== 'POST' || !match) throw notFound('Unknown path.');
+      const [, project = '', database = '', rpc] = match;
+      const db: Database = {
+        projectId: decodeSegment(project),
+        databaseId: decodeSegment(database),
+      };
+      if (db.databaseId !== '(default)') throw notFound(`Database "${db.databaseId}" not found.`);
+      const handlers: Record<string, (body: unknown) => unknown> = {
+        runQuery: (body) => runQuery(ctx, db, body),
+        commit: (body) => commit(ctx, db, body),
+        // Single-document reads are refused by the rules too: entries are only listed.
+        batchGet: () => {
+          throw permissionDenied();
+        },
+      };
+      const handle = rpc !== undefined ? handlers[rpc] : undefined;
+      if (!handle) throw notFound(`"${rpc}" is not supported by this server.`);
+      sendJson(res, 200, handle(await readJsonBody(req, bodyLimit)), cors);
+    } catch (e) {
+      fail(req, res, e, cors);
+    }
+  };
+
+  const owner = async (req: http.IncomingMessage, res: http.ServerResponse, rest: string) => {
+    try {
+      if (ownerToken === undefined) throw notFound('Unknown path.');
+      checkOwner(req.headers, ownerToken);
+      const body = req.method === 'POST' ? await readJsonBody(req, bodyLimit) : undefined;
+      sendJson(
+        res,
+        200,
+        handleOwner({ store: ctx.store, ownerToken }, req.method ?? '', rest, body),
+      );
+    } catch (e) {
+      fail(req, res, e);
+    }
+  };
+
+  return async (req, res) => {
+    // Only the path counts; a query string such as ?key=... is ignored.
+    const pathname = (req.url ?? '/').split('?')[0] ?? '/';
+    if (pathname.startsWith('/v1/')) return firestore(req, res, pathname);
+    if (pathname.startsWith(OWNER_PREFIX))
+      return owner(req, res, pathname.slice(OWNER_PREFIX.length));
+    if (req.method === 'GET' && pathname === '/healthz') return sendJson(res, 200, { ok: true });
+    fail(req, res, notFound('Unknown path.'));
+  };
+}
+
+function fail(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  e: unknown,
+  headers: http.OutgoingHttpHeaders = {},
+): void {
+  const err = e instanceof ApiError ? e : new ApiError(500, 'INTERNAL', 'Internal error.');
+  if (!(e instanceof ApiError)) console.error('Request failed:', e);
+  // An unread body would be parsed as the next request on this connection: close it instead.
+  const extra: http.OutgoingHttpHeaders = req.complete ? {} : { Connection: 'close' };
+  if (!req.complete) req.resume();
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  sendError(res, err, { ...headers, ...extra });
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const {
+    port = 0,
+    host = '127.0.0.1',
+    dataFile = ':memory:',
+    seed = 'never',
+    linkPrefix = DEFAULT_LINK_PREFIX,
+    ownerToken,
+    bodyLimit = 1024 * 1024,
+  } = options;
+  const store = openStore(dataFile);
+  try {
+    seedStore(store, seed);
+  } catch (e) {
+    store.close();
+    throw e;
+  }
+  const handler = createHandler(
+    { store, linkPrefix },
+    ownerToken === '' ? undefined : ownerToken,
+    bodyLimit,
+  );
+  const server = http.createServer((req, res) => void handler(req, res));
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  }).catch((e: unknown) => {
+    store.close();
+    throw e;
+  });
+
+  const address = server.address() as AddressInfo;
+  const urlHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  let closing: Promise<void> | undefined;
+  return {
+    url: `http://${urlHost}:${address.port}`,
+    host: address.address,
+    port: address.port,
+    store,
+    close() {
+      closing ??= new Promise<void>((resolve, reject) => {
+        server.close((e) => {
+          store.close();
+          if (e) reject(e);
+          else resolve();
+        });
+        // Idle keep-alive connections would hold close() open until they time out.
+        server.closeIdleConnections();
+      });
+      return closing;
+    },
+  };
+}
