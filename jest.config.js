@@ -3,13 +3,26 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-reanimated|react-native-worklets|react-native-gesture-handler|react-native-tab-view|react-native-pager-view|react-native-safe-area-context|react-native-screens|firebase|@firebase|country-flag-icons|i18n-iso-countries))',
 ];
 
+// Firebase ships one ES module (.mjs) that the presets leave untransformed.
+const mjsTransform = (platform) => ({
+  '\\.mjs$': [
+    'babel-jest',
+    {
+      presets: [require.resolve('expo/internal/babel-preset.js')],
+      caller: { name: 'metro', bundler: 'jest', platform },
+    },
+  ],
+});
+
 module.exports = {
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
+      testEnvironment: '<rootDir>/src/test/environment.js',
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/*.test.{ts,tsx}'],
       setupFiles: ['<rootDir>/src/test/setup.ts'],
+      transform: mjsTransform('ios'),
       transformIgnorePatterns,
       moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json'],
     },
@@ -18,6 +31,11 @@ module.exports = {
       preset: 'jest-expo/node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      // The node preset's own TypeScript transform has no Babel preset without a babel.config.js.
+      transform: {
+        ...mjsTransform('node'),
+        '\\.[jt]sx?$': mjsTransform('node')['\\.mjs$'],
+      },
       transformIgnorePatterns,
     },
     {

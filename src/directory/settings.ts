@@ -7,6 +7,24 @@ export const linkPrefix: string = process.env.EXPO_PUBLIC_LINK_PREFIX || 'https:
 
 export const DEMO_PROJECT_ID = 'demo-quorvia';
 
+export type FirebaseEnv = {
+  EXPO_PUBLIC_FIREBASE_API_KEY?: string;
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID?: string;
+  EXPO_PUBLIC_FIREBASE_APP_ID?: string;
+  EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN?: string;
+  EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID?: string;
+  EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST?: string;
+};
+
+const buildEnv: FirebaseEnv = {
+  EXPO_PUBLIC_FIREBASE_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+  EXPO_PUBLIC_FIREBASE_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
+  EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
+  EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
+  EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST,
+};
+
 export type FirebaseSettings = {
   options: {
     apiKey: string;
@@ -19,16 +37,16 @@ export type FirebaseSettings = {
   emulatorHost: string | undefined;
 };
 
-export function firebaseSettings(): FirebaseSettings {
-  const projectId = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID || DEMO_PROJECT_ID;
-  const emulatorHost = process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST;
+export function firebaseSettings(env: FirebaseEnv = buildEnv): FirebaseSettings {
+  const projectId = env.EXPO_PUBLIC_FIREBASE_PROJECT_ID || DEMO_PROJECT_ID;
+  const emulatorHost = env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST;
   return {
     options: {
-      apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY || 'demo-api-key',
+      apiKey: env.EXPO_PUBLIC_FIREBASE_API_KEY || 'demo-api-key',
       projectId,
-      appId: process.env.EXPO_PUBLIC_FIREBASE_APP_ID || undefined,
-      authDomain: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN || undefined,
-      messagingSenderId: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID || undefined,
+      appId: env.EXPO_PUBLIC_FIREBASE_APP_ID || undefined,
+      authDomain: env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN || undefined,
+      messagingSenderId: env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID || undefined,
     },
     // A demo project exists only on the local server. A real project talks to Google unless the
     // setting names a server; setting it to an empty text forces the real service.

@@ -1,0 +1,85 @@
+import type { RunningServer } from '../../server/server';
+import { putDocument, startLocalFirestore } from '../test/localFirestore';
+import { addLink, fetchVerifiedLinks } from './links';
+
+let server: RunningServer;
+
+beforeAll(async () => {
+  server = await startLocalFirestore();
+});
+
+afterAll(() => server.close());
+
+const entry = (name: string, verified: unknown) => ({
+  Verified: verified as boolean,
+  Name: name,
+  Link: `https://t.me/${name.toLowerCase()}`,
+  Description: `About ${name}`,
+  Subscribers: '1K',
+  Country: 'Global',
+  Votes: 0,
+});
+
+describe('fetchVerifiedLinks', () => {
+  it('gives an empty list for an empty collection', async () => {
+    await expect(fetchVerifiedLinks('Movies', 'Groups')).resolves.toEqual([]);
+  });
+
+  it('lists only records whose Verified is the boolean true, as field maps', async () => {
+    putDocument(server, 'Music Channels', 'a', entry('Yes', true));
+    putDocument(server, 'Music Channels', 'b', entry('Text', 'true'));
+    putDocument(server, 'Music Channels', 'c', entry('Number', 1));
+    putDocument(server, 'Music Channels', 'd', entry('No', false));
+    const links = await fetchVerifiedLinks('Music', 'Channels');
+    expect(links).toEqual([entry('Yes', true)]);
+  });
+
+  it('reaches collections whose names hold commas and spaces unchanged', async () => {
+    putDocument(server, 'Business,Marketing, Finance Groups', 'x', entry('Ledger', true));
+    putDocument(server, 'Bots Bots', 'y', entry('Helper', true));
+    expect(await fetchVerifiedLinks('Business,Marketing, Finance', 'Groups')).toHaveLength(1);
+    expect((await fetchVerifiedLinks('Bots', 'Bots'))[0]?.Name).toBe('Helper');
+  });
+
+  it('fails with the client error when the read is refused', async () => {
+    await expect(fetchVerifiedLinks('Not a category', 'Channels')).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+  });
+});
+
+describe('addLink', () => {
+  it('stores exactly the seven fields, unverified, in the named collection', async () => {
+    await addLink('Bots', 'Bots', 'Quiz bot', 'https://t.me/quizbot', 'Daily quiz', 'Global');
+    const stored = server.store.list('Bots Bots').filter((doc) => doc.id !== 'y');
+    expect(stored).toHaveLength(1);
+    expect(stored[0]!.fields).toEqual({
+      Verified: { booleanValue: false },
+      Name: { stringValue: 'Quiz bot' },
+      Link: { stringValue: 'https://t.me/quizbot' },
+      Description: { stringValue: 'Daily quiz' },
+      Subscribers: { stringValue: 'null' },
+      Country: { stringValue: 'Global' },
+      Votes: { integerValue: '0' },
+    });
+  });
+
+  it('does not list a just-added record until it is verified', async () => {
+    await addLink('Sports', 'Groups', 'Runners', 'https://t.me/runners', 'Morning runs', 'Kenya');
+    expect(await fetchVerifiedLinks('Sports', 'Groups')).toEqual([]);
+    const [added] = server.store.list('Sports Groups');
+    server.store.put('Sports Groups', added!.id, {
+      ...added!.fields,
+      Verified: { booleanValue: true },
+    });
+    const listed = await fetchVerifiedLinks('Sports', 'Groups');
+    expect(listed).toEqual([expect.objectContaining({ Name: 'Runners', Subscribers: 'null' })]);
+  });
+
+  it('fails with the client error when the write is refused', async () => {
+    await expect(
+      addLink('Movies', 'Channels', 'Film', 'https://example.com/film', 'Films', 'Global'),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(server.store.list('Movies Channels')).toEqual([]);
+  });
+});
