@@ -1,0 +1,161 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useMemo, useState } from 'react';
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+import type { ListRenderItem } from 'react-native';
+import { Text, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { argb, withOpacity } from '../../app/colors';
+import { useAppTheme } from '../../app/useAppTheme';
+import { CountryFlag } from './CountryFlag';
+import { countries, filterCountries } from './countries';
+import type { Country } from './countries';
+
+export type CountryPickerSheetProps = {
+  visible: boolean;
+  /** A country was tapped; the sheet asks to be closed through onDismiss as well. */
+  onSelect: (country: Country) => void;
+  /** Back, a tap outside, or after a pick. */
+  onDismiss: () => void;
+};
+
+const FLAG_SIZE = 20;
+const ROW_HEIGHT = 48;
+const SEARCH_BORDER = argb(withOpacity(0xff8c98a8, 0.2));
+
+/**
+ * The country list that rises from the bottom of the screen, with a search input on top.
+ * An RN Modal rather than a portal, so it also lies above a dialog that is itself a modal.
+ */
+export function CountryPickerSheet({ visible, onSelect, onDismiss }: CountryPickerSheetProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const [search, setSearch] = useState('');
+  const shown = useMemo(() => filterCountries(countries, search), [search]);
+
+  // The next opening starts with the whole list again.
+  const close = useCallback(() => {
+    setSearch('');
+    onDismiss();
+  }, [onDismiss]);
+
+  const pick = useCallback(
+    (country: Country) => {
+      onSelect(country);
+      close();
+    },
+    [onSelect, close],
+  );
+
+  const renderItem: ListRenderItem<Country> = useCallback(
+    ({ item }) => (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={item.name}
+        onPress={() => pick(item)}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
+        <CountryFlag code={item.code} size={FLAG_SIZE} />
+        <Text numberOfLines={1} style={styles.name}>
+          {item.name}
+        </Text>
+      </Pressable>
+    ),
+    [pick],
+  );
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={close}
+      statusBarTranslucent
+    >
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <Pressable
+          style={styles.backdrop}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Close the country list"
+        />
+        <View
+          style={[
+            styles.sheet,
+            {
+              backgroundColor: theme.bottomSheet.backgroundColor,
+              paddingBottom: insets.bottom,
+            },
+          ]}
+        >
+          <TextInput
+            mode="outlined"
+            label="Search"
+            accessibilityLabel="Search"
+            placeholder="Start typing to search"
+            value={search}
+            onChangeText={setSearch}
+            autoCorrect={false}
+            left={
+              <TextInput.Icon
+                icon={({ size, color }) => (
+                  <MaterialIcons name="search" size={size} color={color} />
+                )}
+              />
+            }
+            outlineColor={SEARCH_BORDER}
+            outlineStyle={styles.searchOutline}
+            style={styles.search}
+          />
+          <FlatList
+            data={shown}
+            keyExtractor={(country) => country.code}
+            renderItem={renderItem}
+            getItemLayout={(_, index) => ({
+              length: ROW_HEIGHT,
+              offset: ROW_HEIGHT * index,
+              index,
+            })}
+            keyboardShouldPersistTaps="handled"
+            ListEmptyComponent={<Text style={styles.empty}>No country matches</Text>}
+          />
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: '#0000008a' },
+  sheet: {
+    height: '75%',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+    paddingTop: 12,
+  },
+  search: { marginHorizontal: 12, marginBottom: 8 },
+  searchOutline: { borderRadius: 4, borderWidth: 1 },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+  },
+  pressed: { opacity: 0.6 },
+  name: { flex: 1, fontSize: 16 },
+  empty: { padding: 16, textAlign: 'center' },
+});

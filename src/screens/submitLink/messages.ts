@@ -1,0 +1,11 @@
+import { linkPrefix } from '../../directory/settings';
+
+// Everything the form tells the user, in one place so the tests check the same words.
+export const EMPTY_TEXT = 'Please enter some text';
+export const INVALID_LINK = `Enter a valid telegram link (${linkPrefix}..)`;
+export const CHOOSE_CATEGORY = 'Choose a category';
+export const CHOOSE_LINK_TYPE = 'Choose a link type';
+export const SUBMITTED = 'Please wait for your link to be validated.';
+export const SUBMIT_FAILED = 'Could not submit your link. Please try again.';
+export const SUBMIT_NO_ANSWER =
+  'No answer from the server yet. Your link may already have been received; check later before sending it again.';
