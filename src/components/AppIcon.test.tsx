@@ -1,3 +1,6 @@
+import fa5GlyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
+import fa5Meta from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json';
+import materialGlyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -6,14 +9,10 @@ import type { IconRef } from '../directory/categories';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { AppIcon } from './AppIcon';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
-const glyphmaps = '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps';
-const materialGlyphs: Record<string, number> = require(`${glyphmaps}/MaterialIcons.json`);
-const fa5Glyphs: Record<string, number> = require(`${glyphmaps}/FontAwesome5Free.json`);
-const fa5Styles: { solid: string[]; regular: string[] } = require(
-  `${glyphmaps}/FontAwesome5Free_meta.json`,
-);
-/* eslint-enable @typescript-eslint/no-require-imports */
+// The glyph maps that the two fonts are drawn from; FontAwesome5's meta lists the glyphs of each style.
+const materialGlyphs: Record<string, number> = materialGlyphMap;
+const fa5Glyphs: Record<string, number> = fa5GlyphMap;
+const fa5Styles: { solid: string[]; regular: string[] } = fa5Meta;
 
 const allIcons: [string, IconRef][] = [
   ...categoryIcons.map((icon, i): [string, IconRef] => [`category ${i}`, icon]),

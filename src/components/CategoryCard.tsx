@@ -1,0 +1,112 @@
+import { useState } from 'react';
+import type { ReactElement } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import type { GestureResponderEvent, LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { argb } from '../app/colors';
+import { useAppTheme } from '../app/useAppTheme';
+import { InkSplash } from './InkSplash';
+
+export const cardSplashColor = argb(0xff50cfdd);
+export const cardHoverColor = argb(0xff56bfb0);
+// Material's standard focus highlight: black at 12 %.
+const focusColor = argb(0x1f000000);
+
+export type CategoryCardProps = {
+  /** Drawn as given: leave size and colour unset so the palette's icon settings apply. */
+  icon: ReactElement;
+  title: string;
+  onPress: () => void;
+  /** The card fills its parent's box by default; the home grid sizes the tiles. */
+  style?: StyleProp<ViewStyle>;
+};
+
+/** One tile of the home screen's category grid. */
+export function CategoryCard({ icon, title, onPress, style }: CategoryCardProps) {
+  const theme = useAppTheme();
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [press, setPress] = useState<{ x: number; y: number } | null>(null);
+  const [pressed, setPressed] = useState(false);
+  const [hovered, setHovered] = useState(false);
+  const [focused, setFocused] = useState(false);
+
+  const handlePress = () => {
+    onPress();
+    console.log(title);
+  };
+  const handlePressIn = (event: GestureResponderEvent) => {
+    setPressed(true);
+    const { locationX, locationY } = event.nativeEvent;
+    // A key press has no location: the splash then starts from the middle.
+    setPress({
+      x: Number.isFinite(locationX) ? locationX : size.width / 2,
+      y: Number.isFinite(locationY) ? locationY : size.height / 2,
+    });
+  };
+  const handleLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize({ width, height });
+  };
+
+  const highlight = hovered ? cardHoverColor : focused ? focusColor : undefined;
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={handlePress}
+      onPressIn={Platform.OS === 'android' ? undefined : handlePressIn}
+      onPressOut={() => setPressed(false)}
+      onHoverIn={() => setHovered(true)}
+      onHoverOut={() => setHovered(false)}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      onLayout={handleLayout}
+      android_ripple={{ color: cardSplashColor, borderless: false }}
+      style={[styles.tapArea, highlight !== undefined && { backgroundColor: highlight }, style]}
+    >
+      {/* The ink sits behind the card, as on the page's own surface: it shows in the margin and
+          through the translucent light card. Only the ink is clipped, not the card's shadow. */}
+      {Platform.OS !== 'android' && (
+        <View pointerEvents="none" style={styles.inkClip}>
+          <InkSplash color={cardSplashColor} origin={press} active={pressed} {...size} />
+        </View>
+      )}
+      <View
+        testID="category-card.card"
+        style={[styles.card, { backgroundColor: theme.card.color }]}
+      >
+        {icon}
+        <Text style={styles.title}>{title}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The card for one category: its icon, its name, and what a tap does before the name is logged. */
+export function buildCard(icon: ReactElement, title: string, action: () => void): ReactElement {
+  return <CategoryCard icon={icon} title={title} onPress={action} />;
+}
+
+const styles = StyleSheet.create({
+  tapArea: { flex: 1, alignSelf: 'stretch' },
+  inkClip: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  card: {
+    flex: 1,
+    margin: 4,
+    borderRadius: 9,
+    borderWidth: 0,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    ...Platform.select({
+      android: { elevation: 9 },
+      // Material's shadow for elevation 9: key light, penumbra and ambient layers.
+      default: {
+        boxShadow:
+          '0px 5px 6px -3px rgba(0,0,0,0.2), 0px 9px 12px 1px rgba(0,0,0,0.14), 0px 3px 16px 2px rgba(0,0,0,0.12)',
+      },
+    }),
+  },
+  title: { textAlign: 'center', paddingHorizontal: 4 },
+});

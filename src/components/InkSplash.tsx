@@ -1,0 +1,66 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Platform, StyleSheet } from 'react-native';
+
+export type InkSplashProps = {
+  color: string;
+  /** Where the current press started, in the tap area's coordinates; null before any press. */
+  origin: { x: number; y: number } | null;
+  /** True while the finger (or mouse button) is still down. */
+  active: boolean;
+  width: number;
+  height: number;
+};
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * A circle of ink that grows from the press point until it covers the area, then fades out once
+ * the press ends. Android draws its own ripple; this stands in for it elsewhere. The parent clips it.
+ */
+export function InkSplash({ color, origin, active, width, height }: InkSplashProps) {
+  const scale = useRef(new Animated.Value(0)).current;
+  const opacity = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    if (!origin) return;
+    scale.setValue(0);
+    opacity.setValue(1);
+    const grow = Animated.timing(scale, { toValue: 1, duration: 300, useNativeDriver });
+    grow.start();
+    return () => grow.stop();
+  }, [origin, scale, opacity]);
+
+  useEffect(() => {
+    if (active) return;
+    const fade = Animated.timing(opacity, { toValue: 0, duration: 200, useNativeDriver });
+    fade.start();
+    return () => fade.stop();
+  }, [active, opacity]);
+
+  if (!origin) return null;
+  // Far enough to reach the farthest corner from the press point.
+  const radius = Math.hypot(
+    Math.max(origin.x, width - origin.x),
+    Math.max(origin.y, height - origin.y),
+  );
+  return (
+    <Animated.View
+      pointerEvents="none"
+      style={[
+        styles.circle,
+        {
+          backgroundColor: color,
+          left: origin.x - radius,
+          top: origin.y - radius,
+          width: radius * 2,
+          height: radius * 2,
+          borderRadius: radius,
+          opacity,
+          transform: [{ scale }],
+        },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ circle: { position: 'absolute' } });
