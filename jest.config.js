@@ -3,9 +3,9 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-reanimated|react-native-worklets|react-native-gesture-handler|react-native-tab-view|react-native-pager-view|react-native-safe-area-context|react-native-screens|firebase|@firebase|country-flag-icons|i18n-iso-countries))',
 ];
 
-// Firebase ships one ES module (.mjs) that the presets leave untransformed.
-const mjsTransform = (platform) => ({
-  '\\.mjs$': [
+// Firebase and our own scripts ship ES modules (.mjs) that the presets leave untransformed.
+const babelTransform = (pattern, platform) => ({
+  [pattern]: [
     'babel-jest',
     {
       presets: [require.resolve('expo/internal/babel-preset.js')],
@@ -22,7 +22,7 @@ module.exports = {
       testEnvironment: '<rootDir>/src/test/environment.js',
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/*.test.{ts,tsx}'],
       setupFiles: ['<rootDir>/src/test/setup.ts'],
-      transform: mjsTransform('ios'),
+      transform: babelTransform('\\.mjs$', 'ios'),
       transformIgnorePatterns,
       moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json'],
     },
@@ -33,8 +33,8 @@ module.exports = {
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       // The node preset's own TypeScript transform has no Babel preset without a babel.config.js.
       transform: {
-        ...mjsTransform('node'),
-        '\\.[jt]sx?$': mjsTransform('node')['\\.mjs$'],
+        ...babelTransform('\\.mjs$', 'node'),
+        '\\.[jt]sx?$': babelTransform('\\.mjs$', 'node')['\\.mjs$'],
       },
       transformIgnorePatterns,
     },
@@ -43,7 +43,7 @@ module.exports = {
       preset: 'jest-expo/node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
-      transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
+      transform: babelTransform('\\.[cm]?[jt]sx?$', 'node'),
       moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'cjs', 'json'],
       globalSetup: '<rootDir>/e2e/globalSetup.ts',
       globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
