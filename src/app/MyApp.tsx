@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { SnackbarHost } from '../components/SnackbarHost';
 import { HomePage } from '../screens/HomePage';
 import { LinksViewPage } from '../screens/LinksViewPage';
 import { SearchPage } from '../screens/SearchPage';
@@ -44,17 +45,20 @@ export function MyApp({ themeNotifier, obtainStore = getPreferences }: MyAppProp
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
-          <NavigationContainer theme={navigationThemeFor(theme)}>
-            <Stack.Navigator>
-              <Stack.Screen name="Home" component={HomePage} options={{ headerShown: false }} />
-              <Stack.Screen name="LinksView" component={LinksViewPage} />
-              <Stack.Screen
-                name="Search"
-                component={SearchPage}
-                options={{ headerShown: false, animation: 'fade' }}
-              />
-            </Stack.Navigator>
-          </NavigationContainer>
+          {/* Above every page and every dialog: the one place messages appear. */}
+          <SnackbarHost>
+            <NavigationContainer theme={navigationThemeFor(theme)}>
+              <Stack.Navigator>
+                <Stack.Screen name="Home" component={HomePage} options={{ headerShown: false }} />
+                <Stack.Screen name="LinksView" component={LinksViewPage} />
+                <Stack.Screen
+                  name="Search"
+                  component={SearchPage}
+                  options={{ headerShown: false, animation: 'fade' }}
+                />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </SnackbarHost>
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

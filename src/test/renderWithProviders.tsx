@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { darkTheme, lightTheme } from '../app/palettes';
+import { SnackbarHost } from '../components/SnackbarHost';
 
 export type ProviderOptions = { palette?: 'light' | 'dark' };
 
@@ -16,7 +17,7 @@ export function Providers({
   return (
     <SafeAreaProvider>
       <PaperProvider theme={palette === 'dark' ? darkTheme() : lightTheme()}>
-        {children}
+        <SnackbarHost>{children}</SnackbarHost>
       </PaperProvider>
     </SafeAreaProvider>
   );

@@ -1,0 +1,95 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Surface, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '../app/useAppTheme';
+
+export type FloatingSnackbarProps = {
+  message: string;
+  /** Called once the message is swiped down; the host also ends it after its display time. */
+  onDismiss: () => void;
+};
+
+// Dragged this share of its height, or flung downwards this fast (px/s), it goes.
+const DISMISS_FRACTION = 0.4;
+const DISMISS_VELOCITY = 700;
+const useNativeDriver = Platform.OS !== 'web';
+
+/** One message, floating above the bottom edge; a downward swipe or mouse drag removes it. */
+export function FloatingSnackbar({ message, onDismiss }: FloatingSnackbarProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const drag = useRef(new Animated.Value(0)).current;
+  const opacity = useRef(new Animated.Value(0)).current;
+  const height = useRef(48);
+  const latestDismiss = useRef(onDismiss);
+  useEffect(() => {
+    latestDismiss.current = onDismiss;
+  }, [onDismiss]);
+
+  useEffect(() => {
+    const fadeIn = Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver });
+    fadeIn.start();
+    return () => fadeIn.stop();
+  }, [opacity]);
+
+  const swipe = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .activeOffsetY(8)
+        .onUpdate((event) => drag.setValue(Math.max(0, event.translationY)))
+        .onEnd((event) => {
+          const far = event.translationY >= height.current * DISMISS_FRACTION;
+          const flung = event.velocityY >= DISMISS_VELOCITY;
+          if (far || flung) {
+            latestDismiss.current();
+          } else {
+            Animated.spring(drag, { toValue: 0, useNativeDriver }).start();
+          }
+        })
+        .withTestId('snackbar.swipe'),
+    [drag],
+  );
+
+  return (
+    <View
+      pointerEvents="box-none"
+      style={[
+        styles.wrapper,
+        {
+          paddingBottom: insets.bottom + 10,
+          paddingLeft: insets.left + 15,
+          paddingRight: insets.right + 15,
+        },
+      ]}
+    >
+      <GestureDetector gesture={swipe}>
+        <Animated.View
+          onLayout={(event) => {
+            height.current = event.nativeEvent.layout.height;
+          }}
+          style={{ opacity, transform: [{ translateY: drag }] }}
+        >
+          <Surface
+            elevation={2}
+            accessible
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+            onAccessibilityEscape={() => latestDismiss.current()}
+            style={[styles.surface, { backgroundColor: theme.snackBar.backgroundColor }]}
+          >
+            <Text style={{ color: theme.snackBar.textColor }}>{message}</Text>
+          </Surface>
+        </Animated.View>
+      </GestureDetector>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  surface: { borderRadius: 4, paddingHorizontal: 16, paddingVertical: 14 },
+});

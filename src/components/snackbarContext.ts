@@ -1,0 +1,12 @@
+import { createContext } from 'react';
+
+/** What a page hands to `buildSnackbar`: the app's one message presenter. */
+export type SnackbarContext = {
+  /** Queues a message; it shows when the ones before it have gone. */
+  show(message: string): void;
+};
+
+export const SnackbarReactContext = createContext<SnackbarContext | null>(null);
+
+/** How long each message stays unless it is swiped away. */
+export const SNACKBAR_DURATION_MS = 4000;

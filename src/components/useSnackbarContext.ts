@@ -1,0 +1,13 @@
+import { useContext } from 'react';
+
+import { SnackbarReactContext } from './snackbarContext';
+import type { SnackbarContext } from './snackbarContext';
+
+/** The presenter to pass to `buildSnackbar`; the page must sit inside `SnackbarHost`. */
+export function useSnackbarContext(): SnackbarContext {
+  const context = useContext(SnackbarReactContext);
+  if (!context) {
+    throw new Error('useSnackbarContext: no SnackbarHost above this component (MyApp mounts one).');
+  }
+  return context;
+}
