@@ -11,3 +11,5 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// The ads SDK's native module is absent too: every test gets the controllable fake ads client.
+jest.mock('../platform/adsClient', () => require('./fakes/fakeAdsClient').fakeAdsClientModule());

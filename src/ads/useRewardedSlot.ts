@@ -1,0 +1,94 @@
+import { useEffect, useRef, useState } from 'react';
+import type { RefObject } from 'react';
+
+import { adsClient } from '../platform/adsClient';
+import type { RewardedAdHandle } from '../platform/adsClient.types';
+import { AdHelper } from './AdHelper';
+import { reportAdProblem } from './reportAdProblem';
+import { useRebuildingFlag } from './useRebuildingFlag';
+
+export type RewardedSlotOptions = {
+  /** Load once when the owner starts. Owners that need an order of their own load themselves. */
+  loadOnMount: boolean;
+};
+
+export type RewardedSlot = {
+  /** The last ad delivered, also once shown; unset until the first successful load. */
+  _rewardedAd: RefObject<RewardedAdHandle | undefined>;
+  /** A loaded ad is waiting to be shown. Every ad event sets it and rebuilds the owner. */
+  _isRewardedAdReady: boolean;
+  /** Starts a load; its outcome arrives later. A failed load is not retried. */
+  _loadRewardedAd: () => void;
+  /**
+   * Asks to show whatever `_rewardedAd` holds, ready or not (the owner tests the flag when it
+   * wants to). Nothing happens if no ad was ever loaded; a refused show is ignored.
+   */
+  showRewardedAd: () => void;
+};
+
+/**
+ * The rewarded ad slot of a screen. A dismissal marks the slot not ready and loads a new ad; the
+ * held ad (and any it replaced) is released when the owner ends.
+ */
+export function useRewardedSlot({ loadOnMount }: RewardedSlotOptions): RewardedSlot {
+  const _rewardedAd = useRef<RewardedAdHandle | undefined>(undefined);
+  const replaced = useRef<RewardedAdHandle[]>([]);
+  const ended = useRef(false);
+  const [_isRewardedAdReady, setReady] = useRebuildingFlag();
+
+  const [operations] = useState(() => {
+    const _loadRewardedAd = (): void => {
+      try {
+        adsClient.loadRewarded(AdHelper.rewardedAdUnitId, {
+          onLoaded: (ad) => {
+            if (ended.current) {
+              ad.release();
+              return;
+            }
+            const previous = _rewardedAd.current;
+            if (previous && previous !== ad) replaced.current.push(previous);
+            _rewardedAd.current = ad;
+            ad.setDismissedListener(() => {
+              if (ended.current) return;
+              setReady(false);
+              _loadRewardedAd();
+            });
+            setReady(true);
+          },
+          onFailed: () => {
+            if (!ended.current) setReady(false);
+          },
+        });
+      } catch (error) {
+        reportAdProblem('Could not load a rewarded ad', error);
+      }
+    };
+
+    const showRewardedAd = (): void => {
+      const ad = _rewardedAd.current;
+      if (!ad) return;
+      try {
+        ad.show(() => {}).catch(() => {});
+      } catch {
+        // A refused show changes nothing.
+      }
+    };
+
+    return { _loadRewardedAd, showRewardedAd };
+  });
+
+  useEffect(() => {
+    ended.current = false;
+    if (loadOnMount) operations._loadRewardedAd();
+    return () => {
+      ended.current = true;
+      _rewardedAd.current?.release();
+      for (const ad of replaced.current) ad.release();
+      replaced.current = [];
+    };
+    // Loading is decided once, at the owner's start.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { _rewardedAd, _isRewardedAdReady, ...operations };
+}
