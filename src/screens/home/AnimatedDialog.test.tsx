@@ -1,0 +1,68 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Button, Text } from 'react-native-paper';
+import { Modal, StyleSheet } from 'react-native';
+
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { AnimatedDialog } from './AnimatedDialog';
+
+// The end of the closing transition reaches React in a microtask.
+const transitionEnd = () => act(async () => {});
+
+function Harness({ onDismiss }: { onDismiss?: () => void }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <Button onPress={() => setOpen(true)}>Open</Button>
+      <AnimatedDialog
+        open={open}
+        width={360}
+        height={730}
+        onDismiss={() => {
+          onDismiss?.();
+          setOpen(false);
+        }}
+      >
+        <Text>Dialog content</Text>
+      </AnimatedDialog>
+    </>
+  );
+}
+
+describe('AnimatedDialog', () => {
+  it('shows nothing until opened', () => {
+    renderWithProviders(<Harness />);
+    expect(screen.queryByText('Dialog content')).toBeNull();
+  });
+
+  // The turn and the fade are checked frame by frame in the browser; the animation mock here
+  // does not advance styles.
+  it('holds its content in a box of the given size', () => {
+    renderWithProviders(<Harness />);
+    fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+    const box = StyleSheet.flatten(screen.getByTestId('animated-dialog.box').props.style);
+    expect(box).toMatchObject({ width: 360, height: 730 });
+    expect(screen.getByText('Dialog content')).toBeTruthy();
+  });
+
+  it('closes on a barrier tap and can be opened again', async () => {
+    const onDismiss = jest.fn();
+    renderWithProviders(<Harness onDismiss={onDismiss} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Close dialog' }));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    await transitionEnd();
+    expect(screen.queryByText('Dialog content')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+    expect(screen.getByText('Dialog content')).toBeTruthy();
+  });
+
+  it('closes on the system back action', async () => {
+    renderWithProviders(<Harness />);
+    fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+    // Android's back and the web's Escape both arrive as the modal's request to close.
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    await transitionEnd();
+    expect(screen.queryByText('Dialog content')).toBeNull();
+  });
+});

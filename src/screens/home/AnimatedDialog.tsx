@@ -1,0 +1,82 @@
+import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { DIALOG_PERSPECTIVE, DIALOG_TRANSITION_MS, dialogFrame } from './dialogTransition';
+
+export type AnimatedDialogProps = {
+  /** Opening plays the turn-and-fade entrance; closing plays it backwards, then unmounts. */
+  open: boolean;
+  /** A tap on the barrier or the system back action (Android back, Escape on the web). */
+  onDismiss: () => void;
+  width: number;
+  height: number;
+  children: ReactNode;
+};
+
+const BARRIER_COLOUR = 'rgba(0, 0, 0, 0.54)';
+
+/** A modal box centred over a dimming barrier, entering with a half turn and a late fade-in. */
+export function AnimatedDialog({ open, onDismiss, width, height, children }: AnimatedDialogProps) {
+  // Stays true while the closing transition runs, so the box can turn away before it goes.
+  const [mounted, setMounted] = useState(open);
+  const progress = useSharedValue(0);
+
+  if (open && !mounted) setMounted(true);
+
+  useEffect(() => {
+    if (!mounted) return;
+    if (open) {
+      progress.value = withTiming(1, { duration: DIALOG_TRANSITION_MS, easing: Easing.linear });
+      return;
+    }
+    progress.value = withTiming(
+      0,
+      { duration: DIALOG_TRANSITION_MS, easing: Easing.linear },
+      (finished) => {
+        if (finished) scheduleOnRN(setMounted, false);
+      },
+    );
+  }, [open, mounted, progress]);
+
+  const barrierStyle = useAnimatedStyle(() => ({ opacity: progress.value }));
+  const boxStyle = useAnimatedStyle(() => {
+    const frame = dialogFrame(progress.value);
+    return {
+      opacity: frame.opacity,
+      transform: [{ perspective: DIALOG_PERSPECTIVE }, { rotateY: `${frame.rotateY}rad` }],
+    };
+  });
+
+  if (!mounted) return null;
+
+  return (
+    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={onDismiss}>
+      <View style={styles.screen}>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, barrierStyle]}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onDismiss}
+            accessibilityRole="button"
+            accessibilityLabel="Close dialog"
+          />
+        </Animated.View>
+        <Animated.View testID="animated-dialog.box" style={[{ width, height }, boxStyle]}>
+          {children}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  barrier: { backgroundColor: BARRIER_COLOUR },
+});

@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
+
+import { AppIcon } from '../../components/AppIcon';
+import { buildCard } from '../../components/CategoryCard';
+import type { IconRef } from '../../directory/categories';
+import { staggeredGrid } from './staggeredGrid';
+
+export type CategoryGridProps = {
+  categories: readonly string[];
+  /** Same index as `categories`. */
+  categoryIcons: readonly IconRef[];
+  onOpen: (category: string) => void;
+};
+
+/** The home screen's body: one card per category in the staggered grid, scrolling vertically. */
+export function CategoryGrid({ categories, categoryIcons, onOpen }: CategoryGridProps) {
+  // The window's width until the first layout, so the first frame already has its tiles.
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState<number | undefined>(undefined);
+  const layout = staggeredGrid(width ?? window.width, categories.length);
+
+  const handleLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+
+  return (
+    <ScrollView
+      style={styles.scroll}
+      alwaysBounceVertical
+      overScrollMode="always"
+      onLayout={handleLayout}
+      accessibilityLabel="Categories"
+    >
+      <View style={{ height: layout.height }}>
+        {layout.tiles.map((tile, index) => {
+          const category = categories[index] ?? '';
+          const icon = categoryIcons[index];
+          return (
+            <View
+              key={category}
+              style={[
+                styles.tile,
+                { left: tile.x, top: tile.y, width: tile.width, height: tile.height },
+              ]}
+            >
+              {buildCard(icon ? <AppIcon icon={icon} /> : <View />, category, () =>
+                onOpen(category),
+              )}
+            </View>
+          );
+        })}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  tile: { position: 'absolute' },
+});

@@ -1,0 +1,71 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { List, Text } from 'react-native-paper';
+
+import { argb } from '../../app/colors';
+import { AppIcon } from '../../components/AppIcon';
+import type { IconRef } from '../../directory/categories';
+
+const HEADER_COLOURS = [argb(0xff619abc), argb(0xff0da2c8)] as const;
+
+export type HomeDrawerContentProps = {
+  /** The screen height of the page's latest build; the header takes a fixed share of it. */
+  screenHeight: number;
+  themeIcon: IconRef;
+  onChangeTheme: () => void;
+  /** The items that only offer the rewarded ad. */
+  onShowAd: () => void;
+};
+
+const material = (name: string): IconRef => ({ set: 'material', name });
+
+/** The side panel: a gradient header and five items, none of which closes the panel. */
+export function HomeDrawerContent({
+  screenHeight,
+  themeIcon,
+  onChangeTheme,
+  onShowAd,
+}: HomeDrawerContentProps) {
+  const items: { title: string; icon: IconRef; onPress?: () => void }[] = [
+    { title: 'Change theme', icon: themeIcon, onPress: onChangeTheme },
+    { title: 'Favorites', icon: material('ondemand-video'), onPress: onShowAd },
+    { title: 'Share', icon: material('share'), onPress: onShowAd },
+    // Deliberately without an action.
+    { title: 'Rate the app 5 stars', icon: material('rate-review') },
+    { title: 'About the app', icon: material('info'), onPress: onShowAd },
+  ];
+
+  return (
+    <ScrollView contentContainerStyle={styles.column} bounces={false}>
+      <LinearGradient
+        testID="home-drawer.header"
+        colors={HEADER_COLOURS}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={[styles.header, { height: screenHeight / 2.9 }]}
+      >
+        <Text style={styles.headerTitle}>All Quorvia</Text>
+      </LinearGradient>
+      {items.map(({ title, icon, onPress }) => (
+        <List.Item
+          key={title}
+          title={title}
+          onPress={onPress}
+          accessibilityRole="button"
+          left={({ style }) => (
+            <View style={[style, styles.leading]}>
+              <AppIcon icon={icon} />
+            </View>
+          )}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'stretch' },
+  header: { justifyContent: 'center', paddingHorizontal: 16 },
+  headerTitle: { fontStyle: 'italic', fontSize: 25 },
+  leading: { justifyContent: 'center' },
+});

@@ -1,0 +1,58 @@
+import { Easing } from 'react-native';
+
+import { dialogFrame, easeInCircle, elasticOut } from './dialogTransition';
+
+const samples = [0, 0.1, 0.25, 0.5, 0.6, 0.75, 0.9, 1];
+
+describe('dialog transition curves', () => {
+  it.each(samples)('easeInCircle(%p) matches the toolkit curve', (t) => {
+    expect(easeInCircle(t)).toBeCloseTo(Easing.in(Easing.circle)(t), 10);
+  });
+
+  // 2^(−10t) · sin((t − 0.1) · 5π) + 1 at its turning points.
+  it.each([
+    [0, 0],
+    [0.1, 1],
+    [0.2, 1.25],
+    [0.4, 1 - 1 / 16],
+    [0.6, 1 + 1 / 64],
+    [1, 1],
+  ])('elasticOut(%p) is %p', (t, value) => {
+    expect(elasticOut(t)).toBeCloseTo(value, 10);
+  });
+});
+
+describe('dialogFrame', () => {
+  it.each([
+    [0, Math.PI, 0],
+    [0.5, Math.PI + Math.PI * (1 - Math.sqrt(0.75)), 0],
+    [1, 2 * Math.PI, 1],
+  ])('at progress %p turns to %p rad with opacity %p', (progress, rotateY, opacity) => {
+    const frame = dialogFrame(progress);
+    expect(frame.rotateY).toBeCloseTo(rotateY, 10);
+    expect(frame.opacity).toBeCloseTo(opacity, 10);
+  });
+
+  it('shows nothing of the box during the first half second', () => {
+    for (let p = 0; p <= 0.5; p += 0.05) expect(dialogFrame(p).opacity).toBe(0);
+    expect(dialogFrame(0.55).opacity).toBeGreaterThan(0);
+  });
+
+  it('keeps opacity between 0 and 1 although the elastic curve overshoots', () => {
+    expect(elasticOut(0.2)).toBeGreaterThan(1);
+    for (let p = 0; p <= 1; p += 0.01) {
+      const { opacity } = dialogFrame(p);
+      expect(opacity).toBeGreaterThanOrEqual(0);
+      expect(opacity).toBeLessThanOrEqual(1);
+    }
+  });
+
+  it('turns steadily forward from half a turn to a full turn', () => {
+    let previous = dialogFrame(0).rotateY;
+    for (let p = 0.05; p <= 1; p += 0.05) {
+      const { rotateY } = dialogFrame(p);
+      expect(rotateY).toBeGreaterThan(previous);
+      previous = rotateY;
+    }
+  });
+});
