@@ -23,7 +23,7 @@ import path from 'node:path';
 
 import { directoryCollections } from './directory';
 import { DEFAULT_LINK_PREFIX, maxLength } from './policy';
-import { rpc, useServer } from './testSupport';
+import { rpc, setUpServer } from './testSupport';
 import { toFields } from './values';
 
 /** What the app's submit form writes. Each refused case changes one thing of it. */
@@ -37,7 +37,7 @@ const entry = {
   Votes: 0,
 };
 
-const ctx = useServer();
+const ctx = setUpServer();
 
 const add = (collectionId: string, data: Record<string, unknown>) => (db: Firestore) =>
   addDoc(collection(db, collectionId), data);
@@ -182,7 +182,7 @@ describe('access rules', () => {
 });
 
 describe('access rules with another link prefix', () => {
-  const other = useServer({ linkPrefix: 'https://telegram.me/' });
+  const other = setUpServer({ linkPrefix: 'https://telegram.me/' });
 
   it.each([
     ['https://telegram.me/cafe_jazz', true],

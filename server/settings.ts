@@ -14,7 +14,7 @@ export type Settings = {
 export const DEFAULT_DATA_FILE = '.data/firestore.sqlite';
 
 /** Reads the settings; throws with a message that names the bad variable. */
-export function readSettings(env: NodeJS.ProcessEnv): Settings {
+export function readSettings(env: Record<string, string | undefined>): Settings {
   const port = Number(env.PORT ?? '8080');
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`PORT must be a port number, not "${env.PORT}".`);

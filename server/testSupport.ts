@@ -28,7 +28,7 @@ export function connectClient(server: RunningServer, projectId = PROJECT_ID): Cl
 }
 
 /** Starts a server and one client for a describe block; both end after its tests. */
-export function useServer(options: ServerOptions = {}) {
+export function setUpServer(options: ServerOptions = {}) {
   const ctx = {} as { server: RunningServer; db: Firestore; app: FirebaseApp };
   beforeAll(async () => {
     ctx.server = await startServer(options);

@@ -1,0 +1,87 @@
+import { demoEntries } from './demoData';
+import { directoryCollections } from './directory';
+import { DEFAULT_LINK_PREFIX, hasDisplayFields, isAllowed } from './policy';
+import { textField, type Fields } from './values';
+
+const entries = demoEntries();
+const isVerified = (fields: Fields) => {
+  const v = fields.Verified;
+  return v !== undefined && 'booleanValue' in v && v.booleanValue;
+};
+const verified = entries.filter((e) => isVerified(e.fields));
+const waiting = entries.filter((e) => !isVerified(e.fields));
+const names = (collection: string) =>
+  verified.filter((e) => e.collection === collection).map((e) => textField(e.fields, 'Name'));
+
+describe('demo data', () => {
+  it('is the same on every call', () => {
+    expect(demoEntries()).toEqual(entries);
+  });
+
+  it('only fills directory collections, each with at least one verified entry', () => {
+    const used = new Set(entries.map((e) => e.collection));
+    expect([...used].sort()).toEqual([...directoryCollections].sort());
+    for (const collection of directoryCollections) {
+      expect(names(collection).length).toBeGreaterThanOrEqual(1);
+    }
+  });
+
+  it('gives every verified entry the four text fields the app shows', () => {
+    const broken = verified.filter((e) => !hasDisplayFields(e.fields));
+    expect(broken).toEqual([]);
+  });
+
+  it('keeps every entry within the limits a submission has, apart from its moderated fields', () => {
+    // As if each had just been submitted: unverified, no subscriber count, no votes.
+    const refused = entries.filter(
+      (e) =>
+        !isAllowed(
+          {
+            op: 'create',
+            path: [e.collection, e.id],
+            fields: {
+              ...e.fields,
+              Verified: { booleanValue: false },
+              Subscribers: { stringValue: 'null' },
+              Votes: { integerValue: '0' },
+            },
+          },
+          DEFAULT_LINK_PREFIX,
+        ),
+    );
+    expect(refused.map((e) => textField(e.fields, 'Name'))).toEqual([]);
+  });
+
+  it('holds unverified entries exactly as the submit form writes them', () => {
+    expect(waiting.length).toBeGreaterThan(0);
+    for (const e of waiting) {
+      expect(
+        isAllowed(
+          { op: 'create', path: [e.collection, e.id], fields: e.fields },
+          DEFAULT_LINK_PREFIX,
+        ),
+      ).toBe(true);
+    }
+  });
+
+  it('has unique links and unique document ids per collection', () => {
+    const links = entries.map((e) => textField(e.fields, 'Link'));
+    expect(new Set(links).size).toBe(links.length);
+    const keys = entries.map((e) => `${e.collection}/${e.id}`);
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+
+  it('has accented names in "Music Channels" and a long "programming Channels"', () => {
+    expect(names('Music Channels')).toEqual(
+      expect.arrayContaining(['Café Jazz', 'Música del Sol']),
+    );
+    expect(names('Music Channels').length).toBeGreaterThanOrEqual(20);
+    expect(names('programming Channels').length).toBeGreaterThanOrEqual(400);
+  });
+
+  it('varies the subscriber texts', () => {
+    const texts = new Set(verified.map((e) => textField(e.fields, 'Subscribers')));
+    expect(texts.size).toBeGreaterThan(100);
+    expect(texts).toContain('null');
+  });
+});

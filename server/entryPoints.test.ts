@@ -1,0 +1,90 @@
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { demoEntries } from './demoData';
+import { readSettings } from './settings';
+import { openStore } from './store';
+
+const tsx = path.join(__dirname, '..', 'node_modules', '.bin', 'tsx');
+
+describe('readSettings', () => {
+  it('has defaults for a local run', () => {
+    expect(readSettings({})).toEqual({
+      port: 8080,
+      host: '127.0.0.1',
+      dataFile: '.data/firestore.sqlite',
+      seed: 'auto',
+      linkPrefix: 'https://t.me/',
+      ownerToken: undefined,
+    });
+  });
+
+  it.each([
+    [{ PORT: 'eighty' }, 'PORT'],
+    [{ PORT: '70000' }, 'PORT'],
+    [{ SEED: 'sometimes' }, 'SEED'],
+  ])('refuses %j, naming the variable', (env, name) => {
+    expect(() => readSettings(env)).toThrow(name);
+  });
+});
+
+describe('the entry points', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvia-main-'));
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it('npm run server: prints its URL, serves, and stops cleanly on SIGTERM', async () => {
+    const dataFile = path.join(dir, 'fs.sqlite');
+    const child = spawn(tsx, [path.join(__dirname, 'main.ts')], {
+      env: { ...process.env, PORT: '0', DATA_FILE: dataFile, OWNER_TOKEN: 'never-printed' },
+    });
+    let output = '';
+    child.stdout.on('data', (d: Buffer) => (output += d.toString()));
+    child.stderr.on('data', (d: Buffer) => (output += d.toString()));
+    const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
+
+    const url = await new Promise<string>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`no URL printed: ${output}`)), 15000);
+      child.stdout.on('data', () => {
+        const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+        if (match?.[1]) {
+          clearTimeout(timer);
+          resolve(match[1]);
+        }
+      });
+    });
+    const health = await fetch(`${url}/healthz`);
+    expect(health.status).toBe(200);
+
+    child.kill('SIGTERM');
+    expect(await exited).toBe(0);
+    expect(output.trim().split('\n')).toHaveLength(1);
+    expect(output).not.toContain('never-printed');
+    // SEED defaults to auto: the empty file got the demo data.
+    const store = openStore(dataFile);
+    expect(store.count()).toBe(demoEntries().length);
+    store.close();
+  }, 20000);
+
+  it('npm run seed: replaces the data file with the demo data', () => {
+    const dataFile = path.join(dir, 'fs.sqlite');
+    const store = openStore(dataFile);
+    store.put('Movies Channels', 'own-entry', {});
+    store.close();
+
+    const run = spawnSync(tsx, [path.join(__dirname, 'seed.ts')], {
+      env: { ...process.env, DATA_FILE: dataFile },
+      encoding: 'utf8',
+    });
+    expect(run.status).toBe(0);
+    expect(run.stdout).toContain(`${demoEntries().length} demo entries`);
+    const after = openStore(dataFile);
+    expect(after.get('Movies Channels', 'own-entry')).toBeUndefined();
+    expect(after.count()).toBe(demoEntries().length);
+    after.close();
+  }, 20000);
+});
