@@ -1,0 +1,50 @@
+import { endSideDelay } from './entryDelay';
+import { checkRecord } from './recordFields';
+
+const good = { Name: 'N', Description: 'D', Subscribers: 'null', Link: 'https://t.me/n' };
+
+describe('checkRecord', () => {
+  it('reads the four texts of a good record', () => {
+    expect(checkRecord({ ...good, Votes: 3, Verified: true })).toEqual({
+      ok: true,
+      fields: { name: 'N', description: 'D', subscribers: 'null', link: 'https://t.me/n' },
+    });
+  });
+
+  it.each`
+    change                      | problem
+    ${{ Name: undefined }}      | ${'"Name" is missing'}
+    ${{ Description: 3 }}       | ${'"Description" is a number'}
+    ${{ Subscribers: null }}    | ${'"Subscribers" is a null'}
+    ${{ Link: ['x'] }}          | ${'"Link" is a list'}
+    ${{ Name: { first: 'x' } }} | ${'"Name" is a object'}
+  `('names the problem with $problem', ({ change, problem }) => {
+    expect(checkRecord({ ...good, ...change })).toEqual({ ok: false, problems: [problem] });
+  });
+
+  it('lists every bad field', () => {
+    expect(checkRecord({})).toEqual({
+      ok: false,
+      problems: [
+        '"Name" is missing',
+        '"Description" is missing',
+        '"Subscribers" is missing',
+        '"Link" is missing',
+      ],
+    });
+  });
+});
+
+describe('endSideDelay', () => {
+  it.each`
+    rank         | delay
+    ${0}         | ${0}
+    ${1}         | ${62}
+    ${3}         | ${186}
+    ${8}         | ${496}
+    ${40}        | ${496}
+    ${undefined} | ${0}
+  `('waits $delay ms for rank $rank', ({ rank, delay }) => {
+    expect(endSideDelay(rank)).toBe(delay);
+  });
+});

@@ -1,0 +1,36 @@
+import type { LinkRecord } from '../../directory/links';
+
+/** The four texts a row shows and opens. */
+export type RowFields = { name: string; description: string; subscribers: string; link: string };
+
+export type RecordCheck = { ok: true; fields: RowFields } | { ok: false; problems: string[] };
+
+const required = [
+  ['Name', 'name'],
+  ['Description', 'description'],
+  ['Subscribers', 'subscribers'],
+  ['Link', 'link'],
+] as const;
+
+/**
+ * Verified records should always carry these four texts, but moderation happens outside the app;
+ * a record without them gets a placeholder row instead of breaking the list.
+ */
+export function checkRecord(record: LinkRecord): RecordCheck {
+  const problems: string[] = [];
+  const fields: Partial<RowFields> = {};
+  for (const [key, field] of required) {
+    const value = record[key];
+    if (typeof value === 'string') fields[field] = value;
+    else problems.push(`"${key}" is ${value === undefined ? 'missing' : `a ${describe(value)}`}`);
+  }
+  return problems.length === 0
+    ? { ok: true, fields: fields as RowFields }
+    : { ok: false, problems };
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'list';
+  return typeof value;
+}
