@@ -795,6 +795,7 @@ export function demoEntries(): DemoEntry[] {
 
 /** Applies a seed mode; gives the number of documents written (0 when nothing was done). */
 export function seedStore(store: Store, mode: SeedMode): number {
+  if (!seedModes.includes(mode)) throw new Error(`Unknown seed mode "${String(mode)}".`);
   if (mode === 'never' || (mode === 'auto' && store.count() > 0)) return 0;
   const entries = demoEntries();
   store.replaceAll(entries);

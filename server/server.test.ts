@@ -1,7 +1,9 @@
 import Database from 'better-sqlite3';
 import { deleteApp } from 'firebase/app';
 import { addDoc, collection, getDocs, query, where, type Firestore } from 'firebase/firestore/lite';
+import { once } from 'node:events';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -383,6 +385,43 @@ describe('CORS', () => {
     });
     for (const res of [ok, refused])
       expect(res.headers.get('access-control-allow-origin')).toBe('*');
+  });
+});
+
+describe('an internal failure', () => {
+  it('is answered in the error shape without details, and logged on the server', async () => {
+    const server = await startServer();
+    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      server.store.close();
+      const res = await rpc(server, 'runQuery', verifiedQuery('Music Channels'));
+      expect(res.status).toBe(500);
+      expect(res.json).toEqual({
+        error: { code: 500, message: 'Internal error.', status: 'INTERNAL' },
+      });
+      expect(log).toHaveBeenCalledTimes(1);
+    } finally {
+      log.mockRestore();
+      await server.close();
+    }
+  });
+});
+
+describe('close', () => {
+  it('ends with a request still arriving, and frees its port for a restart', async () => {
+    const server = await startServer();
+    const socket = net.connect(server.port, '127.0.0.1');
+    socket.on('error', () => {});
+    await once(socket, 'connect');
+    socket.write(
+      'POST /v1/projects/p/databases/(default)/documents:runQuery HTTP/1.1\r\n' +
+        'Host: 127.0.0.1\r\nContent-Length: 100\r\n\r\n{',
+    );
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await server.close();
+    const again = await startServer({ port: server.port });
+    await again.close();
+    socket.destroy();
   });
 });
 

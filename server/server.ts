@@ -132,6 +132,8 @@ function fail(
   e: unknown,
   headers: http.OutgoingHttpHeaders = {},
 ): void {
+  // The client went away mid-request: there is no one to answer.
+  if (req.socket.destroyed) return;
   const err = e instanceof ApiError ? e : new ApiError(500, 'INTERNAL', 'Internal error.');
   if (!(e instanceof ApiError)) console.error('Request failed:', e);
   // An unread body would be parsed as the next request on this connection: close it instead.
@@ -189,12 +191,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     store,
     close() {
       closing ??= new Promise<void>((resolve, reject) => {
+        // Requests in progress get a moment to finish; then their connections are cut, so that
+        // a restart on the same port need not wait for a browser's keep-alive to time out.
+        const cut = setTimeout(() => server.closeAllConnections(), 1000);
+        cut.unref();
         server.close((e) => {
+          clearTimeout(cut);
           store.close();
           if (e) reject(e);
           else resolve();
         });
-        // Idle keep-alive connections would hold close() open until they time out.
         server.closeIdleConnections();
       });
       return closing;

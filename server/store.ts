@@ -106,12 +106,14 @@ export function openStore(dataFile: string): Store {
     return { collection, id, fields, createTime: time, updateTime: time };
   };
 
+  const get = (collection: string, id: string): StoredDocument | undefined => {
+    const row = getStmt.get(collection, id);
+    return row && fromRow(row);
+  };
+
   return {
     list: (collection) => listStmt.all(collection).map(fromRow),
-    get(collection, id) {
-      const row = getStmt.get(collection, id);
-      return row && fromRow(row);
-    },
+    get,
     create(collection, id, fields) {
       const time = now();
       const { changes } = insertStmt.run(collection, id, JSON.stringify(fields), time, time);
@@ -125,7 +127,7 @@ export function openStore(dataFile: string): Store {
       if (updateStmt.run(JSON.stringify(fields), time, collection, id).changes !== 1) {
         return undefined;
       }
-      return this.get(collection, id);
+      return get(collection, id);
     },
     remove: (collection, id) => deleteStmt.run(collection, id).changes === 1,
     listIn: (collections) => collections.flatMap((c) => listStmt.all(c).map(fromRow)),
