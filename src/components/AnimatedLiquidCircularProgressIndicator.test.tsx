@@ -13,7 +13,7 @@ function fakeDisplay() {
     return nextId++;
   });
   const cancel = jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((id) => {
-    pending.delete(id);
+    pending.delete(id as number);
   });
   return {
     pending,
