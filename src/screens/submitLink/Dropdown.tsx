@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
-import { Menu, Text } from 'react-native-paper';
+import { useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { Menu, Surface, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../app/useAppTheme';
 
@@ -21,7 +21,15 @@ export type DropdownProps<T extends string> = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** A field that shows the chosen item and opens a menu of all items under itself. */
+type Place = { x: number; y: number; width: number; height: number };
+
+const MARGIN = 8;
+const ITEM_HEIGHT = 48;
+
+/**
+ * A field that shows the chosen item and opens a list of all items at itself. The list is an
+ * RN Modal of its own (not a portal), so it also opens above the modal dialog the form lives in.
+ */
 export function Dropdown<T extends string>({
   items,
   value,
@@ -32,52 +40,92 @@ export function Dropdown<T extends string>({
   style,
 }: DropdownProps<T>) {
   const theme = useAppTheme();
+  const windowSize = useWindowDimensions();
+  const field = useRef<View>(null);
   const [open, setOpen] = useState(false);
-  const [width, setWidth] = useState<number | undefined>(undefined);
+  // Where the field is on screen; unknown until measured, when the list stays invisible.
+  const [place, setPlace] = useState<Place | undefined>(undefined);
   const chosen = items.find((item) => item.value === value);
   const textColor = theme.dark ? theme.colors.onSurface : theme.colors.onBackground;
 
-  return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      style={width ? { width } : undefined}
-      anchor={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={accessibilityLabel}
-          accessibilityValue={chosen ? { text: chosen.label } : undefined}
-          onPress={() => setOpen(true)}
-          onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
-          style={[styles.field, style]}
-        >
-          <View style={styles.text}>
-            {chosen ? (
-              <Text style={{ color: textColor }}>{chosen.label}</Text>
-            ) : (
-              <Text style={{ color: theme.colors.onSurfaceVariant }}>{hint ?? ''}</Text>
-            )}
-          </View>
-          <MaterialIcons name={icon} size={24} color={theme.colors.onSurfaceVariant} />
-        </Pressable>
+  function show() {
+    setPlace(undefined);
+    setOpen(true);
+    field.current?.measureInWindow((x, y, width, height) => setPlace({ x, y, width, height }));
+  }
+
+  function choose(item: DropdownItem<T>) {
+    setOpen(false);
+    onChange(item.value);
+  }
+
+  // Below the field if the list fits there or there is more room below than above.
+  const wanted = items.length * ITEM_HEIGHT + 2 * MARGIN;
+  const below = place ? windowSize.height - (place.y + place.height) - MARGIN : 0;
+  const above = place ? place.y - MARGIN : 0;
+  const opensDown = below >= wanted || below >= above;
+  const listPlace: ViewStyle = place
+    ? {
+        left: place.x,
+        width: place.width,
+        ...(opensDown
+          ? { top: place.y + place.height, maxHeight: below }
+          : { bottom: windowSize.height - place.y, maxHeight: above }),
       }
-    >
-      {items.map((item) => (
-        <Menu.Item
-          key={item.value}
-          title={item.label}
-          onPress={() => {
-            setOpen(false);
-            onChange(item.value);
-          }}
+    : { opacity: 0 };
+
+  return (
+    <>
+      <Pressable
+        ref={field}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityValue={chosen ? { text: chosen.label } : undefined}
+        onPress={show}
+        style={[styles.field, style]}
+      >
+        <View style={styles.text}>
+          {chosen ? (
+            <Text style={{ color: textColor }}>{chosen.label}</Text>
+          ) : (
+            <Text style={{ color: theme.colors.onSurfaceVariant }}>{hint ?? ''}</Text>
+          )}
+        </View>
+        <MaterialIcons name={icon} size={24} color={theme.colors.onSurfaceVariant} />
+      </Pressable>
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        statusBarTranslucent
+        onRequestClose={() => setOpen(false)}
+      >
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => setOpen(false)}
+          accessibilityRole="button"
+          accessibilityLabel={`Close the ${accessibilityLabel.toLowerCase()} list`}
         />
-      ))}
-    </Menu>
+        <Surface elevation={2} style={[styles.list, listPlace]}>
+          <ScrollView>
+            {items.map((item) => (
+              <Menu.Item
+                key={item.value}
+                title={item.label}
+                onPress={() => choose(item)}
+                style={styles.item}
+              />
+            ))}
+          </ScrollView>
+        </Surface>
+      </Modal>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   text: { flex: 1 },
+  list: { position: 'absolute', borderRadius: 4, paddingVertical: MARGIN },
+  item: { maxWidth: undefined, height: ITEM_HEIGHT },
 });

@@ -1,0 +1,380 @@
+import { act, screen, userEvent, within } from '@testing-library/react-native';
+
+import { buildSnackbar } from '../components/buildSnackbar';
+import { ColorLoader2 } from '../components/ColorLoader2';
+import { categories } from '../directory/categories';
+import { addLink } from '../directory/links';
+import { linkPrefix } from '../directory/settings';
+import { renderWithProviders } from '../test/renderWithProviders';
+import { SubmitLink } from './SubmitLink';
+import {
+  CHOOSE_CATEGORY,
+  CHOOSE_LINK_TYPE,
+  EMPTY_TEXT,
+  INVALID_LINK,
+  SUBMITTED,
+  SUBMIT_FAILED,
+  SUBMIT_NO_ANSWER,
+} from './submitLink/messages';
+
+jest.mock('../directory/links', () => ({ addLink: jest.fn() }));
+// Recorded, and still shown: the queue shows one message at a time, the record keeps the order.
+jest.mock('../components/buildSnackbar', () => {
+  const actual = jest.requireActual('../components/buildSnackbar');
+  return { buildSnackbar: jest.fn(actual.buildSnackbar) };
+});
+
+const mockedAddLink = jest.mocked(addLink);
+const snacks = () => jest.mocked(buildSnackbar).mock.calls.map(([, message]) => message);
+
+type Entry = {
+  name?: string;
+  link?: string;
+  description?: string;
+  category?: string;
+  linkType?: 'Channel' | 'Group' | 'Bot';
+  /** What to type into the country search, and the row to pick. */
+  country?: { search: string; pick: string };
+  /** Each text arrives in one paste; with this, its last two characters are typed key by key. */
+  typeLastKeys?: boolean;
+};
+
+const valid: Entry = {
+  name: 'Rust news',
+  link: `${linkPrefix}rustnews`,
+  description: '#rust #news',
+  category: 'programming',
+  linkType: 'Channel',
+};
+
+function renderForm(props: { submitTimeoutMs?: number } = {}) {
+  const onClose = jest.fn();
+  const view = renderWithProviders(
+    <SubmitLink categories={categories} onClose={onClose} {...props} />,
+  );
+  return { onClose, ...view };
+}
+
+type User = ReturnType<typeof userEvent.setup>;
+
+async function choose(user: User, field: string, item: string) {
+  await user.press(screen.getByRole('button', { name: field }));
+  await user.press(screen.getByRole('menuitem', { name: item }));
+}
+
+async function fill(user: User, entry: Entry) {
+  // Pasting skips the length limit, so only keys may go past it.
+  const enter = async (label: string, text: string) => {
+    const keys = entry.typeLastKeys ? 2 : 0;
+    await user.paste(screen.getByLabelText(label), text.slice(0, text.length - keys));
+    if (keys) await user.type(screen.getByLabelText(label), text.slice(-keys));
+  };
+  if (entry.name) await enter('Name', entry.name);
+  if (entry.link) await enter('Link', entry.link);
+  if (entry.description) await enter('Description', entry.description);
+  if (entry.category) await choose(user, 'Category', entry.category);
+  if (entry.linkType) await choose(user, 'Link type', entry.linkType);
+  if (entry.country) {
+    await user.press(screen.getByRole('button', { name: 'Set Country' }));
+    await user.type(screen.getByLabelText('Search'), entry.country.search);
+    await user.press(screen.getByRole('button', { name: entry.country.pick }));
+  }
+}
+
+const submit = (user: User) => user.press(screen.getByRole('button', { name: 'Submit' }));
+
+// Puts back the console spies; the module mocks above are not spies and stay.
+afterEach(() => jest.restoreAllMocks());
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockedAddLink.mockResolvedValue(undefined);
+});
+
+describe('SubmitLink', () => {
+  it('shows the empty form with its labels, hints and counters', () => {
+    renderForm();
+    expect(screen.getByRole('header', { name: 'Submit a link' })).toBeOnTheScreen();
+    for (const [label, hint, counter] of [
+      ['Name', 'Enter name of the Channel/Group/Bot', '0/40'],
+      ['Link', 'e.g ' + linkPrefix + 'example..', '0/50'],
+      ['Description', 'Enter the description(use tags)', '0/80'],
+    ] as const) {
+      const input = screen.getByLabelText(label);
+      expect(input).toHaveDisplayValue('');
+      expect(input.props.placeholder).toBe(hint);
+      expect(screen.getByText(counter)).toBeOnTheScreen();
+    }
+    expect(screen.getByText('Category')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Link type' })).toHaveTextContent(/^Link type/);
+    expect(screen.getByRole('button', { name: 'Set Country' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeOnTheScreen();
+  });
+
+  it('offers the categories in order and the three link types', async () => {
+    const user = userEvent.setup();
+    renderForm();
+    await user.press(screen.getByRole('button', { name: 'Category' }));
+    expect(
+      screen.getAllByRole('menuitem').map((item) => within(item).getByText(/./).props.children),
+    ).toEqual([...categories]);
+    await user.press(screen.getByRole('menuitem', { name: 'Music' }));
+    expect(screen.getByRole('button', { name: 'Category' })).toHaveTextContent(/^Music/);
+
+    await user.press(screen.getByRole('button', { name: 'Link type' }));
+    expect(
+      screen.getAllByRole('menuitem').map((item) => within(item).getByText(/./).props.children),
+    ).toEqual(['Channel', 'Group', 'Bot']);
+  });
+
+  const stored = (name: string, link: string, description: string, country = 'Global') => [
+    'programming',
+    'Channels',
+    name,
+    link,
+    description,
+    country,
+  ];
+
+  it.each<[string, Entry, { errors?: number; snacks: string[]; stored?: unknown[] }]>([
+    ['an untouched form', {}, { errors: 3, snacks: [CHOOSE_CATEGORY] }],
+    [
+      'a complete entry',
+      valid,
+      { snacks: [SUBMITTED], stored: stored('Rust news', `${linkPrefix}rustnews`, '#rust #news') },
+    ],
+    ['an empty description', { ...valid, description: '' }, { errors: 1, snacks: [] }],
+    [
+      'a name of only spaces, stored as typed',
+      { ...valid, name: '   ' },
+      { snacks: [SUBMITTED], stored: stored('   ', `${linkPrefix}rustnews`, '#rust #news') },
+    ],
+    [
+      'the prefix in capitals',
+      { ...valid, link: `${linkPrefix.toUpperCase()}rustnews` },
+      { snacks: [INVALID_LINK] },
+    ],
+    [
+      'another host',
+      { ...valid, link: 'https://telegram.me/rustnews' },
+      { snacks: [INVALID_LINK] },
+    ],
+    [
+      'the prefix alone',
+      { ...valid, link: linkPrefix },
+      { snacks: [SUBMITTED], stored: stored('Rust news', linkPrefix, '#rust #news') },
+    ],
+    ['no category: said once', { ...valid, category: undefined }, { snacks: [CHOOSE_CATEGORY] }],
+    [
+      'no category and another host',
+      { ...valid, category: undefined, link: 'http://t.me/x' },
+      { snacks: [CHOOSE_CATEGORY, INVALID_LINK] },
+    ],
+    ['no link type', { ...valid, linkType: undefined }, { snacks: [CHOOSE_LINK_TYPE] }],
+    [
+      'a picked country',
+      { ...valid, country: { search: 'germ', pick: 'Germany' } },
+      {
+        snacks: [SUBMITTED],
+        stored: stored('Rust news', `${linkPrefix}rustnews`, '#rust #news', 'Germany'),
+      },
+    ],
+    [
+      'Bots in Bots',
+      { ...valid, category: 'Bots', linkType: 'Bot' },
+      {
+        snacks: [SUBMITTED],
+        stored: ['Bots', 'Bots', 'Rust news', `${linkPrefix}rustnews`, '#rust #news', 'Global'],
+      },
+    ],
+    [
+      'a 41st, 51st and 81st character',
+      {
+        ...valid,
+        name: 'n'.repeat(41),
+        link: (linkPrefix + 'l'.repeat(51)).slice(0, 51),
+        description: 'd'.repeat(81),
+        typeLastKeys: true,
+      },
+      {
+        snacks: [SUBMITTED],
+        stored: stored('n'.repeat(40), (linkPrefix + 'l'.repeat(51)).slice(0, 50), 'd'.repeat(80)),
+      },
+    ],
+  ])('%s', async (_, entry, outcome) => {
+    const user = userEvent.setup();
+    const { onClose } = renderForm();
+    await fill(user, entry);
+    await submit(user);
+
+    expect(screen.queryAllByText(EMPTY_TEXT)).toHaveLength(outcome.errors ?? 0);
+    expect(snacks()).toEqual(outcome.snacks);
+    if (outcome.stored) {
+      expect(mockedAddLink).toHaveBeenCalledTimes(1);
+      expect(mockedAddLink).toHaveBeenCalledWith(...outcome.stored);
+      expect(onClose).toHaveBeenCalledTimes(1);
+    } else {
+      expect(mockedAddLink).not.toHaveBeenCalled();
+      expect(onClose).not.toHaveBeenCalled();
+    }
+  });
+
+  it('counts characters and refuses more than the maximum', async () => {
+    const user = userEvent.setup();
+    renderForm();
+    await user.paste(screen.getByLabelText('Name'), 'x'.repeat(38));
+    expect(screen.getByText('38/40')).toBeOnTheScreen();
+    await user.type(screen.getByLabelText('Name'), 'xxx');
+    expect(screen.getByLabelText('Name')).toHaveDisplayValue('x'.repeat(40));
+    expect(screen.getByText('40/40')).toBeOnTheScreen();
+  });
+
+  it('clears an input error on the next press once the input is filled', async () => {
+    const user = userEvent.setup();
+    renderForm();
+    await submit(user);
+    expect(screen.getAllByText(EMPTY_TEXT)).toHaveLength(3);
+    await user.type(screen.getByLabelText('Name'), 'Rust news');
+    await submit(user);
+    expect(screen.getAllByText(EMPTY_TEXT)).toHaveLength(2);
+  });
+});
+
+describe('saving', () => {
+  function deferred() {
+    let resolve!: () => void;
+    let reject!: (error: unknown) => void;
+    const promise = new Promise<void>((ok, fail) => {
+      resolve = ok;
+      reject = fail;
+    });
+    return { promise, resolve, reject };
+  }
+
+  it('shows only the loader while the write runs, then closes and confirms', async () => {
+    const user = userEvent.setup();
+    const write = deferred();
+    mockedAddLink.mockReturnValue(write.promise);
+    const { onClose } = renderForm();
+    await fill(user, valid);
+    await submit(user);
+
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    // Amber accent, pink and light green, outer to inner.
+    expect(screen.UNSAFE_getByType(ColorLoader2).props).toEqual({
+      color1: '#FFD740FF',
+      color2: '#E91E63FF',
+      color3: '#8BC34AFF',
+    });
+    expect(screen.queryByText('Submit a link')).not.toBeOnTheScreen();
+    expect(screen.queryByLabelText('Name')).not.toBeOnTheScreen();
+    expect(onClose).not.toHaveBeenCalled();
+
+    await act(async () => write.resolve());
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText(SUBMITTED)).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'fails',
+      SUBMIT_FAILED,
+      (write: ReturnType<typeof deferred>) => write.reject(new Error('down')),
+    ],
+    ['does not answer in time', SUBMIT_NO_ANSWER, () => undefined],
+  ])('when the write %s, gives the form back filled in and says so', async (_, message, end) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const user = userEvent.setup();
+    const write = deferred();
+    mockedAddLink.mockReturnValue(write.promise);
+    const { onClose } = renderForm({ submitTimeoutMs: 200 });
+    const entry: Entry = {
+      ...valid,
+      linkType: 'Group',
+      country: { search: 'ital', pick: 'Italy' },
+    };
+    await fill(user, entry);
+    await submit(user);
+    expect(screen.queryByLabelText('Name')).not.toBeOnTheScreen();
+
+    await act(async () => end(write));
+    expect(await screen.findByText(message, {}, { timeout: 2000 })).toBeOnTheScreen();
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Name')).toHaveDisplayValue('Rust news');
+    expect(screen.getByLabelText('Link')).toHaveDisplayValue(`${linkPrefix}rustnews`);
+    expect(screen.getByLabelText('Description')).toHaveDisplayValue('#rust #news');
+    expect(screen.getByRole('button', { name: 'Category' })).toHaveTextContent(/^programming/);
+    expect(screen.getByRole('button', { name: 'Link type' })).toHaveTextContent(/^Group/);
+
+    // Nothing needs typing again: the same entry goes out on the next press.
+    mockedAddLink.mockResolvedValue(undefined);
+    await submit(user);
+    expect(mockedAddLink).toHaveBeenLastCalledWith(
+      'programming',
+      'Groups',
+      'Rust news',
+      `${linkPrefix}rustnews`,
+      '#rust #news',
+      'Italy',
+    );
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing more when the dialog was closed during the write', async () => {
+    const user = userEvent.setup();
+    const write = deferred();
+    mockedAddLink.mockReturnValue(write.promise);
+    const { onClose, unmount } = renderForm();
+    await fill(user, valid);
+    await submit(user);
+    const before = snacks().length;
+    unmount();
+
+    await act(async () => write.resolve());
+    expect(onClose).not.toHaveBeenCalled();
+    expect(snacks()).toHaveLength(before);
+  });
+});
+
+describe('the country picker', () => {
+  it('logs the pick, keeps the button label and closes', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const user = userEvent.setup();
+    renderForm();
+    await fill(user, { country: { search: 'Germ', pick: 'Germany' } });
+    expect(log).toHaveBeenCalledWith('Select country: Germany');
+    expect(screen.queryByLabelText('Search')).not.toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Set Country' })).toBeOnTheScreen();
+  });
+
+  it('filters as the user types, ignoring case and accents', async () => {
+    const user = userEvent.setup();
+    renderForm();
+    await user.press(screen.getByRole('button', { name: 'Set Country' }));
+    expect(screen.getByRole('button', { name: 'Afghanistan' })).toBeOnTheScreen();
+    await user.type(screen.getByLabelText('Search'), 'CURACAO');
+    expect(screen.getByRole('button', { name: 'Curaçao' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Afghanistan' })).not.toBeOnTheScreen();
+  });
+
+  it('changes nothing when closed without a pick', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const user = userEvent.setup();
+    renderForm();
+    await user.press(screen.getByRole('button', { name: 'Set Country' }));
+    await user.press(screen.getByRole('button', { name: 'Close the country list' }));
+    expect(screen.queryByLabelText('Search')).not.toBeOnTheScreen();
+    expect(log).not.toHaveBeenCalled();
+
+    await fill(user, valid);
+    await submit(user);
+    expect(mockedAddLink).toHaveBeenCalledWith(
+      'programming',
+      'Channels',
+      'Rust news',
+      `${linkPrefix}rustnews`,
+      '#rust #news',
+      'Global',
+    );
+  });
+});

@@ -1,0 +1,205 @@
+// The form that proposes a new directory entry; it writes through the directory model and is
+// shown by the home screen inside its dialog.
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { argb } from '../app/colors';
+import { useAppTheme } from '../app/useAppTheme';
+import { ColorLoader2 } from '../components/ColorLoader2';
+import { buildSnackbar } from '../components/buildSnackbar';
+import { useSnackbarContext } from '../components/useSnackbarContext';
+import { linkTypeLabels, linkTypes } from '../directory/categories';
+import type { LinkType } from '../directory/categories';
+import { addLink } from '../directory/links';
+import { linkPrefix } from '../directory/settings';
+import { CategoryChooser } from './submitLink/CategoryChooser';
+import { CountryPickerSheet } from './submitLink/CountryPickerSheet';
+import type { Country } from './submitLink/countries';
+import { Dropdown } from './submitLink/Dropdown';
+import { FormTextInput } from './submitLink/FormTextInput';
+import { SUBMITTED, SUBMIT_FAILED, SUBMIT_NO_ANSWER } from './submitLink/messages';
+import { checkSubmission } from './submitLink/validation';
+import type { FieldErrors, SubmitValues } from './submitLink/validation';
+
+/** How long a write may take before the form hands the entry back to the user. */
+export const SUBMIT_TIMEOUT_MS = 20_000;
+
+const GLOBAL = 'Global';
+const AMBER_ACCENT = argb(0xffffd740);
+const PINK = argb(0xffe91e63);
+const LIGHT_GREEN = argb(0xff8bc34a);
+
+const linkTypeItems = linkTypes.map((value) => ({ label: linkTypeLabels[value], value }));
+
+export type SubmitLinkProps = {
+  /** The categories to choose from, in the order shown. */
+  categories: readonly string[];
+  /** Closes the dialog that holds the form; called once the entry is stored. */
+  onClose: () => void;
+  /** Tests shorten the wait for a server that does not answer. */
+  submitTimeoutMs?: number;
+};
+
+type WriteOutcome = 'stored' | 'failed' | 'timedOut';
+
+export function SubmitLink({
+  categories,
+  onClose,
+  submitTimeoutMs = SUBMIT_TIMEOUT_MS,
+}: SubmitLinkProps) {
+  const theme = useAppTheme();
+  const snackbarContext = useSnackbarContext();
+  // The form's validation: the error texts of the last Submit press, per input.
+  const [_formKey, setFormKey] = useState<FieldErrors>({});
+  const [_isLoading, setIsLoading] = useState(false);
+  // Kept in state, not in the inputs, so that a failed write gives the user everything back.
+  const [name, setName] = useState('');
+  const [link, setLink] = useState('');
+  const [description, setDescription] = useState('');
+  const [category, setCategory] = useState<string | undefined>(undefined);
+  const [linkType, setLinkType] = useState<LinkType | undefined>(undefined);
+  const [country, setCountry] = useState(GLOBAL);
+  const [pickingCountry, setPickingCountry] = useState(false);
+
+  // The dialog can be closed while a write runs; its completion must then change nothing.
+  const mounted = useRef(true);
+  const deadline = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearTimeout(deadline.current);
+    };
+  }, []);
+
+  function write(values: SubmitValues & { category: string; linkType: LinkType }) {
+    return new Promise<WriteOutcome>((resolve) => {
+      deadline.current = setTimeout(() => resolve('timedOut'), submitTimeoutMs);
+      addLink(
+        values.category,
+        values.linkType,
+        values.name,
+        values.link,
+        values.description,
+        values.country,
+      ).then(
+        () => resolve('stored'),
+        (error: unknown) => {
+          console.error('Could not submit a link:', error);
+          resolve('failed');
+        },
+      );
+    }).finally(() => clearTimeout(deadline.current));
+  }
+
+  async function submit() {
+    const values: SubmitValues = { name, link, description, category, linkType, country };
+    const check = checkSubmission(values);
+    setFormKey(check.errors);
+    for (const message of check.messages) buildSnackbar(snackbarContext, message);
+    if (!check.ready || !values.category || !values.linkType) return;
+
+    setIsLoading(true);
+    const outcome = await write({
+      ...values,
+      category: values.category,
+      linkType: values.linkType,
+    });
+    if (!mounted.current) return;
+    setIsLoading(false);
+    if (outcome === 'stored') {
+      onClose();
+      buildSnackbar(snackbarContext, SUBMITTED);
+    } else {
+      buildSnackbar(snackbarContext, outcome === 'failed' ? SUBMIT_FAILED : SUBMIT_NO_ANSWER);
+    }
+  }
+
+  function selectCountry(picked: Country) {
+    console.log('Select country: ' + picked.name);
+    setCountry(picked.name);
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      {_isLoading ? (
+        <View style={styles.centre}>
+          <ColorLoader2 color1={AMBER_ACCENT} color2={PINK} color3={LIGHT_GREEN} />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+          <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
+            Submit a link
+          </Text>
+          <FormTextInput
+            label="Name"
+            hint="Enter name of the Channel/Group/Bot"
+            value={name}
+            onChangeText={setName}
+            maxLength={40}
+            error={_formKey.name}
+          />
+          <FormTextInput
+            label="Link"
+            hint={'e.g ' + linkPrefix + 'example..'}
+            value={link}
+            onChangeText={setLink}
+            maxLength={50}
+            error={_formKey.link}
+          />
+          <FormTextInput
+            label="Description"
+            hint="Enter the description(use tags)"
+            value={description}
+            onChangeText={setDescription}
+            maxLength={80}
+            error={_formKey.description}
+          />
+          <CategoryChooser categories={categories} value={category} onChange={setCategory} />
+          <View style={styles.row}>
+            <Button mode="outlined" style={styles.country} onPress={() => setPickingCountry(true)}>
+              Set Country
+            </Button>
+            <View style={styles.linkType}>
+              <Dropdown
+                items={linkTypeItems}
+                value={linkType}
+                onChange={setLinkType}
+                accessibilityLabel="Link type"
+                hint="Link type"
+                icon="arrow-drop-down-circle"
+                style={[styles.underline, { borderBottomColor: theme.colors.onSurfaceVariant }]}
+              />
+            </View>
+          </View>
+          <Button mode="contained" onPress={() => void submit()}>
+            Submit
+          </Button>
+        </ScrollView>
+      )}
+      <CountryPickerSheet
+        visible={pickingCountry}
+        onSelect={selectCountry}
+        onDismiss={() => setPickingCountry(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: {
+    flexGrow: 1,
+    justifyContent: 'space-evenly',
+    alignItems: 'stretch',
+    gap: 8,
+    padding: 16,
+  },
+  title: { fontWeight: '700', textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  country: { flex: 3 },
+  linkType: { flex: 5 },
+  underline: { borderBottomWidth: 1 },
+});
