@@ -1,16 +1,133 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+// The first page: the category grid, the add button with its dialog, and the drawer with the
+// theme switch. Categories come from the directory's fixed tables; ads from the rewarded slot.
+import { useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Appbar, FAB, Tooltip } from 'react-native-paper';
 
-/** Stands in for the category grid until the home screen is built. */
-export function HomePage() {
+import { argb } from '../app/colors';
+import { customCurrentTheme } from '../app/CustomTheme';
+import type { RootScreenProps } from '../app/navigation';
+import { useAppTheme } from '../app/useAppTheme';
+import { useRewardedSlot } from '../ads/useRewardedSlot';
+import { categories as categoryTable, categoryIcons as iconTable } from '../directory/categories';
+import type { IconRef } from '../directory/categories';
+import { AnimatedDialog } from './home/AnimatedDialog';
+import { CategoryGrid } from './home/CategoryGrid';
+import { HomeDrawerContent } from './home/HomeDrawerContent';
+import { SubmitLink } from './SubmitLink';
+
+export const SUN_ICON: IconRef = { set: 'material', name: 'wb-sunny' };
+export const MOON_ICON: IconRef = { set: 'material', name: 'brightness-2' };
+
+const ADD_BUTTON_COLOUR = argb(0xff4d8fe2);
+// Material's standard drawer width.
+const DRAWER_WIDTH = 304;
+
+type DialogState = { open: boolean; width: number; height: number };
+
+/** Paper draws its own icon set; the app bar and the add button use the Material glyphs. */
+const materialIcon =
+  (name: 'menu' | 'search' | 'create') =>
+  ({ size, color }: { size: number; color?: string }) => (
+    <MaterialIcons name={name} size={size} color={color} />
+  );
+
+export function HomePage({ navigation }: RootScreenProps<'Home'>) {
+  const theme = useAppTheme();
+  const { width: W, height: H } = useWindowDimensions();
+  // Loads once at the page's start and releases what it holds at the page's end.
+  const { _isRewardedAdReady, showRewardedAd: show } = useRewardedSlot({ loadOnMount: true });
+  const [_themeIcon, setThemeIcon] = useState<IconRef>(SUN_ICON);
+  // Copies made once per page, never changed afterwards.
+  const [categories] = useState<readonly string[]>(() => [...categoryTable]);
+  const [categoryIcons] = useState<readonly IconRef[]>(() => [...iconTable]);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [dialog, setDialog] = useState<DialogState>({ open: false, width: 0, height: 0 });
+
+  const changeTheme = () => {
+    // Not waited for: the root rebuilds when the notifier tells it.
+    customCurrentTheme()
+      .toggleTheme()
+      .catch((error: unknown) => console.error('Could not change the theme', error));
+    setThemeIcon((icon) => (icon.name === SUN_ICON.name ? MOON_ICON : SUN_ICON));
+    show();
+  };
+
+  const addLinks = () => {
+    // The box is sized by this build's screen, and keeps that size while it is open.
+    setDialog({ open: true, width: W - 40, height: H - 70 });
+    if (_isRewardedAdReady) show();
+  };
+
+  const closeDialog = () => setDialog((previous) => ({ ...previous, open: false }));
+
   return (
-    <View style={styles.page}>
-      <Text variant="titleMedium">Quorvia</Text>
-      <Text>The category grid comes here.</Text>
-    </View>
+    <Drawer
+      open={drawerOpen}
+      onOpen={() => setDrawerOpen(true)}
+      onClose={() => setDrawerOpen(false)}
+      drawerType="front"
+      drawerStyle={{ width: DRAWER_WIDTH, backgroundColor: theme.colors.surface }}
+      renderDrawerContent={() => (
+        <HomeDrawerContent
+          screenHeight={H}
+          themeIcon={_themeIcon}
+          onChangeTheme={changeTheme}
+          onShowAd={show}
+        />
+      )}
+    >
+      <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+        <Appbar.Header style={{ backgroundColor: theme.appBar.backgroundColor }}>
+          <Appbar.Action
+            icon={materialIcon('menu')}
+            color={theme.appBar.actionIconColor}
+            accessibilityLabel="Open navigation menu"
+            onPress={() => setDrawerOpen(true)}
+          />
+          <Appbar.Content title="Quorvia" color={theme.appBar.actionIconColor} />
+          <Tooltip title="Search for Links">
+            <Appbar.Action
+              icon={materialIcon('search')}
+              size={24}
+              color={theme.appBar.actionIconColor}
+              accessibilityLabel="Search for Links"
+              onPress={show}
+            />
+          </Tooltip>
+        </Appbar.Header>
+        <CategoryGrid
+          categories={categories}
+          categoryIcons={categoryIcons}
+          onOpen={(category) => navigation.push('LinksView', { category })}
+        />
+        <View style={styles.addButton}>
+          <Tooltip title="Add links">
+            <FAB
+              icon={materialIcon('create')}
+              accessibilityLabel="Add links"
+              color={argb(0xffffffff)}
+              style={{ backgroundColor: ADD_BUTTON_COLOUR }}
+              onPress={addLinks}
+            />
+          </Tooltip>
+        </View>
+      </View>
+      <AnimatedDialog
+        open={dialog.open}
+        onDismiss={closeDialog}
+        width={dialog.width}
+        height={dialog.height}
+      >
+        <SubmitLink categories={categories} onClose={closeDialog} />
+      </AnimatedDialog>
+    </Drawer>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  page: { flex: 1 },
+  addButton: { position: 'absolute', right: 16, bottom: 16 },
 });

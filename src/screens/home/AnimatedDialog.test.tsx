@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, Text } from 'react-native-paper';
-import { Modal, StyleSheet } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { AnimatedDialog } from './AnimatedDialog';
@@ -30,6 +30,8 @@ function Harness({ onDismiss }: { onDismiss?: () => void }) {
 }
 
 describe('AnimatedDialog', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('shows nothing until opened', () => {
     renderWithProviders(<Harness />);
     expect(screen.queryByText('Dialog content')).toBeNull();
@@ -57,12 +59,25 @@ describe('AnimatedDialog', () => {
     expect(screen.getByText('Dialog content')).toBeTruthy();
   });
 
-  it('closes on the system back action', async () => {
+  it('closes on the system back action, and takes that action only while open', async () => {
+    type Handler = Parameters<typeof BackHandler.addEventListener>[1];
+    const handlers = new Set<Handler>();
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+      handlers.add(handler);
+      return { remove: () => handlers.delete(handler) };
+    });
     renderWithProviders(<Harness />);
+    expect(handlers.size).toBe(0);
     fireEvent.press(screen.getByRole('button', { name: 'Open' }));
-    // Android's back and the web's Escape both arrive as the modal's request to close.
-    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(handlers.size).toBe(1);
+    let consumed: ReturnType<Handler>;
+    act(() => {
+      for (const handler of handlers)
+        consumed = handler({ type: 'hardwareBackPress', timeStamp: 0 });
+    });
+    expect(consumed).toBe(true);
     await transitionEnd();
+    expect(handlers.size).toBe(0);
     expect(screen.queryByText('Dialog content')).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Portal } from 'react-native-paper';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -23,7 +24,12 @@ export type AnimatedDialogProps = {
 
 const BARRIER_COLOUR = 'rgba(0, 0, 0, 0.54)';
 
-/** A modal box centred over a dimming barrier, entering with a half turn and a late fade-in. */
+/**
+ * A modal box centred over a dimming barrier, entering with a half turn and a late fade-in.
+ * It lives in Paper's portal rather than an RN Modal so that the snack bar host, drawn above the
+ * portal, can show the form's messages over it; the form's own pickers and the ads are RN Modals
+ * and open above it.
+ */
 export function AnimatedDialog({ open, onDismiss, width, height, children }: AnimatedDialogProps) {
   // Stays true while the closing transition runs, so the box can turn away before it goes.
   const [mounted, setMounted] = useState(open);
@@ -46,6 +52,11 @@ export function AnimatedDialog({ open, onDismiss, width, height, children }: Ani
     );
   }, [open, mounted, progress]);
 
+  useEffect(() => {
+    if (!open) return;
+    return onSystemBack(onDismiss);
+  }, [open, onDismiss]);
+
   const barrierStyle = useAnimatedStyle(() => ({ opacity: progress.value }));
   const boxStyle = useAnimatedStyle(() => {
     const frame = dialogFrame(progress.value);
@@ -58,8 +69,8 @@ export function AnimatedDialog({ open, onDismiss, width, height, children }: Ani
   if (!mounted) return null;
 
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={onDismiss}>
-      <View style={styles.screen}>
+    <Portal>
+      <View style={styles.screen} accessibilityViewIsModal>
         <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, barrierStyle]}>
           <Pressable
             style={StyleSheet.absoluteFill}
@@ -72,11 +83,30 @@ export function AnimatedDialog({ open, onDismiss, width, height, children }: Ani
           {children}
         </Animated.View>
       </View>
-    </Modal>
+    </Portal>
   );
 }
 
+/** Android's back button, or Escape in a browser; returns the unsubscribe. */
+function onSystemBack(handler: () => void): () => void {
+  if (Platform.OS === 'web') {
+    if (typeof document === 'undefined') return () => {};
+    const onKey = (event: KeyboardEvent) => {
+      // A picker or an ad opened over the dialog is an RN Modal and takes Escape for itself.
+      if (event.key !== 'Escape' || document.querySelector('[aria-modal="true"]')) return;
+      handler();
+    };
+    document.addEventListener('keyup', onKey);
+    return () => document.removeEventListener('keyup', onKey);
+  }
+  const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    handler();
+    return true;
+  });
+  return () => subscription.remove();
+}
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   barrier: { backgroundColor: BARRIER_COLOUR },
 });

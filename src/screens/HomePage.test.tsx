@@ -1,0 +1,281 @@
+import materialGlyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { Text } from 'react-native-paper';
+
+import { customCurrentTheme } from '../app/CustomTheme';
+import type { RootScreenProps, RootStackParamList } from '../app/navigation';
+import { categories } from '../directory/categories';
+import { addLink } from '../directory/links';
+import { fakeAdsClient } from '../test/fakes/fakeAdsClient';
+import { renderWithProviders } from '../test/renderWithProviders';
+import { HomePage } from './HomePage';
+
+jest.mock('../directory/links', () => ({
+  addLink: jest.fn(() => new Promise(() => {})),
+  fetchVerifiedLinks: jest.fn(() => new Promise(() => {})),
+}));
+
+const materialGlyphs: Record<string, number> = materialGlyphMap;
+const glyph = (name: string) => String.fromCodePoint(materialGlyphs[name] ?? 0);
+
+/** Ad answers, icon fonts and the dialog's closing all reach React in a microtask. */
+const settle = () => act(async () => {});
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function CategoryPageStub({ route }: RootScreenProps<'LinksView'>) {
+  return <Text>{`${route.params.category} page`}</Text>;
+}
+
+/** Resolves once the icon fonts have loaded (and any ad answer set up before has arrived). */
+async function renderHome(palette: 'light' | 'dark' = 'light') {
+  const view = renderWithProviders(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="Home" component={HomePage} options={{ headerShown: false }} />
+        <Stack.Screen name="LinksView" component={CategoryPageStub} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { palette },
+  );
+  await settle();
+  return view;
+}
+
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const drawerItem = (title: string) => screen.getByRole('button', { name: new RegExp(title) });
+
+const originalWindow = Dimensions.get('window');
+function setWindow(width: number, height: number) {
+  act(() => {
+    Dimensions.set({ window: { ...originalWindow, width, height } });
+  });
+}
+
+let toggleTheme: jest.SpyInstance;
+
+beforeEach(() => {
+  fakeAdsClient.reset();
+  toggleTheme = jest.spyOn(customCurrentTheme(), 'toggleTheme').mockResolvedValue(undefined);
+  Dimensions.set({ window: { ...originalWindow, width: 400, height: 800 } });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.mocked(addLink).mockClear();
+  Dimensions.set({ window: originalWindow });
+});
+
+describe('HomePage', () => {
+  it('shows the app bar, the add button and one card per category in order', async () => {
+    await renderHome();
+    expect(screen.getByText('Quorvia')).toBeTruthy();
+    for (const name of ['Open navigation menu', 'Search for Links', 'Add links']) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
+    const cards = screen
+      .getAllByRole('button')
+      .map((button) => button.props.accessibilityLabel as string | undefined)
+      .filter((label) => label !== undefined && (categories as readonly string[]).includes(label));
+    expect(cards).toEqual([...categories]);
+  });
+
+  it('lays the cards out in the staggered grid', async () => {
+    await renderHome();
+    // The box the grid places the card in: the nearest ancestor with a position.
+    const tileOf = (name: string) => {
+      for (let node = screen.getByRole('button', { name }).parent; node; node = node.parent) {
+        const style = StyleSheet.flatten(node.props.style);
+        if (style?.position === 'absolute') return style;
+      }
+      throw new Error(`no tile around ${name}`);
+    };
+    // 400 wide: 97 px cells, 4 px gaps.
+    expect(tileOf('Movies')).toMatchObject({ left: 0, top: 0, width: 198, height: 198 });
+    expect(tileOf('Music')).toMatchObject({ left: 202, top: 0, width: 198, height: 97 });
+    expect(tileOf('Technology and science')).toMatchObject({ left: 202, top: 101, height: 198 });
+    expect(tileOf('Games and Apps')).toMatchObject({ left: 0, top: 202, height: 97 });
+  });
+
+  it('opens the category page of a tapped card', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await renderHome();
+    press('Music');
+    expect(await screen.findByText('Music page')).toBeTruthy();
+  });
+
+  it('loads one rewarded ad at its start and releases it at its end', async () => {
+    const { unmount } = await renderHome();
+    expect(fakeAdsClient.loadsOf('rewarded')).toHaveLength(1);
+    act(() => {
+      fakeAdsClient.latest('rewarded').succeed();
+    });
+    const [ad] = fakeAdsClient.delivered('rewarded');
+    expect(ad?.releaseCalls).toBe(0);
+    unmount();
+    expect(ad?.releaseCalls).toBe(1);
+    expect(fakeAdsClient.loadsOf('rewarded')).toHaveLength(1);
+  });
+});
+
+describe('HomePage before an ad has arrived', () => {
+  it('changes nothing on screen for the search action and the ad-only drawer items', async () => {
+    await renderHome();
+    const before = JSON.stringify(screen.toJSON());
+    press('Search for Links');
+    expect(JSON.stringify(screen.toJSON())).toBe(before);
+
+    press('Open navigation menu');
+    const drawerOpen = JSON.stringify(screen.toJSON());
+    for (const title of ['Favorites', 'Share', 'About the app', 'Rate the app 5 stars']) {
+      fireEvent.press(drawerItem(title));
+    }
+    expect(JSON.stringify(screen.toJSON())).toBe(drawerOpen);
+    expect(fakeAdsClient.delivered('rewarded')).toHaveLength(0);
+  });
+
+  it('still toggles the theme and flips its icon from "Change theme"', async () => {
+    await renderHome();
+    press('Open navigation menu');
+    fireEvent.press(drawerItem('Change theme'));
+    expect(toggleTheme).toHaveBeenCalledTimes(1);
+    expect(await within(drawerItem('Change theme')).findByText(glyph('brightness-2'))).toBeTruthy();
+  });
+});
+
+describe('HomePage with a rewarded ad loaded', () => {
+  async function renderWithAd() {
+    fakeAdsClient.answerNext('rewarded', 'fill');
+    await renderHome();
+    await settle();
+    const [ad] = fakeAdsClient.delivered('rewarded');
+    if (!ad) throw new Error('no rewarded ad was delivered');
+    return ad;
+  }
+
+  it('shows it from the search action and from four drawer items, none closing the drawer', async () => {
+    const ad = await renderWithAd();
+    press('Search for Links');
+    expect(ad.shows).toBe(1);
+    press('Open navigation menu');
+    for (const title of ['Change theme', 'Favorites', 'Share', 'About the app']) {
+      fireEvent.press(drawerItem(title));
+    }
+    expect(ad.shows).toBe(5);
+    fireEvent.press(drawerItem('Rate the app 5 stars'));
+    expect(ad.shows).toBe(5);
+    // The animation mock does not hide the closed panel from queries, so ask the panel itself;
+    // the browser test checks what is on screen.
+    expect(screen.UNSAFE_getByType(Drawer).props.open).toBe(true);
+  });
+
+  it('shows the held ad again after a dismissal, untested, while the next one loads', async () => {
+    const ad = await renderWithAd();
+    press('Search for Links');
+    act(() => ad.dismiss());
+    expect(fakeAdsClient.pending('rewarded')).toHaveLength(1);
+    press('Search for Links');
+    expect(ad.shows).toBe(2);
+  });
+});
+
+describe('HomePage theme item', () => {
+  it.each(['light', 'dark'] as const)(
+    'comes back to wb-sunny after two taps in the %s palette',
+    async (palette) => {
+      await renderHome(palette);
+      press('Open navigation menu');
+      expect(await within(drawerItem('Change theme')).findByText(glyph('wb-sunny'))).toBeTruthy();
+      fireEvent.press(drawerItem('Change theme'));
+      expect(within(drawerItem('Change theme')).getByText(glyph('brightness-2'))).toBeTruthy();
+      fireEvent.press(drawerItem('Change theme'));
+      expect(within(drawerItem('Change theme')).getByText(glyph('wb-sunny'))).toBeTruthy();
+      expect(toggleTheme).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('reports a failed toggle on the console instead of leaving it unhandled', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    toggleTheme.mockRejectedValue(new Error('store unavailable'));
+    await renderHome();
+    press('Open navigation menu');
+    fireEvent.press(drawerItem('Change theme'));
+    await settle();
+    expect(error).toHaveBeenCalledWith('Could not change the theme', expect.any(Error));
+    expect(within(drawerItem('Change theme')).getByText(glyph('brightness-2'))).toBeTruthy();
+  });
+});
+
+describe('HomePage add button and dialog', () => {
+  const dialogBox = () => StyleSheet.flatten(screen.getByTestId('animated-dialog.box').props.style);
+
+  it('opens only the form when no ad is ready', async () => {
+    await renderHome();
+    press('Add links');
+    expect(await screen.findByText('Submit a link')).toBeTruthy();
+    expect(fakeAdsClient.delivered('rewarded')).toHaveLength(0);
+  });
+
+  it('opens the form and shows a ready ad over it; the form is still there after the ad', async () => {
+    fakeAdsClient.answerNext('rewarded', 'fill');
+    await renderHome();
+    await settle();
+    const [ad] = fakeAdsClient.delivered('rewarded');
+    press('Add links');
+    expect(screen.getByText('Submit a link')).toBeTruthy();
+    expect(ad?.shows).toBe(1);
+    act(() => ad?.dismiss());
+    expect(fakeAdsClient.pending('rewarded')).toHaveLength(1);
+    expect(screen.getByText('Submit a link')).toBeTruthy();
+    // Not ready again until the new load answers: the next press shows nothing.
+    press('Close dialog');
+    await settle();
+    press('Add links');
+    expect(ad?.shows).toBe(1);
+  });
+
+  it.each([
+    [400, 800, 360, 730],
+    [800, 400, 760, 330],
+  ])('at %i × %i (width × height) is %i wide and %i high', async (width, height, boxW, boxH) => {
+    setWindow(width, height);
+    await renderHome();
+    press('Add links');
+    expect(dialogBox()).toMatchObject({ width: boxW, height: boxH });
+  });
+
+  it('keeps the size of the build that opened it when the window changes', async () => {
+    await renderHome();
+    press('Add links');
+    setWindow(500, 900);
+    expect(dialogBox()).toMatchObject({ width: 360, height: 730 });
+  });
+
+  it('closes on a barrier tap and stores nothing', async () => {
+    await renderHome();
+    press('Add links');
+    press('Close dialog');
+    await settle();
+    expect(screen.queryByText('Submit a link')).toBeNull();
+    expect(addLink).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Add links' })).toBeTruthy();
+  });
+});
+
+describe('HomePage drawer header', () => {
+  it.each([
+    [800, 800 / 2.9],
+    [600, 600 / 2.9],
+  ])('is H / 2.9 high on a screen %i high', async (height, expected) => {
+    setWindow(400, height);
+    await renderHome();
+    press('Open navigation menu');
+    const header = StyleSheet.flatten(screen.getByTestId('home-drawer.header').props.style);
+    expect(header.height).toBeCloseTo(expected, 6);
+    expect(screen.getByText('All Quorvia')).toBeTruthy();
+  });
+});
