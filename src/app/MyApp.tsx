@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AdOverlayHost } from '../ads/AdOverlayHost';
 import { SnackbarHost } from '../components/SnackbarHost';
 import { HomePage } from '../screens/HomePage';
 import { LinksViewPage } from '../screens/LinksViewPage';
@@ -59,6 +60,7 @@ export function MyApp({ themeNotifier, obtainStore = getPreferences }: MyAppProp
               </Stack.Navigator>
             </NavigationContainer>
           </SnackbarHost>
+          <AdOverlayHost />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
