@@ -1,0 +1,182 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { screen, userEvent } from '@testing-library/react-native';
+
+import type { RunningServer } from '../../server/server';
+import { startServer } from '../../server/server';
+import { initFirebase } from '../directory/firebase';
+import { fetchVerifiedLinks } from '../directory/links';
+import { DEMO_PROJECT_ID, linkPrefix } from '../directory/settings';
+import { renderWithProviders } from '../test/renderWithProviders';
+import { SubmitLink } from './SubmitLink';
+import { SUBMITTED, SUBMIT_FAILED, SUBMIT_NO_ANSWER } from './submitLink/messages';
+
+// The real client and the real local server, with a small proxy between them that can fail on
+// demand: answer 500, never answer, or be gone altogether.
+type Fault = 'none' | 'error 500' | 'no answer';
+
+let server: RunningServer;
+let proxy: http.Server;
+let proxyPort: number;
+let fault: Fault = 'none';
+
+function listen(port: number) {
+  return new Promise<void>((resolve) => proxy.listen(port, '127.0.0.1', resolve));
+}
+
+function stopProxy() {
+  return new Promise<void>((resolve) => {
+    proxy.close(() => resolve());
+    proxy.closeAllConnections();
+  });
+}
+
+beforeAll(async () => {
+  globalThis.fetch = globalThis.__nodeFetch;
+  server = await startServer({ port: 0, dataFile: ':memory:', seed: 'never' });
+  proxy = http.createServer((req, res) => {
+    if (fault === 'no answer') return;
+    if (fault === 'error 500') {
+      res.writeHead(500, {
+        'content-type': 'application/json',
+        'access-control-allow-origin': '*',
+      });
+      res.end(JSON.stringify({ error: { code: 500, message: 'Boom', status: 'INTERNAL' } }));
+      return;
+    }
+    const upstream = http.request(
+      {
+        host: '127.0.0.1',
+        port: server.port,
+        path: req.url,
+        method: req.method,
+        headers: req.headers,
+      },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      },
+    );
+    req.pipe(upstream);
+  });
+  await listen(0);
+  proxyPort = (proxy.address() as AddressInfo).port;
+  await initFirebase({
+    options: { apiKey: 'test-key', projectId: DEMO_PROJECT_ID },
+    emulatorHost: `127.0.0.1:${proxyPort}`,
+  });
+});
+
+afterAll(async () => {
+  await stopProxy();
+  await server.close();
+});
+
+beforeEach(() => {
+  fault = 'none';
+  // The client reports each refused write, and the form adds a line of its own.
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+type User = ReturnType<typeof userEvent.setup>;
+
+const entry = {
+  name: 'Rust news',
+  link: `${linkPrefix}rustnews`,
+  description: '#rust #news',
+};
+
+function renderForm(categories: readonly string[], submitTimeoutMs?: number) {
+  const onClose = jest.fn();
+  renderWithProviders(
+    <SubmitLink categories={categories} onClose={onClose} submitTimeoutMs={submitTimeoutMs} />,
+  );
+  return onClose;
+}
+
+async function fillAndSubmit(user: User, category: string) {
+  await user.paste(screen.getByLabelText('Name'), entry.name);
+  await user.paste(screen.getByLabelText('Link'), entry.link);
+  await user.paste(screen.getByLabelText('Description'), entry.description);
+  await user.press(screen.getByRole('button', { name: 'Category' }));
+  await user.press(screen.getByRole('menuitem', { name: category }));
+  await user.press(screen.getByRole('button', { name: 'Link type' }));
+  await user.press(screen.getByRole('menuitem', { name: 'Group' }));
+  await user.press(screen.getByRole('button', { name: 'Set Country' }));
+  await user.type(screen.getByLabelText('Search'), 'keny');
+  await user.press(screen.getByRole('button', { name: 'Kenya' }));
+  await user.press(screen.getByRole('button', { name: 'Submit' }));
+}
+
+function expectFormFilledIn(category: string) {
+  expect(screen.getByLabelText('Name')).toHaveDisplayValue(entry.name);
+  expect(screen.getByLabelText('Link')).toHaveDisplayValue(entry.link);
+  expect(screen.getByLabelText('Description')).toHaveDisplayValue(entry.description);
+  expect(screen.getByRole('button', { name: 'Category' })).toHaveTextContent(
+    new RegExp(`^${category}`),
+  );
+  expect(screen.getByRole('button', { name: 'Link type' })).toHaveTextContent(/^Group/);
+}
+
+describe('SubmitLink against the local server', () => {
+  it('stores exactly the seven fields, unverified, and the entry is not listed', async () => {
+    const user = userEvent.setup();
+    const onClose = renderForm(['Movies', 'Sports']);
+    await fillAndSubmit(user, 'Sports');
+
+    expect(await screen.findByText(SUBMITTED, {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    const stored = server.store.list('Sports Groups');
+    expect(stored).toHaveLength(1);
+    expect(stored[0]!.fields).toEqual({
+      Verified: { booleanValue: false },
+      Name: { stringValue: entry.name },
+      Link: { stringValue: entry.link },
+      Description: { stringValue: entry.description },
+      Subscribers: { stringValue: 'null' },
+      Country: { stringValue: 'Kenya' },
+      Votes: { integerValue: '0' },
+    });
+    await expect(fetchVerifiedLinks('Sports', 'Groups')).resolves.toEqual([]);
+  });
+
+  // A category the server's rules do not know makes it refuse the write (403).
+  it.each<[string, Fault, string, string]>([
+    ['refuses the write', 'none', 'Not a category', SUBMIT_FAILED],
+    ['answers 500', 'error 500', 'Music', SUBMIT_FAILED],
+    ['never answers', 'no answer', 'Music', SUBMIT_NO_ANSWER],
+  ])(
+    'when the server %s, the form comes back filled in',
+    async (_, injected, category, message) => {
+      fault = injected;
+      const user = userEvent.setup();
+      const onClose = renderForm(['Music', 'Not a category'], 500);
+      await fillAndSubmit(user, category);
+
+      expect(await screen.findByText(message, {}, { timeout: 5000 })).toBeOnTheScreen();
+      expect(onClose).not.toHaveBeenCalled();
+      expectFormFilledIn(category);
+      expect(server.store.list(`${category} Groups`)).toEqual([]);
+    },
+  );
+
+  it('when the server is gone, the form comes back filled in', async () => {
+    await stopProxy();
+    try {
+      const user = userEvent.setup();
+      const onClose = renderForm(['Music']);
+      await fillAndSubmit(user, 'Music');
+
+      expect(await screen.findByText(SUBMIT_FAILED, {}, { timeout: 5000 })).toBeOnTheScreen();
+      expect(onClose).not.toHaveBeenCalled();
+      expectFormFilledIn('Music');
+    } finally {
+      await listen(proxyPort);
+    }
+  });
+});
