@@ -1,0 +1,80 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { List, Text } from 'react-native-paper';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withDelay,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { TimelineRow } from '../../components/TimelineRow';
+import { endSideDelay } from './entryDelay';
+import type { RowFields } from './recordFields';
+
+export type LinkRowProps = {
+  fields: RowFields;
+  /**
+   * The row's rank among the rows that first appeared together, from the top; undefined for a row
+   * that appeared later (scrolled in). Read once, when the row is created.
+   */
+  enterRank: number | undefined;
+  onOpen: (link: string) => void;
+};
+
+const FLIP_MS = 225;
+const GROW_MS = 375;
+const RISE_FROM = 50;
+// The standard ease curve.
+const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
+
+/**
+ * A directory entry as a timeline row: subscribers before the line, name and description after
+ * it. Its entry runs once per row, when the list creates it; a row re-rendered with other data
+ * (after a shuffle) keeps still.
+ */
+export function LinkRow({ fields, enterRank, onOpen }: LinkRowProps) {
+  const [delay] = useState(() => endSideDelay(enterRank));
+  const flip = useSharedValue(0);
+  const grow = useSharedValue(0);
+
+  useEffect(() => {
+    flip.value = withTiming(1, { duration: FLIP_MS, easing: EASE });
+    grow.value = withDelay(delay, withTiming(1, { duration: GROW_MS, easing: EASE }));
+  }, [delay, flip, grow]);
+
+  const startStyle = useAnimatedStyle(() => ({
+    // Edge-on (a quarter turn about the horizontal centre line) to flat.
+    transform: [{ perspective: 600 }, { rotateX: `${(1 - flip.value) * 90}deg` }],
+  }));
+  const endStyle = useAnimatedStyle(() => ({
+    transform: [{ translateY: (1 - grow.value) * RISE_FROM }, { scale: grow.value }],
+  }));
+
+  const { name, description, subscribers, link } = fields;
+  return (
+    <TimelineRow
+      start={
+        <Animated.View style={startStyle}>
+          <Text numberOfLines={3}>{subscribers}</Text>
+        </Animated.View>
+      }
+      end={
+        <Animated.View style={endStyle}>
+          <List.Item
+            title={name}
+            description={description}
+            titleNumberOfLines={2}
+            descriptionNumberOfLines={3}
+            onPress={() => onOpen(link)}
+            accessibilityRole="button"
+            style={styles.tile}
+          />
+        </Animated.View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({ tile: { paddingEnd: 8 } });

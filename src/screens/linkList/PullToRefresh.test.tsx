@@ -1,0 +1,144 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { PullToRefresh } from './PullToRefresh';
+import { RefreshController } from './RefreshController';
+import { usePullBinding } from './pullBinding';
+import type { PullBinding } from './pullBinding';
+import { COMPLETED_HOLD_MS, RETRACT_MS, dropTravel, isPastTrigger } from './pullMath';
+
+// Stands in for a platform scroll view: hands the test the binding the real ones drive.
+let binding: PullBinding;
+function Scroller() {
+  const pull = usePullBinding();
+  useEffect(() => {
+    binding = pull;
+  });
+  return <Text>rows</Text>;
+}
+
+function setUp({ completeAtOnce = true, enabled = true } = {}) {
+  const controller = new RefreshController();
+  const onRefresh = jest.fn(() => {
+    if (completeAtOnce) controller.refreshCompleted();
+  });
+  const view = render(
+    <PullToRefresh
+      controller={controller}
+      onRefresh={onRefresh}
+      enabled={enabled}
+      label="Shuffle"
+      testID="pull"
+    >
+      <Scroller />
+    </PullToRefresh>,
+  );
+  return { controller, onRefresh, view };
+}
+
+const pullTo = (drag: number) => act(() => binding.move(drag));
+const release = () => act(() => binding.release());
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+describe('PullToRefresh', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows no spinner until pulled, then the labelled spinner while pulling', () => {
+    setUp();
+    expect(screen.queryByLabelText('Shuffle')).toBeNull();
+    pullTo(40);
+    expect(screen.getByLabelText('Shuffle')).toBeOnTheScreen();
+  });
+
+  it('refreshes once when released past the trigger, holds 500 ms after completion, then retracts', () => {
+    const { onRefresh } = setUp();
+    pullTo(200);
+    release();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    advance(COMPLETED_HOLD_MS - 1);
+    expect(screen.getByLabelText('Shuffle')).toBeOnTheScreen();
+    advance(1 + RETRACT_MS);
+    expect(screen.queryByLabelText('Shuffle')).toBeNull();
+  });
+
+  it('goes back without refreshing when released short of the trigger', () => {
+    const { onRefresh } = setUp();
+    pullTo(60);
+    release();
+    advance(RETRACT_MS);
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(screen.queryByLabelText('Shuffle')).toBeNull();
+  });
+
+  it('stays refreshing until told, and ignores pulls meanwhile', () => {
+    const { controller, onRefresh } = setUp({ completeAtOnce: false });
+    pullTo(200);
+    release();
+    advance(5000);
+    expect(screen.getByLabelText('Shuffle')).toBeOnTheScreen();
+    pullTo(200);
+    release();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    act(() => controller.refreshCompleted());
+    advance(COMPLETED_HOLD_MS + RETRACT_MS);
+    expect(screen.queryByLabelText('Shuffle')).toBeNull();
+  });
+
+  it('a pull that comes back above its start is no pull', () => {
+    const { onRefresh } = setUp();
+    pullTo(200);
+    pullTo(0);
+    expect(screen.queryByLabelText('Shuffle')).toBeNull();
+    release();
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('offers the refresh as an accessibility action', () => {
+    const { onRefresh } = setUp();
+    fireEvent(screen.getByTestId('pull'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'refresh' },
+    });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Shuffle')).toBeOnTheScreen();
+  });
+
+  it('does nothing while disabled', () => {
+    const { onRefresh } = setUp({ enabled: false });
+    pullTo(200);
+    release();
+    fireEvent(screen.getByTestId('pull'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'refresh' },
+    });
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(screen.queryByLabelText('Shuffle')).toBeNull();
+  });
+
+  it('drops its timers when it goes away mid-refresh', () => {
+    const { view, controller } = setUp();
+    pullTo(200);
+    release();
+    view.unmount();
+    expect(() => advance(COMPLETED_HOLD_MS + RETRACT_MS)).not.toThrow();
+    expect(() => controller.refreshCompleted()).not.toThrow();
+  });
+});
+
+describe('the drop', () => {
+  it.each`
+    drag   | travel  | past
+    ${0}   | ${0}    | ${false}
+    ${-30} | ${0}    | ${false}
+    ${100} | ${60}   | ${false}
+    ${133} | ${79.8} | ${false}
+    ${134} | ${80.1} | ${true}
+    ${500} | ${120}  | ${true}
+  `(
+    'a finger $drag px down moves it $travel px (past trigger: $past)',
+    ({ drag, travel, past }) => {
+      expect(dropTravel(drag)).toBeCloseTo(travel, 1);
+      expect(isPastTrigger(drag)).toBe(past);
+    },
+  );
+});
