@@ -1,8 +1,28 @@
-import { Text } from 'react-native-paper';
+import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import type { RootScreenProps } from '../app/navigation';
+import { CustomSearchDelegate } from './linksView/CustomSearchDelegate';
 
-/** Placeholder until the search page is built. */
-export function SearchPage({ route }: RootScreenProps<'Search'>) {
-  return <Text>Search {route.params.category}</Text>;
+/** The full-screen search over a category page; its list is the category's "Channels". */
+export function SearchPage({ route, navigation }: RootScreenProps<'Search'>) {
+  // The web stack opens pages without a transition, so there the page is open once mounted.
+  const [hasOpened, setHasOpened] = useState(Platform.OS === 'web');
+
+  useEffect(
+    () =>
+      navigation.addListener('transitionEnd', (event) => {
+        if (!event.data.closing) setHasOpened(true);
+      }),
+    [navigation],
+  );
+
+  return (
+    <CustomSearchDelegate
+      category={route.params.category}
+      linkType="Channels"
+      hasOpened={hasOpened}
+      onClose={() => navigation.goBack()}
+    />
+  );
 }
