@@ -1,11 +1,26 @@
 // `npm run server`: the local Firestore stand-in, configured from the environment.
+import { newOwnerToken, ownerTokenPath, writeOwnerToken } from '../scripts/moderation/ownerToken';
 import { startServer } from './server';
 import { readSettings } from './settings';
 
 async function main(): Promise<void> {
   const settings = readSettings(process.env);
-  const server = await startServer(settings);
-  const owner = settings.ownerToken ? 'owner endpoints on' : 'owner endpoints off (no OWNER_TOKEN)';
+  // Without OWNER_TOKEN a fresh token per start, in a file only this user can read, where
+  // `npm run moderate` finds it. The file is written once the port is ours, so that a second
+  // start that fails does not take the running server's token away.
+  const ownerToken = settings.ownerToken ?? newOwnerToken();
+  const server = await startServer({ ...settings, ownerToken });
+  let owner = 'owner token from OWNER_TOKEN';
+  if (!settings.ownerToken) {
+    const tokenFile = ownerTokenPath(settings.dataFile);
+    try {
+      writeOwnerToken(tokenFile, ownerToken);
+    } catch (e) {
+      await server.close();
+      throw e;
+    }
+    owner = `owner token in ${tokenFile}`;
+  }
   console.log(`Local Firestore listening on ${server.url} (data: ${settings.dataFile}, ${owner})`);
 
   const stop = () => {

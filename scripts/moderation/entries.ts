@@ -1,0 +1,94 @@
+// Entries as the owner sees them: refs that survive a shell, and a readable view of the fields.
+import { directoryCollections, isDirectoryCollection, linkTypes } from '../../server/directory';
+import type { Fields, Value } from '../../server/values';
+
+export type OwnerEntry = { collection: string; id: string; createTime: string; fields: Fields };
+
+export type EntryRef = { collection: string; id: string };
+
+/** `Collection/id`: ids never hold a slash and collection names have none either. */
+export function refText(ref: EntryRef): string {
+  return `${ref.collection}/${ref.id}`;
+}
+
+/** In single quotes for a POSIX shell: collection names hold spaces and commas. */
+export function shellQuote(text: string): string {
+  return `'${text.replace(/'/g, `'\\''`)}'`;
+}
+
+// Submitted texts reach the owner's terminal: control characters could rewrite what is shown,
+// and bidirectional overrides could disguise a link. They are shown as escapes instead.
+// eslint-disable-next-line no-control-regex -- control characters are what it looks for
+const UNSAFE = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+export function printable(text: string): string {
+  return text.replace(UNSAFE, (c) => `\\u{${c.codePointAt(0)?.toString(16)}}`);
+}
+
+export function splitCollection(collection: string): { category: string; linkType: string } {
+  const linkType = linkTypes.find((t) => collection.endsWith(` ${t}`)) ?? '';
+  return { category: collection.slice(0, collection.length - linkType.length - 1), linkType };
+}
+
+function fieldText(value: Value | undefined): string {
+  if (value === undefined) return '(none)';
+  if ('stringValue' in value) return printable(value.stringValue);
+  return `(not text: ${printable(JSON.stringify(value))})`;
+}
+
+export function describeEntry(entry: OwnerEntry): string {
+  const { category, linkType } = splitCollection(entry.collection);
+  const rows: [string, string][] = [
+    ['Category', category],
+    ['Type', linkType],
+    ['Name', fieldText(entry.fields.Name)],
+    ['Link', fieldText(entry.fields.Link)],
+    ['Description', fieldText(entry.fields.Description)],
+    ['Country', fieldText(entry.fields.Country)],
+    ['Id', printable(entry.id)],
+    ['Ref', printable(shellQuote(refText(entry)))],
+  ];
+  return rows.map(([label, text]) => `  ${`${label}:`.padEnd(13)}${text}`).join('\n');
+}
+
+export function entryTitle(entry: OwnerEntry): string {
+  const name = entry.fields.Name;
+  return name && 'stringValue' in name ? printable(name.stringValue) : '(no name)';
+}
+
+export class RefError extends Error {}
+
+const QUOTE_HINT = `Quote a ref whose collection holds spaces, e.g. 'Music Channels/<id>'.`;
+
+/**
+ * A whole ref is taken as given (it may also name an entry that is verified already); a bare id
+ * must belong to exactly one of the waiting entries.
+ */
+export function resolveRef(arg: string, waiting: readonly OwnerEntry[]): EntryRef {
+  const slash = arg.lastIndexOf('/');
+  if (slash >= 0) {
+    const collection = arg.slice(0, slash);
+    const id = arg.slice(slash + 1);
+    if (!isDirectoryCollection(collection)) {
+      const near = directoryCollections.find((c) => c.toLowerCase() === collection.toLowerCase());
+      const hint = near ? `Did you mean "${near}"? Names are case-sensitive.` : QUOTE_HINT;
+      throw new RefError(`"${printable(collection)}" is not a directory collection. ${hint}`);
+    }
+    if (id === '') throw new RefError(`"${printable(arg)}" names no id after the slash.`);
+    return { collection, id };
+  }
+  const matches = waiting.filter((e) => e.id === arg);
+  if (matches.length === 0) {
+    throw new RefError(
+      `No entry waiting for verification has the id "${printable(arg)}". ${QUOTE_HINT}`,
+    );
+  }
+  if (matches.length > 1) {
+    const refs = matches.map((e) => printable(shellQuote(refText(e)))).join(', ');
+    throw new RefError(
+      `The id "${printable(arg)}" is in several collections: ${refs}. Give the whole ref.`,
+    );
+  }
+  const [only] = matches as [OwnerEntry];
+  return { collection: only.collection, id: only.id };
+}
