@@ -131,9 +131,10 @@ describe('HomePage before an ad has arrived', () => {
 
     press('Open navigation menu');
     const drawerOpen = JSON.stringify(screen.toJSON());
-    for (const title of ['Favorites', 'Share', 'About the app', 'Rate the app 5 stars']) {
+    for (const title of ['Favorites', 'Share', 'About the app']) {
       fireEvent.press(drawerItem(title));
     }
+    fireEvent.press(screen.getByText('Rate the app 5 stars'));
     expect(JSON.stringify(screen.toJSON())).toBe(drawerOpen);
     expect(fakeAdsClient.delivered('rewarded')).toHaveLength(0);
   });
@@ -166,7 +167,7 @@ describe('HomePage with a rewarded ad loaded', () => {
       fireEvent.press(drawerItem(title));
     }
     expect(ad.shows).toBe(5);
-    fireEvent.press(drawerItem('Rate the app 5 stars'));
+    fireEvent.press(screen.getByText('Rate the app 5 stars'));
     expect(ad.shows).toBe(5);
     // The animation mock does not hide the closed panel from queries, so ask the panel itself;
     // the browser test checks what is on screen.

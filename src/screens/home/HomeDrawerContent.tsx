@@ -51,7 +51,8 @@ export function HomeDrawerContent({
           key={title}
           title={title}
           onPress={onPress}
-          accessibilityRole="button"
+          // The row without an action is not offered as a button.
+          accessibilityRole={onPress ? 'button' : undefined}
           left={({ style }) => (
             <View style={[style, styles.leading]}>
               <AppIcon icon={icon} />
