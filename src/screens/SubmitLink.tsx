@@ -17,6 +17,7 @@ import { CategoryChooser } from './submitLink/CategoryChooser';
 import { CountryPickerSheet } from './submitLink/CountryPickerSheet';
 import type { Country } from './submitLink/countries';
 import { Dropdown } from './submitLink/Dropdown';
+import { formAccent } from './submitLink/formAccent';
 import { FormTextInput } from './submitLink/FormTextInput';
 import { SUBMITTED, SUBMIT_FAILED, SUBMIT_NO_ANSWER } from './submitLink/messages';
 import { checkSubmission } from './submitLink/validation';
@@ -49,6 +50,7 @@ export function SubmitLink({
   submitTimeoutMs = SUBMIT_TIMEOUT_MS,
 }: SubmitLinkProps) {
   const theme = useAppTheme();
+  const accent = formAccent(theme);
   const snackbarContext = useSnackbarContext();
   // The form's validation: the error texts of the last Submit press, per input.
   const [_formKey, setFormKey] = useState<FieldErrors>({});
@@ -158,7 +160,14 @@ export function SubmitLink({
           />
           <CategoryChooser categories={categories} value={category} onChange={setCategory} />
           <View style={styles.row}>
-            <Button mode="outlined" style={styles.country} onPress={() => setPickingCountry(true)}>
+            <Button
+              mode="outlined"
+              compact
+              textColor={accent.color}
+              style={styles.country}
+              labelStyle={styles.countryLabel}
+              onPress={() => setPickingCountry(true)}
+            >
               Set Country
             </Button>
             <View style={styles.linkType}>
@@ -173,7 +182,12 @@ export function SubmitLink({
               />
             </View>
           </View>
-          <Button mode="contained" onPress={() => void submit()}>
+          <Button
+            mode="contained"
+            buttonColor={accent.color}
+            textColor={accent.onColor}
+            onPress={() => void submit()}
+          >
             Submit
           </Button>
         </ScrollView>
@@ -200,6 +214,7 @@ const styles = StyleSheet.create({
   title: { fontWeight: '700', textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   country: { flex: 3 },
+  countryLabel: { marginHorizontal: 8 },
   linkType: { flex: 5 },
   underline: { borderBottomWidth: 1 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '../../app/useAppTheme';
+import { formAccent } from './formAccent';
 
 export type FormTextInputProps = {
   label: string;
@@ -48,7 +49,7 @@ export function FormTextInput({
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         outlineColor="black"
-        activeOutlineColor={focusedBorder?.color}
+        activeOutlineColor={focusedBorder?.color ?? formAccent(theme).color}
         outlineStyle={outline}
         theme={
           theme.input.labelColor ? { colors: { onSurfaceVariant: theme.input.labelColor } } : {}
