@@ -1,4 +1,4 @@
-import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
 import { buildSnackbar } from '../components/buildSnackbar';
 import { ColorLoader2 } from '../components/ColorLoader2';
@@ -318,6 +318,18 @@ describe('saving', () => {
       'Italy',
     );
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('writes once when Submit is tapped twice before the loader shows', async () => {
+    const user = userEvent.setup();
+    renderForm();
+    await fill(user, valid);
+    const button = screen.getByRole('button', { name: 'Submit' });
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(mockedAddLink).toHaveBeenCalledTimes(1);
   });
 
   it('does nothing more when the dialog was closed during the write', async () => {

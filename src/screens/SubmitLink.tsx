@@ -66,6 +66,7 @@ export function SubmitLink({
 
   // The dialog can be closed while a write runs; its completion must then change nothing.
   const mounted = useRef(true);
+  const saving = useRef(false);
   const deadline = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     mounted.current = true;
@@ -96,18 +97,22 @@ export function SubmitLink({
   }
 
   async function submit() {
+    // A second tap can arrive before the loader has replaced the button.
+    if (saving.current) return;
     const values: SubmitValues = { name, link, description, category, linkType, country };
     const check = checkSubmission(values);
     setFormKey(check.errors);
     for (const message of check.messages) buildSnackbar(snackbarContext, message);
     if (!check.ready || !values.category || !values.linkType) return;
 
+    saving.current = true;
     setIsLoading(true);
     const outcome = await write({
       ...values,
       category: values.category,
       linkType: values.linkType,
     });
+    saving.current = false;
     if (!mounted.current) return;
     setIsLoading(false);
     if (outcome === 'stored') {
