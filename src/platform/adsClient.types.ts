@@ -77,6 +77,9 @@ export const BANNER_HEIGHT = 50;
  *   requests at `load()` and the view only draws the result.
  * - Loaded / failed come back through the listener given at creation, once.
  * - `release()` makes the view render nothing and stops the listener; a second call does nothing.
+ * - On a phone, unmounting the view destroys the SDK's view and its ad. Mounting it again (while
+ *   the handle is not released) sends a new request. The handle reports only its first outcome,
+ *   so after a loaded banner a remount that fails leaves an empty, zero-size view.
  *
  * Never mount two views of one handle: the SDK allows one view per banner.
  */

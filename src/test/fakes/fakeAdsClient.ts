@@ -27,6 +27,7 @@ import type {
   BannerHandle,
   BannerListener,
   BannerViewProps,
+  FullScreenAdHandle,
   LoadCallbacks,
   RewardedAdHandle,
 } from '../../platform/adsClient.types';
@@ -239,7 +240,7 @@ export class FakeAdsClient implements AdsClient {
     this.addLoad(new FakeLoad('rewarded', unitId, callbacks));
   }
 
-  loadInterstitial(unitId: string, callbacks: LoadCallbacks<RewardedAdHandle>): void {
+  loadInterstitial(unitId: string, callbacks: LoadCallbacks<FullScreenAdHandle>): void {
     this.addLoad(new FakeLoad('interstitial', unitId, callbacks));
   }
 
