@@ -110,11 +110,13 @@ describe('the drawer', () => {
 
   it('before an ad has arrived, its ad items and the search action change nothing', async () => {
     const { page, context } = await openHome(NO_AD_YET);
-    // What is drawn, once ripples and tooltips have gone.
+    // What is drawn, once ripples and tooltips have gone; the pointer rests on the app bar's title
+    // (or the drawer's header), where nothing reacts to hovering.
     const settled = async () => {
-      await page.mouse.move(399, 799);
+      await page.mouse.move(100, 30);
       await page.waitForTimeout(700);
-      return page.evaluate(() => document.body.innerHTML);
+      // A ripple leaves an empty style attribute behind, which draws nothing.
+      return (await page.evaluate(() => document.body.innerHTML)).replaceAll(' style=""', '');
     };
     const home = await settled();
     await button(page, 'Search for Links').click();

@@ -84,6 +84,17 @@ describe('HomePage', () => {
     expect(cards).toEqual([...categories]);
   });
 
+  it.each([
+    ['light', '#FFFFFFFF'],
+    ['dark', 'rgba(230, 225, 229, 1)'],
+  ] as const)('draws the app bar in the %s palette action colour', async (palette, colour) => {
+    await renderHome(palette);
+    for (const icon of ['menu', 'search']) {
+      expect(StyleSheet.flatten(screen.getByText(glyph(icon)).props.style).color).toBe(colour);
+    }
+    expect(StyleSheet.flatten(screen.getByText('Quorvia').props.style).color).toBe(colour);
+  });
+
   it('lays the cards out in the staggered grid', async () => {
     await renderHome();
     // The box the grid places the card in: the nearest ancestor with a position.

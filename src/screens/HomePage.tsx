@@ -88,15 +88,19 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
             onPress={() => setDrawerOpen(true)}
           />
           <Appbar.Content title="Quorvia" color={theme.appBar.actionIconColor} />
-          <Tooltip title="Search for Links">
-            <Appbar.Action
-              icon={materialIcon('search')}
-              size={24}
-              color={theme.appBar.actionIconColor}
-              accessibilityLabel="Search for Links"
-              onPress={show}
-            />
-          </Tooltip>
+          {/* The View keeps the app bar from handing the tooltip a colour of its own, which the
+              tooltip would pass on over the action's. */}
+          <View>
+            <Tooltip title="Search for Links">
+              <Appbar.Action
+                icon={materialIcon('search')}
+                size={24}
+                color={theme.appBar.actionIconColor}
+                accessibilityLabel="Search for Links"
+                onPress={show}
+              />
+            </Tooltip>
+          </View>
         </Appbar.Header>
         <CategoryGrid
           categories={categories}
