@@ -27,7 +27,7 @@ import { _getDestinationItemIndex, _kAdIndex, rowCount } from './linkList/adPlac
 import { listAccessibility, rowAccessibility } from './linkList/listAccessibility';
 import { filterByQuery, isBlankQuery } from './linkList/matchesQuery';
 import { openableLink } from './linkList/openableLink';
-import { checkRecord } from './linkList/recordFields';
+import { checkRecord, isWellFormed } from './linkList/recordFields';
 import { shuffleInPlace } from './linkList/shuffle';
 
 export type LinkListBodyProps = {
@@ -270,6 +270,7 @@ function Placeholder({ read, noMatch, ad }: PlaceholderProps) {
 function reportMalformed(links: LinkRecord[], collection: string): void {
   const problems: string[] = [];
   links.forEach((record, index) => {
+    if (isWellFormed(record)) return;
     const check = checkRecord(record);
     if (!check.ok) problems.push(`#${index}: ${check.problems.join(', ')}`);
   });

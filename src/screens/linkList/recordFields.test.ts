@@ -1,5 +1,5 @@
 import { endSideDelay } from './entryDelay';
-import { checkRecord } from './recordFields';
+import { checkRecord, isWellFormed } from './recordFields';
 
 const good = { Name: 'N', Description: 'D', Subscribers: 'null', Link: 'https://t.me/n' };
 
@@ -20,6 +20,12 @@ describe('checkRecord', () => {
     ${{ Name: { first: 'x' } }} | ${'"Name" is a object'}
   `('names the problem with $problem', ({ change, problem }) => {
     expect(checkRecord({ ...good, ...change })).toEqual({ ok: false, problems: [problem] });
+  });
+
+  it('agrees with the quick test', () => {
+    expect(isWellFormed(good)).toBe(true);
+    expect(isWellFormed({ ...good, Link: 1 })).toBe(false);
+    expect(isWellFormed({})).toBe(false);
   });
 
   it('lists every bad field', () => {

@@ -12,6 +12,11 @@ const required = [
   ['Link', 'link'],
 ] as const;
 
+/** The allocation-free test, for a pass over a whole collection. */
+export function isWellFormed(record: LinkRecord): boolean {
+  return required.every(([key]) => typeof record[key] === 'string');
+}
+
 /**
  * Verified records should always carry these four texts, but moderation happens outside the app;
  * a record without them gets a placeholder row instead of breaking the list.
