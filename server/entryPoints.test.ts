@@ -70,6 +70,60 @@ describe('the entry points', () => {
     store.close();
   }, 20000);
 
+  it('npm run server without OWNER_TOKEN: a fresh token in a private file, never printed', async () => {
+    const dataFile = path.join(dir, 'fs.sqlite');
+    const tokenFile = path.join(dir, 'owner-token');
+    fs.writeFileSync(tokenFile, 'left-from-before\n', { mode: 0o644 });
+    const env: NodeJS.ProcessEnv = {
+      ...process.env,
+      PORT: '0',
+      DATA_FILE: dataFile,
+      SEED: 'never',
+    };
+    delete env.OWNER_TOKEN;
+    const child = spawn(tsx, [path.join(__dirname, 'main.ts')], { env });
+    let output = '';
+    child.stdout.on('data', (d: Buffer) => (output += d.toString()));
+    child.stderr.on('data', (d: Buffer) => (output += d.toString()));
+    const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
+    // A failed check must not leave the server running past the test.
+    let stopped: number | null | undefined;
+    try {
+      const url = await new Promise<string>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error(`no URL printed: ${output}`)), 15000);
+        child.stdout.on('data', () => {
+          const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+          if (match?.[1]) {
+            clearTimeout(timer);
+            resolve(match[1]);
+          }
+        });
+      });
+      const token = fs.readFileSync(tokenFile, 'utf8').trim();
+      expect(token).toMatch(/^[\w-]{40,}$/);
+      expect(fs.statSync(tokenFile).mode & 0o777).toBe(0o600);
+      const owner = (t: string) =>
+        fetch(`${url}/owner/v1/unverified`, { headers: { Authorization: `Bearer ${t}` } });
+      expect((await owner(token)).status).toBe(200);
+      expect((await owner('left-from-before')).status).toBe(403);
+
+      // A second start on the taken port fails and leaves the running server's token alone.
+      const second = spawnSync(tsx, [path.join(__dirname, 'main.ts')], {
+        env: { ...env, PORT: new URL(url).port },
+        encoding: 'utf8',
+      });
+      expect(second.status).toBe(1);
+      expect(fs.readFileSync(tokenFile, 'utf8').trim()).toBe(token);
+      output += second.stdout + second.stderr;
+    } finally {
+      child.kill('SIGTERM');
+      stopped = await exited;
+    }
+    expect(stopped).toBe(0);
+    expect(output).toContain(`owner token in ${tokenFile}`);
+    expect(output).not.toContain(fs.readFileSync(tokenFile, 'utf8').trim());
+  }, 30000);
+
   it('npm run seed: replaces the data file with the demo data', () => {
     const dataFile = path.join(dir, 'fs.sqlite');
     const store = openStore(dataFile);

@@ -1,0 +1,401 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { PassThrough } from 'node:stream';
+
+import { collection, getDocs, query, where } from 'firebase/firestore/lite';
+
+import { startServer } from '../server/server';
+import { setUpServer } from '../server/testSupport';
+import { toFields, type Plain } from '../server/values';
+import { writeOwnerToken } from './moderation/ownerToken';
+import { runModerate } from './moderation/runModerate';
+
+const TOKEN = 'owner-secret-5678';
+
+const entry = (name: string, extra: Record<string, Plain> = {}) =>
+  toFields({
+    Verified: false,
+    Name: name,
+    Link: `https://t.me/${name.toLowerCase().replace(/\W+/g, '_')}`,
+    Description: `All about ${name}`,
+    Subscribers: 'null',
+    Country: 'Global',
+    Votes: 0,
+    ...extra,
+  });
+
+const BUSINESS = 'Business,Marketing, Finance Groups';
+const RELIGION = 'Religion, Culture, Motivation Bots';
+
+// In the server's listing order: collection by collection in the directory's order, then by id.
+const fixture = [
+  { collection: 'Music Channels', id: 'mus1', fields: entry('Synth Nights') },
+  { collection: 'Music Channels', id: 'shown', fields: entry('Old Hits', { Verified: true }) },
+  { collection: BUSINESS, id: 'biz1', fields: entry('Side Hustles', { Country: 'Spain' }) },
+  { collection: RELIGION, id: 'rel1', fields: entry('Daily Calm', { Verified: 'true' }) },
+  { collection: 'Bots Bots', id: 'mus1', fields: entry('Helper Bot') },
+];
+const waitingRefs = [
+  'Music Channels/mus1',
+  `${BUSINESS}/biz1`,
+  `${RELIGION}/rel1`,
+  'Bots Bots/mus1',
+];
+
+describe('npm run moderate', () => {
+  const ctx = setUpServer({ ownerToken: TOKEN });
+  let dir: string;
+
+  beforeEach(() => {
+    ctx.server.store.replaceAll(fixture);
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvia-moderate-'));
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  type RunOptions = { env?: Record<string, string | undefined>; answers?: string; tty?: boolean };
+
+  async function run(argv: string[], { env, answers, tty = false }: RunOptions = {}) {
+    let out = '';
+    let err = '';
+    const stdin = Object.assign(new PassThrough(), { isTTY: tty });
+    stdin.end(answers ?? '');
+    const fullEnv = {
+      FIRESTORE_URL: ctx.server.url,
+      OWNER_TOKEN: TOKEN,
+      DATA_FILE: path.join(dir, 'fs.sqlite'),
+      ...env,
+    };
+    const code = await runModerate(argv, {
+      env: fullEnv,
+      stdout: { write: (t: string) => (out += t) },
+      stderr: { write: (t: string) => (err += t) },
+      stdin,
+    });
+    // Whatever happens, the token given to the tool never shows up in what it prints.
+    for (const token of [TOKEN, fullEnv.OWNER_TOKEN]) {
+      if (token) expect(out + err).not.toContain(token);
+    }
+    return { code, out, err };
+  }
+
+  const snapshot = () =>
+    ctx.server.store.listIn([...new Set(fixture.map((d) => d.collection))]).map((d) => ({
+      ref: `${d.collection}/${d.id}`,
+      fields: d.fields,
+    }));
+
+  const listedByApp = async (collectionId: string) =>
+    (
+      await getDocs(query(collection(ctx.db, collectionId), where('Verified', '==', true)))
+    ).docs.map((d) => d.data().Name as unknown);
+
+  const waitingNow = async () => {
+    const { code, out } = await run(['list', '--json']);
+    expect(code).toBe(0);
+    return (JSON.parse(out) as { entries: { ref: string }[] }).entries.map((e) => e.ref);
+  };
+
+  describe('list', () => {
+    it('prints exactly the waiting entries of every directory collection, with refs to quote', async () => {
+      const { code, out, err } = await run(['list']);
+      expect(code).toBe(0);
+      expect(err).toBe('');
+      expect(out).toMatch(/^4 entries wait for verification:/);
+      for (const ref of waitingRefs) expect(out).toContain(`Ref:         '${ref}'`);
+      expect(out).not.toContain('Old Hits');
+      expect(out).toContain(
+        [
+          '2. Side Hustles',
+          '  Category:    Business,Marketing, Finance',
+          '  Type:        Groups',
+          '  Name:        Side Hustles',
+          '  Link:        https://t.me/side_hustles',
+          '  Description: All about Side Hustles',
+          '  Country:     Spain',
+          '  Id:          biz1',
+          `  Ref:         '${BUSINESS}/biz1'`,
+        ].join('\n'),
+      );
+      expect(out).toContain('  Category:    Religion, Culture, Motivation\n  Type:        Bots');
+    });
+
+    it('--json gives the entries with category, type and the typed fields', async () => {
+      const { code, out } = await run(['list', '--json']);
+      expect(code).toBe(0);
+      const { entries } = JSON.parse(out) as { entries: Record<string, unknown>[] };
+      expect(entries.map((e) => e.ref)).toEqual(waitingRefs);
+      expect(entries[1]).toEqual({
+        ref: `${BUSINESS}/biz1`,
+        collection: BUSINESS,
+        category: 'Business,Marketing, Finance',
+        linkType: 'Groups',
+        id: 'biz1',
+        createTime: expect.any(String),
+        fields: fixture[2]?.fields,
+      });
+    });
+
+    it('says so when nothing waits', async () => {
+      ctx.server.store.replaceAll([fixture[1]!]);
+      expect(await run(['list'])).toEqual({
+        code: 0,
+        out: 'No entries wait for verification.\n',
+        err: '',
+      });
+    });
+
+    it('shows odd fields for what they are and escapes control characters', async () => {
+      ctx.server.store.put(
+        'Movies Bots',
+        'odd',
+        entry('\u001b[2JClean\u202eknil', { Link: 42, Description: null }),
+      );
+      const { out } = await run(['list']);
+      expect(out).toContain('Name:        \\u{1b}[2JClean\\u{202e}knil');
+      expect(out).toContain('Link:        (not text: {"integerValue":"42"})');
+      expect(out).not.toContain('\u001b');
+      expect(out).not.toContain('\u202e');
+    });
+  });
+
+  describe('verify', () => {
+    it('makes an entry listed by the app and takes it off the waiting list', async () => {
+      expect(await listedByApp(BUSINESS)).toEqual([]);
+      const { code, out, err } = await run(['verify', `${BUSINESS}/biz1`]);
+      expect({ code, err }).toEqual({ code: 0, err: '' });
+      expect(out).toBe(`Verified '${BUSINESS}/biz1' Side Hustles.\n`);
+      expect(await listedByApp(BUSINESS)).toEqual(['Side Hustles']);
+      expect(await waitingNow()).toEqual(waitingRefs.filter((r) => r !== `${BUSINESS}/biz1`));
+    });
+
+    it('takes a bare id that only one waiting entry has, and several refs at once', async () => {
+      const { code } = await run(['verify', 'rel1', 'Bots Bots/mus1']);
+      expect(code).toBe(0);
+      expect(await listedByApp(RELIGION)).toEqual(['Daily Calm']);
+      expect(await listedByApp('Bots Bots')).toEqual(['Helper Bot']);
+      expect(await waitingNow()).toEqual(['Music Channels/mus1', `${BUSINESS}/biz1`]);
+    });
+
+    it('refuses an entry the app could not show, and goes on with the others', async () => {
+      ctx.server.store.put('Movies Bots', 'broken', entry('Broken', { Name: 42 }));
+      const { code, out, err } = await run(['verify', 'Movies Bots/broken', 'biz1']);
+      expect(code).toBe(1);
+      expect(err).toContain(`Could not verify 'Movies Bots/broken'`);
+      expect(err).toContain('reject it instead');
+      expect(out).toContain(`Verified '${BUSINESS}/biz1'`);
+      expect(ctx.server.store.get('Movies Bots', 'broken')?.fields.Verified).toEqual({
+        booleanValue: false,
+      });
+    });
+  });
+
+  describe('reject', () => {
+    it('deletes the entry and nothing else', async () => {
+      const before = snapshot();
+      const { code, out } = await run(['reject', 'Music Channels/mus1']);
+      expect(code).toBe(0);
+      expect(out).toBe(`Rejected (deleted) 'Music Channels/mus1' Synth Nights.\n`);
+      expect(ctx.server.store.get('Music Channels', 'mus1')).toBeUndefined();
+      expect(snapshot()).toEqual(before.filter((d) => d.ref !== 'Music Channels/mus1'));
+    });
+  });
+
+  describe('refs that name no entry', () => {
+    it.each([
+      [
+        'an unknown bare id',
+        ['verify', 'nope'],
+        'No entry waiting for verification has the id "nope".',
+      ],
+      [
+        'an id that two collections share',
+        ['reject', 'mus1'],
+        `The id "mus1" is in several collections: 'Music Channels/mus1', 'Bots Bots/mus1'.`,
+      ],
+      [
+        'a collection outside the directory',
+        ['verify', 'Users/mus1'],
+        '"Users" is not a directory collection.',
+      ],
+      [
+        'a collection in the wrong case',
+        ['reject', 'music channels/mus1'],
+        'Did you mean "Music Channels"?',
+      ],
+      [
+        'a ref split by an unquoted space',
+        ['verify', 'Music', 'Channels/mus1'],
+        `Quote a ref whose collection holds spaces, e.g. 'Music Channels/<id>'.`,
+      ],
+      [
+        'one bad ref among good ones',
+        ['reject', 'biz1', 'nope', 'Bots Bots/mus1'],
+        'No entry waiting for verification has the id "nope".',
+      ],
+    ])('%s: a clear message, exit 1, nothing changed', async (_label, argv, message) => {
+      const before = snapshot();
+      const { code, out, err } = await run(argv);
+      expect(code).toBe(1);
+      expect(out).toBe('');
+      expect(err).toContain(message);
+      expect(err).toContain('Nothing was changed.');
+      expect(snapshot()).toEqual(before);
+    });
+
+    it('a whole ref to a missing entry: the server says so', async () => {
+      const { code, err } = await run(['reject', 'Music Channels/gone']);
+      expect(code).toBe(1);
+      expect(err).toContain(`Could not reject 'Music Channels/gone': No entry`);
+    });
+  });
+
+  describe('the owner token', () => {
+    it.each([
+      ['list', ['list']],
+      ['verify', ['verify', `${BUSINESS}/biz1`]],
+      ['reject', ['reject', 'Music Channels/mus1']],
+    ])('a wrong one stops %s with a clear message and changes nothing', async (_label, argv) => {
+      const before = snapshot();
+      const { code, out, err } = await run(argv, { env: { OWNER_TOKEN: 'guessed-token-0000' } });
+      expect(code).toBe(1);
+      expect(out).toBe('');
+      expect(err).toMatch(/^The server refused the owner token from OWNER_TOKEN \(HTTP 403\)/);
+      expect(snapshot()).toEqual(before);
+    });
+
+    it('without OWNER_TOKEN it is read from the file the server writes', async () => {
+      writeOwnerToken(path.join(dir, 'owner-token'), TOKEN);
+      const { code, out } = await run(['list'], { env: { OWNER_TOKEN: undefined } });
+      expect(code).toBe(0);
+      expect(out).toMatch(/^4 entries wait/);
+    });
+
+    it('a stale token file is named in the message', async () => {
+      writeOwnerToken(path.join(dir, 'owner-token'), 'from-an-earlier-start');
+      const { code, err } = await run(['list'], { env: { OWNER_TOKEN: undefined } });
+      expect(code).toBe(1);
+      expect(err).toContain(`refused the owner token from the token file ${dir}/owner-token`);
+      expect(err).not.toContain('from-an-earlier-start');
+    });
+
+    it('with neither, it says where it looked and changes nothing', async () => {
+      const before = snapshot();
+      const { code, err } = await run(['verify', 'biz1'], { env: { OWNER_TOKEN: undefined } });
+      expect(code).toBe(1);
+      expect(err).toContain(
+        `No owner token: OWNER_TOKEN is unset and ${dir}/owner-token does not exist`,
+      );
+      expect(snapshot()).toEqual(before);
+    });
+  });
+
+  describe('the server', () => {
+    it('unreachable: says where it tried and how to start it', async () => {
+      const stopped = await startServer({ ownerToken: TOKEN });
+      await stopped.close();
+      const { code, out, err } = await run(['list'], { env: { FIRESTORE_URL: stopped.url } });
+      expect({ code, out }).toEqual({ code: 1, out: '' });
+      expect(err).toBe(
+        `Cannot reach the local server at ${stopped.url} (ECONNREFUSED). Start it with ` +
+          `"npm run server" (or "npm start"), or set FIRESTORE_URL to where it runs.\n`,
+      );
+    });
+
+    it('without owner endpoints: says the tool is for the local server', async () => {
+      const plain = await startServer();
+      try {
+        const { code, err } = await run(['list'], { env: { FIRESTORE_URL: plain.url } });
+        expect(code).toBe(1);
+        expect(err).toContain(`${plain.url} has no owner endpoints`);
+        expect(err).toContain('moderated in the Firebase console');
+      } finally {
+        await plain.close();
+      }
+    });
+
+    it('FIRESTORE_URL without a scheme is taken as http', async () => {
+      const hostPort = ctx.server.url.replace('http://', '');
+      const { code } = await run(['list'], { env: { FIRESTORE_URL: `${hostPort}/` } });
+      expect(code).toBe(0);
+    });
+  });
+
+  describe('review in a terminal', () => {
+    it('asks for each entry, asks again after an unclear answer, and stops at the end of input', async () => {
+      const { code, out, err } = await run([], { tty: true, answers: 'v\nmaybe\nr\nskip\n' });
+      expect({ code, err }).toEqual({ code: 0, err: '' });
+      expect(out).toMatch(/^4 entries wait for verification:/);
+      expect(out).toContain(
+        `[1/4] 'Music Channels/mus1' Synth Nights\nVerify, reject (delete), skip or quit? [v/r/s/q] `,
+      );
+      expect(out).toContain('Please answer v (verify), r (reject), s (skip) or q (quit).');
+      expect(out).toContain('Verified 1, rejected 1, skipped 1; 1 not reviewed.\n');
+      expect(await listedByApp('Music Channels')).toEqual(['Synth Nights', 'Old Hits']);
+      expect(ctx.server.store.get(BUSINESS, 'biz1')).toBeUndefined();
+      expect(await waitingNow()).toEqual([`${RELIGION}/rel1`, 'Bots Bots/mus1']);
+    });
+
+    it('quit leaves everything as it was', async () => {
+      const before = snapshot();
+      const { code, out } = await run([], { tty: true, answers: 'q\nv\n' });
+      expect(code).toBe(0);
+      expect(out).toContain('Verified 0, rejected 0, skipped 0; 4 not reviewed.\n');
+      expect(snapshot()).toEqual(before);
+    });
+
+    it('outside a terminal only lists, and says how to act', async () => {
+      const before = snapshot();
+      const { code, out, err } = await run([], { answers: 'v\nv\nv\nv\n' });
+      expect(code).toBe(0);
+      expect(out).toMatch(/^4 entries wait/);
+      expect(err).toContain('Not a terminal, so nothing was asked');
+      expect(snapshot()).toEqual(before);
+    });
+  });
+
+  it.each([
+    [['approve', 'biz1'], 'Unknown command "approve".'],
+    [['verify'], 'verify needs at least one entry ref.'],
+    [['list', '--yes'], 'Unknown option --yes.'],
+    [['reject', '--json', 'biz1'], 'Unknown option --json.'],
+  ])('usage error %j: exit 2 with the usage', async (argv, message) => {
+    const before = snapshot();
+    const { code, err } = await run(argv);
+    expect(code).toBe(2);
+    expect(err).toContain(message);
+    expect(err).toContain('Usage: npm run moderate');
+    expect(snapshot()).toEqual(before);
+  });
+
+  it('as a command: reads the token file, prints, and exits non-zero on failure', async () => {
+    writeOwnerToken(path.join(dir, 'owner-token'), TOKEN);
+    const env: NodeJS.ProcessEnv = {
+      ...process.env,
+      FIRESTORE_URL: ctx.server.url,
+      DATA_FILE: path.join(dir, 'x'),
+    };
+    delete env.OWNER_TOKEN;
+    const tsx = path.join(__dirname, '..', 'node_modules', '.bin', 'tsx');
+    // Not spawnSync: the server answers from this very process.
+    const cli = (...args: string[]) =>
+      new Promise<{ status: number | null; stdout: string; stderr: string }>((resolve) => {
+        const child = spawn(tsx, [path.join(__dirname, 'moderate.ts'), ...args], { env });
+        let stdout = '';
+        let stderr = '';
+        child.stdout.on('data', (d: Buffer) => (stdout += d.toString()));
+        child.stderr.on('data', (d: Buffer) => (stderr += d.toString()));
+        child.on('close', (status) => resolve({ status, stdout, stderr }));
+      });
+
+    const listed = await cli('list');
+    expect(listed.stderr).toBe('');
+    expect(listed.status).toBe(0);
+    expect(listed.stdout).toContain(`Ref:         '${BUSINESS}/biz1'`);
+    const failed = await cli('verify', 'nope');
+    expect(failed.status).toBe(1);
+    expect(failed.stderr).toContain('No entry waiting for verification has the id "nope".');
+    expect(listed.stdout + listed.stderr + failed.stdout + failed.stderr).not.toContain(TOKEN);
+  }, 20000);
+});
