@@ -18,8 +18,8 @@ import { CategoryGrid } from './home/CategoryGrid';
 import { HomeDrawerContent } from './home/HomeDrawerContent';
 import { SubmitLink } from './SubmitLink';
 
-export const SUN_ICON: IconRef = { set: 'material', name: 'wb-sunny' };
-export const MOON_ICON: IconRef = { set: 'material', name: 'brightness-2' };
+const SUN_ICON: IconRef = { set: 'material', name: 'wb-sunny' };
+const MOON_ICON: IconRef = { set: 'material', name: 'brightness-2' };
 
 const ADD_BUTTON_COLOUR = argb(0xff4d8fe2);
 // Material's standard drawer width.
