@@ -1,9 +1,31 @@
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidManifest } from 'expo/config-plugins';
+import type { ConfigPlugin } from 'expo/config-plugins';
 
 // The AdMob app ids are read by the ads SDK's config plugin at native build time. Until the owner
 // sets their own, the ad network's published sample app ids keep test builds from crashing.
 const androidAppId = process.env.ADMOB_ANDROID_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713';
 const iosAppId = process.env.ADMOB_IOS_APP_ID ?? 'ca-app-pub-3940256099942544~1458002511';
+
+// Android 11+ and iOS answer "can open" for tg:// links only when the app declares that it asks.
+const withTelegramQuery: ConfigPlugin = (expoConfig) =>
+  withAndroidManifest(expoConfig, (modConfig) => {
+    const manifest = modConfig.modResults.manifest as typeof modConfig.modResults.manifest & {
+      queries?: unknown[];
+    };
+    manifest.queries = [
+      ...(manifest.queries ?? []),
+      {
+        intent: [
+          {
+            action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+            data: [{ $: { 'android:scheme': 'tg' } }],
+          },
+        ],
+      },
+    ];
+    return modConfig;
+  });
 
 const config: ExpoConfig = {
   name: 'Quorvia',
@@ -12,7 +34,11 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   android: { package: 'app.quorvia' },
-  ios: { bundleIdentifier: 'app.quorvia', supportsTablet: false },
+  ios: {
+    bundleIdentifier: 'app.quorvia',
+    supportsTablet: false,
+    infoPlist: { LSApplicationQueriesSchemes: ['tg'] },
+  },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     'expo-font',
@@ -21,4 +47,4 @@ const config: ExpoConfig = {
   ],
 };
 
-export default config;
+export default withTelegramQuery(config);
