@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View } from 'react-native';
+import type { TextStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useAppTheme } from '../../app/useAppTheme';
@@ -64,7 +65,7 @@ export function CustomSearchDelegate({
           // Submitting shows the results: the same list, with the keyboard out of the way.
           onSubmitEditing={() => field.current?.blur()}
           autoCorrect={false}
-          style={[styles.query, theme.fonts.titleLarge, { color: foreground }]}
+          style={[styles.query, styles.noFocusRing, theme.fonts.titleLarge, { color: foreground }]}
         />
         <Appbar.Action
           icon={({ size, color }) => <AppIcon icon={CLEAR} size={size} color={color} />}
@@ -82,4 +83,10 @@ export function CustomSearchDelegate({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   query: { flex: 1, paddingVertical: 0, paddingHorizontal: 8 },
+  // The field is the app bar's title line: no box around it, also not the browser's focus ring
+  // (which ignores a zero width). The caret shows where the focus is.
+  noFocusRing: Platform.select<TextStyle>({
+    web: { outlineStyle: 'none' } as unknown as TextStyle,
+    default: {},
+  }),
 });

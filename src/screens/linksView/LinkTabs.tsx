@@ -1,5 +1,6 @@
-import { useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useLayoutEffect, useState } from 'react';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import type { ViewStyle } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 import type { TabDescriptor } from 'react-native-tab-view';
 
@@ -9,7 +10,9 @@ import { LinkListBody } from '../LinkListBody';
 import { LinkTabBar } from './LinkTabBar';
 import { linkTypeRoutes } from './linkTypeRoutes';
 import type { LinkTypeRoute } from './linkTypeRoutes';
-import { usePagesInView } from './usePagesInView';
+import { SwipeTracker } from './SwipeTracker';
+import { TabPage } from './TabPage';
+import { ignoreClickAfterSwipe } from './ignoreClickAfterSwipe';
 
 export type LinkTabsProps = { category: string };
 
@@ -30,27 +33,39 @@ const tabOptions: TabDescriptor<LinkTypeRoute> = {
 export function LinkTabs({ category }: LinkTabsProps) {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
-  const pages = usePagesInView(index);
+  const [tracker] = useState(() => new SwipeTracker());
+
+  useLayoutEffect(() => tracker.setIndex(index), [tracker, index]);
 
   return (
     <TabView
       navigationState={{ index, routes: linkTypeRoutes }}
       onIndexChange={setIndex}
-      onSwipeStart={pages.onSwipeStart}
-      onSwipeEnd={pages.onSwipeEnd}
+      onSwipeStart={tracker.swipeStarted}
+      onSwipeEnd={() => {
+        tracker.swipeEnded();
+        ignoreClickAfterSwipe();
+      }}
+      // Its default blurs the focused field whenever the pager lays out again, which happens
+      // when the search page opens over this one; these pages have no fields of their own.
+      keyboardDismissMode="none"
       initialLayout={{ width }}
+      style={styles.pager}
       commonOptions={tabOptions}
-      renderTabBar={(props) => <LinkTabBar {...props} onPosition={pages.onPosition} />}
-      renderScene={({ route }) =>
-        pages.isBuilt(linkTypeRoutes.indexOf(route)) ? (
+      renderTabBar={(props) => <LinkTabBar {...props} onPosition={tracker.positionChanged} />}
+      renderScene={({ route }) => (
+        <TabPage page={linkTypeRoutes.indexOf(route)} selected={index} tracker={tracker}>
           <LinkListBody category={category} linkType={route.key} />
-        ) : null
-      }
+        </TabPage>
+      )}
     />
   );
 }
 
 const styles = StyleSheet.create({
+  // In the browser a mouse drag over text selects it, and the selection ends the drag: the pages
+  // can't be swiped then. Their texts are not selectable on a phone either.
+  pager: Platform.select<ViewStyle>({ web: { userSelect: 'none' } as ViewStyle, default: {} }),
   // Unselected tabs are dimmed the way the app bar dims secondary content.
   unselected: { opacity: 0.7 },
 });

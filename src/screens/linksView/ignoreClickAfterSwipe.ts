@@ -1,0 +1,2 @@
+/** On a phone a swipe never ends in a tap, so there is nothing to ignore. */
+export function ignoreClickAfterSwipe(): void {}
