@@ -74,7 +74,7 @@ async function drag(page: Page, fromX: number, toX: number, y = 450) {
 const searchField = (page: Page) => page.getByPlaceholder('Search', { exact: true });
 
 describe('the category page in a browser', () => {
-  it('switches tabs by tap and by mouse swipe, opening no link on the way', async () => {
+  it('switches tabs by tap and by mouse swipe, opening no link on the way, and goes back home', async () => {
     const { page, openedLinks } = await openMusic();
     expect(await selectedTab(page)).toBe('Channels');
 
@@ -95,6 +95,11 @@ describe('the category page in a browser', () => {
     );
     await page.waitForTimeout(500);
     expect(openedLinks).toEqual([]);
+
+    // The app bar's back button returns to the category grid.
+    await page.getByRole('link', { name: /back$/ }).click();
+    await page.getByText('Music links', { exact: true }).waitFor({ state: 'hidden' });
+    await page.getByText('Movies', { exact: true }).first().waitFor();
   });
 
   it('searches the category channels, accents and case aside, and comes back to the same tab', async () => {
