@@ -43,8 +43,6 @@ module.exports = {
       preset: 'jest-expo/node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
-      // A browser test waits for real pages and animations; five seconds is too short for many.
-      testTimeout: 30000,
       transform: babelTransform('\\.[cm]?[jt]sx?$', 'node'),
       moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'cjs', 'json'],
       globalSetup: '<rootDir>/e2e/globalSetup.ts',

@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { textField } from '../server/values';
+import { pullDown, rowNames, verifiedLinks, waitUntil } from './actions';
 import type { AppPage, Backend } from './harness';
 import { launchBrowser, openApp, startBackend } from './harness';
 
@@ -29,48 +29,9 @@ afterAll(async () => {
   await backend?.close();
 });
 
-/** Name → Link of the verified demo entries the list should show. */
-function verifiedLinks(): Map<string, string> {
-  const links = new Map<string, string>();
-  for (const { fields } of backend.store.list(COLLECTION)) {
-    const verified = fields['Verified'];
-    const name = textField(fields, 'Name');
-    const link = textField(fields, 'Link');
-    if (verified && 'booleanValue' in verified && verified.booleanValue && name && link) {
-      links.set(name, link);
-    }
-  }
-  return links;
-}
-
-/** The names of the rows mounted now, top first. */
-function rowNames(page: Page, known: Map<string, string>): Promise<string[]> {
-  return page.evaluate(
-    (names) =>
-      Array.from(document.querySelectorAll('[role="listitem"]')).flatMap((row) => {
-        const lines = (row as HTMLElement).innerText.split('\n').map((line) => line.trim());
-        const name = lines.find((line) => names.includes(line));
-        return name ? [name] : [];
-      }),
-    [...known.keys()],
-  );
-}
-
-/** A mouse drag from near the top of the list, well past the refresh trigger. */
-async function pullDown(page: Page) {
-  const box = await page.locator('[role="list"]').first().boundingBox();
-  if (!box) throw new Error('No list on the page');
-  const x = box.x + box.width * 0.6;
-  const y = box.y + 60;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + step * 25);
-  await page.mouse.up();
-}
-
 describe('a link list in the browser', () => {
   it('shows its rows, shuffles on a mouse pull, opens a tapped row and reads once', async () => {
-    const known = verifiedLinks();
+    const known = verifiedLinks(backend, COLLECTION);
     expect(known.size).toBeGreaterThan(100);
     opened = await openApp(browser);
     const { page, openedLinks } = opened;
@@ -83,7 +44,7 @@ describe('a link list in the browser', () => {
 
     await page.getByText('programming', { exact: true }).first().click();
     await page.locator('[role="listitem"]').first().waitFor();
-    const before = await rowNames(page, known);
+    const before = await rowNames(page, known.keys());
     expect(before.length).toBeGreaterThan(5);
     expect(before.length).toBeLessThanOrEqual(60);
     // The list is sized to the collection, though only a window of rows is mounted.
@@ -93,7 +54,7 @@ describe('a link list in the browser', () => {
     await pullDown(page);
     await page.getByLabel('Shuffle').waitFor();
     await page.getByLabel('Shuffle').waitFor({ state: 'detached' });
-    const after = await rowNames(page, known);
+    const after = await rowNames(page, known.keys());
     expect(after.slice(0, 8)).not.toEqual(before.slice(0, 8));
     expect(new Set(after).size).toBe(after.length);
     // The drag ended over a row without tapping it.
@@ -101,17 +62,9 @@ describe('a link list in the browser', () => {
 
     const tapped = after[1]!;
     await page.getByText(tapped, { exact: true }).first().click();
-    await waitFor(() => openedLinks.length > 0);
+    await waitUntil(() => openedLinks.length > 0);
     expect(openedLinks).toEqual([known.get(tapped)]);
     expect(opened.consoleLines).toContain(known.get(tapped));
     expect(reads).toBe(1);
   });
 });
-
-async function waitFor(condition: () => boolean, withinMs = 5000) {
-  const deadline = Date.now() + withinMs;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error('Timed out');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}

@@ -1,0 +1,238 @@
+import { PassThrough } from 'node:stream';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { runModerate } from '../scripts/moderation/runModerate';
+import { textField } from '../server/values';
+import {
+  fillForm,
+  openForm,
+  rowNames,
+  showsBackground,
+  shuffleByPull,
+  tab,
+  verifiedLinks,
+  waitUntil,
+} from './actions';
+import type { AppPage, Backend } from './harness';
+import { OWNER_TOKEN, launchBrowser, openApp, startBackend } from './harness';
+
+// The main things a user does, from the first page on, as a user finds them.
+
+jest.setTimeout(90_000);
+
+const DARK = 'rgb(34, 39, 54)';
+
+let backend: Backend | undefined;
+let browser: Browser;
+let app: AppPage | undefined;
+
+beforeAll(async () => {
+  backend = await startBackend();
+  browser = await launchBrowser();
+});
+
+afterEach(async () => {
+  await app?.context.close();
+  app = undefined;
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await backend?.close();
+});
+
+function server(): Backend {
+  if (!backend) throw new Error('The local server is not running');
+  return backend;
+}
+
+async function openCategory(page: Page, category: string) {
+  await page.getByRole('button', { name: category, exact: true }).click();
+  await page.getByText(`${category} links`, { exact: true }).first().waitFor();
+}
+
+async function moderate(...argv: string[]): Promise<{ code: number; output: string }> {
+  let output = '';
+  const sink = { write: (text: string) => (output += text) };
+  const code = await runModerate(argv, {
+    env: { FIRESTORE_URL: server().url, OWNER_TOKEN },
+    stdout: sink,
+    stderr: sink,
+    stdin: new PassThrough(),
+  });
+  return { code, output };
+}
+
+describe('the typical road', () => {
+  it('opens Music on its Channels tab, shows the loader, then rows, and opens a tapped row', async () => {
+    app = await openApp(browser);
+    const { page, consoleLines, openedLinks } = app;
+    // Hold the list's read back a little, so the loader can be seen as a user would.
+    await page.route(/:runQuery/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    await openCategory(page, 'Music');
+    expect(consoleLines).toContain('Music');
+    expect(await tab(page, 'Channels').getAttribute('aria-selected')).toBe('true');
+    await page.getByRole('progressbar', { name: 'Loading' }).first().waitFor();
+
+    const known = verifiedLinks(server(), 'Music Channels');
+    await page.locator('[role="listitem"]').first().waitFor();
+    const [first] = await rowNames(page, known.keys());
+    await page.getByText(first!, { exact: true }).first().click();
+    await waitUntil(() => openedLinks.length === 1);
+    expect(openedLinks).toEqual([known.get(first!)]);
+    expect(consoleLines).toContain(known.get(first!));
+  });
+
+  it('browses every link type of a category', async () => {
+    app = await openApp(browser, { params: { ads: 'off' } });
+    const { page } = app;
+    await openCategory(page, 'Sports');
+    for (const linkType of ['Channels', 'Groups', 'Bots']) {
+      await tab(page, linkType).click();
+      const [name] = verifiedLinks(server(), `Sports ${linkType}`).keys();
+      await page.getByText(name!, { exact: true }).first().waitFor();
+    }
+  });
+
+  it('shuffles on each pull and shows the rewarded ad on the second pull', async () => {
+    app = await openApp(browser);
+    const { page } = app;
+    await openCategory(page, 'programming');
+    const known = verifiedLinks(server(), 'programming Channels');
+    await page.locator('[role="listitem"]').first().waitFor();
+    // The simulated network fills after a short delay; give the rewarded ad time to arrive.
+    await page.waitForTimeout(1000);
+    const before = await rowNames(page, known.keys());
+
+    await shuffleByPull(page);
+    const afterFirst = await rowNames(page, known.keys());
+    expect(afterFirst.slice(0, 8)).not.toEqual(before.slice(0, 8));
+    expect(await page.getByText('Test ad · rewarded').count()).toBe(0);
+
+    await shuffleByPull(page);
+    await page.getByText('Test ad · rewarded').waitFor();
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    const afterSecond = await rowNames(page, known.keys());
+    expect(afterSecond.slice(0, 8)).not.toEqual(afterFirst.slice(0, 8));
+  });
+
+  it('searches within a category, ignoring case and accents', async () => {
+    app = await openApp(browser, { params: { ads: 'off' } });
+    const { page } = app;
+    await openCategory(page, 'Music');
+    await page.getByRole('button', { name: 'Search for Links' }).click();
+    await page.getByPlaceholder('Search', { exact: true }).fill('CAFE');
+    await page.getByText('Café Jazz', { exact: true }).filter({ visible: true }).waitFor();
+    const fold = (text: string) =>
+      text
+        .normalize('NFD')
+        .replace(/[\u0300-\u036f]/g, '')
+        .toLowerCase();
+    const matching = server()
+      .store.list('Music Channels')
+      .filter(({ fields }) =>
+        ['Name', 'Description'].some((key) => fold(textField(fields, key) ?? '').includes('cafe')),
+      )
+      .map(({ fields }) => textField(fields, 'Name')!);
+    const shown = await rowNames(page, verifiedLinks(server(), 'Music Channels').keys());
+    expect(shown.length).toBeGreaterThan(0);
+    expect(matching).toEqual(expect.arrayContaining(shown));
+    await page.getByPlaceholder('Search', { exact: true }).fill('no such entry at all');
+    await page.getByText('No links match', { exact: true }).waitFor();
+  });
+});
+
+describe('submitting and moderating', () => {
+  const entry = {
+    name: 'Road test radio',
+    link: 'https://t.me/road_test_radio',
+    description: '#radio #e2e',
+  };
+
+  it('lists a submitted entry only after the owner verifies it', async () => {
+    app = await openApp(browser, { params: { ads: 'off' } });
+    const { page } = app;
+    await openForm(page);
+    await fillForm(page, entry, 'Music', 'Group');
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await page.getByText('Please wait for your link to be validated.').waitFor();
+    await page.getByText('Submit a link', { exact: true }).waitFor({ state: 'detached' });
+
+    await openCategory(page, 'Music');
+    await tab(page, 'Groups').click();
+    const [listedName] = verifiedLinks(server(), 'Music Groups').keys();
+    await page.getByText(listedName!, { exact: true }).first().waitFor();
+    expect(await page.getByText(entry.name, { exact: true }).count()).toBe(0);
+
+    const listed = await moderate('list');
+    expect(listed.code).toBe(0);
+    expect(listed.output).toContain(entry.name);
+    const stored = server()
+      .store.list('Music Groups')
+      .find(
+        (doc) => JSON.stringify(doc.fields.Name) === JSON.stringify({ stringValue: entry.name }),
+      );
+    expect(stored).toBeDefined();
+    const verified = await moderate('verify', `Music Groups/${stored!.id}`);
+    expect(verified.code).toBe(0);
+    expect(verified.output).not.toContain(OWNER_TOKEN);
+
+    // A list reads once for its life: leaving the tab and coming back reads anew.
+    await tab(page, 'Channels').click();
+    await tab(page, 'Groups').click();
+    await page.getByText(entry.name, { exact: true }).first().waitFor();
+    await page.getByText('null', { exact: true }).first().waitFor();
+  });
+});
+
+describe('the theme', () => {
+  it('switches to dark from the drawer and is dark again after a reload', async () => {
+    app = await openApp(browser, { params: { ads: 'off' } });
+    const { page } = app;
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('button', { name: /Change theme/ }).click();
+    await showsBackground(page, DARK);
+    await page.reload();
+    await page.getByRole('button', { name: 'Add links' }).waitFor();
+    await showsBackground(page, DARK);
+  });
+});
+
+describe('offline', () => {
+  it('shows "Something went wrong" while the server is down and recovers on a pull', async () => {
+    app = await openApp(browser, { params: { ads: 'off' } });
+    const { page } = app;
+    await page.getByRole('button', { name: 'Add links' }).waitFor();
+    await server().close();
+    backend = undefined;
+    await openCategory(page, 'Education');
+    await page.getByText('Something went wrong', { exact: true }).waitFor();
+
+    backend = await startBackend();
+    await shuffleByPull(page).catch(() => undefined);
+    const [name] = verifiedLinks(server(), 'Education Channels').keys();
+    await page.getByText(name!, { exact: true }).first().waitFor();
+  });
+
+  it('keeps what was typed when a submit fails with the server down', async () => {
+    app = await openApp(browser, { params: { ads: 'off' } });
+    const { page } = app;
+    await openForm(page);
+    await server().close();
+    backend = undefined;
+    const entry = { name: 'Offline club', link: 'https://t.me/offline_club', description: 'Kept' };
+    await fillForm(page, entry, 'Languages', 'Channel');
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await page.getByText('Could not submit your link. Please try again.').waitFor();
+    expect(await page.getByLabel('Name', { exact: true }).inputValue()).toBe(entry.name);
+    expect(await page.getByLabel('Link', { exact: true }).inputValue()).toBe(entry.link);
+    expect(await page.getByLabel('Description', { exact: true }).inputValue()).toBe(
+      entry.description,
+    );
+    backend = await startBackend();
+  });
+});
