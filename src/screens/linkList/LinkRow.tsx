@@ -9,6 +9,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { useAppTheme } from '../../app/useAppTheme';
 import { TimelineRow } from '../../components/TimelineRow';
 import { endSideDelay } from './entryDelay';
 import type { RowFields } from './recordFields';
@@ -35,6 +36,7 @@ const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
  * (after a shuffle) keeps still.
  */
 export function LinkRow({ fields, enterRank, onOpen }: LinkRowProps) {
+  const theme = useAppTheme();
   const [delay] = useState(() => endSideDelay(enterRank));
   const flip = useSharedValue(0);
   const grow = useSharedValue(0);
@@ -67,6 +69,8 @@ export function LinkRow({ fields, enterRank, onOpen }: LinkRowProps) {
             description={description}
             titleNumberOfLines={2}
             descriptionNumberOfLines={3}
+            // The standard subtitle grey reads at only 3:1 on the light palette's teal page.
+            descriptionStyle={{ color: theme.colors.onBackground }}
             onPress={() => onOpen(link)}
             accessibilityRole="button"
             style={styles.tile}
