@@ -189,6 +189,56 @@ describe('submitting and moderating', () => {
   });
 });
 
+describe('accessibility', () => {
+  /** Buttons and tabs that a screen reader would announce without a name. */
+  async function unnamedControls(page: Page): Promise<string[]> {
+    const { shown, unnamed } = await page.evaluate(() => {
+      const controls = Array.from(
+        document.querySelectorAll('button, [role="button"], [role="tab"], a[href]'),
+      ).filter((element) => (element as HTMLElement).checkVisibility());
+      return {
+        shown: controls.length,
+        unnamed: controls
+          .filter((element) => {
+            const label = element.getAttribute('aria-label') ?? '';
+            const text = (element as HTMLElement).innerText ?? '';
+            return (label + text).trim() === '';
+          })
+          .map((element) => element.outerHTML.slice(0, 120)),
+      };
+    });
+    // Every page checked has at least its app bar's two actions.
+    expect(shown).toBeGreaterThanOrEqual(2);
+    return unnamed;
+  }
+
+  it('names every button and tab on the main pages', async () => {
+    app = await openApp(browser, { params: { ads: 'off' } });
+    const { page } = app;
+    await page.getByRole('button', { name: 'Add links' }).waitFor();
+    expect(await unnamedControls(page)).toEqual([]);
+
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByText('All Quorvia').waitFor();
+    expect(await unnamedControls(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await page.reload();
+
+    await openForm(page);
+    expect(await unnamedControls(page)).toEqual([]);
+    await page.getByLabel('Close dialog').click({ position: { x: 5, y: 5 } });
+    await page.getByText('Submit a link', { exact: true }).waitFor({ state: 'detached' });
+
+    await openCategory(page, 'Music');
+    await page.locator('[role="listitem"]').first().waitFor();
+    expect(await unnamedControls(page)).toEqual([]);
+
+    await page.getByRole('button', { name: 'Search for Links' }).click();
+    await page.getByPlaceholder('Search', { exact: true }).waitFor();
+    expect(await unnamedControls(page)).toEqual([]);
+  });
+});
+
 describe('the theme', () => {
   it('switches to dark from the drawer and is dark again after a reload', async () => {
     app = await openApp(browser, { params: { ads: 'off' } });
