@@ -43,7 +43,7 @@ async function openMusic(options: Parameters<typeof openApp>[1] = {}): Promise<A
 function rowsShown(page: Page) {
   return (
     page
-      .getByText(/ (subscribers|members|users)$/)
+      .getByText(/ (subs|members|users)$/)
       // The page under a search page stays in the document, hidden.
       .filter({ visible: true })
       .first()
