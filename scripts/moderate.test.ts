@@ -9,7 +9,7 @@ import { collection, getDocs, query, where } from 'firebase/firestore/lite';
 import { startServer } from '../server/server';
 import { setUpServer } from '../server/testSupport';
 import { toFields, type Plain } from '../server/values';
-import { writeOwnerToken } from './moderation/ownerToken';
+import { writeOwnerToken } from '../server/ownerToken';
 import { runModerate } from './moderation/runModerate';
 
 const TOKEN = 'owner-secret-5678';

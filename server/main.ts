@@ -1,5 +1,5 @@
 // `npm run server`: the local Firestore stand-in, configured from the environment.
-import { newOwnerToken, ownerTokenPath, writeOwnerToken } from '../scripts/moderation/ownerToken';
+import { newOwnerToken, ownerTokenPath, writeOwnerToken } from './ownerToken';
 import { startServer } from './server';
 import { readSettings } from './settings';
 

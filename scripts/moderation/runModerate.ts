@@ -14,7 +14,7 @@ import {
   type OwnerEntry,
 } from './entries';
 import { EntryError, ModerationError, ownerClient, type OwnerClient } from './ownerClient';
-import { ownerTokenPath, readOwnerToken } from './ownerToken';
+import { ownerTokenPath, readOwnerToken } from '../../server/ownerToken';
 
 export type ModerateIo = {
   env: Record<string, string | undefined>;

@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { DEFAULT_DATA_FILE } from '../../server/settings';
+import { DEFAULT_DATA_FILE } from './settings';
 
 /** Next to the data file; a ':memory:' database has no folder, so the default one is used. */
 export function ownerTokenPath(dataFile: string | undefined): string {
