@@ -1,39 +1,9 @@
-// The server's own copy of the directory tables: the app keeps its copy in src/directory, and
-// firestore.rules lists the same 60 collection names.
+// The directory's tables are the app's own (src/directory has no platform imports, so Node loads
+// it as is); firestore.rules lists the same 60 collection names.
+import { categories, collectionName, linkTypes } from '../src/directory/categories';
 
-export const categories = [
-  'Movies',
-  'Music',
-  'Technology and science',
-  'Games and Apps',
-  'Cryptocurrency',
-  'programming',
-  'Sports',
-  'Jokes and memes',
-  'Love and Dating',
-  'News and information',
-  'Education',
-  'Art,Photos,wallpaper',
-  'Entertainment',
-  'Food and Health',
-  'Business,Marketing, Finance',
-  'Languages',
-  'Country specific',
-  'Animals and Nature',
-  'Religion, Culture, Motivation',
-  'Bots',
-] as const;
-
-export type Category = (typeof categories)[number];
-
-export const linkTypes = ['Channels', 'Groups', 'Bots'] as const;
-
-export type LinkType = (typeof linkTypes)[number];
-
-/** Category, one space, link type; nothing escaped, so commas and spaces reach the database. */
-export function collectionName(category: Category, linkType: LinkType): string {
-  return `${category} ${linkType}`;
-}
+export { categories, collectionName, linkTypes };
+export type { Category, LinkType } from '../src/directory/categories';
 
 /** All 60 directory collections, category by category, link types in their tab order. */
 export const directoryCollections: readonly string[] = categories.flatMap((category) =>
