@@ -15,6 +15,9 @@ const babelTransform = (pattern, platform) => ({
 });
 
 module.exports = {
+  // In a fresh clone the transform cache is cold: a test's first render can spend seconds
+  // compiling modules, which is not what the default five-second limit is for.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',

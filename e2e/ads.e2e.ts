@@ -1,35 +1,18 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { AppPage, Backend } from './harness';
-import { launchBrowser, openApp, startBackend } from './harness';
+import type { AppPage } from './harness';
+import { browserSuite } from './harness';
 
 // The web build's simulated ad network, driven through its URL settings.
 
 jest.setTimeout(30_000);
 
-let backend: Backend;
-let browser: Browser;
-let opened: AppPage | undefined;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-});
-
-afterEach(async () => {
-  await opened?.context.close();
-  opened = undefined;
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await backend?.close();
-});
+const suite = browserSuite();
 
 async function open(params?: Record<string, string>): Promise<AppPage> {
-  opened = await openApp(browser, { params });
-  await opened.page.getByText('Quorvia', { exact: true }).first().waitFor();
-  return opened;
+  const app = await suite.open({ params });
+  await app.page.getByText('Quorvia', { exact: true }).first().waitFor();
+  return app;
 }
 
 /**
@@ -91,11 +74,12 @@ describe('ads in the browser build', () => {
   });
 
   it('puts a test banner into a category list, and none when banners fail', async () => {
-    const { page } = await open();
+    const filling = await open();
+    const { page } = filling;
     await page.getByText('Music', { exact: true }).first().click();
     await page.getByText('Test ad · banner').first().waitFor({ timeout: 10_000 });
     expect(await page.getByText('Test ad · banner').count()).toBe(1);
-    await opened!.context.close();
+    await filling.context.close();
 
     const failing = await open({ 'ads.banner': 'fail:No fill' });
     await failing.page.getByText('Music', { exact: true }).first().click();

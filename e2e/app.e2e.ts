@@ -1,24 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import { browserSuite } from './harness';
 
-import type { Backend } from './harness';
-import { launchBrowser, openApp, startBackend } from './harness';
+const suite = browserSuite();
 
 // The page backgrounds of the two palettes.
 const LIGHT = 'rgb(105, 156, 165)';
 const DARK = 'rgb(34, 39, 54)';
-
-let backend: Backend;
-let browser: Browser;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await backend?.close();
-});
 
 function showsBackground(page: Page, colour: string) {
   return page.waitForFunction(
@@ -32,14 +19,14 @@ function showsBackground(page: Page, colour: string) {
 
 describe('the app in a browser', () => {
   it('starts in the light palette when nothing is stored', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await suite.open();
     await page.getByText('Quorvia', { exact: true }).first().waitFor();
     await showsBackground(page, LIGHT);
     await context.close();
   });
 
   it('comes back in the stored dark palette, also after a reload', async () => {
-    const { page, context } = await openApp(browser, { dark: true });
+    const { page, context } = await suite.open({ dark: true });
     await showsBackground(page, DARK);
     await page.reload();
     await showsBackground(page, DARK);

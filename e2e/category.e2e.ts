@@ -1,42 +1,26 @@
 import { mkdirSync } from 'node:fs';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { AppPage, Backend } from './harness';
-import { launchBrowser, openApp, startBackend } from './harness';
+import type { AppPage, OpenAppOptions } from './harness';
+import { browserSuite } from './harness';
 
 // The category page and its search, against the demo data of the local server.
 
 jest.setTimeout(60_000);
 
-const SCREENS_DIR = '/work/screens';
+const suite = browserSuite();
 
-let backend: Backend;
-let browser: Browser;
-let opened: AppPage | undefined;
+// Screenshots for a person to look at; not compared by the tests.
+const SCREENS_DIR = 'test-results/screens';
 
-beforeAll(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-});
-
-afterEach(async () => {
-  await opened?.context.close();
-  opened = undefined;
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await backend?.close();
-});
-
-async function openMusic(options: Parameters<typeof openApp>[1] = {}): Promise<AppPage> {
-  opened = await openApp(browser, options);
-  const { page } = opened;
+async function openMusic(options: OpenAppOptions = {}): Promise<AppPage> {
+  const app = await suite.open(options);
+  const { page } = app;
   await page.getByText('Music', { exact: true }).first().click();
   await page.getByText('Music links', { exact: true }).waitFor();
   await rowsShown(page);
-  return opened;
+  return app;
 }
 
 /** Waits until the list in view has read its entries. */

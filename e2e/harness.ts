@@ -78,4 +78,47 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
   return { page, context, consoleLines, openedLinks };
 }
 
+export type BrowserSuite = {
+  /** The file's local server; a test may close it and put a new one here. */
+  backend: Backend | undefined;
+  browser: Browser;
+  /** Opens the app in a new browser context, closed again after the test. */
+  open(options?: OpenAppOptions): Promise<AppPage>;
+  /** The running local server, or an error when a test has stopped it. */
+  server(): Backend;
+};
+
+/**
+ * A fresh local server and a browser for one test file, both closed after its tests; each test's
+ * pages are closed after that test.
+ */
+export function browserSuite(): BrowserSuite {
+  const pages: AppPage[] = [];
+  const suite: BrowserSuite = {
+    backend: undefined,
+    browser: undefined as unknown as Browser,
+    async open(options) {
+      const app = await openApp(suite.browser, options);
+      pages.push(app);
+      return app;
+    },
+    server() {
+      if (!suite.backend) throw new Error('The local server is not running');
+      return suite.backend;
+    },
+  };
+  beforeAll(async () => {
+    suite.backend = await startBackend();
+    suite.browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    await Promise.all(pages.splice(0).map((app) => app.context.close()));
+  });
+  afterAll(async () => {
+    await suite.browser?.close();
+    await suite.backend?.close();
+  });
+  return suite;
+}
+
 export { OWNER_TOKEN };

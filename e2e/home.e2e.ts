@@ -1,9 +1,8 @@
 import materialGlyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { categories } from '../src/directory/categories';
-import type { Backend } from './harness';
-import { launchBrowser, openApp, startBackend } from './harness';
+import { browserSuite } from './harness';
 
 // The page backgrounds of the two palettes.
 const LIGHT = 'rgb(105, 156, 165)';
@@ -17,21 +16,10 @@ const glyph = (name: string) => String.fromCodePoint(materialGlyphs[name] ?? 0);
 // Each case starts a fresh browser context and waits through one-second transitions.
 jest.setTimeout(30_000);
 
-let backend: Backend;
-let browser: Browser;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await backend?.close();
-});
+const suite = browserSuite();
 
 async function openHome(params: Record<string, string> = {}) {
-  const app = await openApp(browser, { params });
+  const app = await suite.open({ params });
   await app.page.getByRole('button', { name: 'Add links' }).waitFor();
   return app;
 }
@@ -177,12 +165,12 @@ describe('the add button and its dialog', () => {
 
   it('closes on a barrier tap and stores nothing', async () => {
     const { page, context } = await openHome(NO_AD_YET);
-    const stored = backend.store.count();
+    const stored = suite.server().store.count();
     await button(page, 'Add links').click();
     await page.getByText('Submit a link').waitFor();
     await button(page, 'Close dialog').click({ position: { x: 5, y: 5 } });
     await dialogBox(page).waitFor({ state: 'detached' });
-    expect(backend.store.count()).toBe(stored);
+    expect(suite.server().store.count()).toBe(stored);
     await context.close();
   });
 

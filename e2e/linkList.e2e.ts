@@ -1,40 +1,19 @@
-import type { Browser } from 'playwright-core';
-
 import { pullDown, rowNames, verifiedLinks, waitUntil } from './actions';
-import type { AppPage, Backend } from './harness';
-import { launchBrowser, openApp, startBackend } from './harness';
+import { browserSuite } from './harness';
 
 // One category's link list in the browser build, against the demo data of the local server.
 
 jest.setTimeout(60_000);
 
+const suite = browserSuite();
+
 const COLLECTION = 'programming Channels';
-
-let backend: Backend;
-let browser: Browser;
-let opened: AppPage | undefined;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-});
-
-afterEach(async () => {
-  await opened?.context.close();
-  opened = undefined;
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await backend?.close();
-});
 
 describe('a link list in the browser', () => {
   it('shows its rows, shuffles on a mouse pull, opens a tapped row and reads once', async () => {
-    const known = verifiedLinks(backend, COLLECTION);
+    const known = verifiedLinks(suite.server(), COLLECTION);
     expect(known.size).toBeGreaterThan(100);
-    opened = await openApp(browser);
-    const { page, openedLinks } = opened;
+    const { page, openedLinks, consoleLines } = await suite.open();
     let reads = 0;
     page.on('request', (request) => {
       if (request.url().includes(':runQuery') && request.postData()?.includes(COLLECTION)) {
@@ -64,7 +43,7 @@ describe('a link list in the browser', () => {
     await page.getByText(tapped, { exact: true }).first().click();
     await waitUntil(() => openedLinks.length > 0);
     expect(openedLinks).toEqual([known.get(tapped)]);
-    expect(opened.consoleLines).toContain(known.get(tapped));
+    expect(consoleLines).toContain(known.get(tapped));
     expect(reads).toBe(1);
   });
 });

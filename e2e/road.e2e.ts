@@ -1,6 +1,6 @@
 import { PassThrough } from 'node:stream';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { runModerate } from '../scripts/moderation/runModerate';
 import { textField } from '../server/values';
@@ -14,38 +14,15 @@ import {
   verifiedLinks,
   waitUntil,
 } from './actions';
-import type { AppPage, Backend } from './harness';
-import { OWNER_TOKEN, launchBrowser, openApp, startBackend } from './harness';
+import { OWNER_TOKEN, startBackend, browserSuite } from './harness';
 
 // The main things a user does, from the first page on, as a user finds them.
 
 jest.setTimeout(90_000);
 
+const suite = browserSuite();
+
 const DARK = 'rgb(34, 39, 54)';
-
-let backend: Backend | undefined;
-let browser: Browser;
-let app: AppPage | undefined;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-});
-
-afterEach(async () => {
-  await app?.context.close();
-  app = undefined;
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await backend?.close();
-});
-
-function server(): Backend {
-  if (!backend) throw new Error('The local server is not running');
-  return backend;
-}
 
 async function openCategory(page: Page, category: string) {
   await page.getByRole('button', { name: category, exact: true }).click();
@@ -56,7 +33,7 @@ async function moderate(...argv: string[]): Promise<{ code: number; output: stri
   let output = '';
   const sink = { write: (text: string) => (output += text) };
   const code = await runModerate(argv, {
-    env: { FIRESTORE_URL: server().url, OWNER_TOKEN },
+    env: { FIRESTORE_URL: suite.server().url, OWNER_TOKEN },
     stdout: sink,
     stderr: sink,
     stdin: new PassThrough(),
@@ -66,8 +43,7 @@ async function moderate(...argv: string[]): Promise<{ code: number; output: stri
 
 describe('the typical road', () => {
   it('opens Music on its Channels tab, shows the loader, then rows, and opens a tapped row', async () => {
-    app = await openApp(browser);
-    const { page, consoleLines, openedLinks } = app;
+    const { page, consoleLines, openedLinks } = await suite.open();
     // Hold the list's read back a little, so the loader can be seen as a user would.
     await page.route(/:runQuery/, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 800));
@@ -78,7 +54,7 @@ describe('the typical road', () => {
     expect(await tab(page, 'Channels').getAttribute('aria-selected')).toBe('true');
     await page.getByRole('progressbar', { name: 'Loading' }).first().waitFor();
 
-    const known = verifiedLinks(server(), 'Music Channels');
+    const known = verifiedLinks(suite.server(), 'Music Channels');
     await page.locator('[role="listitem"]').first().waitFor();
     const [first] = await rowNames(page, known.keys());
     await page.getByText(first!, { exact: true }).first().click();
@@ -88,21 +64,19 @@ describe('the typical road', () => {
   });
 
   it('browses every link type of a category', async () => {
-    app = await openApp(browser, { params: { ads: 'off' } });
-    const { page } = app;
+    const { page } = await suite.open({ params: { ads: 'off' } });
     await openCategory(page, 'Sports');
     for (const linkType of ['Channels', 'Groups', 'Bots']) {
       await tab(page, linkType).click();
-      const [name] = verifiedLinks(server(), `Sports ${linkType}`).keys();
+      const [name] = verifiedLinks(suite.server(), `Sports ${linkType}`).keys();
       await page.getByText(name!, { exact: true }).first().waitFor();
     }
   });
 
   it('shuffles on each pull and shows the rewarded ad on the second pull', async () => {
-    app = await openApp(browser);
-    const { page } = app;
+    const { page } = await suite.open();
     await openCategory(page, 'programming');
-    const known = verifiedLinks(server(), 'programming Channels');
+    const known = verifiedLinks(suite.server(), 'programming Channels');
     await page.locator('[role="listitem"]').first().waitFor();
     // The simulated network fills after a short delay; give the rewarded ad time to arrive.
     await page.waitForTimeout(1000);
@@ -121,8 +95,7 @@ describe('the typical road', () => {
   });
 
   it('searches within a category, ignoring case and accents', async () => {
-    app = await openApp(browser, { params: { ads: 'off' } });
-    const { page } = app;
+    const { page } = await suite.open({ params: { ads: 'off' } });
     await openCategory(page, 'Music');
     await page.getByRole('button', { name: 'Search for Links' }).click();
     await page.getByPlaceholder('Search', { exact: true }).fill('CAFE');
@@ -132,13 +105,14 @@ describe('the typical road', () => {
         .normalize('NFD')
         .replace(/[\u0300-\u036f]/g, '')
         .toLowerCase();
-    const matching = server()
+    const matching = suite
+      .server()
       .store.list('Music Channels')
       .filter(({ fields }) =>
         ['Name', 'Description'].some((key) => fold(textField(fields, key) ?? '').includes('cafe')),
       )
       .map(({ fields }) => textField(fields, 'Name')!);
-    const shown = await rowNames(page, verifiedLinks(server(), 'Music Channels').keys());
+    const shown = await rowNames(page, verifiedLinks(suite.server(), 'Music Channels').keys());
     expect(shown.length).toBeGreaterThan(0);
     expect(matching).toEqual(expect.arrayContaining(shown));
     await page.getByPlaceholder('Search', { exact: true }).fill('no such entry at all');
@@ -154,8 +128,7 @@ describe('submitting and moderating', () => {
   };
 
   it('lists a submitted entry only after the owner verifies it', async () => {
-    app = await openApp(browser, { params: { ads: 'off' } });
-    const { page } = app;
+    const { page } = await suite.open({ params: { ads: 'off' } });
     await openForm(page);
     await fillForm(page, entry, 'Music', 'Group');
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
@@ -164,14 +137,15 @@ describe('submitting and moderating', () => {
 
     await openCategory(page, 'Music');
     await tab(page, 'Groups').click();
-    const [listedName] = verifiedLinks(server(), 'Music Groups').keys();
+    const [listedName] = verifiedLinks(suite.server(), 'Music Groups').keys();
     await page.getByText(listedName!, { exact: true }).first().waitFor();
     expect(await page.getByText(entry.name, { exact: true }).count()).toBe(0);
 
     const listed = await moderate('list');
     expect(listed.code).toBe(0);
     expect(listed.output).toContain(entry.name);
-    const stored = server()
+    const stored = suite
+      .server()
       .store.list('Music Groups')
       .find(
         (doc) => JSON.stringify(doc.fields.Name) === JSON.stringify({ stringValue: entry.name }),
@@ -213,8 +187,7 @@ describe('accessibility', () => {
   }
 
   it('names every button and tab on the main pages', async () => {
-    app = await openApp(browser, { params: { ads: 'off' } });
-    const { page } = app;
+    const { page } = await suite.open({ params: { ads: 'off' } });
     await page.getByRole('button', { name: 'Add links' }).waitFor();
     expect(await unnamedControls(page)).toEqual([]);
 
@@ -241,8 +214,7 @@ describe('accessibility', () => {
 
 describe('the theme', () => {
   it('switches to dark from the drawer and is dark again after a reload', async () => {
-    app = await openApp(browser, { params: { ads: 'off' } });
-    const { page } = app;
+    const { page } = await suite.open({ params: { ads: 'off' } });
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await page.getByRole('button', { name: /Change theme/ }).click();
     await showsBackground(page, DARK);
@@ -254,26 +226,24 @@ describe('the theme', () => {
 
 describe('offline', () => {
   it('shows "Something went wrong" while the server is down and recovers on a pull', async () => {
-    app = await openApp(browser, { params: { ads: 'off' } });
-    const { page } = app;
+    const { page } = await suite.open({ params: { ads: 'off' } });
     await page.getByRole('button', { name: 'Add links' }).waitFor();
-    await server().close();
-    backend = undefined;
+    await suite.server().close();
+    suite.backend = undefined;
     await openCategory(page, 'Education');
     await page.getByText('Something went wrong', { exact: true }).waitFor();
 
-    backend = await startBackend();
+    suite.backend = await startBackend();
     await shuffleByPull(page).catch(() => undefined);
-    const [name] = verifiedLinks(server(), 'Education Channels').keys();
+    const [name] = verifiedLinks(suite.server(), 'Education Channels').keys();
     await page.getByText(name!, { exact: true }).first().waitFor();
   });
 
   it('keeps what was typed when a submit fails with the server down', async () => {
-    app = await openApp(browser, { params: { ads: 'off' } });
-    const { page } = app;
+    const { page } = await suite.open({ params: { ads: 'off' } });
     await openForm(page);
-    await server().close();
-    backend = undefined;
+    await suite.server().close();
+    suite.backend = undefined;
     const entry = { name: 'Offline club', link: 'https://t.me/offline_club', description: 'Kept' };
     await fillForm(page, entry, 'Languages', 'Channel');
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
@@ -283,6 +253,6 @@ describe('offline', () => {
     expect(await page.getByLabel('Description', { exact: true }).inputValue()).toBe(
       entry.description,
     );
-    backend = await startBackend();
+    suite.backend = await startBackend();
   });
 });

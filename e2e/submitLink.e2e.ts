@@ -1,23 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-
-import type { Backend } from './harness';
-import { launchBrowser, openApp, startBackend } from './harness';
+import type { Page } from 'playwright-core';
+import { browserSuite } from './harness';
 
 // A cold browser start and the dialog's entrance take a few seconds.
 jest.setTimeout(30_000);
 
-let backend: Backend;
-let browser: Browser;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await backend?.close();
-});
+const suite = browserSuite();
 
 async function openForm(page: Page) {
   await page.getByRole('button', { name: 'Add links' }).click();
@@ -31,7 +18,7 @@ async function choose(page: Page, field: string, item: string) {
 
 describe('the submit form in a browser', () => {
   it('stores a filled-in entry with a country found by searching, then confirms', async () => {
-    const { page, context, consoleLines } = await openApp(browser, { params: { ads: 'off' } });
+    const { page, context, consoleLines } = await suite.open({ params: { ads: 'off' } });
     await openForm(page);
     await page.getByLabel('Name', { exact: true }).fill('Rust news');
     await page.getByLabel('Link', { exact: true }).fill('https://t.me/rustnews_e2e');
@@ -53,8 +40,9 @@ describe('the submit form in a browser', () => {
     await page.getByText('Please wait for your link to be validated.').waitFor();
     await page.getByText('Submit a link', { exact: true }).waitFor({ state: 'detached' });
 
-    const stored = backend.store
-      .list('programming Groups')
+    const stored = suite
+      .server()
+      .store.list('programming Groups')
       .filter(
         (doc) => JSON.stringify(doc.fields.Link) === '{"stringValue":"https://t.me/rustnews_e2e"}',
       );
@@ -68,7 +56,7 @@ describe('the submit form in a browser', () => {
   });
 
   it('shows the input errors and one category message on an untouched form', async () => {
-    const { page, context } = await openApp(browser, { params: { ads: 'off' } });
+    const { page, context } = await suite.open({ params: { ads: 'off' } });
     await openForm(page);
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await page.getByText('Choose a category', { exact: true }).waitFor();
