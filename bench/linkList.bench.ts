@@ -14,6 +14,7 @@ import { serveStatic } from '../scripts/staticServer.mjs';
 import { startServer } from '../server/server';
 import { toFields } from '../server/values';
 import { shuffleInPlace } from '../src/screens/linkList/shuffle';
+import { dragDown, pullDown } from '../e2e/actions';
 
 const FIRESTORE_PORT = Number(process.env.BENCH_FIRESTORE_PORT ?? 18480);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 18481);
@@ -128,23 +129,6 @@ async function openList(browser: Browser, category: string, holdRead = false): P
   }
   await page.getByText('Channel 0', { exact: true }).waitFor({ timeout: 60_000 });
   return { page, cdp, reads: () => reads, heapWaiting, close: () => context.close() };
-}
-
-/** A mouse drag down from near the top of the list, past the refresh trigger; not released. */
-async function dragDown(page: Page) {
-  const list = page.locator('[role="list"]').first();
-  const box = await list.boundingBox();
-  if (!box) throw new Error('No list on the page');
-  const x = box.x + box.width * 0.6;
-  const y = box.y + 60;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + step * 25);
-}
-
-async function pullDown(page: Page) {
-  await dragDown(page);
-  await page.mouse.up();
 }
 
 const firstRowName = (page: Page) =>

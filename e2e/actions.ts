@@ -5,8 +5,11 @@ import type { Backend } from './harness';
 
 // What a user does on the app's pages, shared by the browser tests.
 
-/** A mouse drag from near the top of the list, well past the refresh trigger. */
-export async function pullDown(page: Page): Promise<void> {
+/** The page backgrounds of the two palettes, as the browser reports them. */
+export const PAGE_BACKGROUND = { light: 'rgb(105, 156, 165)', dark: 'rgb(34, 39, 54)' };
+
+/** A mouse drag down from near the top of the list, well past the refresh trigger; not released. */
+export async function dragDown(page: Page): Promise<void> {
   const box = await page.locator('[role="list"]').first().boundingBox();
   if (!box) throw new Error('No list on the page');
   const x = box.x + box.width * 0.6;
@@ -14,6 +17,10 @@ export async function pullDown(page: Page): Promise<void> {
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + step * 25);
+}
+
+export async function pullDown(page: Page): Promise<void> {
+  await dragDown(page);
   await page.mouse.up();
 }
 

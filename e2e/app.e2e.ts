@@ -1,21 +1,10 @@
-import type { Page } from 'playwright-core';
+import { PAGE_BACKGROUND, showsBackground } from './actions';
 import { browserSuite } from './harness';
 
 const suite = browserSuite();
 
-// The page backgrounds of the two palettes.
-const LIGHT = 'rgb(105, 156, 165)';
-const DARK = 'rgb(34, 39, 54)';
-
-function showsBackground(page: Page, colour: string) {
-  return page.waitForFunction(
-    (wanted) =>
-      Array.from(document.querySelectorAll('#root *')).some(
-        (element) => getComputedStyle(element).backgroundColor === wanted,
-      ),
-    colour,
-  );
-}
+const LIGHT = PAGE_BACKGROUND.light;
+const DARK = PAGE_BACKGROUND.dark;
 
 describe('the app in a browser', () => {
   it('starts in the light palette when nothing is stored', async () => {

@@ -2,11 +2,11 @@ import materialGlyphMap from '@expo/vector-icons/build/vendor/react-native-vecto
 import type { Page } from 'playwright-core';
 
 import { categories } from '../src/directory/categories';
+import { PAGE_BACKGROUND, showsBackground } from './actions';
 import { browserSuite } from './harness';
 
-// The page backgrounds of the two palettes.
-const LIGHT = 'rgb(105, 156, 165)';
-const DARK = 'rgb(34, 39, 54)';
+const LIGHT = PAGE_BACKGROUND.light;
+const DARK = PAGE_BACKGROUND.dark;
 // The simulated network holds every rewarded ad back for this long: "before an ad has arrived".
 const NO_AD_YET = { 'ads.rewarded': 'delay:600000' };
 
@@ -31,16 +31,6 @@ async function rectOf(page: Page, name: string) {
   const box = await button(page, name).boundingBox();
   if (!box) throw new Error(`${name} is not on screen`);
   return box;
-}
-
-function showsBackground(page: Page, colour: string) {
-  return page.waitForFunction(
-    (wanted) =>
-      Array.from(document.querySelectorAll('#root *')).some(
-        (element) => getComputedStyle(element).backgroundColor === wanted,
-      ),
-    colour,
-  );
 }
 
 const dialogBox = (page: Page) => page.locator('[data-testid="animated-dialog.box"]');

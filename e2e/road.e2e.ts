@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { runModerate } from '../scripts/moderation/runModerate';
 import { textField } from '../server/values';
 import {
+  PAGE_BACKGROUND,
   fillForm,
   openForm,
   rowNames,
@@ -22,7 +23,7 @@ jest.setTimeout(90_000);
 
 const suite = browserSuite();
 
-const DARK = 'rgb(34, 39, 54)';
+const DARK = PAGE_BACKGROUND.dark;
 
 async function openCategory(page: Page, category: string) {
   await page.getByRole('button', { name: category, exact: true }).click();
