@@ -28,6 +28,13 @@ describe('CustomTheme.toggleTheme', () => {
     expect(notified).toEqual([true, false]);
   });
 
+  it('after a launch with false stored, one toggle gives dark with true stored', async () => {
+    const { store, theme, notified } = setUp({ [THEME_PREFERENCE_KEY]: false });
+    await theme.toggleTheme();
+    expect(notified).toEqual([true]);
+    expect(store.getBool(THEME_PREFERENCE_KEY)).toBe(true);
+  });
+
   it('two toggles in quick succession end light, with false stored', async () => {
     const { store, theme, notified } = setUp();
     await Promise.all([theme.toggleTheme(), theme.toggleTheme()]);
