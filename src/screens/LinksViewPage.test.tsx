@@ -4,7 +4,7 @@ import { darkTheme, lightTheme } from '../app/palettes';
 import { fetchVerifiedLinks } from '../directory/links';
 import type { LinkRecord } from '../directory/links';
 import { fakeAdsClient } from '../test/fakes/fakeAdsClient';
-import { headerTitles, renderCategoryStack } from './linksView/renderCategoryStack';
+import { headerTitles, renderCategoryStack } from '../test/renderCategoryStack';
 
 jest.mock('../directory/links', () => ({ fetchVerifiedLinks: jest.fn() }));
 

@@ -4,13 +4,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '../../app/navigation';
-import { navigationThemeFor } from '../../app/palettes';
-import { useAppTheme } from '../../app/useAppTheme';
-import { SnackbarHost } from '../../components/SnackbarHost';
-import { renderWithProviders } from '../../test/renderWithProviders';
-import { LinksViewPage } from '../LinksViewPage';
-import { SearchPage } from '../SearchPage';
+import type { RootStackParamList } from '../app/navigation';
+import { navigationThemeFor } from '../app/palettes';
+import { useAppTheme } from '../app/useAppTheme';
+import { SnackbarHost } from '../components/SnackbarHost';
+import { renderWithProviders } from './renderWithProviders';
+import { LinksViewPage } from '../screens/LinksViewPage';
+import { SearchPage } from '../screens/SearchPage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
