@@ -31,9 +31,13 @@ export function MyApp({ themeNotifier, obtainStore = getPreferences }: MyAppProp
 
   useEffect(() => {
     // The stored choice arrives after the first frames, which are light.
-    obtainStore()
-      .then((store) => setDarkMode(store.getBool(THEME_PREFERENCE_KEY) ?? false))
-      .catch((error: unknown) => console.error('Could not read the theme choice', error));
+    const getThemeSettings = async () => {
+      const store = await obtainStore();
+      setDarkMode(store.getBool(THEME_PREFERENCE_KEY) ?? false);
+    };
+    getThemeSettings().catch((error: unknown) =>
+      console.error('Could not read the theme choice', error),
+    );
     const notifier = themeNotifier ?? customCurrentTheme();
     // The root lives as long as the app, so it never unsubscribes.
     notifier.addListener(() => setDarkMode(notifier.isDarkTheme));
