@@ -1,4 +1,4 @@
-// The part of Firestore's REST API that the lite SDK uses: runQuery and commit on the root of the
+// The subset of Firestore's REST API that the lite SDK uses: runQuery and commit on the root of the
 // database. Requests are first checked for shape (400 for what this server does not support),
 // then against the access policy (403), and only then carried out.
 import { ApiError, invalidArgument, permissionDenied } from './http';
