@@ -168,7 +168,7 @@ export function SubmitLink({
             <Button
               mode="outlined"
               compact
-              textColor={accent.color}
+              textColor={accent.outlinedText}
               style={styles.country}
               labelStyle={styles.countryLabel}
               onPress={() => setPickingCountry(true)}
