@@ -79,8 +79,8 @@ describe('the typical road', () => {
     await openCategory(page, 'programming');
     const known = verifiedLinks(suite.server(), 'programming Channels');
     await page.locator('[role="listitem"]').first().waitFor();
-    // The simulated network fills after a short delay; give the rewarded ad time to arrive.
-    await page.waitForTimeout(1000);
+    // The simulated network fills after 300 ms; leave the rewarded ad ample time to arrive.
+    await page.waitForTimeout(2000);
     const before = await rowNames(page, known.keys());
 
     await shuffleByPull(page);
