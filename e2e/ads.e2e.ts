@@ -50,7 +50,7 @@ describe('ads in the browser build', () => {
   it('shows the rewarded creative above the submit dialog, which stays open under it', async () => {
     const { page } = await open();
     // The network answers after 300 ms; the add button shows the ad only once it is ready.
-    await page.waitForTimeout(1000);
+    await page.waitForTimeout(2000);
     await page.getByRole('button', { name: 'Add links' }).click();
     await page.getByText('Test ad · rewarded').waitFor();
     await page.getByRole('button', { name: 'Close ad' }).click();

@@ -128,7 +128,7 @@ describe('the category page in a browser', () => {
     await page.getByRole('button', { name: 'Search for Links' }).click();
     await searchField(page).waitFor();
     // The first press's load has answered by now; it showed nothing.
-    await page.waitForTimeout(1000);
+    await page.waitForTimeout(2000);
     expect(await creative.count()).toBe(0);
     await page.getByRole('button', { name: 'Back' }).click();
 
