@@ -176,7 +176,7 @@ describe('the add button and its dialog', () => {
   it('shows a ready rewarded ad over the form, and the form is still there after it', async () => {
     const { page, context } = await openHome({ 'ads.rewarded': 'fill' });
     // The simulated network answers after a short delay.
-    await page.waitForTimeout(1000);
+    await page.waitForTimeout(2000);
     await button(page, 'Add links').click();
     const closeAd = button(page, 'Close ad');
     await closeAd.waitFor();
