@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 import mobileAds, {
   AdEventType,
@@ -19,7 +18,7 @@ import type {
   LoadCallbacks,
   RewardedAdHandle,
 } from './adsClient.types';
-import { BANNER_HEIGHT, BANNER_WIDTH } from './adsClient.types';
+import { ObservableBanner, useBannerViewState } from './observableBanner';
 
 type SdkFullScreenAd = RewardedAd | InterstitialAd;
 
@@ -107,66 +106,41 @@ function loadFullScreen(
   ad.load();
 }
 
-type BannerState = 'idle' | 'armed' | 'loaded' | 'failed' | 'released';
+type BannerState = 'idle' | 'armed' | 'loaded' | 'failed';
 
-class NativeBanner implements BannerHandle {
-  readonly width = BANNER_WIDTH;
-  readonly height = BANNER_HEIGHT;
-  private state: BannerState = 'idle';
-  private readonly watchers = new Set<() => void>();
-
+class NativeBanner extends ObservableBanner<BannerState> implements BannerHandle {
   constructor(
-    readonly unitId: string,
+    unitId: string,
     private readonly listener: BannerListener,
-  ) {}
-
-  get released(): boolean {
-    return this.state === 'released';
-  }
-
-  /** What the view draws: 'idle' and 'released' draw nothing. */
-  get viewState(): BannerState {
-    return this.state;
+  ) {
+    super('idle', unitId);
   }
 
   load(): void {
-    if (this.state === 'idle') this.setState('armed');
+    if (this.viewState === 'idle') this.setState('armed');
   }
 
   release(): void {
-    if (this.state !== 'released') this.setState('released');
+    if (!this.released) this.setState('released');
   }
 
   /** The SDK's view reports here. A remounted view loads again; the handle reports only once. */
   handleLoaded = (): void => {
-    if (this.state !== 'armed') return;
+    if (this.viewState !== 'armed') return;
     this.setState('loaded');
     this.listener.onLoaded(this);
   };
 
   handleFailed = (error: unknown): void => {
-    if (this.state !== 'armed') return;
+    if (this.viewState !== 'armed') return;
     this.setState('failed');
     this.listener.onFailed(this, asError(error));
   };
-
-  subscribe = (watcher: () => void): (() => void) => {
-    this.watchers.add(watcher);
-    return () => this.watchers.delete(watcher);
-  };
-
-  private setState(state: BannerState): void {
-    this.state = state;
-    for (const watcher of this.watchers) watcher();
-  }
 }
 
 function NativeBannerView({ banner }: BannerViewProps) {
   const handle = banner instanceof NativeBanner ? banner : undefined;
-  const state = useSyncExternalStore(
-    handle?.subscribe ?? noSubscription,
-    () => handle?.viewState ?? 'released',
-  );
+  const state = useBannerViewState(handle);
   if (!handle || state === 'idle' || state === 'released') return null;
   // The SDK view sizes itself from 0×0 to 320×50 once it has an ad.
   return (
@@ -178,8 +152,6 @@ function NativeBannerView({ banner }: BannerViewProps) {
     />
   );
 }
-
-const noSubscription = () => () => {};
 
 function platformOf(os: string): AdPlatform {
   if (os === 'android') return 'android';

@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type {
@@ -11,6 +10,7 @@ import type {
   RewardedAdHandle,
 } from './adsClient.types';
 import { BANNER_HEIGHT, BANNER_WIDTH } from './adsClient.types';
+import { ObservableBanner, useBannerViewState } from './observableBanner';
 import type { AdOverlay, SimulatedAdNetwork } from './simulatedAdNetwork';
 import { simulatedAdNetwork } from './simulatedAdNetwork';
 
@@ -66,31 +66,21 @@ function loadFullScreen(
   });
 }
 
-type BannerState = 'idle' | 'loading' | 'loaded' | 'failed' | 'released';
+type BannerState = 'idle' | 'loading' | 'loaded' | 'failed';
 
-class SimulatedBanner implements BannerHandle {
-  readonly width = BANNER_WIDTH;
-  readonly height = BANNER_HEIGHT;
-  private state: BannerState = 'idle';
+class SimulatedBanner extends ObservableBanner<BannerState> implements BannerHandle {
   private cancel: (() => void) | undefined;
-  private readonly watchers = new Set<() => void>();
 
   constructor(
     private readonly network: SimulatedAdNetwork,
-    readonly unitId: string,
+    unitId: string,
     private readonly listener: BannerListener,
-  ) {}
-
-  get released(): boolean {
-    return this.state === 'released';
-  }
-
-  get viewState(): BannerState {
-    return this.state;
+  ) {
+    super('idle', unitId);
   }
 
   load(): void {
-    if (this.state !== 'idle') return;
+    if (this.viewState !== 'idle') return;
     this.setState('loading');
     this.cancel = this.network.request('banner', {
       onFill: () => {
@@ -105,30 +95,15 @@ class SimulatedBanner implements BannerHandle {
   }
 
   release(): void {
-    if (this.state === 'released') return;
+    if (this.released) return;
     this.cancel?.();
     this.setState('released');
   }
-
-  subscribe = (watcher: () => void): (() => void) => {
-    this.watchers.add(watcher);
-    return () => this.watchers.delete(watcher);
-  };
-
-  private setState(state: BannerState): void {
-    this.state = state;
-    for (const watcher of this.watchers) watcher();
-  }
 }
-
-const noSubscription = () => () => {};
 
 function SimulatedBannerView({ banner }: BannerViewProps) {
   const handle = banner instanceof SimulatedBanner ? banner : undefined;
-  const state = useSyncExternalStore(
-    handle?.subscribe ?? noSubscription,
-    () => handle?.viewState ?? 'released',
-  );
+  const state = useBannerViewState(handle);
   if (state !== 'loaded') return null;
   return (
     <View style={styles.banner} accessibilityRole="image" accessibilityLabel="Test ad · banner">
