@@ -9,6 +9,26 @@ import { openStore } from './store';
 
 const tsx = path.join(__dirname, '..', 'node_modules', '.bin', 'tsx');
 
+/** Starts `npm run server`'s entry point; `url` settles once it has printed where it listens. */
+function startMain(env: NodeJS.ProcessEnv) {
+  const child = spawn(tsx, [path.join(__dirname, 'main.ts')], { env });
+  let output = '';
+  child.stdout.on('data', (d: Buffer) => (output += d.toString()));
+  child.stderr.on('data', (d: Buffer) => (output += d.toString()));
+  const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
+  const url = new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no URL printed: ${output}`)), 15000);
+    child.stdout.on('data', () => {
+      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+      if (match?.[1]) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
+    });
+  });
+  return { child, exited, url, output: () => output };
+}
+
 describe('readSettings', () => {
   it('has defaults for a local run', () => {
     expect(readSettings({})).toEqual({
@@ -39,31 +59,20 @@ describe('the entry points', () => {
 
   it('npm run server: prints its URL, serves, and stops cleanly on SIGTERM', async () => {
     const dataFile = path.join(dir, 'fs.sqlite');
-    const child = spawn(tsx, [path.join(__dirname, 'main.ts')], {
-      env: { ...process.env, PORT: '0', DATA_FILE: dataFile, OWNER_TOKEN: 'never-printed' },
+    const main = startMain({
+      ...process.env,
+      PORT: '0',
+      DATA_FILE: dataFile,
+      OWNER_TOKEN: 'never-printed',
     });
-    let output = '';
-    child.stdout.on('data', (d: Buffer) => (output += d.toString()));
-    child.stderr.on('data', (d: Buffer) => (output += d.toString()));
-    const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
-
-    const url = await new Promise<string>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`no URL printed: ${output}`)), 15000);
-      child.stdout.on('data', () => {
-        const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-        if (match?.[1]) {
-          clearTimeout(timer);
-          resolve(match[1]);
-        }
-      });
-    });
+    const url = await main.url;
     const health = await fetch(`${url}/healthz`);
     expect(health.status).toBe(200);
 
-    child.kill('SIGTERM');
-    expect(await exited).toBe(0);
-    expect(output.trim().split('\n')).toHaveLength(1);
-    expect(output).not.toContain('never-printed');
+    main.child.kill('SIGTERM');
+    expect(await main.exited).toBe(0);
+    expect(main.output().trim().split('\n')).toHaveLength(1);
+    expect(main.output()).not.toContain('never-printed');
     // SEED defaults to auto: the empty file got the demo data.
     const store = openStore(dataFile);
     expect(store.count()).toBe(demoEntries().length);
@@ -81,24 +90,12 @@ describe('the entry points', () => {
       SEED: 'never',
     };
     delete env.OWNER_TOKEN;
-    const child = spawn(tsx, [path.join(__dirname, 'main.ts')], { env });
+    const main = startMain(env);
     let output = '';
-    child.stdout.on('data', (d: Buffer) => (output += d.toString()));
-    child.stderr.on('data', (d: Buffer) => (output += d.toString()));
-    const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
     // A failed check must not leave the server running past the test.
     let stopped: number | null | undefined;
     try {
-      const url = await new Promise<string>((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error(`no URL printed: ${output}`)), 15000);
-        child.stdout.on('data', () => {
-          const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-          if (match?.[1]) {
-            clearTimeout(timer);
-            resolve(match[1]);
-          }
-        });
-      });
+      const url = await main.url;
       const token = fs.readFileSync(tokenFile, 'utf8').trim();
       expect(token).toMatch(/^[\w-]{40,}$/);
       expect(fs.statSync(tokenFile).mode & 0o777).toBe(0o600);
@@ -116,8 +113,9 @@ describe('the entry points', () => {
       expect(fs.readFileSync(tokenFile, 'utf8').trim()).toBe(token);
       output += second.stdout + second.stderr;
     } finally {
-      child.kill('SIGTERM');
-      stopped = await exited;
+      main.child.kill('SIGTERM');
+      stopped = await main.exited;
+      output = main.output() + output;
     }
     expect(stopped).toBe(0);
     expect(output).toContain(`owner token in ${tokenFile}`);
