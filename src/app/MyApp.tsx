@@ -28,6 +28,7 @@ export type MyAppProps = {
 
 export function MyApp({ themeNotifier, obtainStore = getPreferences }: MyAppProps) {
   const [darkMode, setDarkMode] = useState(false);
+  const notifier = themeNotifier ?? customCurrentTheme();
 
   useEffect(() => {
     // The stored choice arrives after the first frames, which are light.
@@ -38,12 +39,12 @@ export function MyApp({ themeNotifier, obtainStore = getPreferences }: MyAppProp
     getThemeSettings().catch((error: unknown) =>
       console.error('Could not read the theme choice', error),
     );
-    const notifier = themeNotifier ?? customCurrentTheme();
-    // The root lives as long as the app, so it never unsubscribes.
-    notifier.addListener(() => setDarkMode(notifier.isDarkTheme));
-  }, [obtainStore, themeNotifier]);
+    // The root lives as long as the app; the clean-up only matters when React remounts it.
+    const follow = () => setDarkMode(notifier.isDarkTheme);
+    notifier.addListener(follow);
+    return () => notifier.removeListener(follow);
+  }, [obtainStore, notifier]);
 
-  const notifier = themeNotifier ?? customCurrentTheme();
   const theme = darkMode ? notifier.darkTheme : notifier.lightTheme;
 
   return (
