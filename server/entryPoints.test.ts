@@ -38,13 +38,27 @@ describe('readSettings', () => {
       seed: 'auto',
       linkPrefix: 'https://t.me/',
       ownerToken: undefined,
+      createLimit: { perMinute: 20, burst: 5 },
     });
+  });
+
+  it.each([
+    [
+      { CREATES_PER_MINUTE: '600', CREATE_BURST: '50' },
+      { perMinute: 600, burst: 50 },
+    ],
+    [{ CREATES_PER_MINUTE: '0' }, undefined],
+  ])('takes the create limit from %j', (env, createLimit) => {
+    expect(readSettings(env).createLimit).toEqual(createLimit);
   });
 
   it.each([
     [{ PORT: 'eighty' }, 'PORT'],
     [{ PORT: '70000' }, 'PORT'],
     [{ SEED: 'sometimes' }, 'SEED'],
+    [{ CREATES_PER_MINUTE: '-1' }, 'CREATES_PER_MINUTE'],
+    [{ CREATES_PER_MINUTE: 'lots' }, 'CREATES_PER_MINUTE'],
+    [{ CREATE_BURST: '0' }, 'CREATE_BURST'],
   ])('refuses %j, naming the variable', (env, name) => {
     expect(() => readSettings(env)).toThrow(name);
   });

@@ -5,7 +5,8 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Fields } from './values';
+import type { Fields, Value } from './values';
+import { isFields, valuesEqual } from './values';
 
 export type StoredDocument = {
   collection: string;
@@ -13,11 +14,22 @@ export type StoredDocument = {
   fields: Fields;
   createTime: string;
   updateTime: string;
+  /** `fields` as stored, when read from the database: answers send it on without encoding it again. */
+  fieldsJson?: string;
 };
+
+/** An equality filter on one top-level field. */
+export type FieldFilter = { fieldPath: string; value: Value };
 
 export type Store = {
   /** The collection's documents in Firestore's `__name__` order (document id, UTF-8 bytes). */
   list(collection: string): StoredDocument[];
+  /**
+   * The collection's documents that match the filter, in `__name__` order. The rows are read when
+   * it is called; each is decoded only as the result is iterated, so that a caller can spread a
+   * long answer over several turns of the event loop.
+   */
+  query(collection: string, filter?: FieldFilter): Iterable<StoredDocument>;
   get(collection: string, id: string): StoredDocument | undefined;
   /** Adds a new document; undefined when one of that name exists already. */
   create(collection: string, id: string, fields: Fields): StoredDocument | undefined;
@@ -31,6 +43,11 @@ export type Store = {
   count(): number;
   /** Deletes everything and writes the given documents, all in one transaction. */
   replaceAll(docs: readonly { collection: string; id: string; fields: Fields }[]): void;
+  /**
+   * Runs `work` in one transaction: the writes it makes all land or, when it throws, none do.
+   * Nested calls join the outer transaction.
+   */
+  transaction<T>(work: () => T): T;
   close(): void;
 };
 
@@ -42,14 +59,69 @@ type Row = {
   update_time: string;
 };
 
-function fromRow(row: Row): StoredDocument {
+// Whether a stored text holds valid fields depends on the text alone, so a text that passed once
+// passes again: the check, and the parse it needs, run once per distinct text rather than on every
+// read. A row changed in any way (by this server or by hand) is a new text and is checked anew.
+const checkedTexts = new Set<string>();
+const MAX_CHECKED_TEXTS = 200_000;
+
+function remember(text: string): void {
+  if (checkedTexts.size >= MAX_CHECKED_TEXTS) checkedTexts.clear();
+  checkedTexts.add(text);
+}
+
+/**
+ * A row whose fields are not typed Firestore values (written by hand, by an old tool, or cut
+ * short) is left out of every answer rather than failing it. The log names the document and never
+ * shows its content, which may be anything a user typed.
+ */
+function fromRow(row: Row): StoredDocument | undefined {
+  const text = row.fields;
+  let parsed: Fields | undefined;
+  if (!checkedTexts.has(text)) {
+    let fields: unknown;
+    try {
+      fields = JSON.parse(text);
+    } catch {
+      fields = undefined;
+    }
+    if (!isFields(fields)) {
+      console.error(
+        `Skipped a stored document that is not valid Firestore data: collection ${JSON.stringify(row.collection)}, id ${JSON.stringify(row.id)}`,
+      );
+      return undefined;
+    }
+    remember(text);
+    parsed = fields;
+  }
   return {
     collection: row.collection,
     id: row.id,
-    fields: JSON.parse(row.fields) as Fields,
+    // Parsed when asked for: an answer that only passes the document on sends the stored text.
+    get fields() {
+      parsed ??= JSON.parse(text) as Fields;
+      return parsed;
+    },
     createTime: row.create_time,
     updateTime: row.update_time,
+    fieldsJson: text,
   };
+}
+
+function* decoded(rows: readonly Row[], filter?: FieldFilter): Generator<StoredDocument> {
+  for (const row of rows) {
+    const doc = fromRow(row);
+    if (!doc) continue;
+    if (filter) {
+      const value = doc.fields[filter.fieldPath];
+      if (value === undefined || !valuesEqual(value, filter.value)) continue;
+    }
+    yield doc;
+  }
+}
+
+function decodeAll(rows: readonly Row[]): StoredDocument[] {
+  return [...decoded(rows)];
 }
 
 let lastMicros = 0;
@@ -62,14 +134,32 @@ export function now(): string {
   return new Date(ms).toISOString().replace('Z', `${micros}Z`);
 }
 
-export function openStore(dataFile: string): Store {
-  if (dataFile !== ':memory:')
-    fs.mkdirSync(path.dirname(path.resolve(dataFile)), { recursive: true });
-  const db = new Database(dataFile);
-  db.pragma('journal_mode = WAL');
-  // FULL: a write that was answered survives a power cut, not only a crash of this process.
-  db.pragma('synchronous = FULL');
-  db.pragma('busy_timeout = 5000');
+// "Verified" as an indexed column, so that the app's one query reads only the rows it returns.
+// A generated column cannot drift from the document: SQLite computes it on every write, whoever
+// writes. 1 and 0 for the booleans; NULL for anything else (absent, another type, a row whose
+// fields are not JSON), which no boolean filter matches.
+const VERIFIED_COLUMN = `verified INTEGER GENERATED ALWAYS AS (
+    CASE WHEN json_valid(fields) THEN
+      CASE json_type(fields, '$.Verified.booleanValue') WHEN 'true' THEN 1 WHEN 'false' THEN 0 END
+    END
+  ) VIRTUAL`;
+
+/**
+ * The data folder and the database are private from the start: the folder is made 0700 and the
+ * file 0600 before SQLite opens it, and SQLite gives its WAL and shared-memory files the
+ * database's own mode. Folders and files that exist already are left as they are.
+ */
+function createPrivately(dataFile: string): void {
+  const file = path.resolve(dataFile);
+  fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+  try {
+    fs.closeSync(fs.openSync(file, 'wx', 0o600));
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
+  }
+}
+
+function migrate(db: Database.Database): void {
   db.exec(`CREATE TABLE IF NOT EXISTS documents (
     collection TEXT NOT NULL,
     id TEXT NOT NULL,
@@ -78,18 +168,44 @@ export function openStore(dataFile: string): Store {
     update_time TEXT NOT NULL,
     PRIMARY KEY (collection, id)
   ) WITHOUT ROWID`);
+  // Files written before the column existed get it on open; SQLite fills the index from the
+  // documents already there.
+  const columns = db.prepare<[], { name: string }>('PRAGMA table_xinfo(documents)').all();
+  if (!columns.some((c) => c.name === 'verified')) {
+    db.exec(`ALTER TABLE documents ADD COLUMN ${VERIFIED_COLUMN}`);
+  }
+  db.exec(
+    'CREATE INDEX IF NOT EXISTS documents_by_verified ON documents (collection, verified, id)',
+  );
+}
 
+export function openStore(dataFile: string): Store {
+  if (dataFile !== ':memory:') createPrivately(dataFile);
+  const db = new Database(dataFile);
+  db.pragma('journal_mode = WAL');
+  // FULL: a write that was answered survives a power cut, not only a crash of this process.
+  db.pragma('synchronous = FULL');
+  db.pragma('busy_timeout = 5000');
+  db.transaction(() => migrate(db)).immediate();
+
+  const COLUMNS = 'collection, id, fields, create_time, update_time';
   const listStmt = db.prepare<[string], Row>(
-    'SELECT * FROM documents WHERE collection = ? ORDER BY id',
+    `SELECT ${COLUMNS} FROM documents WHERE collection = ? ORDER BY id`,
+  );
+  // Without statistics the planner would walk the primary key and compute the column for every
+  // document of the collection; the index is what makes the query cost what it returns.
+  const byVerifiedStmt = db.prepare<[string, number], Row>(
+    `SELECT ${COLUMNS} FROM documents INDEXED BY documents_by_verified
+     WHERE collection = ? AND verified = ? ORDER BY id`,
   );
   const getStmt = db.prepare<[string, string], Row>(
-    'SELECT * FROM documents WHERE collection = ? AND id = ?',
+    `SELECT ${COLUMNS} FROM documents WHERE collection = ? AND id = ?`,
   );
   const insertStmt = db.prepare<[string, string, string, string, string]>(
-    'INSERT INTO documents VALUES (?, ?, ?, ?, ?) ON CONFLICT DO NOTHING',
+    `INSERT INTO documents (${COLUMNS}) VALUES (?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
   );
   const upsertStmt = db.prepare<[string, string, string, string, string]>(
-    'INSERT OR REPLACE INTO documents VALUES (?, ?, ?, ?, ?)',
+    `INSERT OR REPLACE INTO documents (${COLUMNS}) VALUES (?, ?, ?, ?, ?)`,
   );
   const updateStmt = db.prepare<[string, string, string, string]>(
     'UPDATE documents SET fields = ?, update_time = ? WHERE collection = ? AND id = ?',
@@ -111,8 +227,21 @@ export function openStore(dataFile: string): Store {
     return row && fromRow(row);
   };
 
+  const isIndexed = (filter: FieldFilter | undefined) =>
+    filter?.fieldPath === 'Verified' && 'booleanValue' in filter.value;
+
   return {
-    list: (collection) => listStmt.all(collection).map(fromRow),
+    list: (collection) => decodeAll(listStmt.all(collection)),
+    query: (collection, filter) => {
+      if (filter && 'booleanValue' in filter.value && isIndexed(filter)) {
+        // The column holds exactly the booleans a valid row's "Verified" can be, so the rows it
+        // selects need no second look.
+        const rows = byVerifiedStmt.all(collection, filter.value.booleanValue ? 1 : 0);
+        return { [Symbol.iterator]: () => decoded(rows) };
+      }
+      const rows = listStmt.all(collection);
+      return { [Symbol.iterator]: () => decoded(rows, filter) };
+    },
     get,
     create(collection, id, fields) {
       const time = now();
@@ -130,7 +259,7 @@ export function openStore(dataFile: string): Store {
       return get(collection, id);
     },
     remove: (collection, id) => deleteStmt.run(collection, id).changes === 1,
-    listIn: (collections) => collections.flatMap((c) => listStmt.all(c).map(fromRow)),
+    listIn: (collections) => collections.flatMap((c) => decodeAll(listStmt.all(c))),
     count: () => countStmt.get()?.n ?? 0,
     replaceAll: db.transaction(
       (docs: readonly { collection: string; id: string; fields: Fields }[]) => {
@@ -138,6 +267,7 @@ export function openStore(dataFile: string): Store {
         for (const d of docs) put(d.collection, d.id, d.fields);
       },
     ),
+    transaction: (work) => db.transaction(work)(),
     close: () => db.close(),
   };
 }
