@@ -105,8 +105,11 @@ export class JsonArrayAnswer {
   constructor(readonly items: Iterable<string>) {}
 }
 
-/** How long one piece of a long answer may keep the event loop to itself. */
-const SLICE_MS = 4;
+// How long all long answers together may keep one turn of the event loop, shared out between
+// those being sent: ten at once each get a tenth, and a short request waits about as long as
+// with one.
+const TURN_MS = 8;
+let answersSending = 0;
 
 function drainedOrClosed(res: ServerResponse): Promise<void> {
   return new Promise((resolve) => {
@@ -127,16 +130,34 @@ export async function sendJsonArray(
   headers: OutgoingHttpHeaders = {},
 ): Promise<void> {
   const items = answer.items[Symbol.iterator]();
+  answersSending += 1;
+  try {
+    await sendItems(res, httpCode, items, headers);
+  } finally {
+    answersSending -= 1;
+    // An answer cut short (the client left, a write failed) lets its source go: a store read
+    // holds a snapshot until then.
+    items.return?.();
+  }
+}
+
+async function sendItems(
+  res: ServerResponse,
+  httpCode: number,
+  items: Iterator<string>,
+  headers: OutgoingHttpHeaders,
+): Promise<void> {
   let next = items.next();
   let piece = '[';
   let first = true;
   const encodeSlice = () => {
     const started = performance.now();
+    const budget = TURN_MS / Math.max(1, answersSending);
     while (!next.done) {
       piece += (first ? '' : ',') + next.value;
       first = false;
       next = items.next();
-      if (performance.now() - started >= SLICE_MS) break;
+      if (performance.now() - started >= budget) break;
     }
   };
   // The first slice is encoded before anything is sent, so a failure there is still answered
@@ -150,10 +171,13 @@ export async function sendJsonArray(
   res.once('close', () => (closed = true));
   res.writeHead(httpCode, { ...headers, 'Content-Type': JSON_TYPE });
   for (;;) {
-    const flowing = res.write(piece);
+    res.write(piece);
     piece = '';
-    if (flowing) await nextTurn();
-    else await drainedOrClosed(res);
+    // Always a turn of the event loop between slices, also when the socket took everything at
+    // once: a 'drain' that comes straight back would chain slice after slice without ever letting
+    // timers or other requests in.
+    await nextTurn();
+    if (res.writableNeedDrain) await drainedOrClosed(res);
     // The client went away: nobody reads the rest.
     if (closed) return;
     encodeSlice();

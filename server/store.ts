@@ -25,9 +25,11 @@ export type Store = {
   /** The collection's documents in Firestore's `__name__` order (document id, UTF-8 bytes). */
   list(collection: string): StoredDocument[];
   /**
-   * The collection's documents that match the filter, in `__name__` order. The rows are read when
-   * it is called; each is decoded only as the result is iterated, so that a caller can spread a
-   * long answer over several turns of the event loop.
+   * The collection's documents that match the filter, in `__name__` order. A filter on "Verified"
+   * reads only the matching rows, a page at a time as the result is iterated, from one snapshot
+   * taken when iteration begins: a caller can spread a long answer over several turns of the
+   * event loop and still answer as of one moment. Iterate it to the end or stop with `return`
+   * (a for-of loop does): the snapshot is held until then.
    */
   query(collection: string, filter?: FieldFilter): Iterable<StoredDocument>;
   get(collection: string, id: string): StoredDocument | undefined;
@@ -108,7 +110,7 @@ function fromRow(row: Row): StoredDocument | undefined {
   };
 }
 
-function* decoded(rows: readonly Row[], filter?: FieldFilter): Generator<StoredDocument> {
+function* decoded(rows: Iterable<Row>, filter?: FieldFilter): Generator<StoredDocument> {
   for (const row of rows) {
     const doc = fromRow(row);
     if (!doc) continue;
@@ -123,6 +125,12 @@ function* decoded(rows: readonly Row[], filter?: FieldFilter): Generator<StoredD
 function decodeAll(rows: readonly Row[]): StoredDocument[] {
   return [...decoded(rows)];
 }
+
+/** Rows per page of a long read: a page is read in one go, between other requests. */
+export const PAGE_ROWS = 200;
+// Connections kept open for long reads once they are done; more are opened while many run at once.
+const IDLE_READERS = 4;
+const MAX_READERS = 32;
 
 let lastMicros = 0;
 
@@ -230,14 +238,62 @@ export function openStore(dataFile: string): Store {
   const isIndexed = (filter: FieldFilter | undefined) =>
     filter?.fieldPath === 'Verified' && 'booleanValue' in filter.value;
 
+  // Long reads page through a snapshot, so each needs a read transaction of its own, on a
+  // connection of its own: on the writing connection a write arriving between two pages would
+  // join the read's transaction and not be on disk when answered. WAL lets readers and the writer
+  // go on side by side. A database in memory has only one connection; there a read is one query.
+  type Reader = {
+    db: Database.Database;
+    page: Database.Statement<[string, number, string, number], Row>;
+  };
+  const idleReaders: Reader[] = [];
+  let busyReaders = 0;
+  let closed = false;
+  const openReader = (): Reader => {
+    const reader = new Database(dataFile, { fileMustExist: true });
+    reader.pragma('busy_timeout = 5000');
+    return {
+      db: reader,
+      page: reader.prepare(
+        `SELECT ${COLUMNS} FROM documents INDEXED BY documents_by_verified
+         WHERE collection = ? AND verified = ? AND id > ? ORDER BY id LIMIT ?`,
+      ),
+    };
+  };
+  function* pagedRows(collection: string, verified: number): Generator<Row> {
+    const reader = idleReaders.pop() ?? openReader();
+    busyReaders += 1;
+    reader.db.exec('BEGIN');
+    try {
+      // Ids are never empty, so every id sorts after ''.
+      let after = '';
+      for (;;) {
+        const rows = reader.page.all(collection, verified, after, PAGE_ROWS);
+        yield* rows;
+        const last = rows[rows.length - 1];
+        if (rows.length < PAGE_ROWS || !last) return;
+        after = last.id;
+      }
+    } finally {
+      busyReaders -= 1;
+      if (reader.db.open) reader.db.exec('COMMIT');
+      if (closed || idleReaders.length >= IDLE_READERS) reader.db.close();
+      else idleReaders.push(reader);
+    }
+  }
+
   return {
     list: (collection) => decodeAll(listStmt.all(collection)),
     query: (collection, filter) => {
       if (filter && 'booleanValue' in filter.value && isIndexed(filter)) {
         // The column holds exactly the booleans a valid row's "Verified" can be, so the rows it
         // selects need no second look.
-        const rows = byVerifiedStmt.all(collection, filter.value.booleanValue ? 1 : 0);
-        return { [Symbol.iterator]: () => decoded(rows) };
+        const verified = filter.value.booleanValue ? 1 : 0;
+        if (dataFile === ':memory:' || busyReaders >= MAX_READERS) {
+          const rows = byVerifiedStmt.all(collection, verified);
+          return { [Symbol.iterator]: () => decoded(rows) };
+        }
+        return { [Symbol.iterator]: () => decoded(pagedRows(collection, verified)) };
       }
       const rows = listStmt.all(collection);
       return { [Symbol.iterator]: () => decoded(rows, filter) };
@@ -268,6 +324,10 @@ export function openStore(dataFile: string): Store {
       },
     ),
     transaction: (work) => db.transaction(work)(),
-    close: () => db.close(),
+    close: () => {
+      closed = true;
+      for (const reader of idleReaders.splice(0)) reader.db.close();
+      db.close();
+    },
   };
 }
