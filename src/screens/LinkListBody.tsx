@@ -13,6 +13,7 @@ import { AnimatedLiquidCircularProgressIndicator } from '../components/AnimatedL
 import { buildSnackbar } from '../components/buildSnackbar';
 import { useSnackbarContext } from '../components/useSnackbarContext';
 import { collectionName } from '../directory/categories';
+import type { Category, LinkType } from '../directory/categories';
 import { fetchVerifiedLinks } from '../directory/links';
 import type { LinkRecord } from '../directory/links';
 import { linkOpener } from '../platform/linkOpener';
@@ -31,8 +32,8 @@ import { checkRecord, isWellFormed } from './linkList/recordFields';
 import { shuffleInPlace } from './linkList/shuffle';
 
 export type LinkListBodyProps = {
-  category: string;
-  linkType: string;
+  category: Category;
+  linkType: LinkType;
   /**
    * Shows only the records whose "Name" or "Description" contains this text, ignoring case and
    * accents; blank or absent shows them all. Filtering never reads the collection again.
