@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { useAppTheme } from '../app/useAppTheme';
+import { useAppTheme } from '../theme/useAppTheme';
 import type { IconRef } from '../directory/categories';
 
 export type AppIconProps = {

@@ -4,8 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { argb } from '../app/colors';
-import { useAppTheme } from '../app/useAppTheme';
+import { argb } from '../theme/colors';
+import { useAppTheme } from '../theme/useAppTheme';
 import { ColorLoader2 } from '../components/ColorLoader2';
 import { buildSnackbar } from '../components/buildSnackbar';
 import { useSnackbarContext } from '../components/useSnackbarContext';

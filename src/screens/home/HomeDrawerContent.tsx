@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
-import { argb } from '../../app/colors';
+import { argb } from '../../theme/colors';
 import { AppIcon } from '../../components/AppIcon';
 import type { IconRef, MaterialIconName } from '../../directory/categories';
 
