@@ -26,7 +26,7 @@ import { PullToRefresh } from './linkList/PullToRefresh';
 import { RefreshController } from './linkList/RefreshController';
 import { _getDestinationItemIndex, _kAdIndex, rowCount } from './linkList/adPlacement';
 import { listAccessibility, rowAccessibility } from './linkList/listAccessibility';
-import { filterByQuery, isBlankQuery } from './linkList/matchesQuery';
+import { filterByQuery, isBlankQuery } from './linkList/filterByQuery';
 import { openableLink } from './linkList/openableLink';
 import { checkRecord, isWellFormed } from './linkList/recordFields';
 import { shuffleInPlace } from './linkList/shuffle';
