@@ -16,7 +16,7 @@ import type { Fields, Value } from './values';
 // The entry's facts are the app's own; re-exported so the server's modules take them from here.
 export { DEFAULT_LINK_PREFIX, displayFieldNames, entryFieldNames };
 
-/** Longest allowed texts, the same as the submit form's input limits. */
+/** Longest allowed texts: the submit form's input limits, and the country's. */
 export const maxLength = entryMaxLength;
 
 /**
