@@ -1,4 +1,5 @@
 // Settings of the local server, from the environment, shared by `npm run server` and `npm run seed`.
+import { DEFAULT_SERVER_PORT, LOCAL_HOST } from '../src/directory/entryFacts';
 import { DEFAULT_CREATE_LIMIT, type CreateLimit } from './createLimit';
 import { seedModes, type SeedMode } from './demoData';
 import { DEFAULT_LINK_PREFIX } from './policy';
@@ -28,7 +29,7 @@ export const DEFAULT_DATA_FILE = '.data/firestore.sqlite';
 
 /** Reads the settings; throws with a message that names the bad variable. */
 export function readSettings(env: Record<string, string | undefined>): Settings {
-  const port = Number(env.PORT ?? '8080');
+  const port = Number(env.PORT ?? DEFAULT_SERVER_PORT);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`PORT must be a port number, not "${env.PORT}".`);
   }
@@ -41,7 +42,7 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
   if (perMinute > 0 && burst < 1) throw new Error('CREATE_BURST must be at least 1.');
   return {
     port,
-    host: env.HOST || '127.0.0.1',
+    host: env.HOST || LOCAL_HOST,
     dataFile: env.DATA_FILE || DEFAULT_DATA_FILE,
     seed,
     linkPrefix: env.LINK_PREFIX || DEFAULT_LINK_PREFIX,
