@@ -1,5 +1,4 @@
-// How many documents one client address may create: a bucket per address that holds a small
-// burst and refills at a steady rate. It keeps one script from filling the database; it is no
+// How many documents one client address may create: a small burst, then a steady rate. It keeps one script from filling the database; it is no
 // defence against many addresses (a real project has App Check for that, see the README).
 
 export type CreateLimit = {
@@ -11,35 +10,26 @@ export type CreateLimit = {
 
 export const DEFAULT_CREATE_LIMIT: CreateLimit = { perMinute: 20, burst: 5 };
 
-type Bucket = { tokens: number; at: number };
-
-// Past this many addresses, the full buckets (clients that are as good as new) are forgotten.
+// Past this many addresses, those back to a full burst (as good as new) are forgotten.
 const MAX_TRACKED = 10_000;
 
-/** Takes one create for `client`; false when its bucket is empty. */
+/**
+ * Takes one create for `client`; false when it has used up its burst. Kept as the time at which
+ * the client's allowance is whole again (the generic cell rate algorithm): one number per address,
+ * and exact, where a bucket of fractional tokens drifts with rounding.
+ */
 export function createLimiter(limit: CreateLimit, clock: () => number = Date.now) {
-  const buckets = new Map<string, Bucket>();
-  const perMs = limit.perMinute / 60_000;
-  const refill = (bucket: Bucket, t: number) => {
-    bucket.tokens = Math.min(limit.burst, bucket.tokens + (t - bucket.at) * perMs);
-    bucket.at = t;
-  };
+  const interval = 60_000 / limit.perMinute;
+  const tolerance = (limit.burst - 1) * interval;
+  const wholeAt = new Map<string, number>();
   return (client: string): boolean => {
     const t = clock();
-    let bucket = buckets.get(client);
-    if (!bucket) {
-      if (buckets.size >= MAX_TRACKED) {
-        for (const [key, b] of buckets) {
-          refill(b, t);
-          if (b.tokens >= limit.burst) buckets.delete(key);
-        }
-      }
-      bucket = { tokens: limit.burst, at: t };
-      buckets.set(client, bucket);
+    if (wholeAt.size >= MAX_TRACKED && !wholeAt.has(client)) {
+      for (const [key, at] of wholeAt) if (at <= t) wholeAt.delete(key);
     }
-    refill(bucket, t);
-    if (bucket.tokens < 1) return false;
-    bucket.tokens -= 1;
+    const at = Math.max(wholeAt.get(client) ?? t, t);
+    if (at - t > tolerance) return false;
+    wholeAt.set(client, at + interval);
     return true;
   };
 }
