@@ -133,21 +133,17 @@ function parseQuery(body: unknown): ListRequest {
   return { op: 'list', collectionId, allDescendants, filter };
 }
 
-function* queryResults(db: Database, docs: Iterable<StoredDocument>, readTime: string) {
+function* queryResults(db: Database, docs: Iterable<StoredDocument>) {
+  for (const doc of docs) yield JSON.stringify(toDocumentJson(db, doc));
+}
+
+/** Each document's JSON as a runQuery result; an empty answer still carries its read time. */
+function* withReadTime(documents: Iterable<string>, readTime: string) {
   const time = JSON.stringify(readTime);
   let empty = true;
-  const root = `${documentsRoot(db)}/`;
-  for (const doc of docs) {
+  for (const document of documents) {
     empty = false;
-    if (doc.fieldsJson === undefined) {
-      yield JSON.stringify({ document: toDocumentJson(db, doc), readTime });
-      continue;
-    }
-    // Spelled out rather than encoded whole: the stored fields are valid JSON already (the store
-    // checked them), and encoding them again was most of a long answer's cost.
-    const name = JSON.stringify(`${root}${doc.collection}/${doc.id}`);
-    const times = `"createTime":${JSON.stringify(doc.createTime)},"updateTime":${JSON.stringify(doc.updateTime)}`;
-    yield `{"document":{"name":${name},"fields":${doc.fieldsJson},${times}},"readTime":${time}}`;
+    yield `{"document":${document},"readTime":${time}}`;
   }
   if (empty) yield `{"readTime":${time}}`;
 }
@@ -156,8 +152,13 @@ function* queryResults(db: Database, docs: Iterable<StoredDocument>, readTime: s
 export function runQuery(ctx: ApiContext, db: Database, body: unknown): JsonArrayAnswer {
   const request = parseQuery(body);
   if (!isAllowed(request, ctx.linkPrefix)) throw permissionDenied();
-  const docs = ctx.store.query(request.collectionId, request.filter);
-  return new JsonArrayAnswer(queryResults(db, docs, now()));
+  const { collectionId, filter } = request;
+  // The app's query, and the only one the rules allow: the store encodes those documents itself.
+  const documents =
+    filter?.fieldPath === 'Verified' && 'booleanValue' in filter.value
+      ? ctx.store.queryJson(collectionId, filter.value.booleanValue, `${documentsRoot(db)}/`)
+      : queryResults(db, ctx.store.query(collectionId, filter));
+  return new JsonArrayAnswer(withReadTime(documents, now()));
 }
 
 function checkDepth(fields: unknown): void {

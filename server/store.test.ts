@@ -18,6 +18,8 @@ const entry = (name: string, verified: boolean) =>
   });
 const VERIFIED = { fieldPath: 'Verified', value: { booleanValue: true } };
 const ids = (docs: Iterable<{ id: string }>) => [...docs].map((d) => d.id);
+const jsonNames = (docs: Iterable<string>) =>
+  [...docs].map((d) => (JSON.parse(d) as { name: string }).name);
 
 let dir: string;
 let dataFile: string;
@@ -80,6 +82,10 @@ describe('rows that do not decode', () => {
     writeRawFields('Music Channels', 'b', text);
 
     expect(ids(store.query('Music Channels', VERIFIED))).toEqual(['a', 'c']);
+    expect(jsonNames(store.queryJson('Music Channels', true, 'p/'))).toEqual([
+      'p/Music Channels/a',
+      'p/Music Channels/c',
+    ]);
     expect(ids(store.list('Music Channels'))).toEqual(['a', 'c', 'w']);
     expect(ids(store.listIn(['Movies Bots', 'Music Channels']))).toEqual(['a', 'c', 'w']);
     expect(store.get('Music Channels', 'b')).toBeUndefined();
@@ -109,6 +115,31 @@ describe('rows that do not decode', () => {
     expect(ids(store.query('Sports Bots', VERIFIED))).toEqual(['v']);
     expect(log).not.toHaveBeenCalled();
   });
+});
+
+describe('queryJson', () => {
+  it.each([':memory:', 'a file'])(
+    'gives the REST document JSON, names escaped as JSON.stringify does (%s)',
+    (where) => {
+      const store = openStore(where === ':memory:' ? where : dataFile);
+      const odd = ['quote " and \\ backslash', 'tab\tnew\nline\u0001', 'owl 🦉 é'];
+      const docs = odd.map((id) => store.put('Movies Bots', id, entry(id, true)));
+      store.put('Movies Bots', 'waiting', entry('w', false));
+      const json = [
+        ...store.queryJson('Movies Bots', true, 'projects/p/databases/(default)/documents/'),
+      ];
+      const expected = [...docs]
+        .sort((a, b) => Buffer.compare(Buffer.from(a.id), Buffer.from(b.id)))
+        .map((d) => ({
+          name: `projects/p/databases/(default)/documents/Movies Bots/${d.id}`,
+          fields: d.fields,
+          createTime: d.createTime,
+          updateTime: d.updateTime,
+        }));
+      expect(json.map((j) => JSON.parse(j) as unknown)).toEqual(expected);
+      store.close();
+    },
+  );
 });
 
 describe('the Verified column', () => {

@@ -32,6 +32,14 @@ export type Store = {
    * (a for-of loop does): the snapshot is held until then.
    */
   query(collection: string, filter?: FieldFilter): Iterable<StoredDocument>;
+  /**
+   * As `query` with a filter on "Verified", each document already encoded as the REST API's
+   * document JSON (`{"name","fields","createTime","updateTime"}`, the name being `namePrefix`
+   * followed by collection/id). SQLite builds it from the stored text, which is checked as for
+   * `query` (rows that do not decode are left out), so a long answer costs little more than
+   * reading it.
+   */
+  queryJson(collection: string, verified: boolean, namePrefix: string): Iterable<string>;
   get(collection: string, id: string): StoredDocument | undefined;
   /** Adds a new document; undefined when one of that name exists already. */
   create(collection: string, id: string, fields: Fields): StoredDocument | undefined;
@@ -75,27 +83,37 @@ function remember(text: string): void {
 /**
  * A row whose fields are not typed Firestore values (written by hand, by an old tool, or cut
  * short) is left out of every answer rather than failing it. The log names the document and never
- * shows its content, which may be anything a user typed.
+ * shows its content, which may be anything a user typed. Gives the fields when it had to parse
+ * them, null when the text passed before, undefined when the row is bad.
  */
-function fromRow(row: Row): StoredDocument | undefined {
+function checkRow(row: {
+  collection: string;
+  id: string;
+  fields: string;
+}): Fields | null | undefined {
   const text = row.fields;
-  let parsed: Fields | undefined;
-  if (!checkedTexts.has(text)) {
-    let fields: unknown;
-    try {
-      fields = JSON.parse(text);
-    } catch {
-      fields = undefined;
-    }
-    if (!isFields(fields)) {
-      console.error(
-        `Skipped a stored document that is not valid Firestore data: collection ${JSON.stringify(row.collection)}, id ${JSON.stringify(row.id)}`,
-      );
-      return undefined;
-    }
-    remember(text);
-    parsed = fields;
+  if (checkedTexts.has(text)) return null;
+  let fields: unknown;
+  try {
+    fields = JSON.parse(text);
+  } catch {
+    fields = undefined;
   }
+  if (!isFields(fields)) {
+    console.error(
+      `Skipped a stored document that is not valid Firestore data: collection ${JSON.stringify(row.collection)}, id ${JSON.stringify(row.id)}`,
+    );
+    return undefined;
+  }
+  remember(text);
+  return fields;
+}
+
+function fromRow(row: Row): StoredDocument | undefined {
+  const checked = checkRow(row);
+  if (checked === undefined) return undefined;
+  let parsed = checked ?? undefined;
+  const text = row.fields;
   return {
     collection: row.collection,
     id: row.id,
@@ -120,6 +138,19 @@ function* decoded(rows: Iterable<Row>, filter?: FieldFilter): Generator<StoredDo
     }
     yield doc;
   }
+}
+
+type JsonRow = { collection: string; id: string; fields: string; json: string };
+
+// The REST API's document JSON, spelled out by SQLite from the stored fields text; json_quote
+// escapes as JSON.stringify does. The first parameter is the prefix of the document's name.
+const JSON_COLUMNS = `collection, id, fields,
+  '{"name":' || json_quote(? || collection || '/' || id) || ',"fields":' || fields ||
+  ',"createTime":' || json_quote(create_time) || ',"updateTime":' || json_quote(update_time) ||
+  '}' AS json`;
+
+function* checkedJson(rows: Iterable<JsonRow>): Generator<string> {
+  for (const row of rows) if (checkRow(row) !== undefined) yield row.json;
 }
 
 function decodeAll(rows: readonly Row[]): StoredDocument[] {
@@ -202,9 +233,13 @@ export function openStore(dataFile: string): Store {
   );
   // Without statistics the planner would walk the primary key and compute the column for every
   // document of the collection; the index is what makes the query cost what it returns.
+  const BY_VERIFIED =
+    'FROM documents INDEXED BY documents_by_verified WHERE collection = ? AND verified = ?';
   const byVerifiedStmt = db.prepare<[string, number], Row>(
-    `SELECT ${COLUMNS} FROM documents INDEXED BY documents_by_verified
-     WHERE collection = ? AND verified = ? ORDER BY id`,
+    `SELECT ${COLUMNS} ${BY_VERIFIED} ORDER BY id`,
+  );
+  const byVerifiedJsonStmt = db.prepare<[string, string, number], JsonRow>(
+    `SELECT ${JSON_COLUMNS} ${BY_VERIFIED} ORDER BY id`,
   );
   const getStmt = db.prepare<[string, string], Row>(
     `SELECT ${COLUMNS} FROM documents WHERE collection = ? AND id = ?`,
@@ -245,6 +280,7 @@ export function openStore(dataFile: string): Store {
   type Reader = {
     db: Database.Database;
     page: Database.Statement<[string, number, string, number], Row>;
+    pageJson: Database.Statement<[string, string, number, string, number], JsonRow>;
   };
   const idleReaders: Reader[] = [];
   let busyReaders = 0;
@@ -252,15 +288,16 @@ export function openStore(dataFile: string): Store {
   const openReader = (): Reader => {
     const reader = new Database(dataFile, { fileMustExist: true });
     reader.pragma('busy_timeout = 5000');
+    const next = 'AND id > ? ORDER BY id LIMIT ?';
     return {
       db: reader,
-      page: reader.prepare(
-        `SELECT ${COLUMNS} FROM documents INDEXED BY documents_by_verified
-         WHERE collection = ? AND verified = ? AND id > ? ORDER BY id LIMIT ?`,
-      ),
+      page: reader.prepare(`SELECT ${COLUMNS} ${BY_VERIFIED} ${next}`),
+      pageJson: reader.prepare(`SELECT ${JSON_COLUMNS} ${BY_VERIFIED} ${next}`),
     };
   };
-  function* pagedRows(collection: string, verified: number): Generator<Row> {
+  function* paged<R extends { id: string }>(
+    read: (reader: Reader, after: string) => R[],
+  ): Generator<R> {
     const reader = idleReaders.pop() ?? openReader();
     busyReaders += 1;
     reader.db.exec('BEGIN');
@@ -268,7 +305,7 @@ export function openStore(dataFile: string): Store {
       // Ids are never empty, so every id sorts after ''.
       let after = '';
       for (;;) {
-        const rows = reader.page.all(collection, verified, after, PAGE_ROWS);
+        const rows = read(reader, after);
         yield* rows;
         const last = rows[rows.length - 1];
         if (rows.length < PAGE_ROWS || !last) return;
@@ -281,6 +318,7 @@ export function openStore(dataFile: string): Store {
       else idleReaders.push(reader);
     }
   }
+  const onePass = dataFile === ':memory:';
 
   return {
     list: (collection) => decodeAll(listStmt.all(collection)),
@@ -289,14 +327,23 @@ export function openStore(dataFile: string): Store {
         // The column holds exactly the booleans a valid row's "Verified" can be, so the rows it
         // selects need no second look.
         const verified = filter.value.booleanValue ? 1 : 0;
-        if (dataFile === ':memory:' || busyReaders >= MAX_READERS) {
+        if (onePass || busyReaders >= MAX_READERS) {
           const rows = byVerifiedStmt.all(collection, verified);
           return { [Symbol.iterator]: () => decoded(rows) };
         }
-        return { [Symbol.iterator]: () => decoded(pagedRows(collection, verified)) };
+        const rows = () => paged((r, after) => r.page.all(collection, verified, after, PAGE_ROWS));
+        return { [Symbol.iterator]: () => decoded(rows()) };
       }
       const rows = listStmt.all(collection);
       return { [Symbol.iterator]: () => decoded(rows, filter) };
+    },
+    queryJson: (collection, verified, namePrefix) => {
+      const flag = verified ? 1 : 0;
+      const rows = () =>
+        onePass || busyReaders >= MAX_READERS
+          ? byVerifiedJsonStmt.all(namePrefix, collection, flag)
+          : paged((r, after) => r.pageJson.all(namePrefix, collection, flag, after, PAGE_ROWS));
+      return { [Symbol.iterator]: () => checkedJson(rows()) };
     },
     get,
     create(collection, id, fields) {
