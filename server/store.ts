@@ -158,7 +158,7 @@ function decodeAll(rows: readonly Row[]): StoredDocument[] {
 }
 
 /** Rows per page of a long read: a page is read in one go, between other requests. */
-export const PAGE_ROWS = 200;
+export const PAGE_ROWS = 100;
 // Connections kept open for long reads once they are done; more are opened while many run at once.
 const IDLE_READERS = 4;
 const MAX_READERS = 32;
