@@ -181,8 +181,9 @@ function parseWrite(db: Database, write: unknown): ParsedWrite {
     'write',
   );
   const { update, currentDocument } = write;
-  // Firestore dropped the legacy transform operation from its write; its successor is
-  // updateTransforms. Taking it here would silently lose what it asks for.
+  // The legacy transform operation (the SDKs now send updateTransforms) is not carried out here:
+  // refused, rather than taken with its transform silently dropped. Beside an update Firestore
+  // refuses it too: a write is one of update, delete or transform.
   if (write.transform !== undefined) {
     throw invalidArgument('A write\'s "transform" is not supported; use updateTransforms.');
   }
