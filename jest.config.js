@@ -14,6 +14,18 @@ const babelTransform = (pattern, platform) => ({
   ],
 });
 
+// jest-expo's own Babel options, plus `import()` as a promised `require` (see the plugin).
+const expoBabelOptions = require('jest-expo/src/resolveBabelOptions').resolveBabelOptions(
+  __dirname,
+);
+const appBabelOptions = {
+  ...expoBabelOptions,
+  plugins: [
+    ...(expoBabelOptions.plugins ?? []),
+    require.resolve('./src/test/requireDynamicImports.js'),
+  ],
+};
+
 module.exports = {
   // In a fresh clone the transform cache is cold: a test's first render can spend seconds
   // compiling modules, which is not what the default five-second limit is for.
@@ -25,7 +37,10 @@ module.exports = {
       testEnvironment: '<rootDir>/src/test/environment.js',
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/*.test.{ts,tsx}'],
       setupFiles: ['<rootDir>/src/test/setup.ts'],
-      transform: babelTransform('\\.mjs$', 'ios'),
+      transform: {
+        ...babelTransform('\\.mjs$', 'ios'),
+        '\\.[jt]sx?$': ['babel-jest', appBabelOptions],
+      },
       transformIgnorePatterns,
       moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json'],
     },

@@ -29,13 +29,22 @@ function buildState(outDir, env) {
   };
 }
 
-const exportArgs = (outDir) => ['export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+const exportArgs = (outDir, sourceMaps) => [
+  'export',
+  '--platform',
+  'web',
+  '--output-dir',
+  outDir,
+  '--clear',
+  ...(sourceMaps ? ['--source-maps'] : []),
+];
 
-export function exportWeb({ outDir, env = {} }) {
-  const state = buildState(outDir, env);
+/** `sourceMaps` writes each script's map beside it (for measuring what the script is made of). */
+export function exportWeb({ outDir, env = {}, sourceMaps = false }) {
+  const state = buildState(outDir, sourceMaps ? { ...env, sourceMaps } : env);
   if (state.upToDate) return;
   console.log(`Exporting the web build to ${outDir}…`);
-  execSync(`npx expo ${exportArgs(outDir).join(' ')}`, {
+  execSync(`npx expo ${exportArgs(outDir, sourceMaps).join(' ')}`, {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, ...env, CI: '1' },
@@ -54,7 +63,7 @@ export function exportWebInBackground({ outDir, env = {} }) {
   console.log(`Exporting the web build to ${outDir} (the first time takes two to three minutes)…`);
   const child = spawn(
     process.execPath,
-    [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), ...exportArgs(outDir)],
+    [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), ...exportArgs(outDir, false)],
     {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
@@ -8,8 +9,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AdOverlayHost } from '../ads/AdOverlayHost';
 import { SnackbarHost } from '../components/SnackbarHost';
 import { HomePage } from '../screens/HomePage';
-import { LinksViewPage } from '../screens/LinksViewPage';
-import { SearchPage } from '../screens/SearchPage';
 import { getPreferences } from '../platform/preferences';
 import type { PreferenceStore } from '../platform/preferences';
 import type { RootStackParamList } from '../screens/navigation';
@@ -17,8 +16,12 @@ import { customCurrentTheme } from '../theme/CustomTheme';
 import type { CustomTheme } from '../theme/CustomTheme';
 import { navigationThemeFor } from '../theme/palettes';
 import { useDarkMode } from '../theme/useDarkMode';
+import { lazyScreen } from './lazyScreen';
+import { loadLinksViewPage, loadSearchPage, warmScreenChunks } from './screenChunks';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const LinksViewPage = lazyScreen(loadLinksViewPage);
+const SearchPage = lazyScreen(loadSearchPage);
 
 export type MyAppProps = {
   /** Tests pass their own notifier and store; the app uses the global ones. */
@@ -30,6 +33,7 @@ export function MyApp({ themeNotifier, obtainStore = getPreferences }: MyAppProp
   const notifier = themeNotifier ?? customCurrentTheme();
   const darkMode = useDarkMode(notifier, obtainStore);
   const theme = darkMode ? notifier.darkTheme : notifier.lightTheme;
+  useEffect(warmScreenChunks, []);
 
   return (
     <GestureHandlerRootView style={styles.root}>

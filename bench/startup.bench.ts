@@ -1,0 +1,331 @@
+// Start-up of the exported web build in Chromium, at 1× and 4× CPU (CDP's CPU throttling), against
+// the local server with the demo data:
+//   - the script the home page loads before its grid is painted (raw, gzip, brotli), and what it is
+//     made of (the largest packages, from the export's source maps);
+//   - navigation start → home grid painted with its icons (median, min, max of BENCH_RUNS, default 7);
+//   - at 4×: a tap on a category card → its first rows painted.
+// Run: npm run bench -- startup
+// BENCH_BEFORE_DIR=<an earlier export, made with --source-maps> puts that build beside this one.
+import { readFileSync, readdirSync, existsSync } from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+import type { Browser } from 'playwright-core';
+
+import { findChromium } from '../scripts/ensureChromium.mjs';
+import { exportWeb } from '../scripts/exportWeb.mjs';
+import { serveStatic } from '../scripts/staticServer.mjs';
+import { startServer } from '../server/server';
+import { categories } from '../src/directory/categories';
+
+const FIRESTORE_PORT = Number(process.env.BENCH_FIRESTORE_PORT ?? 18482);
+const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 18483);
+const BUILD_DIR = 'dist-bench-startup';
+const VIEWPORT = { width: 400, height: 800 };
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
+const RATES = [1, 4] as const;
+const TAPPED = 'Music';
+const GOALS = { gzipKb: 350, gridMs4x: 1000, tapMs4x: 500 };
+
+const kb = (bytes: number) => bytes / 1024;
+const gzipSize = (data: Buffer | string) => zlib.gzipSync(data, { level: 9 }).length;
+const brotliSize = (data: Buffer | string) => zlib.brotliCompressSync(data).length;
+
+function stats(values: number[]) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return {
+    median: sorted[Math.floor(sorted.length / 2)] ?? NaN,
+    min: sorted[0] ?? NaN,
+    max: sorted[sorted.length - 1] ?? NaN,
+  };
+}
+const fmt = ({ median, min, max }: ReturnType<typeof stats>) =>
+  `${median.toFixed(0)} (${min.toFixed(0)}–${max.toFixed(0)})`;
+
+// ── What the script is made of ──────────────────────────────────────────────────────────────
+
+const VLQ = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+function decodeVlq(segment: string): number[] {
+  const values: number[] = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of segment) {
+    const digit = VLQ.indexOf(char);
+    value += (digit & 31) << shift;
+    if (digit & 32) shift += 5;
+    else {
+      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return values;
+}
+
+/** Where a module's source comes from: a package name, or our own code. */
+function ownerOf(source: string): string {
+  const at = source.lastIndexOf('node_modules/');
+  if (at < 0) return '(our code and Metro)';
+  const [scope, name] = source.slice(at + 'node_modules/'.length).split('/');
+  return scope!.startsWith('@') ? `${scope}/${name}` : scope!;
+}
+
+/** The generated code of a script, sliced by the package each piece came from. */
+function sharesOf(code: string, map: { sources: string[]; mappings: string }) {
+  const pieces = new Map<string, string[]>();
+  const lines = code.split('\n');
+  let source = 0;
+  map.mappings.split(';').forEach((line, lineIndex) => {
+    const text = lines[lineIndex] ?? '';
+    let column = 0;
+    const starts: { column: number; source: number }[] = [];
+    for (const segment of line.split(',')) {
+      if (!segment) continue;
+      const fields = decodeVlq(segment);
+      column += fields[0]!;
+      if (fields.length > 1) source += fields[1]!;
+      starts.push({ column, source });
+    }
+    starts.forEach((start, i) => {
+      const end = starts[i + 1]?.column ?? text.length;
+      const owner = ownerOf(map.sources[start.source] ?? '');
+      const list = pieces.get(owner) ?? [];
+      list.push(text.slice(start.column, end));
+      pieces.set(owner, list);
+    });
+  });
+  return [...pieces].map(([owner, list]) => {
+    const joined = list.join('');
+    return { owner, raw: joined.length, gzip: gzipSize(joined) };
+  });
+}
+
+type ScriptReport = { files: string[]; raw: number; gzip: number; brotli: number };
+
+function scriptReport(dir: string, urls: string[]): ScriptReport {
+  const files = urls.map((url) => path.join(dir, new URL(url).pathname));
+  const bodies = files.map((file) => readFileSync(file));
+  return {
+    files: files.map((file) => path.relative(dir, file)),
+    raw: bodies.reduce((sum, body) => sum + body.length, 0),
+    gzip: bodies.reduce((sum, body) => sum + gzipSize(body), 0),
+    brotli: bodies.reduce((sum, body) => sum + brotliSize(body), 0),
+  };
+}
+
+function sharesReport(dir: string, files: string[]) {
+  const totals = new Map<string, { raw: number; gzip: number }>();
+  for (const file of files) {
+    const mapFile = path.join(dir, `${file}.map`);
+    if (!existsSync(mapFile)) return undefined;
+    const code = readFileSync(path.join(dir, file), 'utf8');
+    for (const share of sharesOf(code, JSON.parse(readFileSync(mapFile, 'utf8')))) {
+      const total = totals.get(share.owner) ?? { raw: 0, gzip: 0 };
+      total.raw += share.raw;
+      total.gzip += share.gzip;
+      totals.set(share.owner, total);
+    }
+  }
+  return totals;
+}
+
+// ── In the page ─────────────────────────────────────────────────────────────────────────────
+
+// Runs before the app. The grid counts as painted once every category card within the window is
+// there with its icon drawn (an icon font's glyph, which needs the font, or an SVG) and no font
+// is still loading; the time is taken once that frame has been painted.
+function instrumentPage(names: readonly string[]) {
+  type Marks = { gridPainted?: number; tapAt?: number; rowsPainted?: number };
+  const w = window as unknown as { __startup: Marks };
+  w.__startup = {};
+  const marks = w.__startup;
+  const hasIcon = (card: Element) =>
+    card.querySelector('svg, img') !== null || /[\uE000-\uF8FF]/.test(card.textContent ?? '');
+  const gridReady = () => {
+    const cards = names.flatMap((name) => {
+      const card = document.querySelector(`[aria-label="${CSS.escape(name)}"]`);
+      if (!card) return [];
+      const box = card.getBoundingClientRect();
+      return box.top < innerHeight && box.bottom > 0 && box.width > 0 ? [card] : [];
+    });
+    return cards.length >= 4 && cards.every(hasIcon) && document.fonts.status === 'loaded';
+  };
+  const watchGrid = () => {
+    if (gridReady()) setTimeout(() => (marks.gridPainted = performance.now()));
+    else requestAnimationFrame(watchGrid);
+  };
+  requestAnimationFrame(watchGrid);
+  addEventListener(
+    'pointerdown',
+    () => {
+      if (marks.tapAt !== undefined) return;
+      marks.tapAt = performance.now();
+      const watchRows = () => {
+        if (document.querySelector('[role="listitem"]')) {
+          setTimeout(() => (marks.rowsPainted = performance.now()));
+        } else requestAnimationFrame(watchRows);
+      };
+      requestAnimationFrame(watchRows);
+    },
+    true,
+  );
+}
+
+type Marks = { gridPainted: number; tapAt?: number; rowsPainted?: number };
+
+async function loadHome(browser: Browser, rate: number, tap: boolean) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  // tsx keeps function names with a `__name` helper that exists only in Node; the page gets its own.
+  await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+  await context.addInitScript(instrumentPage, categories);
+  const page = await context.newPage();
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(request.url());
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.goto(`http://127.0.0.1:${WEB_PORT}/`);
+  await page.waitForFunction(
+    () => (window as unknown as { __startup: Marks }).__startup.gridPainted !== undefined,
+    undefined,
+    { timeout: 60_000 },
+  );
+  const scriptsAtGrid = [...scripts];
+  if (tap) {
+    await page.getByRole('button', { name: TAPPED, exact: true }).click();
+    await page.waitForFunction(
+      () => (window as unknown as { __startup: Marks }).__startup.rowsPainted !== undefined,
+      undefined,
+      { timeout: 60_000 },
+    );
+  }
+  const marks = await page.evaluate(() => (window as unknown as { __startup: Marks }).__startup);
+  await context.close();
+  return { marks, scriptsAtGrid };
+}
+
+type BuildResult = {
+  script: ScriptReport;
+  shares?: Map<string, { raw: number; gzip: number }>;
+  grid: Record<number, number[]>;
+  tap: number[];
+};
+
+async function measureBuild(browser: Browser, dir: string): Promise<BuildResult> {
+  const web = (await serveStatic(dir, { port: WEB_PORT })) as {
+    close(cb: () => void): void;
+    closeAllConnections(): void;
+  };
+  try {
+    // One unmeasured load warms the server's compressed copies.
+    const warm = await loadHome(browser, 1, false);
+    const script = scriptReport(dir, warm.scriptsAtGrid);
+    const grid: Record<number, number[]> = {};
+    const tap: number[] = [];
+    for (const rate of RATES) {
+      grid[rate] = [];
+      for (let run = 0; run < RUNS; run++) {
+        const { marks } = await loadHome(browser, rate, rate === 4);
+        grid[rate].push(marks.gridPainted);
+        if (rate === 4) tap.push(marks.rowsPainted! - marks.tapAt!);
+      }
+    }
+    return { script, shares: sharesReport(dir, script.files), grid, tap };
+  } finally {
+    web.closeAllConnections();
+    await new Promise<void>((resolve) => web.close(() => resolve()));
+  }
+}
+
+function printShares(results: [string, BuildResult][]) {
+  const owners = new Set<string>();
+  for (const [, result] of results) {
+    const sorted = [...(result.shares ?? [])].sort((a, b) => b[1].gzip - a[1].gzip);
+    for (const [owner] of sorted.slice(0, 14)) owners.add(owner);
+  }
+  if (owners.size === 0) return;
+  const rows: Record<string, Record<string, string>> = {};
+  for (const owner of owners) {
+    rows[owner] = {};
+    for (const [name, result] of results) {
+      const share = result.shares?.get(owner);
+      rows[owner][`${name} gzip KB`] = share ? kb(share.gzip).toFixed(1) : '—';
+      rows[owner][`${name} raw KB`] = share ? kb(share.raw).toFixed(0) : '—';
+    }
+  }
+  const sortKey = `${results[results.length - 1]![0]} gzip KB`;
+  const sorted = Object.entries(rows).sort(
+    (a, b) => (Number(b[1][sortKey]) || 0) - (Number(a[1][sortKey]) || 0),
+  );
+  console.log(
+    '\nLargest shares of that script (each package’s pieces gzipped on their own, so the\n' +
+      'column sums to more than the whole):',
+  );
+  console.table(Object.fromEntries(sorted));
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium: apt-get install -y chromium');
+  console.log('Exporting the web build (skipped when unchanged)…');
+  exportWeb({
+    outDir: BUILD_DIR,
+    env: { EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${FIRESTORE_PORT}` },
+    sourceMaps: true,
+  });
+  const builds: [string, string][] = [];
+  const before = process.env.BENCH_BEFORE_DIR;
+  if (before) builds.push(['before', before]);
+  builds.push([before ? 'after' : 'this build', BUILD_DIR]);
+
+  const backend = await startServer({ port: FIRESTORE_PORT, dataFile: ':memory:', seed: 'always' });
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const results: [string, BuildResult][] = [];
+    for (const [name, dir] of builds) {
+      if (!readdirSync(dir).includes('index.html')) throw new Error(`No web build in ${dir}`);
+      console.log(`Measuring ${name} (${dir})…`);
+      results.push([name, await measureBuild(browser, dir)]);
+    }
+    const rows: Record<string, Record<string, string>> = {};
+    for (const [name, r] of results) {
+      rows[name] = {
+        'scripts before the grid': String(r.script.files.length),
+        'raw KB': kb(r.script.raw).toFixed(0),
+        'gzip KB': kb(r.script.gzip).toFixed(0),
+        'brotli KB': kb(r.script.brotli).toFixed(0),
+        'grid painted 1× (ms)': fmt(stats(r.grid[1]!)),
+        'grid painted 4× (ms)': fmt(stats(r.grid[4]!)),
+        [`tap "${TAPPED}" → rows 4× (ms)`]: fmt(stats(r.tap)),
+      };
+    }
+    console.log(
+      `\nStart-up, median (min–max) of ${RUNS} runs per CPU rate; times from navigation start.` +
+        `\nGoals: ≤ ${GOALS.gzipKb} KB gzip, grid ≤ ${GOALS.gridMs4x} ms at 4×, tap → rows ≤ ${GOALS.tapMs4x} ms at 4×.`,
+    );
+    console.table(rows);
+    printShares(results);
+    const [, last] = results[results.length - 1]!;
+    const misses = [
+      kb(last.script.gzip) > GOALS.gzipKb && `script ${kb(last.script.gzip).toFixed(0)} KB gzip`,
+      stats(last.grid[4]!).median > GOALS.gridMs4x &&
+        `grid at 4× ${stats(last.grid[4]!).median.toFixed(0)} ms`,
+      stats(last.tap).median > GOALS.tapMs4x && `tap at 4× ${stats(last.tap).median.toFixed(0)} ms`,
+    ].filter(Boolean);
+    if (misses.length > 0) console.log(`!! over the goal: ${misses.join('; ')}`);
+  } finally {
+    await browser.close();
+    await backend.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
