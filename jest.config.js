@@ -1,4 +1,5 @@
-// Two projects: the app under jest-expo, and the Node-only local server.
+// Two projects: the app under jest-expo, and the Node-only local server. The browser tests run
+// on Playwright's own runner (playwright.config.ts).
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-reanimated|react-native-worklets|react-native-gesture-handler|react-native-tab-view|react-native-pager-view|react-native-safe-area-context|react-native-screens|firebase|@firebase|country-flag-icons|i18n-iso-countries))',
 ];
@@ -39,17 +40,6 @@ module.exports = {
         ...babelTransform('\\.mjs$', 'node'),
         '\\.[jt]sx?$': babelTransform('\\.mjs$', 'node')['\\.mjs$'],
       },
-      transformIgnorePatterns,
-    },
-    {
-      displayName: 'e2e',
-      preset: 'jest-expo/node',
-      testEnvironment: 'node',
-      testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
-      transform: babelTransform('\\.[cm]?[jt]sx?$', 'node'),
-      moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'cjs', 'json'],
-      globalSetup: '<rootDir>/e2e/globalSetup.ts',
-      globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
       transformIgnorePatterns,
     },
   ],

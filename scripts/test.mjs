@@ -11,4 +11,4 @@ step('Lint', 'npx eslint . --max-warnings=0');
 step('Format', 'npx prettier --check .');
 step('Unit and component tests', 'npx jest --selectProjects app server');
 step('Native bundles compile (Android, iOS)', 'node scripts/exportNative.mjs');
-step('End-to-end tests', 'npx jest --selectProjects e2e --runInBand');
+step('End-to-end tests', 'npx playwright test');
