@@ -19,6 +19,8 @@ module.exports = {
   // In a fresh clone the transform cache is cold: a test's first render can spend seconds
   // compiling modules, which is not what the default five-second limit is for.
   testTimeout: 30000,
+  // `npm test` asks for the failures and the totals only; jest run by hand lists every file.
+  reporters: process.env.JEST_SUMMARY ? [['summary', { summaryThreshold: 0 }]] : ['default'],
   projects: [
     {
       displayName: 'app',
@@ -26,6 +28,11 @@ module.exports = {
       testEnvironment: '<rootDir>/src/test/environment.js',
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/*.test.{ts,tsx}'],
       setupFiles: ['<rootDir>/src/test/setup.ts'],
+      // In this order: the unmount runs before the console check, which then sees its output.
+      setupFilesAfterEnv: [
+        '<rootDir>/src/test/setupAfterEnv.ts',
+        '<rootDir>/src/test/quietConsole.ts',
+      ],
       transform: babelTransform('\\.mjs$', 'ios'),
       transformIgnorePatterns,
       moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json'],
@@ -35,6 +42,7 @@ module.exports = {
       preset: 'jest-expo/node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/test/quietConsole.ts'],
       // The node preset's own TypeScript transform has no Babel preset without a babel.config.js.
       transform: {
         ...babelTransform('\\.mjs$', 'node'),

@@ -23,7 +23,7 @@ export default defineConfig({
   expect: { timeout: 15_000 },
   reporter: ci
     ? [['list'], ['html', { open: 'never', outputFolder: 'playwright-report' }]]
-    : [['line'], ['html', { open: 'never', outputFolder: 'playwright-report' }]],
+    : [['dot'], ['html', { open: 'never', outputFolder: 'playwright-report' }]],
   use: {
     browserName: 'chromium',
     viewport: { width: 400, height: 800 },
