@@ -1,10 +1,36 @@
+import { accessSync, constants } from 'node:fs';
+import path from 'node:path';
+
 import { defineConfig } from '@playwright/test';
 
 const ci = Boolean(process.env.CI);
 
-// Debian's Chromium, never a downloaded browser: `npm test` and `npm run test:e2e` install it
-// when it is missing and set CHROMIUM_PATH to whichever one they found.
-const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+/**
+ * The system's Chromium, never a downloaded browser: CHROMIUM_PATH, else chromium on the PATH
+ * (`npm test` and `npm run test:e2e` install Debian's when it is missing). The runner's loader
+ * cannot require scripts/ensureChromium.mjs, which finds it the same way.
+ */
+function systemChromium(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      try {
+        accessSync(path.join(dir, name), constants.X_OK);
+        return path.join(dir, name);
+      } catch {
+        // not here
+      }
+    }
+  }
+  return undefined;
+}
+
+const executablePath = systemChromium();
+if (!executablePath) {
+  throw new Error(
+    'Chromium was not found. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
+  );
+}
 
 export default defineConfig({
   testDir: 'e2e',
