@@ -1,17 +1,20 @@
 /**
  * Browser tests: the exported web build (one export per run, see globalSetup.ts) served per worker
- * on a free port, against a local server with the demo data.
+ * on a free port, against a local server with the demo data. Run one file with
+ * `npm run test:e2e -- e2e/thing.e2e.ts` (add `--headed` or `--ui` to watch).
  *
  * A new spec, `e2e/thing.e2e.ts`:
  *
  *   import { expect, test } from './fixtures';
  *
  *   test('opens a category', async ({ home, category, server }) => {
- *     await home.openCategory('Music');                       // page objects: home, category,
- *     const [name] = server.verifiedLinks('Music Channels').keys();  // form, ads, and `app`
+ *     await home.openCategory('Music');
+ *     const [name] = server.verifiedLinks('Music Channels').keys();
  *     await expect(category.entry(name!)).toBeVisible();
  *   });
  *
+ * - Page objects, one per screen (e2e/pages/): `home`, `category`, `form` (the submit dialog),
+ *   `ads` (the simulated network), `palette`; all of them act on `app`.
  * - `app` is the app opened at `/` in a fresh browser context (400 × 800); set its start with
  *   `test.use({ appOptions: { params: { ads: 'off' }, dark: true } })`, or call
  *   `openApp({ params })` for more apps, or apps with other settings, in one test.
@@ -21,7 +24,7 @@
  *   puts documents) or stops the server takes a fresh one of its own with
  *   `test.use({ freshServer: true })`; a page that writes to the shared server fails its test.
  *   `server.stop()` / `server.restart()` take it down and back on the same port; the moderation
- *   tool reaches it at `server.url` with `OWNER_TOKEN` (from ./localServer).
+ *   tool reaches it at `server.url` with `OWNER_TOKEN` (exported here).
  * - Wait on what the app shows or sends (`expect(locator)`, `expect.poll`, a request, the
  *   simulated network's answers: `await ads.answered('rewarded')`), never on the clock.
  */
