@@ -1,7 +1,6 @@
 // Start-up of the exported web build in Chromium, at 1× and 4× CPU (CDP's CPU throttling), against
 // the local server with the demo data:
-//   - the script the home page loads before its grid is painted (raw, gzip, brotli), and what it is
-//     made of (the largest packages, from the export's source maps);
+//   - the script the home page loads first (its script tags: raw, gzip, brotli), what it is made of (the largest packages, from the export's source maps);
 //   - navigation start → home grid painted with its icons (median, min, max of BENCH_RUNS, default 7);
 //   - at 4×: a tap on a category card → its first rows painted.
 // Run: npm run bench -- startup
@@ -208,6 +207,7 @@ async function loadHome(browser: Browser, rate: number, tap: boolean) {
 
 type BuildResult = {
   script: ScriptReport;
+  later: ScriptReport;
   shares?: Map<string, { raw: number; gzip: number }>;
   grid: Record<number, number[]>;
   tap: number[];
@@ -221,7 +221,17 @@ async function measureBuild(browser: Browser, dir: string): Promise<BuildResult>
   try {
     // One unmeasured load warms the server's compressed copies.
     const warm = await loadHome(browser, 1, false);
-    const script = scriptReport(dir, warm.scriptsAtGrid);
+    // The page's own script tags: what must arrive and run before anything shows. Chunks fetched
+    // later (on demand or once idle) are listed apart.
+    const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+    const initial = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map(
+      (match) => new URL(match[1]!, `http://127.0.0.1:${WEB_PORT}/`).href,
+    );
+    const script = scriptReport(dir, initial);
+    const later = scriptReport(
+      dir,
+      warm.scriptsAtGrid.filter((url) => !initial.includes(url)),
+    );
     const grid: Record<number, number[]> = {};
     const tap: number[] = [];
     for (const rate of RATES) {
@@ -232,7 +242,7 @@ async function measureBuild(browser: Browser, dir: string): Promise<BuildResult>
         if (rate === 4) tap.push(marks.rowsPainted! - marks.tapAt!);
       }
     }
-    return { script, shares: sharesReport(dir, script.files), grid, tap };
+    return { script, later, shares: sharesReport(dir, script.files), grid, tap };
   } finally {
     web.closeAllConnections();
     await new Promise<void>((resolve) => web.close(() => resolve()));
@@ -296,10 +306,11 @@ async function main() {
     const rows: Record<string, Record<string, string>> = {};
     for (const [name, r] of results) {
       rows[name] = {
-        'scripts before the grid': String(r.script.files.length),
+        'initial scripts': String(r.script.files.length),
         'raw KB': kb(r.script.raw).toFixed(0),
         'gzip KB': kb(r.script.gzip).toFixed(0),
         'brotli KB': kb(r.script.brotli).toFixed(0),
+        'chunks by grid time, gzip KB': `${r.later.files.length}: ${kb(r.later.gzip).toFixed(0)}`,
         'grid painted 1× (ms)': fmt(stats(r.grid[1]!)),
         'grid painted 4× (ms)': fmt(stats(r.grid[4]!)),
         [`tap "${TAPPED}" → rows 4× (ms)`]: fmt(stats(r.tap)),

@@ -1,11 +1,12 @@
 // No Android SDK or Xcode here: exporting the JS bundles at least proves the native code paths
-// (the .native.ts files and the ads SDK) compile and resolve.
+// (the .native.ts files and the ads SDK) compile and resolve. The bundles are Hermes bytecode, as
+// Expo ships them by default: no parse on the phone at start-up.
 import { step } from './run.mjs';
 
 for (const platform of ['android', 'ios']) {
   step(
     `Export the ${platform} bundle`,
-    `npx expo export --platform ${platform} --output-dir dist-${platform} --no-bytecode`,
+    `npx expo export --platform ${platform} --output-dir dist-${platform}`,
     { env: { ...process.env, CI: '1' } },
   );
 }

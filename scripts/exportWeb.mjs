@@ -18,8 +18,11 @@ function addTree(hash, target) {
   }
 }
 
+// Metro drops the exports nothing imports (a few hundred KB of the script); the browser tests hold.
+const treeShaking = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 function buildState(outDir, env) {
-  const hash = createHash('sha256').update(JSON.stringify(env));
+  const hash = createHash('sha256').update(JSON.stringify({ ...treeShaking, ...env }));
   for (const input of inputs) addTree(hash, path.join(root, input));
   const digest = hash.digest('hex');
   const stamp = path.join(root, outDir, '.build-hash');
@@ -47,7 +50,7 @@ export function exportWeb({ outDir, env = {}, sourceMaps = false }) {
   execSync(`npx expo ${exportArgs(outDir, sourceMaps).join(' ')}`, {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...env, CI: '1' },
+    env: { ...process.env, ...treeShaking, ...env, CI: '1' },
   });
   state.markBuilt();
 }
@@ -67,7 +70,7 @@ export function exportWebInBackground({ outDir, env = {} }) {
     {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, ...env, CI: '1' },
+      env: { ...process.env, ...treeShaking, ...env, CI: '1' },
       detached: true,
     },
   );

@@ -1,6 +1,6 @@
 // The first page: the category grid, the add button with its dialog, and the drawer with the
 // theme switch. Categories come from the directory's fixed tables; ads from the rewarded slot.
-import { Suspense, lazy, useEffect, useState } from 'react';
+import { Suspense, lazy, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -17,9 +17,8 @@ import { AnimatedDialog } from './home/AnimatedDialog';
 import { CategoryGrid } from './home/CategoryGrid';
 import { HomeDrawerContent } from './home/HomeDrawerContent';
 import { ScreenLoader } from '../components/ScreenLoader';
-import { whenIdle } from '../platform/whenIdle';
 
-// The form, its countries and their flags arrive when the dialog first opens (or once idle).
+// The form, its countries and their flags arrive when the dialog first opens, behind a loader.
 const loadSubmitLink = () => import('./SubmitLink').then((module) => module.SubmitLink);
 const SubmitLink = lazy(async () => ({ default: await loadSubmitLink() }));
 
@@ -50,7 +49,6 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
   const [categoryIcons] = useState<readonly IconRef[]>(() => [...iconTable]);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [dialog, setDialog] = useState<DialogState>({ open: false, width: 0, height: 0 });
-  useEffect(() => whenIdle(() => void loadSubmitLink()), []);
 
   const changeTheme = () => {
     // Not waited for: the root rebuilds when the notifier tells it.
