@@ -2,7 +2,8 @@
 // the local server with the demo data:
 //   - the script the home page loads first (its script tags: raw, gzip, brotli), what it is made of (the largest packages, from the export's source maps);
 //   - navigation start → home grid painted with its icons (median, min, max of BENCH_RUNS, default 7);
-//   - at 4×: a tap on a category card → its first rows painted.
+//   - at 4×: a tap on a category card → its first rows painted;
+//   - Lighthouse's mobile performance score of the home page as the static server serves it.
 // Run: npm run bench -- startup
 // BENCH_BEFORE_DIR=<an earlier export, made with --source-maps> puts that build beside this one.
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
@@ -25,7 +26,7 @@ const VIEWPORT = { width: 400, height: 800 };
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 const RATES = [1, 4] as const;
 const TAPPED = 'Music';
-const GOALS = { gzipKb: 350, gridMs4x: 1000, tapMs4x: 500 };
+const GOALS = { gzipKb: 350, gridMs4x: 1000, tapMs4x: 500, lighthouse: 90 };
 
 const kb = (bytes: number) => bytes / 1024;
 const gzipSize = (data: Buffer | string) => zlib.gzipSync(data, { level: 9 }).length;
@@ -205,7 +206,36 @@ async function loadHome(browser: Browser, rate: number, tap: boolean) {
   return { marks, scriptsAtGrid };
 }
 
+const LIGHTHOUSE_PORT = Number(process.env.BENCH_LIGHTHOUSE_PORT ?? 18484);
+
+/** Lighthouse's mobile audit (simulated throttling, its defaults) of the home page as served. */
+async function lighthouseRun(executablePath: string) {
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [`--remote-debugging-port=${LIGHTHOUSE_PORT}`, '--disable-gpu', '--no-first-run'],
+  });
+  try {
+    const { default: lighthouse } = await import('lighthouse');
+    const result = await lighthouse(`http://127.0.0.1:${WEB_PORT}/`, {
+      port: LIGHTHOUSE_PORT,
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
+    if (!result) throw new Error('Lighthouse gave no result');
+    const { categories: cats, audits } = result.lhr;
+    return {
+      score: Math.round((cats['performance']?.score ?? 0) * 100),
+      lcpMs: audits['largest-contentful-paint']?.numericValue ?? NaN,
+      transferredKb: kb(audits['total-byte-weight']?.numericValue ?? NaN),
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
 type BuildResult = {
+  lighthouse: Awaited<ReturnType<typeof lighthouseRun>>;
   script: ScriptReport;
   later: ScriptReport;
   shares?: Map<string, { raw: number; gzip: number }>;
@@ -213,7 +243,11 @@ type BuildResult = {
   tap: number[];
 };
 
-async function measureBuild(browser: Browser, dir: string): Promise<BuildResult> {
+async function measureBuild(
+  browser: Browser,
+  dir: string,
+  executablePath: string,
+): Promise<BuildResult> {
   const web = (await serveStatic(dir, { port: WEB_PORT })) as {
     close(cb: () => void): void;
     closeAllConnections(): void;
@@ -242,7 +276,8 @@ async function measureBuild(browser: Browser, dir: string): Promise<BuildResult>
         if (rate === 4) tap.push(marks.rowsPainted! - marks.tapAt!);
       }
     }
-    return { script, later, shares: sharesReport(dir, script.files), grid, tap };
+    const lighthouse = await lighthouseRun(executablePath);
+    return { lighthouse, script, later, shares: sharesReport(dir, script.files), grid, tap };
   } finally {
     web.closeAllConnections();
     await new Promise<void>((resolve) => web.close(() => resolve()));
@@ -301,7 +336,7 @@ async function main() {
     for (const [name, dir] of builds) {
       if (!readdirSync(dir).includes('index.html')) throw new Error(`No web build in ${dir}`);
       console.log(`Measuring ${name} (${dir})…`);
-      results.push([name, await measureBuild(browser, dir)]);
+      results.push([name, await measureBuild(browser, dir, executablePath)]);
     }
     const rows: Record<string, Record<string, string>> = {};
     for (const [name, r] of results) {
@@ -314,11 +349,12 @@ async function main() {
         'grid painted 1× (ms)': fmt(stats(r.grid[1]!)),
         'grid painted 4× (ms)': fmt(stats(r.grid[4]!)),
         [`tap "${TAPPED}" → rows 4× (ms)`]: fmt(stats(r.tap)),
+        'Lighthouse mobile': `${r.lighthouse.score} (LCP ${(r.lighthouse.lcpMs / 1000).toFixed(1)} s, ${r.lighthouse.transferredKb.toFixed(0)} KB)`,
       };
     }
     console.log(
       `\nStart-up, median (min–max) of ${RUNS} runs per CPU rate; times from navigation start.` +
-        `\nGoals: ≤ ${GOALS.gzipKb} KB gzip, grid ≤ ${GOALS.gridMs4x} ms at 4×, tap → rows ≤ ${GOALS.tapMs4x} ms at 4×.`,
+        `\nGoals: ≤ ${GOALS.gzipKb} KB gzip, grid ≤ ${GOALS.gridMs4x} ms at 4×, tap → rows ≤ ${GOALS.tapMs4x} ms at 4×, Lighthouse ≥ ${GOALS.lighthouse}.`,
     );
     console.table(rows);
     printShares(results);
@@ -328,6 +364,7 @@ async function main() {
       stats(last.grid[4]!).median > GOALS.gridMs4x &&
         `grid at 4× ${stats(last.grid[4]!).median.toFixed(0)} ms`,
       stats(last.tap).median > GOALS.tapMs4x && `tap at 4× ${stats(last.tap).median.toFixed(0)} ms`,
+      last.lighthouse.score < GOALS.lighthouse && `Lighthouse ${last.lighthouse.score}`,
     ].filter(Boolean);
     if (misses.length > 0) console.log(`!! over the goal: ${misses.join('; ')}`);
   } finally {
