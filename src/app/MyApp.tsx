@@ -10,11 +10,15 @@ import { AdOverlayHost } from '../ads/AdOverlayHost';
 import { SnackbarHost } from '../components/SnackbarHost';
 import { HomePage } from '../screens/HomePage';
 import { LinksViewPage } from '../screens/LinksViewPage';
+import { NotFoundPage } from '../screens/NotFoundPage';
 import { SearchPage } from '../screens/SearchPage';
+import { pageHistory } from '../platform/pageHistory';
 import { getPreferences } from '../platform/preferences';
 import type { PreferenceStore } from '../platform/preferences';
 import { THEME_PREFERENCE_KEY, customCurrentTheme } from './CustomTheme';
 import type { CustomTheme } from './CustomTheme';
+import { APP_NAME, documentTitle } from './documentTitle';
+import { linking, pathsBeneath } from './linking';
 import type { RootStackParamList } from './navigation';
 import { navigationThemeFor } from './palettes';
 
@@ -28,6 +32,8 @@ export type MyAppProps = {
 
 export function MyApp({ themeNotifier, obtainStore = getPreferences }: MyAppProps) {
   const [darkMode, setDarkMode] = useState(false);
+  // Once, before the navigation reads the address it was opened at.
+  useState(() => pageHistory.seed(pathsBeneath));
   const notifier = themeNotifier ?? customCurrentTheme();
 
   useEffect(() => {
@@ -53,15 +59,34 @@ export function MyApp({ themeNotifier, obtainStore = getPreferences }: MyAppProp
         <PaperProvider theme={theme}>
           {/* Above every page and every dialog: the one place messages appear. */}
           <SnackbarHost>
-            <NavigationContainer theme={navigationThemeFor(theme)}>
-              <Stack.Navigator>
-                <Stack.Screen name="Home" component={HomePage} options={{ headerShown: false }} />
+            <NavigationContainer
+              theme={navigationThemeFor(theme)}
+              linking={linking}
+              documentTitle={{ formatter: documentTitle }}
+            >
+              <Stack.Navigator
+                screenListeners={{
+                  beforeRemove: (event) => {
+                    if (pageHistory.takeOverBack(event.data.action)) event.preventDefault();
+                  },
+                }}
+              >
+                <Stack.Screen
+                  name="Home"
+                  component={HomePage}
+                  options={{ headerShown: false, title: APP_NAME }}
+                />
                 <Stack.Screen name="LinksView" component={LinksViewPage} />
                 <Stack.Screen
                   name="Search"
                   component={SearchPage}
-                  options={{ headerShown: false, animation: 'fade' }}
+                  options={({ route }) => ({
+                    headerShown: false,
+                    animation: 'fade',
+                    title: `Search ${route.params.category}`,
+                  })}
                 />
+                <Stack.Screen name="NotFound" component={NotFoundPage} />
               </Stack.Navigator>
             </NavigationContainer>
           </SnackbarHost>

@@ -3,6 +3,7 @@ import { useCallback, useLayoutEffect } from 'react';
 import type { RootScreenProps } from '../app/navigation';
 import { useAppTheme } from '../app/useAppTheme';
 import { useInterstitialSlot } from '../ads/useInterstitialSlot';
+import { linkTypes } from '../directory/categories';
 import { LinkTabs } from './linksView/LinkTabs';
 import { SearchAction } from './linksView/SearchAction';
 
@@ -11,7 +12,8 @@ import { SearchAction } from './linksView/SearchAction';
  * that opens the search page and drives the page's interstitial slot.
  */
 export function LinksViewPage({ route, navigation }: RootScreenProps<'LinksView'>) {
-  const { category } = route.params;
+  // The tab is part of the page's address; an address without one opens the first.
+  const { category, tab = linkTypes[0] } = route.params;
   const theme = useAppTheme();
   const { _interstitialAd, _isInterstitialAdReady, _loadInterstitialAd, showInterstitialAd } =
     useInterstitialSlot();
@@ -45,5 +47,11 @@ export function LinksViewPage({ route, navigation }: RootScreenProps<'LinksView'
     });
   }, [navigation, category, theme, search]);
 
-  return <LinkTabs category={category} />;
+  return (
+    <LinkTabs
+      category={category}
+      linkType={tab}
+      onLinkTypeChange={(linkType) => navigation.setParams({ tab: linkType })}
+    />
+  );
 }

@@ -4,14 +4,14 @@ import type { LayoutChangeEvent } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
 import { buildCard } from '../../components/CategoryCard';
-import type { IconRef } from '../../directory/categories';
-import { staggeredGrid } from './staggeredGrid';
+import type { Category, IconRef } from '../../directory/categories';
+import { homeGridFor, staggeredGrid } from './staggeredGrid';
 
 export type CategoryGridProps = {
-  categories: readonly string[];
+  categories: readonly Category[];
   /** Same index as `categories`. */
   categoryIcons: readonly IconRef[];
-  onOpen: (category: string) => void;
+  onOpen: (category: Category) => void;
 };
 
 /** The home screen's body: one card per category in the staggered grid, scrolling vertically. */
@@ -19,7 +19,8 @@ export function CategoryGrid({ categories, categoryIcons, onOpen }: CategoryGrid
   // The window's width until the first layout, so the first frame already has its tiles.
   const window = useWindowDimensions();
   const [width, setWidth] = useState<number | undefined>(undefined);
-  const layout = staggeredGrid(width ?? window.width, categories.length);
+  const gridWidth = width ?? window.width;
+  const layout = staggeredGrid(gridWidth, categories.length, homeGridFor(gridWidth));
 
   const handleLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
@@ -33,7 +34,8 @@ export function CategoryGrid({ categories, categoryIcons, onOpen }: CategoryGrid
     >
       <View style={{ height: layout.height }}>
         {layout.tiles.map((tile, index) => {
-          const category = categories[index] ?? '';
+          const category = categories[index];
+          if (!category) return null;
           const icon = categoryIcons[index];
           return (
             <View

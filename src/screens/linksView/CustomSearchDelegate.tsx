@@ -14,6 +14,9 @@ export type CustomSearchDelegateProps = {
   linkType: string;
   /** True once the page has finished opening: the query field takes the focus then. */
   hasOpened: boolean;
+  /** The query the page opens with (from its address). */
+  initialQuery?: string;
+  onQueryChange?: (query: string) => void;
   /** Closes the search page; the category page uses no result. */
   onClose: () => void;
 };
@@ -33,10 +36,16 @@ export function CustomSearchDelegate({
   category,
   linkType,
   hasOpened,
+  initialQuery = '',
+  onQueryChange,
   onClose,
 }: CustomSearchDelegateProps) {
   const theme = useAppTheme();
-  const [query, setQuery] = useState('');
+  const [query, setQueryState] = useState(initialQuery);
+  const setQuery = (next: string) => {
+    setQueryState(next);
+    onQueryChange?.(next);
+  };
   const field = useRef<TextInput>(null);
   const foreground = theme.appBar.actionIconColor;
 

@@ -6,6 +6,7 @@ import type { TabDescriptor } from 'react-native-tab-view';
 
 import { AppIcon } from '../../components/AppIcon';
 import { linkTypeIcons } from '../../directory/categories';
+import type { LinkType } from '../../directory/categories';
 import { LinkListBody } from '../LinkListBody';
 import { LinkTabBar } from './LinkTabBar';
 import { linkTypeRoutes } from './linkTypeRoutes';
@@ -14,7 +15,12 @@ import { SwipeTracker } from './SwipeTracker';
 import { TabPage } from './TabPage';
 import { ignoreClickAfterSwipe } from './ignoreClickAfterSwipe';
 
-export type LinkTabsProps = { category: string };
+export type LinkTabsProps = {
+  category: string;
+  /** The selected tab's link type. */
+  linkType: LinkType;
+  onLinkTypeChange: (linkType: LinkType) => void;
+};
 
 const TAB_ICON_SIZE = 24;
 
@@ -30,9 +36,12 @@ const tabOptions: TabDescriptor<LinkTypeRoute> = {
  * The category's three link lists under their tabs. Only the page in view exists (and the one a
  * swipe drags in), so a list is built anew, with a fresh read, each time its tab comes back.
  */
-export function LinkTabs({ category }: LinkTabsProps) {
+export function LinkTabs({ category, linkType, onLinkTypeChange }: LinkTabsProps) {
   const { width } = useWindowDimensions();
-  const [index, setIndex] = useState(0);
+  const index = Math.max(
+    0,
+    linkTypeRoutes.findIndex((route) => route.key === linkType),
+  );
   const [tracker] = useState(() => new SwipeTracker());
 
   useLayoutEffect(() => tracker.setIndex(index), [tracker, index]);
@@ -40,7 +49,10 @@ export function LinkTabs({ category }: LinkTabsProps) {
   return (
     <TabView
       navigationState={{ index, routes: linkTypeRoutes }}
-      onIndexChange={setIndex}
+      onIndexChange={(next) => {
+        const route = linkTypeRoutes[next];
+        if (route) onLinkTypeChange(route.key);
+      }}
       onSwipeStart={tracker.swipeStarted}
       onSwipeEnd={() => {
         tracker.swipeEnded();

@@ -1,0 +1,21 @@
+import { useEffect, useRef } from 'react';
+
+export function useEscapeKey(onEscape: (() => void) | undefined): void {
+  // The latest handler, without re-adding the listener on every render.
+  const handler = useRef(onEscape);
+  useEffect(() => {
+    handler.current = onEscape;
+  });
+  const active = onEscape !== undefined;
+
+  useEffect(() => {
+    if (!active) return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      handler.current?.();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [active]);
+}
