@@ -44,7 +44,7 @@ const home: LinkRoute = { name: 'Home' };
 
 function notFound(path: string): LinkState {
   // The route keeps the address it came from, so the address bar still shows what was typed.
-  return { routes: [home, { name: 'NotFound', path }] };
+  return { index: 1, routes: [home, { name: 'NotFound', path }] };
 }
 
 /**
@@ -61,6 +61,7 @@ export function stateFromPath(path: string): LinkState | undefined {
   if (!params.category || params.tab === null) return notFound(path);
   if (top.name === 'LinksView') return state;
   return {
+    index: 2,
     routes: [home, { name: 'LinksView', params: { category: params.category } }, top],
   };
 }
@@ -75,7 +76,7 @@ export function pathsBeneath(path: string): string[] {
   const routes = stateFromPath(path)?.routes ?? [];
   return routes
     .slice(0, -1)
-    .map((_, index) => pathFromState({ routes: routes.slice(0, index + 1) }));
+    .map((_, index) => pathFromState({ index, routes: routes.slice(0, index + 1) }));
 }
 
 export const linking: LinkingOptions<RootStackParamList> = {

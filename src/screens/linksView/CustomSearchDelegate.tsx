@@ -5,6 +5,7 @@ import { Appbar } from 'react-native-paper';
 
 import { useAppTheme } from '../../app/useAppTheme';
 import { AppIcon } from '../../components/AppIcon';
+import { ContentColumn } from '../../components/ContentColumn';
 import type { IconRef } from '../../directory/categories';
 import { LinkListBody } from '../LinkListBody';
 import { fadedColor } from './fadedColor';
@@ -84,7 +85,9 @@ export function CustomSearchDelegate({
           onPress={() => setQuery('')}
         />
       </Appbar.Header>
-      <LinkListBody category={category} linkType={linkType} query={query} />
+      <ContentColumn testID="search.column">
+        <LinkListBody category={category} linkType={linkType} query={query} />
+      </ContentColumn>
     </View>
   );
 }

@@ -5,6 +5,8 @@ import { TabView } from 'react-native-tab-view';
 import type { TabDescriptor } from 'react-native-tab-view';
 
 import { AppIcon } from '../../components/AppIcon';
+import { ContentColumn } from '../../components/ContentColumn';
+import { useAppTheme } from '../../app/useAppTheme';
 import { linkTypeIcons } from '../../directory/categories';
 import type { LinkType } from '../../directory/categories';
 import { LinkListBody } from '../LinkListBody';
@@ -38,6 +40,7 @@ const tabOptions: TabDescriptor<LinkTypeRoute> = {
  */
 export function LinkTabs({ category, linkType, onLinkTypeChange }: LinkTabsProps) {
   const { width } = useWindowDimensions();
+  const theme = useAppTheme();
   const index = Math.max(
     0,
     linkTypeRoutes.findIndex((route) => route.key === linkType),
@@ -64,10 +67,20 @@ export function LinkTabs({ category, linkType, onLinkTypeChange }: LinkTabsProps
       initialLayout={{ width }}
       style={styles.pager}
       commonOptions={tabOptions}
-      renderTabBar={(props) => <LinkTabBar {...props} onPosition={tracker.positionChanged} />}
+      // On a wide window the tabs and the lists share one centred column; the bar's colour still
+      // runs the window's width, continuing the app bar.
+      renderTabBar={(props) => (
+        <View style={{ backgroundColor: theme.appBar.backgroundColor }}>
+          <ContentColumn fill={false}>
+            <LinkTabBar {...props} onPosition={tracker.positionChanged} />
+          </ContentColumn>
+        </View>
+      )}
       renderScene={({ route }) => (
         <TabPage page={linkTypeRoutes.indexOf(route)} selected={index} tracker={tracker}>
-          <LinkListBody category={category} linkType={route.key} />
+          <ContentColumn testID="link-tabs.column">
+            <LinkListBody category={category} linkType={route.key} />
+          </ContentColumn>
         </TabPage>
       )}
     />
