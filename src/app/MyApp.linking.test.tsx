@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 import { fetchVerifiedLinks } from '../directory/links';
 import { FakePreferences } from '../test/fakes/fakePreferences';
 import { headerTitles } from '../test/renderCategoryStack';
-import { CustomTheme } from './CustomTheme';
+import { CustomTheme } from '../theme/CustomTheme';
 import { MyApp } from './MyApp';
 
 jest.mock('../directory/links', () => ({ fetchVerifiedLinks: jest.fn() }));

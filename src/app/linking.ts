@@ -10,7 +10,7 @@ import {
   linkTypeSlugs,
 } from '../directory/categorySlugs';
 import { appLinkPrefixes } from '../platform/appLinks';
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from '../screens/navigation';
 
 // A segment that names no category or tab parses to null (not undefined, which would read as
 // "no tab given"), so that the address can be turned away as unknown below.

@@ -6,10 +6,10 @@ import { Drawer } from 'react-native-drawer-layout';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Appbar, FAB, Tooltip } from 'react-native-paper';
 
-import { argb } from '../app/colors';
-import { customCurrentTheme } from '../app/CustomTheme';
-import type { RootScreenProps } from '../app/navigation';
-import { useAppTheme } from '../app/useAppTheme';
+import { argb } from '../theme/colors';
+import { customCurrentTheme } from '../theme/CustomTheme';
+import type { RootScreenProps } from './navigation';
+import { useAppTheme } from '../theme/useAppTheme';
 import { useRewardedSlot } from '../ads/useRewardedSlot';
 import { useEscapeKey } from '../platform/useEscapeKey';
 import { categories as categoryTable, categoryIcons as iconTable } from '../directory/categories';

@@ -2,8 +2,8 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import type { RootScreenProps } from '../app/navigation';
 import { useEscapeKey } from '../platform/useEscapeKey';
+import type { RootScreenProps } from './navigation';
 import { CustomSearchDelegate } from './linksView/CustomSearchDelegate';
 
 /** The full-screen search over a category page; its list is the category's "Channels". */

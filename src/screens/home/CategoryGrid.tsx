@@ -35,8 +35,9 @@ export function CategoryGrid({ categories, categoryIcons, onOpen }: CategoryGrid
       <View style={{ height: layout.height }}>
         {layout.tiles.map((tile, index) => {
           const category = categories[index];
-          if (!category) return null;
           const icon = categoryIcons[index];
+          // The layout has a tile per category, so this never skips one.
+          if (category === undefined) return null;
           return (
             <View
               key={category}

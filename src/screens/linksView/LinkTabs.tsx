@@ -6,9 +6,9 @@ import type { TabDescriptor } from 'react-native-tab-view';
 
 import { AppIcon } from '../../components/AppIcon';
 import { ContentColumn } from '../../components/ContentColumn';
-import { useAppTheme } from '../../app/useAppTheme';
+import { useAppTheme } from '../../theme/useAppTheme';
 import { linkTypeIcons } from '../../directory/categories';
-import type { LinkType } from '../../directory/categories';
+import type { Category, LinkType } from '../../directory/categories';
 import { LinkListBody } from '../LinkListBody';
 import { LinkTabBar } from './LinkTabBar';
 import { linkTypeRoutes } from './linkTypeRoutes';
@@ -18,7 +18,7 @@ import { TabPage } from './TabPage';
 import { ignoreClickAfterSwipe } from './ignoreClickAfterSwipe';
 
 export type LinkTabsProps = {
-  category: string;
+  category: Category;
   /** The selected tab's link type. */
   linkType: LinkType;
   onLinkTypeChange: (linkType: LinkType) => void;
