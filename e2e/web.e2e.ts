@@ -28,7 +28,7 @@ type Palette = 'light' | 'dark';
  */
 async function openAt(
   path: string,
-  { width = 400, height = 800, palette = 'light' as Palette } = {},
+  { width = 400, height = 800, palette = 'light' as Palette, ads = false } = {},
 ): Promise<Page> {
   const context = await suite.browser.newContext({ viewport: { width, height } });
   contexts.push(context);
@@ -37,7 +37,7 @@ async function openAt(
   }, palette === 'dark');
   const page = await context.newPage();
   const separator = path.includes('?') ? '&' : '?';
-  await page.goto(`${WEB_URL}${path}${separator}ads=off`);
+  await page.goto(ads ? `${WEB_URL}${path}` : `${WEB_URL}${path}${separator}ads=off`);
   await showsBackground(page, PAGE_BACKGROUND[palette]);
   return page;
 }
@@ -277,6 +277,12 @@ describe.each<Palette>(['light', 'dark'])('layout, %s palette', (palette) => {
     const searchColumn = await box(search, 'search.column');
     expect([searchColumn.x, searchColumn.width]).toEqual([220, 840]);
     await search.screenshot({ path: `${SCREENS_DIR}/web-search-1280-${palette}.png` });
+
+    // The list's banners keep their phone size in the wider column.
+    const withAds = await openAt('/music/search?q=jazz', { ...size, ads: true });
+    const banner = withAds.getByRole('img', { name: 'Test ad · banner' }).filter({ visible: true });
+    await banner.first().waitFor();
+    expect(await banner.first().boundingBox()).toMatchObject({ width: 320, height: 50 });
   });
 
   it('at 400 × 800: the phone layout as before', async () => {
