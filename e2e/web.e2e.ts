@@ -126,6 +126,13 @@ describe('addresses and history', () => {
     await rowsShown(page);
     expect(await selectedTab(page)).toBe('Groups');
     expect(pathOf(page)).toBe('/music/groups');
+
+    await page.reload();
+    await rowsShown(page);
+    expect(await selectedTab(page)).toBe('Groups');
+    // Home is still beneath after the reload.
+    await page.goBack();
+    await homeShown(page);
   });
 
   it('keeps the tab and the query in the address, one history entry per page', async () => {
