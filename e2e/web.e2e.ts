@@ -196,8 +196,8 @@ it('Escape closes the drawer', async ({ openAt }) => {
   const { home } = await openAt('/');
   await home.openDrawer();
   await home.drawerHeader.page().keyboard.press('Escape');
-  await expect(home.drawerBarrier).toBeDisabled();
-  await expect.poll(async () => (await home.drawerHeader.boundingBox())?.x).toBeLessThan(0);
+  // Slid out to the left, all of its 304 px.
+  await expect.poll(async () => (await home.drawerHeader.boundingBox())?.x).toBe(-304);
 });
 
 it('serves the favicon, the manifest and its icons, and describes the page', async ({

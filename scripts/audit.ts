@@ -2,13 +2,14 @@
 // its demo data, for the home page and a category page. Reports go to test-results/lighthouse/;
 // the run fails when best practices or SEO is under 100 on either page.
 import { execFile } from 'node:child_process';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { startServer } from '../server/server';
+import { LOCAL_SERVER_FILE } from '../src/directory/settings';
 import { ensureChromium } from './ensureChromium.mjs';
 import { exportWeb } from './exportWeb.mjs';
 import { serveStatic } from './staticServer.mjs';
@@ -21,6 +22,7 @@ const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 /** Categories that must score 100; the others are reported. */
 const REQUIRED = ['best-practices', 'seo'];
 const HOST = '127.0.0.1';
+const BUILD_DIR = 'dist-audit';
 const REPORT_DIR = path.join('test-results', 'lighthouse');
 // Lighthouse runs as its own plain Node process: it hands functions to the browser as source
 // text, which this file's TypeScript loader would have rewritten.
@@ -39,21 +41,21 @@ type Report = {
 };
 
 async function main(): Promise<number> {
-  // The build has the local server's address baked in: a fixed port (AUDIT_FIRESTORE_PORT) lets
-  // a second run reuse the first one's export; by default any free port.
   const backend = await startServer({
-    port: Number(process.env.AUDIT_FIRESTORE_PORT ?? 0),
+    port: 0,
     host: HOST,
     dataFile: ':memory:',
     seed: 'always',
   });
-  const buildDir = `dist-audit-${backend.port}`;
-  exportWeb({
-    outDir: buildDir,
-    env: { EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `${HOST}:${backend.port}` },
-  });
-  const web = await serveStatic(buildDir, {
-    port: Number(process.env.AUDIT_WEB_PORT ?? 0),
+  // One export serves a local server on any port: the page asks for its address in a file beside
+  // it. Baked in is an address where nothing listens, so a page that missed the file fails loudly.
+  exportWeb({ outDir: BUILD_DIR, env: { EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `${HOST}:9` } });
+  writeFileSync(
+    path.join(BUILD_DIR, LOCAL_SERVER_FILE),
+    JSON.stringify({ firestoreHost: `${HOST}:${backend.port}` }),
+  );
+  const web = await serveStatic(BUILD_DIR, {
+    port: 0,
     host: HOST,
   });
   const webUrl = `http://${HOST}:${(web.address() as AddressInfo).port}`;
