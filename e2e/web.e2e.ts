@@ -139,6 +139,15 @@ it.describe('addresses and history', () => {
     await expect(page).toHaveTitle('Search Music · Quorvia');
     // Typing replaced the entry as it went: one more for the search page, none per letter.
     expect(await entries()).toBe(start + 2);
+
+    // Back the way it came, by the app's own buttons, to the tab last chosen.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => pathOf(page)).toBe('/music/bots');
+    await expect(selectedTab(page)).toHaveAttribute('aria-label', 'Bots');
+    await page.getByRole('link', { name: 'Quorvia, back' }).filter({ visible: true }).click();
+    await homeShown(page);
+    await page.goForward();
+    await expect.poll(() => pathOf(page)).toBe('/music/bots');
   });
 
   it('restores the search, query and results, on a reload', async ({ openAt, server }) => {
