@@ -33,7 +33,13 @@ export function NotFoundPage({ navigation }: RootScreenProps<'NotFound'>) {
       <Text variant="bodyLarge" style={styles.message}>
         Nothing here: the address may be mistyped, or the page has moved.
       </Text>
-      <Button mode="contained" onPress={goHome}>
+      {/* In the app bar's colours: the dark palette's primary is too dark for Paper's label. */}
+      <Button
+        mode="contained"
+        buttonColor={theme.appBar.backgroundColor}
+        textColor={theme.appBar.actionIconColor}
+        onPress={goHome}
+      >
         Go to the home page
       </Button>
     </View>
