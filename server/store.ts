@@ -29,6 +29,8 @@ export type Store = {
   /** Every document of the given collections, collection by collection. */
   listIn(collections: readonly string[]): StoredDocument[];
   count(): number;
+  /** Runs `fn` as one transaction: a throw undoes every write it made. */
+  transaction<T>(fn: () => T): T;
   /** Deletes everything and writes the given documents, all in one transaction. */
   replaceAll(docs: readonly { collection: string; id: string; fields: Fields }[]): void;
   close(): void;
@@ -132,6 +134,7 @@ export function openStore(dataFile: string): Store {
     remove: (collection, id) => deleteStmt.run(collection, id).changes === 1,
     listIn: (collections) => collections.flatMap((c) => listStmt.all(c).map(fromRow)),
     count: () => countStmt.get()?.n ?? 0,
+    transaction: (fn) => db.transaction(fn)(),
     replaceAll: db.transaction(
       (docs: readonly { collection: string; id: string; fields: Fields }[]) => {
         deleteAllStmt.run();
