@@ -134,7 +134,8 @@ export function runQuery(
   const request = parseQuery(body);
   if (caller === 'owner') {
     // The owner may query any collection; this store has no collection groups to offer.
-    if (request.allDescendants) throw invalidArgument('Collection group queries are not supported.');
+    if (request.allDescendants)
+      throw invalidArgument('Collection group queries are not supported.');
   } else if (!isAllowed(request, ctx.linkPrefix)) {
     throw permissionDenied();
   }
@@ -213,7 +214,11 @@ function parseServerTimes(x: unknown): string[] {
 
 function parseWrite(db: Database, write: unknown): ParsedWrite {
   if (!isObject(write)) throw invalidArgument('A write must be an object.');
-  onlyKeys(write, ['update', 'delete', 'updateMask', 'updateTransforms', 'currentDocument'], 'write');
+  onlyKeys(
+    write,
+    ['update', 'delete', 'updateMask', 'updateTransforms', 'currentDocument'],
+    'write',
+  );
   const precondition = parsePrecondition(write.currentDocument);
   if (write.delete !== undefined) {
     if (write.update !== undefined || write.updateMask !== undefined) {
@@ -336,13 +341,7 @@ export function commit(ctx: ApiContext, db: Database, body: unknown, caller: Cal
   if (existing && write.precondition === undefined) throw permissionDenied();
   const fields = withServerTimes(write.fields, write.serverTimes, requestTime);
   const view = { exists: (c: string, id: string) => ctx.store.get(c, id) !== undefined };
-  if (
-    !isAllowed(
-      { op: 'create', path: write.path, fields, requestTime },
-      ctx.linkPrefix,
-      view,
-    )
-  ) {
+  if (!isAllowed({ op: 'create', path: write.path, fields, requestTime }, ctx.linkPrefix, view)) {
     throw permissionDenied();
   }
   const created = ctx.store.create(collectionId, documentId, fields);

@@ -90,11 +90,7 @@ function hasExactly(fields: Fields, names: readonly string[]): boolean {
 }
 
 /** A report of an entry that exists, dated by the server (the rules' `request.time`). */
-function isNewReport(
-  fields: Fields,
-  requestTime: string | undefined,
-  view: DatabaseView,
-): boolean {
+function isNewReport(fields: Fields, requestTime: string | undefined, view: DatabaseView): boolean {
   const { Collection, EntryId, Reason, Note, Created } = fields;
   return (
     requestTime !== undefined &&
