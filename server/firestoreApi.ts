@@ -149,11 +149,6 @@ export function runQuery(
   return docs.map((doc) => ({ document: toDocumentJson(db, doc), readTime }));
 }
 
-/** Firestore's own limit on the writes of one commit. */
-const MAX_WRITES = 500;
-
-type Precondition = { exists: boolean } | undefined;
-
 /** Documents by name, for the owner only: the rules allow no single-document reads. */
 export function batchGet(ctx: ApiContext, db: Database, body: unknown, caller: Caller = 'public') {
   if (caller !== 'owner') throw permissionDenied();
@@ -169,6 +164,11 @@ export function batchGet(ctx: ApiContext, db: Database, body: unknown, caller: C
     return doc ? { found: toDocumentJson(db, doc), readTime } : { missing: name, readTime };
   });
 }
+
+/** Firestore's own limit on the writes of one commit. */
+const MAX_WRITES = 500;
+
+type Precondition = { exists: boolean } | undefined;
 
 type ParsedWrite =
   | {
