@@ -68,6 +68,11 @@ const reports = [
     fields: report('Movies Bots', 'gone', 'Other', '', '2026-05-02T10:00:00Z'),
   },
   { collection: 'Reports', id: 'odd', fields: toFields({ Reason: 'Other' }) },
+  {
+    collection: 'Reports',
+    id: 'odd2',
+    fields: report('Music Channels', '__reserved__', 'Other', '', '2026-05-01T00:00:00Z'),
+  },
 ];
 
 const waitingRefs = [
@@ -269,7 +274,7 @@ describe('npm run moderate', () => {
       expect(out.indexOf('2. Side Hustles (1 report)')).toBeGreaterThan(0);
       expect(out).toContain('  Listed:      no (hidden or waiting)');
       expect(out).toContain(`3. 'Movies Bots/gone' (1 report)\n  (the entry is gone)`);
-      expect(out).toContain(`1 report names no entry: 'Reports/odd'`);
+      expect(out).toContain(`2 reports name no entry: 'Reports/odd', 'Reports/odd2'`);
     });
 
     it('--json gives each reported entry with its typed fields and its reports', async () => {
@@ -299,7 +304,7 @@ describe('npm run moderate', () => {
         ],
       });
       expect(json.entries[2]?.entry).toBeNull();
-      expect(json.unreadable).toEqual(['odd']);
+      expect(json.unreadable).toEqual(['odd', 'odd2']);
     });
 
     it('says so when nothing is reported', async () => {
@@ -524,6 +529,7 @@ describe('npm run moderate', () => {
       expect(ctx.server.store.get(BUSINESS, 'biz1')).toBeDefined();
       expect(ctx.server.store.list('Reports').map((d) => d.id)).toEqual([
         'odd',
+        'odd2',
         'rep1',
         'rep2',
         'rep4',

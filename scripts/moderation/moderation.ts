@@ -71,6 +71,19 @@ function asReport(doc: StoredDoc): Report {
   };
 }
 
+/** What Firestore takes as a collection or document id, so that one odd report breaks no listing. */
+function isDocumentId(text: string | undefined): text is string {
+  return (
+    text !== undefined &&
+    text !== '' &&
+    text !== '.' &&
+    text !== '..' &&
+    !text.includes('/') &&
+    !/^__.*__$/.test(text) &&
+    Buffer.byteLength(text) <= 1500
+  );
+}
+
 const newestFirst = (a: Report, b: Report) =>
   a.created < b.created ? 1 : a.created > b.created ? -1 : 0;
 
@@ -131,7 +144,7 @@ export function moderation(rest: FirestoreRest): Moderation {
       for (const doc of docs) {
         const collection = textField(doc.fields, 'Collection');
         const id = textField(doc.fields, 'EntryId');
-        if (!collection || !id || id.includes('/') || collection.includes('/')) {
+        if (!isDocumentId(collection) || !isDocumentId(id)) {
           unreadable.push(doc.id);
           continue;
         }
