@@ -2,12 +2,13 @@
 // owner token, or a real Firebase project with a Google OAuth access token.
 import { GoogleAuth } from 'google-auth-library';
 
+import { DEFAULT_SERVER_PORT, LOCAL_HOST } from '../../src/directory/entryFacts';
 import { DEMO_PROJECT_ID } from '../../src/directory/settings';
 import { ownerTokenPath, readOwnerToken } from '../../server/ownerToken';
 import { printable } from './entries';
 import { ModerationError, type Backend } from './firestoreRest';
 
-export const DEFAULT_FIRESTORE_URL = 'http://127.0.0.1:8080';
+export const DEFAULT_FIRESTORE_URL = `http://${LOCAL_HOST}:${DEFAULT_SERVER_PORT}`;
 
 /** Google's Firestore endpoint. */
 export const FIRESTORE_ORIGIN = 'https://firestore.googleapis.com';

@@ -2,6 +2,7 @@
 // real project alike: runQuery, batchGet and commit on `projects/{p}/databases/(default)/documents`,
 // with a bearer token. Each way a call can fail becomes a message the owner can act on; the token
 // travels only in the Authorization header and is never part of a message.
+import { VERIFIED_FIELD } from '../../src/directory/entryFacts';
 import type { Fields, Value } from '../../server/values';
 import { isFields } from '../../server/values';
 import type { EntryRef } from './entries';
@@ -80,9 +81,9 @@ export const restWrites = {
     return {
       update: {
         name: documentName(projectId, ref),
-        fields: { Verified: { booleanValue: verified } },
+        fields: { [VERIFIED_FIELD]: { booleanValue: verified } },
       },
-      updateMask: { fieldPaths: ['Verified'] },
+      updateMask: { fieldPaths: [VERIFIED_FIELD] },
       currentDocument: { exists: true },
     };
   },

@@ -1,6 +1,6 @@
 // The owner's moderation actions, on any backend that speaks the standard REST API. Callable in
 // process (tests drive them directly) as well as through `npm run moderate`.
-import { REPORTS_COLLECTION } from '../../src/directory/reportFacts';
+import { REPORTS_COLLECTION, VERIFIED_FIELD } from '../../src/directory/entryFacts';
 import { directoryCollections } from '../../server/directory';
 import { hasDisplayFields } from '../../server/policy';
 import type { Fields } from '../../server/values';
@@ -50,7 +50,7 @@ export type Moderation = {
 };
 
 function isVerified(fields: Fields): boolean {
-  const v = fields.Verified;
+  const v = fields[VERIFIED_FIELD];
   return v !== undefined && 'booleanValue' in v && v.booleanValue === true;
 }
 

@@ -1,6 +1,6 @@
 import type { RunningServer } from '../../server/server';
 import { putDocument, startLocalFirestore } from '../test/localFirestore';
-import { MAX_REPORT_NOTE_LENGTH, REPORTS_COLLECTION, reportReasons } from './reportFacts';
+import { MAX_REPORT_NOTE_LENGTH, REPORTS_COLLECTION, reportReasons } from './entryFacts';
 import { addReport } from './reports';
 
 let server: RunningServer;

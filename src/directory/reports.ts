@@ -3,8 +3,8 @@ import { addDoc, collection, serverTimestamp } from 'firebase/firestore/lite';
 import type { Category, LinkType } from './categories';
 import { collectionName } from './categories';
 import { database } from './firebase';
-import type { ReportReason } from './reportFacts';
-import { REPORTS_COLLECTION } from './reportFacts';
+import type { ReportReason } from './entryFacts';
+import { REPORTS_COLLECTION } from './entryFacts';
 
 /** Which entry a report is about: where the row came from and its document id. */
 export type ReportedEntry = { category: Category; linkType: LinkType; id: string };
