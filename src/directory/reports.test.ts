@@ -32,6 +32,12 @@ const ledger = {
   id: 'entry1',
 } as const;
 
+/** The SDK reports a refused call on the console as it rejects it: expected where a test refuses. */
+function sdkWarnings() {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  return () => warn.mock.calls.map((args) => args.join(' '));
+}
+
 const stored = () => server.store.list(REPORTS_COLLECTION).map((doc) => doc.fields);
 
 describe('addReport', () => {
@@ -76,13 +82,17 @@ describe('addReport', () => {
       () => addReport({ ...ledger, linkType: 'Bots' }, 'Wrong category'),
     ],
   ])('fails with the client error for %s, storing nothing', async (_label, send) => {
+    const warnings = sdkWarnings();
     await expect(send()).rejects.toMatchObject({ code: 'permission-denied' });
     expect(stored()).toEqual([]);
+    expect(warnings()).toEqual([expect.stringContaining("RPC 'Commit'")]);
   });
 
   it('takes only the listed reasons: another is a type error, and refused if sent', async () => {
+    const warnings = sdkWarnings();
     // @ts-expect-error: a reason the dialog does not offer does not type-check.
     await expect(addReport(ledger, 'Boring')).rejects.toMatchObject({ code: 'permission-denied' });
     expect(stored()).toEqual([]);
+    expect(warnings()).toHaveLength(1);
   });
 });
