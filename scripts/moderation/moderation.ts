@@ -88,8 +88,9 @@ const newestFirst = (a: Report, b: Report) =>
   a.created < b.created ? 1 : a.created > b.created ? -1 : 0;
 
 /**
- * Writes that free the entry's key in the duplicate registry, in the same commit as its delete.
- * There is no such registry yet: when it lands, its key document for this entry goes here.
+ * Writes that free the entry's link in the duplicate registry, in the same commit as its delete:
+ * the delete of the key document of the entry's link, when that document names this entry (one
+ * that names another entry stays). There is no such registry yet, so there is nothing to free.
  */
 function releaseDuplicateKey(_rest: FirestoreRest, _entry: OwnerEntry): Write[] {
   return [];
