@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import Animated, {
@@ -10,6 +10,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { useContainedFocus } from '../../components/useContainedFocus';
+import type { FocusTarget } from '../../platform/focusScope.types';
 import { DIALOG_PERSPECTIVE, DIALOG_TRANSITION_MS, dialogFrame } from './dialogTransition';
 
 export type AnimatedDialogProps = {
@@ -19,6 +21,10 @@ export type AnimatedDialogProps = {
   onDismiss: () => void;
   width: number;
   height: number;
+  /** What the dialog is announced as. */
+  accessibilityLabel: string;
+  /** Gets the focus back when the dialog closes, if what had it before is gone. */
+  returnFocusTo?: RefObject<FocusTarget | null>;
   children: ReactNode;
 };
 
@@ -30,10 +36,21 @@ const BARRIER_COLOUR = 'rgba(0, 0, 0, 0.54)';
  * portal, can show the form's messages over it; the form's own pickers and the ads are RN Modals
  * and open above it.
  */
-export function AnimatedDialog({ open, onDismiss, width, height, children }: AnimatedDialogProps) {
+export function AnimatedDialog({
+  open,
+  onDismiss,
+  width,
+  height,
+  accessibilityLabel,
+  returnFocusTo,
+  children,
+}: AnimatedDialogProps) {
   // Stays true while the closing transition runs, so the box can turn away before it goes.
   const [mounted, setMounted] = useState(open);
   const progress = useSharedValue(0);
+  const [box, setBox] = useState<View | null>(null);
+  // The box itself takes the focus, so a screen reader announces the dialog by its name first.
+  useContainedFocus(box, open, { initial: box, returnTo: returnFocusTo });
 
   if (open && !mounted) setMounted(true);
 
@@ -70,16 +87,27 @@ export function AnimatedDialog({ open, onDismiss, width, height, children }: Ani
 
   return (
     <Portal>
+      {/* Modal as a whole on a phone, so a screen reader still reaches the barrier's close. */}
       <View style={styles.screen} accessibilityViewIsModal>
         <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, barrierStyle]}>
+          {/* Not a tab stop: a keyboard closes the dialog with Escape. */}
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={onDismiss}
             accessibilityRole="button"
             accessibilityLabel="Close dialog"
+            focusable={false}
           />
         </Animated.View>
-        <Animated.View testID="animated-dialog.box" style={[{ width, height }, boxStyle]}>
+        <Animated.View
+          ref={setBox}
+          testID="animated-dialog.box"
+          role="dialog"
+          // On a phone the whole screen is the modal (above); in the browser, the box.
+          aria-modal={Platform.OS === 'web'}
+          aria-label={accessibilityLabel}
+          style={[{ width, height }, styles.box, boxStyle]}
+        >
           {children}
         </Animated.View>
       </View>
@@ -109,4 +137,6 @@ function onSystemBack(handler: () => void): () => void {
 const styles = StyleSheet.create({
   screen: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   barrier: { backgroundColor: BARRIER_COLOUR },
+  // The first half of the turn shows the box's back: a mirrored form, never meant to be seen.
+  box: { backfaceVisibility: 'hidden' },
 });
