@@ -17,4 +17,6 @@ export const focusScope = {
     return () => moveFocus(options.returnTo?.());
   },
   setInert() {},
+  // The system draws its own focus highlight.
+  installFocusRing() {},
 } satisfies FocusScope;

@@ -28,4 +28,6 @@ export interface FocusScope {
   containFocus(container: FocusTarget, options?: ContainFocusOptions): () => void;
   /** Takes a hidden surface (the closed drawer) out of the tab order and the screen reader's reach. */
   setInert(target: FocusTarget | null | undefined, inert: boolean): void;
+  /** Once at start: a focus ring that every focusable element shows, also inside clipped shapes. */
+  installFocusRing(): void;
 }

@@ -92,11 +92,25 @@ function containFocus(target: FocusTarget, options: ContainFocusOptions = {}): (
   };
 }
 
+// Black with a white inner edge, so it reads on the light page, the dark page and both app bars;
+// drawn inside the element, because the toolkit's round buttons clip everything outside them.
+const FOCUS_RING_CSS = `
+:focus-visible { outline: 2px solid #000000; outline-offset: -4px; box-shadow: 0 0 0 2px #FFFFFF inset; }
+input:focus-visible, textarea:focus-visible { outline-offset: -2px; }
+`;
+
 export const focusScope = {
   moveFocus,
   containFocus,
   setInert(target, inert) {
     const node = element(target);
     if (node) node.inert = inert;
+  },
+  installFocusRing() {
+    if (typeof document === 'undefined' || document.getElementById('focus-ring')) return;
+    const style = document.createElement('style');
+    style.id = 'focus-ring';
+    style.textContent = FOCUS_RING_CSS;
+    document.head.appendChild(style);
   },
 } satisfies FocusScope;

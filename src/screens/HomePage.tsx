@@ -12,6 +12,7 @@ import type { RootScreenProps } from '../app/navigation';
 import { useAppTheme } from '../app/useAppTheme';
 import { useRewardedSlot } from '../ads/useRewardedSlot';
 import { ActionTooltip } from '../components/ActionTooltip';
+import { PageTitle } from '../components/PageTitle';
 import { roundActionTarget } from '../components/touchTarget';
 import { useContainedFocus } from '../components/useContainedFocus';
 import { categories as categoryTable, categoryIcons as iconTable } from '../directory/categories';
@@ -125,7 +126,9 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
             style={roundActionTarget}
             onPress={() => setDrawerOpen(true)}
           />
-          <Appbar.Content title="Quorvia" color={theme.appBar.actionIconColor} />
+          <Appbar.Content
+            title={<PageTitle title="Quorvia" color={theme.appBar.actionIconColor} />}
+          />
           {/* The View keeps the app bar from handing the tooltip a colour of its own, which the
               tooltip would pass on over the action's. */}
           <View>

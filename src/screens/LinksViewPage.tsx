@@ -1,8 +1,11 @@
 import { useCallback, useLayoutEffect } from 'react';
+import { Appbar } from 'react-native-paper';
 
 import type { RootScreenProps } from '../app/navigation';
 import { useAppTheme } from '../app/useAppTheme';
 import { useInterstitialSlot } from '../ads/useInterstitialSlot';
+import { PageTitle } from '../components/PageTitle';
+import { roundActionTarget } from '../components/touchTarget';
 import { LinkTabs } from './linksView/LinkTabs';
 import { SearchAction } from './linksView/SearchAction';
 
@@ -39,6 +42,19 @@ export function LinksViewPage({ route, navigation }: RootScreenProps<'LinksView'
       // The tab bar below continues the app bar.
       headerShadowVisible: false,
       headerBackButtonDisplayMode: 'minimal',
+      // The home and search pages' app bar type and touch targets, here too.
+      headerTitle: ({ children, tintColor }) => (
+        <PageTitle title={children} color={tintColor ?? theme.appBar.actionIconColor} />
+      ),
+      headerLeft: ({ canGoBack, tintColor }) =>
+        canGoBack ? (
+          <Appbar.BackAction
+            color={tintColor ?? theme.appBar.actionIconColor}
+            accessibilityLabel="Back"
+            style={roundActionTarget}
+            onPress={() => navigation.goBack()}
+          />
+        ) : null,
       headerRight: ({ tintColor }) => (
         <SearchAction color={tintColor ?? theme.appBar.actionIconColor} onPress={search} />
       ),

@@ -50,7 +50,8 @@ export function AnimatedDialog({
   const progress = useSharedValue(0);
   const [box, setBox] = useState<View | null>(null);
   // The box itself takes the focus, so a screen reader announces the dialog by its name first.
-  useContainedFocus(box, open, { initial: box, returnTo: returnFocusTo });
+  // Escape arrives through the focus containment, which leaves it to a picker opened above.
+  useContainedFocus(box, open, { initial: box, returnTo: returnFocusTo, onEscape: onDismiss });
 
   if (open && !mounted) setMounted(true);
 
@@ -70,8 +71,12 @@ export function AnimatedDialog({
   }, [open, mounted, progress]);
 
   useEffect(() => {
-    if (!open) return;
-    return onSystemBack(onDismiss);
+    if (!open || Platform.OS === 'web') return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onDismiss();
+      return true;
+    });
+    return () => subscription.remove();
   }, [open, onDismiss]);
 
   const barrierStyle = useAnimatedStyle(() => ({ opacity: progress.value }));
@@ -113,25 +118,6 @@ export function AnimatedDialog({
       </View>
     </Portal>
   );
-}
-
-/** Android's back button, or Escape in a browser; returns the unsubscribe. */
-function onSystemBack(handler: () => void): () => void {
-  if (Platform.OS === 'web') {
-    if (typeof document === 'undefined') return () => {};
-    const onKey = (event: KeyboardEvent) => {
-      // A picker or an ad opened over the dialog is an RN Modal and takes Escape for itself.
-      if (event.key !== 'Escape' || document.querySelector('[aria-modal="true"]')) return;
-      handler();
-    };
-    document.addEventListener('keyup', onKey);
-    return () => document.removeEventListener('keyup', onKey);
-  }
-  const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-    handler();
-    return true;
-  });
-  return () => subscription.remove();
 }
 
 const styles = StyleSheet.create({

@@ -30,6 +30,10 @@ export type CountryPickerSheetProps = {
 const FLAG_SIZE = 20;
 const ROW_HEIGHT = 48;
 const SEARCH_BORDER = argb(withOpacity(0xff8c98a8, 0.2));
+// Made once: a new renderer at each keystroke would make the toolkit cross-fade the icon.
+const renderSearchIcon = ({ size, color }: { size: number; color: string }) => (
+  <MaterialIcons name="search" size={size} color={color} />
+);
 
 /**
  * The country list that rises from the bottom of the screen, with a search input on top.
@@ -89,6 +93,8 @@ export function CountryPickerSheet({ visible, onSelect, onDismiss }: CountryPick
           onPress={close}
           accessibilityRole="button"
           accessibilityLabel="Close the country list"
+          // Not a tab stop, so the search field takes the focus; Escape closes the sheet.
+          focusable={false}
         />
         <View
           style={[
@@ -109,9 +115,7 @@ export function CountryPickerSheet({ visible, onSelect, onDismiss }: CountryPick
             autoCorrect={false}
             left={
               <TextInput.Icon
-                icon={({ size, color }) => (
-                  <MaterialIcons name="search" size={size} color={color} />
-                )}
+                icon={renderSearchIcon}
               />
             }
             outlineColor={SEARCH_BORDER}

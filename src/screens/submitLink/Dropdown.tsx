@@ -100,14 +100,16 @@ export function Dropdown<T extends string>({
         statusBarTranslucent
         onRequestClose={() => setOpen(false)}
       >
+        {/* Not a tab stop, so the list's first item takes the focus; Escape closes it. */}
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => setOpen(false)}
           accessibilityRole="button"
           accessibilityLabel={`Close the ${accessibilityLabel.toLowerCase()} list`}
+          focusable={false}
         />
         <Surface elevation={2} style={[styles.list, listPlace]}>
-          <ScrollView>
+          <ScrollView role="menu" aria-label={accessibilityLabel}>
             {items.map((item) => (
               <Menu.Item
                 key={item.value}
