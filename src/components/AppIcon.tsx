@@ -23,8 +23,6 @@ export function AppIcon({ icon, size, color }: AppIconProps) {
     color: color ?? theme.icon.color,
     style: { opacity: theme.icon.opacity },
     accessible: false,
-    // The glyph is a private-use character: nothing a screen reader should try to read.
-    'aria-hidden': true,
   };
   if (icon.set === 'material') {
     return <MaterialIcons name={icon.name as MaterialName} {...common} />;

@@ -4,7 +4,13 @@ import type { FocusScope, FocusTarget } from './focusScope.types';
 
 function moveFocus(target: FocusTarget | null | undefined): void {
   if (!target) return;
-  const tag = findNodeHandle(target as Parameters<typeof findNodeHandle>[0]);
+  let tag: number | null = null;
+  try {
+    tag = findNodeHandle(target as Parameters<typeof findNodeHandle>[0]);
+  } catch {
+    // A courtesy to screen readers: a view without a native node (a test renderer's) is skipped,
+    // never an error for the screen.
+  }
   if (tag != null) AccessibilityInfo.setAccessibilityFocus(tag);
 }
 
