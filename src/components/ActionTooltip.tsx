@@ -50,13 +50,7 @@ export function ActionTooltip({ title, children }: ActionTooltipProps) {
 
   return (
     <>
-      <View
-        ref={anchor}
-        onPointerEnter={show}
-        onPointerLeave={hide}
-        onFocus={show}
-        onBlur={hide}
-      >
+      <View ref={anchor} onPointerEnter={show} onPointerLeave={hide} onFocus={show} onBlur={hide}>
         {cloneElement(children, { onLongPress: showForAMoment })}
       </View>
       {tipPlace && (

@@ -113,11 +113,7 @@ export function CountryPickerSheet({ visible, onSelect, onDismiss }: CountryPick
             value={search}
             onChangeText={setSearch}
             autoCorrect={false}
-            left={
-              <TextInput.Icon
-                icon={renderSearchIcon}
-              />
-            }
+            left={<TextInput.Icon icon={renderSearchIcon} />}
             outlineColor={SEARCH_BORDER}
             outlineStyle={styles.searchOutline}
             style={styles.search}
