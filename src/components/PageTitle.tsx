@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import type { ComponentRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { focusScope } from '../platform/focusScope';
@@ -16,7 +15,8 @@ export type PageTitleProps = { title: string; color: string };
  */
 export function PageTitle({ title, color }: PageTitleProps) {
   const navigation = useNavigation();
-  const node = useRef<ComponentRef<typeof Text>>(null);
+  // The toolkit's text hands out no element to focus, so its box takes the focus.
+  const node = useRef<View>(null);
   const landedBefore = useRef(false);
 
   useEffect(() => {
@@ -30,16 +30,12 @@ export function PageTitle({ title, color }: PageTitleProps) {
   }, [navigation]);
 
   return (
-    <Text
-      ref={node}
-      variant="titleLarge"
-      accessibilityRole="header"
-      numberOfLines={1}
-      style={[styles.title, { color }]}
-    >
-      {title}
-    </Text>
+    <View ref={node} style={styles.box}>
+      <Text variant="titleLarge" accessibilityRole="header" numberOfLines={1} style={{ color }}>
+        {title}
+      </Text>
+    </View>
   );
 }
 
-const styles = StyleSheet.create({ title: { flexShrink: 1 } });
+const styles = StyleSheet.create({ box: { flexShrink: 1 } });
