@@ -18,15 +18,27 @@ export function PageTitle({ title, color }: PageTitleProps) {
   // The toolkit's text hands out no element to focus, so its box takes the focus.
   const node = useRef<View>(null);
   const landedBefore = useRef(false);
+  // One move per landing: the navigator may tell of a landing that the mount already handled.
+  const landingHandled = useRef(false);
 
   useEffect(() => {
-    const onFocus = () => {
+    const land = () => {
+      if (landingHandled.current) return;
+      landingHandled.current = true;
       const firstPageAtStart = !landedBefore.current && navigation.getState()?.index === 0;
       landedBefore.current = true;
       if (!firstPageAtStart) focusScope.moveFocus(node.current);
     };
-    if (navigation.isFocused()) onFocus();
-    return navigation.addListener('focus', onFocus);
+    // A title set by the page's own options mounts after the navigator has told of the landing.
+    if (navigation.isFocused()) land();
+    const offFocus = navigation.addListener('focus', land);
+    const offBlur = navigation.addListener('blur', () => {
+      landingHandled.current = false;
+    });
+    return () => {
+      offFocus();
+      offBlur();
+    };
   }, [navigation]);
 
   return (
