@@ -1,8 +1,8 @@
 import { useCallback, useLayoutEffect } from 'react';
 import { Appbar } from 'react-native-paper';
 
-import type { RootScreenProps } from '../app/navigation';
-import { useAppTheme } from '../app/useAppTheme';
+import type { RootScreenProps } from './navigation';
+import { useAppTheme } from '../theme/useAppTheme';
 import { useInterstitialSlot } from '../ads/useInterstitialSlot';
 import { PageTitle } from '../components/PageTitle';
 import { roundActionTarget } from '../components/touchTarget';

@@ -4,8 +4,8 @@ import type { View } from 'react-native';
 import { TabBar } from 'react-native-tab-view';
 import type { TabBarProps } from 'react-native-tab-view';
 
-import { argb } from '../../app/colors';
-import { useAppTheme } from '../../app/useAppTheme';
+import { argb } from '../../theme/colors';
+import { useAppTheme } from '../../theme/useAppTheme';
 import { TOUCH_TARGET } from '../../components/touchTarget';
 import { focusScope } from '../../platform/focusScope';
 import { LinkTab } from './LinkTab';
