@@ -205,7 +205,7 @@ export function SubmitLink({
                 accessibilityLabel="Link type"
                 hint="Link type"
                 icon="arrow-drop-down-circle"
-                style={[styles.underline, { borderBottomColor: theme.colors.onSurfaceVariant }]}
+                style={[styles.underline, { borderBottomColor: accent.hint }]}
               />
             </View>
           </View>

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import type { AppTheme } from '../../theme/palettes';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { AppIcon } from '../../components/AppIcon';
 import { roundActionTarget } from '../../components/touchTarget';
@@ -29,6 +30,13 @@ const renderBack = ({ size, color }: { size: number; color: string }) => (
 const renderClear = ({ size, color }: { size: number; color: string }) => (
   <AppIcon icon={CLEAR} size={size} color={color} />
 );
+/**
+ * The placeholder is the app bar's text, faded: 70 % reads at 6:1 on the dark bar but at 3.3:1 on
+ * the light one, whose white text only just reaches 4.9:1 at full strength.
+ */
+export function placeholderOpacity(theme: AppTheme): number {
+  return theme.dark ? 0.7 : 1;
+}
 /** The toolkit's search field label. */
 const SEARCH_LABEL = 'Search';
 
@@ -68,7 +76,7 @@ export function CustomSearchDelegate({
           value={query}
           onChangeText={setQuery}
           placeholder={SEARCH_LABEL}
-          placeholderTextColor={fadedColor(foreground, 0.7)}
+          placeholderTextColor={fadedColor(foreground, placeholderOpacity(theme))}
           accessibilityLabel={SEARCH_LABEL}
           returnKeyType="search"
           // Submitting shows the results: the same list, with the keyboard out of the way.

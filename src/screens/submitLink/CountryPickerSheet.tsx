@@ -13,9 +13,10 @@ import type { ListRenderItem } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb, withOpacity } from '../../theme/colors';
+import { argb, solidOver, withOpacity } from '../../theme/colors';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { CountryFlag } from './CountryFlag';
+import { formAccent } from './formAccent';
 import { countries, filterCountries } from './countries';
 import type { Country } from './countries';
 
@@ -41,6 +42,7 @@ const renderSearchIcon = ({ size, color }: { size: number; color: string }) => (
  */
 export function CountryPickerSheet({ visible, onSelect, onDismiss }: CountryPickerSheetProps) {
   const theme = useAppTheme();
+  const accent = formAccent(theme);
   const insets = useSafeAreaInsets();
   const [search, setSearch] = useState('');
   const shown = useMemo(() => filterCountries(countries, search), [search]);
@@ -100,11 +102,18 @@ export function CountryPickerSheet({ visible, onSelect, onDismiss }: CountryPick
           style={[
             styles.sheet,
             {
-              backgroundColor: theme.bottomSheet.backgroundColor,
+              // The palette's sheet colour is see-through, and the form would show through the
+              // list; here it is laid over the page once, as an opaque colour of the same tint.
+              backgroundColor: solidOver(
+                theme.bottomSheet.backgroundColor,
+                theme.colors.background,
+              ),
+              borderColor: accent.hint,
               paddingBottom: insets.bottom,
             },
           ]}
         >
+          <View style={[styles.handle, { backgroundColor: accent.hint }]} />
           <TextInput
             mode="outlined"
             label="Search"
@@ -114,6 +123,8 @@ export function CountryPickerSheet({ visible, onSelect, onDismiss }: CountryPick
             onChangeText={setSearch}
             autoCorrect={false}
             left={<TextInput.Icon icon={renderSearchIcon} />}
+            // The standard label grey reads at 3:1 on the light sheet.
+            theme={{ colors: { onSurfaceVariant: accent.hint } }}
             outlineColor={SEARCH_BORDER}
             outlineStyle={styles.searchOutline}
             style={styles.search}
@@ -144,8 +155,12 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     overflow: 'hidden',
-    paddingTop: 12,
+    paddingTop: 8,
+    borderTopWidth: 1,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
   },
+  handle: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, marginBottom: 8 },
   search: { marginHorizontal: 12, marginBottom: 8 },
   searchOutline: { borderRadius: 4, borderWidth: 1 },
   row: {

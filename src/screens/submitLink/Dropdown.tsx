@@ -6,6 +6,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Menu, Surface, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme/useAppTheme';
+import { formAccent } from './formAccent';
 
 export type DropdownItem<T extends string> = { label: string; value: T };
 
@@ -47,6 +48,7 @@ export function Dropdown<T extends string>({
   const [place, setPlace] = useState<Place | undefined>(undefined);
   const chosen = items.find((item) => item.value === value);
   const textColor = theme.dark ? theme.colors.onSurface : theme.colors.onBackground;
+  const hintColor = formAccent(theme).hint;
 
   function show() {
     setPlace(undefined);
@@ -88,10 +90,10 @@ export function Dropdown<T extends string>({
           {chosen ? (
             <Text style={{ color: textColor }}>{chosen.label}</Text>
           ) : (
-            <Text style={{ color: theme.colors.onSurfaceVariant }}>{hint ?? ''}</Text>
+            <Text style={{ color: hintColor }}>{hint ?? ''}</Text>
           )}
         </View>
-        <MaterialIcons name={icon} size={24} color={theme.colors.onSurfaceVariant} />
+        <MaterialIcons name={icon} size={24} color={hintColor} />
       </Pressable>
       <Modal
         visible={open}

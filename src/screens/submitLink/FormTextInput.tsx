@@ -28,8 +28,7 @@ export function FormTextInput({
   const [focused, setFocused] = useState(false);
   const errorId = `${useId()}-error`;
   const invalid = error !== undefined;
-  // The standard helper grey reads at 3:1 on the light page; the label colour is made for it.
-  const helperColor = theme.input.labelColor ?? theme.colors.onSurfaceVariant;
+  const accent = formAccent(theme);
   const focusedBorder = theme.input.focusedBorder;
   // A palette without its own focused outline keeps the input's standard, thicker one.
   const outline =
@@ -59,8 +58,8 @@ export function FormTextInput({
         accessibilityHint={error}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        outlineColor="black"
-        activeOutlineColor={focusedBorder?.color ?? formAccent(theme).color}
+        outlineColor={accent.outline}
+        activeOutlineColor={focusedBorder?.color ?? accent.color}
         outlineStyle={outline}
         theme={
           theme.input.labelColor ? { colors: { onSurfaceVariant: theme.input.labelColor } } : {}
@@ -70,7 +69,7 @@ export function FormTextInput({
         <HelperText type="error" visible={invalid} nativeID={errorId} style={styles.error}>
           {error}
         </HelperText>
-        <HelperText type="info" style={[styles.counter, { color: helperColor }]}>
+        <HelperText type="info" style={[styles.counter, { color: accent.hint }]}>
           {`${value.length}/${maxLength}`}
         </HelperText>
       </View>
