@@ -1,4 +1,5 @@
-import { useCallback, useLayoutEffect } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import type { RootScreenProps } from './navigation';
@@ -6,8 +7,13 @@ import { useAppTheme } from '../theme/useAppTheme';
 import { useInterstitialSlot } from '../ads/useInterstitialSlot';
 import { PageTitle } from '../components/PageTitle';
 import { roundActionTarget } from '../components/touchTarget';
+import { categories } from '../directory/categories';
+import { AnimatedDialog } from './home/AnimatedDialog';
 import { LinkTabs } from './linksView/LinkTabs';
 import { SearchAction } from './linksView/SearchAction';
+import { SubmitLink } from './SubmitLink';
+
+type DialogState = { open: boolean; width: number; height: number };
 
 /**
  * One category's page: a tab per link type, each holding that type's list, and the search action
@@ -16,6 +22,14 @@ import { SearchAction } from './linksView/SearchAction';
 export function LinksViewPage({ route, navigation }: RootScreenProps<'LinksView'>) {
   const { category } = route.params;
   const theme = useAppTheme();
+  const window = useWindowDimensions();
+  // An empty list offers to add the first link: the home page's form, in the same dialog.
+  const [dialog, setDialog] = useState<DialogState>({ open: false, width: 0, height: 0 });
+  const addLink = useCallback(
+    () => setDialog({ open: true, width: window.width - 40, height: window.height - 70 }),
+    [window.width, window.height],
+  );
+  const closeDialog = useCallback(() => setDialog((shown) => ({ ...shown, open: false })), []);
   const { _interstitialAd, _isInterstitialAdReady, _loadInterstitialAd, showInterstitialAd } =
     useInterstitialSlot();
 
@@ -61,5 +75,18 @@ export function LinksViewPage({ route, navigation }: RootScreenProps<'LinksView'
     });
   }, [navigation, category, theme, search]);
 
-  return <LinkTabs category={category} />;
+  return (
+    <>
+      <LinkTabs category={category} onAddLink={addLink} />
+      <AnimatedDialog
+        open={dialog.open}
+        onDismiss={closeDialog}
+        width={dialog.width}
+        height={dialog.height}
+        accessibilityLabel="Submit a link"
+      >
+        <SubmitLink categories={categories} onClose={closeDialog} />
+      </AnimatedDialog>
+    </>
+  );
 }

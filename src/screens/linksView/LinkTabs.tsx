@@ -15,7 +15,11 @@ import { SwipeTracker } from './SwipeTracker';
 import { TabPage } from './TabPage';
 import { ignoreClickAfterSwipe } from './ignoreClickAfterSwipe';
 
-export type LinkTabsProps = { category: Category };
+export type LinkTabsProps = {
+  category: Category;
+  /** Offered by a list without entries. */
+  onAddLink?: () => void;
+};
 
 const TAB_ICON_SIZE = 24;
 
@@ -31,7 +35,7 @@ const tabOptions: TabDescriptor<LinkTypeRoute> = {
  * The category's three link lists under their tabs. Only the page in view exists (and the one a
  * swipe drags in), so a list is built anew, with a fresh read, each time its tab comes back.
  */
-export function LinkTabs({ category }: LinkTabsProps) {
+export function LinkTabs({ category, onAddLink }: LinkTabsProps) {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const [tracker] = useState(() => new SwipeTracker());
@@ -56,7 +60,7 @@ export function LinkTabs({ category }: LinkTabsProps) {
       renderTabBar={(props) => <LinkTabBar {...props} onPosition={tracker.positionChanged} />}
       renderScene={({ route }) => (
         <TabPage page={linkTypeRoutes.indexOf(route)} selected={index} tracker={tracker}>
-          <LinkListBody category={category} linkType={route.key} />
+          <LinkListBody category={category} linkType={route.key} onAddLink={onAddLink} />
         </TabPage>
       )}
     />
