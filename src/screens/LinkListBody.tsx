@@ -218,7 +218,8 @@ export function LinkListBody({ category, linkType, query, onAddLink }: LinkListB
     >
       <VirtualizedList<LinkRecord>
         testID="link-list.rows"
-        {...listAccessibility(rows)}
+        // A list only while it has rows: its loader, error or empty view are not list items.
+        {...(rows > 0 ? listAccessibility(rows) : undefined)}
         data={shown}
         extraData={shuffleGeneration}
         getItemCount={() => (listing ? adIndex : 0)}

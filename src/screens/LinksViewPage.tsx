@@ -7,13 +7,21 @@ import { useAppTheme } from '../theme/useAppTheme';
 import { useInterstitialSlot } from '../ads/useInterstitialSlot';
 import { PageTitle } from '../components/PageTitle';
 import { roundActionTarget } from '../components/touchTarget';
+import { AppIcon } from '../components/AppIcon';
 import { categories } from '../directory/categories';
+import type { IconRef } from '../directory/categories';
 import { AnimatedDialog } from './home/AnimatedDialog';
 import { LinkTabs } from './linksView/LinkTabs';
 import { SearchAction } from './linksView/SearchAction';
 import { SubmitLink } from './SubmitLink';
 
 type DialogState = { open: boolean; width: number; height: number };
+
+const BACK: IconRef = { set: 'material', name: 'arrow-back' };
+// The search page's back glyph, made once (the toolkit's own is an unnamed image in the browser).
+const renderBack = ({ size, color }: { size: number; color: string }) => (
+  <AppIcon icon={BACK} size={size} color={color} />
+);
 
 /**
  * One category's page: a tab per link type, each holding that type's list, and the search action
@@ -62,7 +70,8 @@ export function LinksViewPage({ route, navigation }: RootScreenProps<'LinksView'
       ),
       headerLeft: ({ canGoBack, tintColor }) =>
         canGoBack ? (
-          <Appbar.BackAction
+          <Appbar.Action
+            icon={renderBack}
             color={tintColor ?? theme.appBar.actionIconColor}
             accessibilityLabel="Back"
             style={roundActionTarget}
