@@ -8,7 +8,7 @@ import { useAppTheme } from '../theme/useAppTheme';
 export type ActionTooltipProps = {
   title: string;
   /** One button; a long press on it shows the tip on a phone. */
-  children: ReactElement<{ onLongPress?: () => void }>;
+  children: ReactElement<{ onLongPress?: () => void; onPress?: () => void }>;
 };
 
 type Place = { x: number; y: number; width: number; height: number };
@@ -51,7 +51,14 @@ export function ActionTooltip({ title, children }: ActionTooltipProps) {
   return (
     <>
       <View ref={anchor} onPointerEnter={show} onPointerLeave={hide} onFocus={show} onBlur={hide}>
-        {cloneElement(children, { onLongPress: showForAMoment })}
+        {cloneElement(children, {
+          onLongPress: showForAMoment,
+          // What the press opens (a dialog, a page) covers the action before the pointer leaves.
+          onPress: () => {
+            hide();
+            children.props.onPress?.();
+          },
+        })}
       </View>
       {tipPlace && (
         <Portal>

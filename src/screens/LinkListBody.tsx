@@ -173,6 +173,7 @@ export function LinkListBody({ category, linkType, query, onAddLink }: LinkListB
   const listing = read === 'data' && !noMatch;
   const adIndex = _kAdIndex(shown.length);
   const rows = listing ? rowCount(shown.length, _isBannerAdReady) : 0;
+  const hasRecords = listing && shown.length > 0;
 
   const renderRecord = (record: LinkRecord, index: number): ReactElement => {
     const position = index < adIndex || !_isBannerAdReady ? index : index + 1;
@@ -218,8 +219,9 @@ export function LinkListBody({ category, linkType, query, onAddLink }: LinkListB
     >
       <VirtualizedList<LinkRecord>
         testID="link-list.rows"
-        // A list only while it has rows: its loader, error or empty view are not list items.
-        {...(rows > 0 ? listAccessibility(rows) : undefined)}
+        // A list only while it has records: its loader, error or empty view (with, at most, the
+        // banner) are no list items.
+        {...(hasRecords ? listAccessibility(rows) : undefined)}
         data={shown}
         extraData={shuffleGeneration}
         getItemCount={() => (listing ? adIndex : 0)}
@@ -241,7 +243,11 @@ export function LinkListBody({ category, linkType, query, onAddLink }: LinkListB
           />
         }
         ListFooterComponent={
-          <AdRowFooter banner={_ad} mode={adMode} rowProps={rowAccessibility(adIndex, rows)}>
+          <AdRowFooter
+            banner={_ad}
+            mode={adMode}
+            rowProps={hasRecords ? rowAccessibility(adIndex, rows) : undefined}
+          >
             {trailing}
           </AdRowFooter>
         }
