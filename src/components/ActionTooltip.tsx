@@ -29,9 +29,16 @@ export function ActionTooltip({ title, children }: ActionTooltipProps) {
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [place, setPlace] = useState<Place | undefined>(undefined);
 
-  const show = () =>
-    anchor.current?.measureInWindow((x, y, width, height) => setPlace({ x, y, width, height }));
+  // The measurement answers later: a press in between (focus, then the press) has hidden the tip.
+  const wanted = useRef(false);
+  const show = () => {
+    wanted.current = true;
+    anchor.current?.measureInWindow((x, y, width, height) => {
+      if (wanted.current) setPlace({ x, y, width, height });
+    });
+  };
   const hide = () => {
+    wanted.current = false;
     clearTimeout(hideTimer.current);
     setPlace(undefined);
   };
