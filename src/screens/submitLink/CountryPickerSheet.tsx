@@ -99,6 +99,7 @@ export function CountryPickerSheet({ visible, onSelect, onDismiss }: CountryPick
           focusable={false}
         />
         <View
+          testID="country-sheet"
           style={[
             styles.sheet,
             {
