@@ -25,10 +25,22 @@ function coveredByOtherModal(container: HTMLElement, node: Element | null): bool
   return !!modal && modal !== container && !modal.contains(container);
 }
 
+/**
+ * A tab stop, or an element made focusable on purpose (tabindex -1: a dialog), takes the focus
+ * itself; a box around tab stops (a menu, a toolkit button's frame) hands it to its first one;
+ * anything else (a title) takes it without becoming a tab stop.
+ */
 function moveFocus(target: FocusTarget | null | undefined): void {
   const node = element(target);
   if (!node) return;
-  if (node.tabIndex < 0 && !node.hasAttribute('tabindex')) node.setAttribute('tabindex', '-1');
+  if (node.tabIndex < 0 && !node.hasAttribute('tabindex')) {
+    const first = tabStops(node)[0];
+    if (first) {
+      first.focus();
+      return;
+    }
+    node.setAttribute('tabindex', '-1');
+  }
   node.focus();
 }
 

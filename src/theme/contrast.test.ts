@@ -43,6 +43,14 @@ const pairs: [string, (t: AppTheme) => [string, string], number][] = [
   ['form input frames', (t) => [formAccent(t).outline, page(t)], GRAPHIC],
   ['outlined button label, picked country', (t) => [formAccent(t).outlinedText, page(t)], TEXT],
   ['filled button label', (t) => [formAccent(t).onColor, formAccent(t).color], TEXT],
+  [
+    'filled button label, hovered or pressed',
+    (t) => [
+      formAccent(t).onColor,
+      over(fadedColor(formAccent(t).onColor, 0.12), formAccent(t).color),
+    ],
+    TEXT,
+  ],
   ['menu item', (t) => [t.colors.onSurface, t.colors.elevation.level2], TEXT],
   ['country sheet rows', (t) => [t.colors.onSurface, sheet(t)], TEXT],
   ['country sheet search label', (t) => [over(formAccent(t).hint, sheet(t)), sheet(t)], TEXT],

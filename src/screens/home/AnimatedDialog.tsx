@@ -111,6 +111,8 @@ export function AnimatedDialog({
           // On a phone the whole screen is the modal (above); in the browser, the box.
           aria-modal={Platform.OS === 'web'}
           aria-label={accessibilityLabel}
+          // Focusable, not a tab stop: it takes the focus when it opens.
+          tabIndex={-1}
           style={[{ width, height }, styles.box, boxStyle]}
         >
           {children}

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb, solidOver, withOpacity } from '../../theme/colors';
 import { useAppTheme } from '../../theme/useAppTheme';
+import { focusScope } from '../../platform/focusScope';
 import { CountryFlag } from './CountryFlag';
 import { formAccent } from './formAccent';
 import { countries, filterCountries } from './countries';
@@ -46,6 +47,12 @@ export function CountryPickerSheet({ visible, onSelect, onDismiss }: CountryPick
   const insets = useSafeAreaInsets();
   const [search, setSearch] = useState('');
   const shown = useMemo(() => filterCountries(countries, search), [search]);
+  // The search field takes the focus when the sheet opens (the modal would give it to the
+  // barrier behind the sheet); closing gives it back to Set Country.
+  const [sheet, setSheet] = useState<View | null>(null);
+  useEffect(() => {
+    if (visible && sheet) focusScope.moveFocus(sheet);
+  }, [visible, sheet]);
 
   // The next opening starts with the whole list again.
   const close = useCallback(() => {
@@ -99,6 +106,7 @@ export function CountryPickerSheet({ visible, onSelect, onDismiss }: CountryPick
           focusable={false}
         />
         <View
+          ref={setSheet}
           testID="country-sheet"
           style={[
             styles.sheet,

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Menu, Surface, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme/useAppTheme';
+import { focusScope } from '../../platform/focusScope';
 import { formAccent } from './formAccent';
 
 export type DropdownItem<T extends string> = { label: string; value: T };
@@ -47,6 +48,12 @@ export function Dropdown<T extends string>({
   // Where the field is on screen; unknown until measured, when the list stays invisible.
   const [place, setPlace] = useState<Place | undefined>(undefined);
   const chosen = items.find((item) => item.value === value);
+  // The list takes the focus at its first item once placed (the modal would give it to the
+  // barrier); closing gives it back to the field.
+  const [list, setList] = useState<View | null>(null);
+  useEffect(() => {
+    if (open && place && list) focusScope.moveFocus(list);
+  }, [open, place, list]);
   const textColor = theme.dark ? theme.colors.onSurface : theme.colors.onBackground;
   const hintColor = formAccent(theme).hint;
 
@@ -112,14 +119,16 @@ export function Dropdown<T extends string>({
         />
         <Surface elevation={2} style={[styles.list, listPlace]}>
           <ScrollView role="menu" aria-label={accessibilityLabel}>
-            {items.map((item) => (
-              <Menu.Item
-                key={item.value}
-                title={item.label}
-                onPress={() => choose(item)}
-                style={styles.item}
-              />
-            ))}
+            <View ref={setList}>
+              {items.map((item) => (
+                <Menu.Item
+                  key={item.value}
+                  title={item.label}
+                  onPress={() => choose(item)}
+                  style={styles.item}
+                />
+              ))}
+            </View>
           </ScrollView>
         </Surface>
       </Modal>

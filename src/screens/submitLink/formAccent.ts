@@ -21,7 +21,11 @@ export type FormAccent = {
  * button's label takes the page's text colour there. The frames are black as designed on the
  * light page; on the dark page black would not show (1.4:1), so they take the standard outline.
  * The standard helper grey reads at only 3:1 on the teal page, where hints take the label colour.
+ * A filled button is a shade darker than the light primary: under the toolkit's hover and press
+ * layers (white at 8 and 12 %) white text on the primary itself fell to 4.2:1 and 3.9:1.
  */
+const LIGHT_FILL = '#3F6788';
+
 export function formAccent(theme: AppTheme): FormAccent {
   return theme.dark
     ? {
@@ -32,7 +36,7 @@ export function formAccent(theme: AppTheme): FormAccent {
         hint: theme.colors.onSurfaceVariant,
       }
     : {
-        color: theme.colors.primary,
+        color: LIGHT_FILL,
         onColor: theme.colors.onPrimary,
         outlinedText: theme.colors.onBackground,
         outline: '#000000',
