@@ -22,6 +22,8 @@ export type LinkTabsProps = {
   /** The selected tab's link type. */
   linkType: LinkType;
   onLinkTypeChange: (linkType: LinkType) => void;
+  /** Offered by a list without entries. */
+  onAddLink?: () => void;
 };
 
 const TAB_ICON_SIZE = 24;
@@ -38,7 +40,7 @@ const tabOptions: TabDescriptor<LinkTypeRoute> = {
  * The category's three link lists under their tabs. Only the page in view exists (and the one a
  * swipe drags in), so a list is built anew, with a fresh read, each time its tab comes back.
  */
-export function LinkTabs({ category, linkType, onLinkTypeChange }: LinkTabsProps) {
+export function LinkTabs({ category, linkType, onLinkTypeChange, onAddLink }: LinkTabsProps) {
   const { width } = useWindowDimensions();
   const theme = useAppTheme();
   const index = Math.max(
@@ -79,7 +81,7 @@ export function LinkTabs({ category, linkType, onLinkTypeChange }: LinkTabsProps
       renderScene={({ route }) => (
         <TabPage page={linkTypeRoutes.indexOf(route)} selected={index} tracker={tracker}>
           <ContentColumn testID="link-tabs.column">
-            <LinkListBody category={category} linkType={route.key} />
+            <LinkListBody category={category} linkType={route.key} onAddLink={onAddLink} />
           </ContentColumn>
         </TabPage>
       )}
