@@ -7,11 +7,15 @@ import { FakePreferences } from '../test/fakes/fakePreferences';
 import { headerTitles } from '../test/renderCategoryStack';
 import { CustomTheme } from '../theme/CustomTheme';
 import { MyApp } from './MyApp';
+import { loadLinksViewPage, loadSearchPage } from './screenChunks';
 
 jest.mock('../directory/links', () => ({ fetchVerifiedLinks: jest.fn() }));
 const fetchLinks = jest.mocked(fetchVerifiedLinks);
 
 let urlListener: ((event: { url: string }) => void) | undefined;
+
+// The pages load on demand; compiling them for the first time can outlast a wait's second.
+beforeAll(() => Promise.all([loadLinksViewPage(), loadSearchPage()]));
 
 beforeEach(() => {
   fetchLinks.mockReset();
@@ -37,6 +41,8 @@ const reads = () => fetchLinks.mock.calls.map(([category, linkType]) => `${categ
 describe('app links', () => {
   it('opens quorvia://music/groups on Music links, Groups tab, with home beneath', async () => {
     openAppAt('quorvia://music/groups');
+    // The category page's code arrives on demand; its promise settles inside act.
+    await act(async () => {});
     await waitFor(() => expect(reads()).toEqual(['Music Groups']));
     // Bottom first: home's (hidden) header, then the category page's.
     expect(headerTitles()).toEqual(['Quorvia', 'Music links']);
