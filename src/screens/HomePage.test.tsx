@@ -223,19 +223,11 @@ describe('HomePage theme item', () => {
 });
 
 describe('HomePage add button and dialog', () => {
-  // The form's code loads on demand; compiling it for the first time can outlast a find's wait.
-  beforeAll(async () => {
-    await import('./SubmitLink');
-  });
-
   const dialogBox = () => StyleSheet.flatten(screen.getByTestId('animated-dialog.box').props.style);
 
   it('opens only the form when no ad is ready', async () => {
     await renderHome();
     press('Add links');
-    // The form's code arrives on demand: the loader first, then the form.
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
-    await settle();
     expect(await screen.findByText('Submit a link')).toBeTruthy();
     expect(fakeAdsClient.delivered('rewarded')).toHaveLength(0);
   });
@@ -246,7 +238,6 @@ describe('HomePage add button and dialog', () => {
     await settle();
     const [ad] = fakeAdsClient.delivered('rewarded');
     press('Add links');
-    await settle();
     expect(screen.getByText('Submit a link')).toBeTruthy();
     expect(ad?.shows).toBe(1);
     act(() => ad?.dismiss());

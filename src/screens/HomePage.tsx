@@ -1,6 +1,6 @@
 // The first page: the category grid, the add button with its dialog, and the drawer with the
 // theme switch. Categories come from the directory's fixed tables; ads from the rewarded slot.
-import { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -22,11 +22,7 @@ import { AnimatedDialog, dialogWidth } from './home/AnimatedDialog';
 import { CategoryGrid } from './home/CategoryGrid';
 import { HomeDrawerContent } from './home/HomeDrawerContent';
 import { focusScope } from '../platform/focusScope';
-import { ScreenLoader } from '../components/ScreenLoader';
-
-// The form, its countries and their flags arrive when the dialog first opens, behind a loader.
-const loadSubmitLink = () => import('./SubmitLink').then((module) => module.SubmitLink);
-const SubmitLink = lazy(async () => ({ default: await loadSubmitLink() }));
+import { SubmitLink } from './SubmitLink';
 
 const SUN_ICON: IconRef = { set: 'material', name: 'wb-sunny' };
 const MOON_ICON: IconRef = { set: 'material', name: 'brightness-2' };
@@ -178,9 +174,7 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
         accessibilityLabel="Submit a link"
         returnFocusTo={addButton}
       >
-        <Suspense fallback={<ScreenLoader />}>
-          <SubmitLink categories={categories} onClose={closeDialog} />
-        </Suspense>
+        <SubmitLink categories={categories} onClose={closeDialog} />
       </AnimatedDialog>
     </Drawer>
   );
