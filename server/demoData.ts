@@ -3,7 +3,13 @@
 // Channels" is written by hand (with accents, for search); "programming Channels" is long enough to
 // scroll; a few collections also hold unverified entries, shaped as the submit form writes them.
 import { categories, collectionName, linkTypes, type Category, type LinkType } from './directory';
-import { DEFAULT_LINK_PREFIX } from './policy';
+import {
+  CANONICAL_PREFIX,
+  LINK_KEY_ENTRY_FIELD,
+  LINK_KEYS_COLLECTION,
+  linkKeyOf,
+} from '../src/directory/telegramLink';
+import { entryPath } from './policy';
 import type { Store } from './store';
 import { toFields, type Fields } from './values';
 
@@ -425,7 +431,10 @@ const PHRASES: Record<LinkType, readonly ((topic: string) => string)[]> = {
   ],
 };
 
-/** A public username: letters, digits and underscores, 5 to 32 long; bots' end in "bot". */
+/**
+ * A public username: letters, digits and underscores, 5 to 32 long, starting with a letter; bots'
+ * end in "bot".
+ */
 function handleFor(name: string, linkType: LinkType, used: Set<string>): string {
   let base = name
     .normalize('NFD')
@@ -434,6 +443,7 @@ function handleFor(name: string, linkType: LinkType, used: Set<string>): string 
     .replace(/^_+|_+$/g, '')
     .toLowerCase()
     .slice(0, 26);
+  if (!/^[a-z]/.test(base)) base = `the_${base}`.slice(0, 26);
   if (linkType === 'Bots' && !base.endsWith('bot')) base = `${base}_bot`;
   if (base.length < 5) base = `${base}_tg`.padEnd(5, '0');
   let handle = base;
@@ -780,7 +790,7 @@ export function demoEntries(): DemoEntry[] {
           fields: toFields({
             Verified: e.verified,
             Name: e.name,
-            Link: `${DEFAULT_LINK_PREFIX}${e.handle}`,
+            Link: `${CANONICAL_PREFIX}${e.handle}`,
             Description: e.description,
             Subscribers: e.subscribers,
             Country: e.country,
@@ -793,11 +803,26 @@ export function demoEntries(): DemoEntry[] {
   return out;
 }
 
+/** The documents that claim the entries' link keys, as a submission writes them beside its entry. */
+export function demoLinkKeys(entries: readonly DemoEntry[]): DemoEntry[] {
+  return entries.map((e) => {
+    const link = e.fields.Link;
+    const key = linkKeyOf(link && 'stringValue' in link ? link.stringValue : undefined);
+    if (key === undefined) throw new Error(`The demo entry ${e.id} has no Telegram link.`);
+    return {
+      collection: LINK_KEYS_COLLECTION,
+      id: key,
+      fields: toFields({ [LINK_KEY_ENTRY_FIELD]: entryPath(e.collection, e.id) }),
+    };
+  });
+}
+
 /** Applies a seed mode; gives the number of documents written (0 when nothing was done). */
 export function seedStore(store: Store, mode: SeedMode): number {
   if (!seedModes.includes(mode)) throw new Error(`Unknown seed mode "${String(mode)}".`);
   if (mode === 'never' || (mode === 'auto' && store.count() > 0)) return 0;
   const entries = demoEntries();
-  store.replaceAll(entries);
-  return entries.length;
+  const documents = [...entries, ...demoLinkKeys(entries)];
+  store.replaceAll(documents);
+  return documents.length;
 }

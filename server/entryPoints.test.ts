@@ -36,7 +36,6 @@ describe('readSettings', () => {
       host: '127.0.0.1',
       dataFile: '.data/firestore.sqlite',
       seed: 'auto',
-      linkPrefix: 'https://t.me/',
       ownerToken: undefined,
     });
   });
@@ -45,6 +44,7 @@ describe('readSettings', () => {
     [{ PORT: 'eighty' }, 'PORT'],
     [{ PORT: '70000' }, 'PORT'],
     [{ SEED: 'sometimes' }, 'SEED'],
+    [{ LINK_PREFIX: 'https://telegram.me/' }, 'LINK_PREFIX'],
   ])('refuses %j, naming the variable', (env, name) => {
     expect(() => readSettings(env)).toThrow(name);
   });

@@ -2,14 +2,14 @@
 // database. Requests are first checked for shape (400 for what this server does not support),
 // then against the access policy (403), and only then carried out.
 import { ApiError, invalidArgument, permissionDenied } from './http';
-import type { AccessRequest, EqualityFilter } from './policy';
+import type { AccessRequest, AfterCommit, EqualityFilter } from './policy';
 import { isAllowed, maxWritesPerCommit } from './policy';
 import type { Store, StoredDocument } from './store';
 import { now } from './store';
 import type { Fields } from './values';
 import { isFields, isValue, valuesEqual } from './values';
 
-export type ApiContext = { store: Store; linkPrefix: string };
+export type ApiContext = { store: Store };
 
 /** Where a request is aimed: the project and database of its URL. */
 export type Database = { projectId: string; databaseId: string };
@@ -123,7 +123,7 @@ function parseQuery(body: unknown): ListRequest {
 
 export function runQuery(ctx: ApiContext, db: Database, body: unknown): unknown[] {
   const request = parseQuery(body);
-  if (!isAllowed(request, ctx.linkPrefix)) throw permissionDenied();
+  if (!isAllowed(request)) throw permissionDenied();
   const { filter } = request;
   const docs = ctx.store.list(request.collectionId).filter((doc) => {
     const value = filter && doc.fields[filter.fieldPath];
@@ -182,22 +182,38 @@ export function commit(ctx: ApiContext, db: Database, body: unknown) {
     throw invalidArgument('A commit needs a list of writes.');
   }
   const parsed = writes.map((w) => parseWrite(db, w));
-  const write = parsed[0];
   // Updates and deletes are never allowed, whatever they would write.
-  if (parsed.length > maxWritesPerCommit || write === undefined || write.kind !== 'set') {
+  const sets = parsed.filter((w) => w.kind === 'set');
+  if (parsed.length > maxWritesPerCommit || sets.length !== parsed.length) {
     throw permissionDenied();
+  }
+  const names = sets.map((w) => w.path.join('/'));
+  if (new Set(names).size !== names.length) {
+    throw invalidArgument('A commit may write each document once.');
   }
 
-  const [collectionId = '', documentId = ''] = write.path;
-  const existing = write.path.length === 2 ? ctx.store.get(collectionId, documentId) : undefined;
-  // A set without a precondition is a create when nothing is there, like the rules see it.
-  if (existing && !write.mustBeNew) throw permissionDenied();
-  if (!isAllowed({ op: 'create', path: write.path, fields: write.fields }, ctx.linkPrefix)) {
-    throw permissionDenied();
+  // Each write is judged on the state the whole commit leaves, as the rules' getAfter() sees it.
+  const pending = new Map(sets.map((w) => [w.path.join('/'), w.fields]));
+  const after: AfterCommit = (collectionId, documentId) =>
+    pending.get(`${collectionId}/${documentId}`) ?? ctx.store.get(collectionId, documentId)?.fields;
+  for (const write of sets) {
+    const [collectionId = '', documentId = ''] = write.path;
+    const existing = write.path.length === 2 ? ctx.store.get(collectionId, documentId) : undefined;
+    // A set without a precondition is a create when nothing is there, like the rules see it.
+    if (existing && !write.mustBeNew) throw permissionDenied();
+    if (!isAllowed({ op: 'create', path: write.path, fields: write.fields, after })) {
+      throw permissionDenied();
+    }
   }
-  const created = ctx.store.create(collectionId, documentId, write.fields);
+  const created = ctx.store.createAll(
+    sets.map((w) => ({ collection: w.path[0] ?? '', id: w.path[1] ?? '', fields: w.fields })),
+  );
   if (!created) {
-    throw new ApiError(409, 'ALREADY_EXISTS', `Document already exists: ${write.path.join('/')}`);
+    throw new ApiError(409, 'ALREADY_EXISTS', `Document already exists: ${names.join(', ')}`);
   }
-  return { writeResults: [{ updateTime: created.updateTime }], commitTime: created.updateTime };
+  const commitTime = created[0]?.updateTime ?? now();
+  return {
+    writeResults: created.map((doc) => ({ updateTime: doc.updateTime })),
+    commitTime,
+  };
 }

@@ -1,11 +1,16 @@
 // Who may do what. Anyone may list the verified entries of a directory collection and submit a
-// new, unverified entry shaped exactly like the app's submit form writes it; nothing else. The
-// same rules, for a real project, are in firestore.rules: change both together, and the table of
-// cases in accessRules.test.ts with them.
-import { isDirectoryCollection } from './directory';
+// new, unverified entry shaped exactly like the app's submit form writes it, together with the
+// document that claims its link's key; nothing else. The same rules, for a real project, are in
+// firestore.rules: change both together, and the table of cases in accessRules.test.ts with them.
+import { hasHiddenCharacters } from '../src/directory/entryText';
+import {
+  isCanonicalLink,
+  LINK_KEY_ENTRY_FIELD,
+  LINK_KEYS_COLLECTION,
+  linkKeyOf,
+} from '../src/directory/telegramLink';
+import { isDirectoryCollection, linkTypes, type LinkType } from './directory';
 import type { Fields, Value } from './values';
-
-export const DEFAULT_LINK_PREFIX = 'https://t.me/';
 
 /** The fields of a new entry, all required, no others allowed. */
 export const entryFieldNames = [
@@ -29,24 +34,41 @@ export function charCount(text: string): number {
   return [...text].length;
 }
 
-/** A commit may carry one write: the app adds one entry at a time. Rules cannot say this. */
-export const maxWritesPerCommit = 1;
+/**
+ * A commit may carry two writes: the app adds one entry at a time, with its key. Rules cannot say
+ * this.
+ */
+export const maxWritesPerCommit = 2;
+
+/** A document as it will stand once the whole commit is applied; undefined when there is none. */
+export type AfterCommit = (collectionId: string, documentId: string) => Fields | undefined;
 
 export type EqualityFilter = { fieldPath: string; value: Value };
 
 export type AccessRequest =
   /** A query on one top-level collection (or, with allDescendants, a collection group). */
   | { op: 'list'; collectionId: string; allDescendants: boolean; filter?: EqualityFilter }
-  /** A new document at the given path (collection id, document id, and any deeper segments). */
-  | { op: 'create'; path: readonly string[]; fields: Fields };
+  /**
+   * A new document at the given path (collection id, document id, and any deeper segments);
+   * `after` sees the commit's other writes, as the rules' getAfter() does.
+   */
+  | { op: 'create'; path: readonly string[]; fields: Fields; after: AfterCommit };
 
 function isText(v: Value | undefined, max: number): v is { stringValue: string } {
   if (v === undefined || !('stringValue' in v)) return false;
   const n = charCount(v.stringValue);
-  return n >= 1 && n <= max;
+  return n >= 1 && n <= max && !hasHiddenCharacters(v.stringValue);
 }
 
-function isNewEntry(fields: Fields, linkPrefix: string): boolean {
+function linkTypeOf(collectionId: string): LinkType | undefined {
+  return linkTypes.find((t) => collectionId.endsWith(` ${t}`));
+}
+
+function textOf(v: Value | undefined): string | undefined {
+  return v !== undefined && 'stringValue' in v ? v.stringValue : undefined;
+}
+
+function isNewEntry(collectionId: string, fields: Fields): boolean {
   const keys = Object.keys(fields);
   const { Verified, Name, Link, Description, Subscribers, Country, Votes } = fields;
   return (
@@ -57,7 +79,7 @@ function isNewEntry(fields: Fields, linkPrefix: string): boolean {
     Verified.booleanValue === false &&
     isText(Name, maxLength.Name) &&
     isText(Link, maxLength.Link) &&
-    Link.stringValue.startsWith(linkPrefix) &&
+    isCanonicalLink(Link.stringValue, linkTypeOf(collectionId) ?? 'Channels') &&
     isText(Description, maxLength.Description) &&
     Subscribers !== undefined &&
     'stringValue' in Subscribers &&
@@ -78,8 +100,36 @@ function isVerifiedFilter(filter: EqualityFilter | undefined): boolean {
   );
 }
 
+/** `<collection>/<document id>`, the form a key's document names its entry in. */
+export function entryPath(collectionId: string, documentId: string): string {
+  return `${collectionId}/${documentId}`;
+}
+
+/** The entry's key document, as the commit leaves it, names this entry. */
+function isClaimedBy(fields: Fields, collectionId: string, documentId: string, after: AfterCommit) {
+  const key = linkKeyOf(textOf(fields.Link));
+  const claim = key === undefined ? undefined : after(LINK_KEYS_COLLECTION, key);
+  return (
+    claim !== undefined &&
+    textOf(claim[LINK_KEY_ENTRY_FIELD]) === entryPath(collectionId, documentId)
+  );
+}
+
+/** A key's document: one field, the path of a directory entry that exists after the commit and
+ * whose link has this key. */
+function isKeyClaim(key: string, fields: Fields, after: AfterCommit): boolean {
+  const keys = Object.keys(fields);
+  const path = textOf(fields[LINK_KEY_ENTRY_FIELD]);
+  if (keys.length !== 1 || path === undefined) return false;
+  const parts = path.split('/');
+  const [collectionId = '', documentId = ''] = parts;
+  if (parts.length !== 2 || !isDirectoryCollection(collectionId)) return false;
+  const entry = after(collectionId, documentId);
+  return entry !== undefined && linkKeyOf(textOf(entry.Link)) === key;
+}
+
 /** Lists and creates as above; every other access (get, update, delete) is always refused. */
-export function isAllowed(request: AccessRequest, linkPrefix: string): boolean {
+export function isAllowed(request: AccessRequest): boolean {
   switch (request.op) {
     case 'list':
       return (
@@ -89,12 +139,16 @@ export function isAllowed(request: AccessRequest, linkPrefix: string): boolean {
       );
     case 'create': {
       const [collectionId, documentId, ...deeper] = request.path;
+      if (collectionId === undefined || documentId === undefined || deeper.length > 0) {
+        return false;
+      }
+      if (collectionId === LINK_KEYS_COLLECTION) {
+        return isKeyClaim(documentId, request.fields, request.after);
+      }
       return (
-        collectionId !== undefined &&
-        documentId !== undefined &&
-        deeper.length === 0 &&
         isDirectoryCollection(collectionId) &&
-        isNewEntry(request.fields, linkPrefix)
+        isNewEntry(collectionId, request.fields) &&
+        isClaimedBy(request.fields, collectionId, documentId, request.after)
       );
     }
   }

@@ -6,7 +6,6 @@ import { seedStore, type SeedMode } from './demoData';
 import { commit, runQuery, type ApiContext, type Database } from './firestoreApi';
 import { ApiError, notFound, permissionDenied, readJsonBody, sendError, sendJson } from './http';
 import { checkOwner, handleOwner, OWNER_PREFIX } from './ownerApi';
-import { DEFAULT_LINK_PREFIX } from './policy';
 import { openStore, type Store } from './store';
 
 export type ServerOptions = {
@@ -17,7 +16,6 @@ export type ServerOptions = {
   dataFile?: string;
   /** 'never' by default: a test starts from an empty database unless it asks for the demo. */
   seed?: SeedMode;
-  linkPrefix?: string;
   /** Enables the owner endpoints; without it they do not exist. */
   ownerToken?: string;
   /** Largest request body in bytes; 1 MiB by default. */
@@ -152,7 +150,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     host = '127.0.0.1',
     dataFile = ':memory:',
     seed = 'never',
-    linkPrefix = DEFAULT_LINK_PREFIX,
     ownerToken,
     bodyLimit = 1024 * 1024,
   } = options;
@@ -163,11 +160,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     store.close();
     throw e;
   }
-  const handler = createHandler(
-    { store, linkPrefix },
-    ownerToken === '' ? undefined : ownerToken,
-    bodyLimit,
-  );
+  const handler = createHandler({ store }, ownerToken === '' ? undefined : ownerToken, bodyLimit);
   const server = http.createServer((req, res) => void handler(req, res));
 
   await new Promise<void>((resolve, reject) => {

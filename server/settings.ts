@@ -1,13 +1,12 @@
 // Settings of the local server, from the environment, shared by `npm run server` and `npm run seed`.
 import { seedModes, type SeedMode } from './demoData';
-import { DEFAULT_LINK_PREFIX } from './policy';
+import { CANONICAL_PREFIX } from '../src/directory/telegramLink';
 
 export type Settings = {
   port: number;
   host: string;
   dataFile: string;
   seed: SeedMode;
-  linkPrefix: string;
   ownerToken: string | undefined;
 };
 
@@ -23,12 +22,18 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
   if (!seedModes.includes(seed)) {
     throw new Error(`SEED must be one of ${seedModes.join(', ')}, not "${env.SEED}".`);
   }
+  // Links are stored in one canonical form now, so the prefix is no longer a choice; a setting
+  // left from before is refused rather than quietly ignored.
+  if (env.LINK_PREFIX !== undefined && env.LINK_PREFIX !== CANONICAL_PREFIX) {
+    throw new Error(
+      `LINK_PREFIX is no longer a setting: every link is stored as ${CANONICAL_PREFIX}…; unset it.`,
+    );
+  }
   return {
     port,
     host: env.HOST || '127.0.0.1',
     dataFile: env.DATA_FILE || DEFAULT_DATA_FILE,
     seed,
-    linkPrefix: env.LINK_PREFIX || DEFAULT_LINK_PREFIX,
     ownerToken: env.OWNER_TOKEN || undefined,
   };
 }

@@ -1,6 +1,6 @@
 import type { RunningServer } from '../../server/server';
 import { putDocument, startLocalFirestore } from '../test/localFirestore';
-import { addLink, fetchVerifiedLinks } from './links';
+import { addLink, fetchVerifiedLinks, LinkTakenError } from './links';
 
 let server: RunningServer;
 
@@ -62,6 +62,10 @@ describe('addLink', () => {
       Country: { stringValue: 'Global' },
       Votes: { integerValue: '0' },
     });
+    // Beside it, the document that claims its link for the whole directory.
+    expect(server.store.get('LinkKeys', 'quizbot')?.fields).toEqual({
+      Entry: { stringValue: `Bots Bots/${stored[0]!.id}` },
+    });
   });
 
   it('does not list a just-added record until it is verified', async () => {
@@ -76,10 +80,18 @@ describe('addLink', () => {
     expect(listed).toEqual([expect.objectContaining({ Name: 'Runners', Subscribers: 'null' })]);
   });
 
-  it('fails with the client error when the write is refused', async () => {
+  it('refuses a link that is in the directory already, in any collection and spelling', async () => {
+    await addLink('Music', 'Channels', 'Forge', 'https://t.me/music_forge', 'Beats', 'Global');
+    await expect(
+      addLink('Music', 'Groups', 'Forge again', 'https://t.me/Music_Forge', 'Beats', 'Global'),
+    ).rejects.toBeInstanceOf(LinkTakenError);
+    expect(server.store.list('Music Groups')).toEqual([]);
+  });
+
+  it('writes nothing for a link that is not a canonical Telegram link', async () => {
     await expect(
       addLink('Movies', 'Channels', 'Film', 'https://example.com/film', 'Films', 'Global'),
-    ).rejects.toMatchObject({ code: 'permission-denied' });
+    ).rejects.toThrow('not a Telegram link');
     expect(server.store.list('Movies Channels')).toEqual([]);
   });
 });
