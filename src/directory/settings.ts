@@ -2,9 +2,6 @@
 // code. Expo inlines only literal `process.env.EXPO_PUBLIC_*` reads at bundle time, hence each
 // name is spelled out. The defaults point at the local demo server.
 
-/** What every submitted link must begin with. */
-export const linkPrefix: string = process.env.EXPO_PUBLIC_LINK_PREFIX || 'https://t.me/';
-
 export const DEMO_PROJECT_ID = 'demo-quorvia';
 
 export type FirebaseEnv = {

@@ -7,10 +7,11 @@ import type { RunningServer } from '../../server/server';
 import { startServer } from '../../server/server';
 import { initFirebase } from '../directory/firebase';
 import { fetchVerifiedLinks } from '../directory/links';
-import { DEMO_PROJECT_ID, linkPrefix } from '../directory/settings';
+import { DEMO_PROJECT_ID } from '../directory/settings';
+import { CANONICAL_PREFIX as linkPrefix } from '../directory/telegramLink';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { SubmitLink } from './SubmitLink';
-import { SUBMITTED, SUBMIT_FAILED, SUBMIT_NO_ANSWER } from './submitLink/messages';
+import { LINK_TAKEN, SUBMITTED, SUBMIT_FAILED, SUBMIT_NO_ANSWER } from './submitLink/messages';
 
 // The real client and the real local server, with a small proxy between them that can fail on
 // demand: answer 500, never answer, or be gone altogether.
@@ -145,17 +146,18 @@ describe('SubmitLink against the local server', () => {
     await expect(fetchVerifiedLinks('Sports', 'Groups')).resolves.toEqual([]);
   });
 
-  // A category the server's rules do not know makes it refuse the write (403).
+  // The server refuses (403) an entry whose link is in the directory already.
   it.each<[string, Fault, string, string]>([
-    ['refuses the write', 'none', 'Not a category', SUBMIT_FAILED],
+    ['refuses the write: the link is taken', 'none', 'Music', LINK_TAKEN],
     ['answers 500', 'error 500', 'Music', SUBMIT_FAILED],
     ['never answers', 'no answer', 'Music', SUBMIT_NO_ANSWER],
   ])(
     'when the server %s, the form comes back filled in',
     async (_, injected, category, message) => {
       fault = injected;
+      server.store.put('LinkKeys', 'rustnews', { Entry: { stringValue: 'Sports Groups/first' } });
       const user = userEvent.setup();
-      const onClose = renderForm(['Music', 'Not a category'], 500);
+      const onClose = renderForm(['Music'], 500);
       await fillAndSubmit(user, category);
 
       expect(await screen.findByText(message, {}, { timeout: 5000 })).toBeOnTheScreen();

@@ -11,17 +11,17 @@ import { buildSnackbar } from '../components/buildSnackbar';
 import { useSnackbarContext } from '../components/useSnackbarContext';
 import { linkTypeLabels, linkTypes } from '../directory/categories';
 import type { LinkType } from '../directory/categories';
-import { addLink } from '../directory/links';
-import { linkPrefix } from '../directory/settings';
+import { addLink, LinkTakenError } from '../directory/links';
+import { CANONICAL_PREFIX } from '../directory/telegramLink';
 import { CategoryChooser } from './submitLink/CategoryChooser';
 import { CountryPickerSheet } from './submitLink/CountryPickerSheet';
 import type { Country } from './submitLink/countries';
 import { Dropdown } from './submitLink/Dropdown';
 import { formAccent } from './submitLink/formAccent';
 import { FormTextInput } from './submitLink/FormTextInput';
-import { SUBMITTED, SUBMIT_FAILED, SUBMIT_NO_ANSWER } from './submitLink/messages';
+import { LINK_TAKEN, SUBMITTED, SUBMIT_FAILED, SUBMIT_NO_ANSWER } from './submitLink/messages';
 import { checkSubmission } from './submitLink/validation';
-import type { FieldErrors, SubmitValues } from './submitLink/validation';
+import type { CheckedEntry, FieldErrors, SubmitValues } from './submitLink/validation';
 
 /** How long a write may take before the form hands the entry back to the user. */
 export const SUBMIT_TIMEOUT_MS = 20_000;
@@ -42,7 +42,7 @@ export type SubmitLinkProps = {
   submitTimeoutMs?: number;
 };
 
-type WriteOutcome = 'stored' | 'failed' | 'timedOut';
+type WriteOutcome = 'stored' | 'taken' | 'failed' | 'timedOut';
 
 export function SubmitLink({
   categories,
@@ -76,7 +76,7 @@ export function SubmitLink({
     };
   }, []);
 
-  function write(values: SubmitValues & { category: string; linkType: LinkType }) {
+  function write(values: CheckedEntry) {
     return new Promise<WriteOutcome>((resolve) => {
       deadline.current = setTimeout(() => resolve('timedOut'), submitTimeoutMs);
       addLink(
@@ -89,6 +89,10 @@ export function SubmitLink({
       ).then(
         () => resolve('stored'),
         (error: unknown) => {
+          if (error instanceof LinkTakenError) {
+            resolve('taken');
+            return;
+          }
           console.error('Could not submit a link:', error);
           resolve('failed');
         },
@@ -103,21 +107,20 @@ export function SubmitLink({
     const check = checkSubmission(values);
     setFormKey(check.errors);
     for (const message of check.messages) buildSnackbar(snackbarContext, message);
-    if (!check.ready || !values.category || !values.linkType) return;
+    if (!check.entry) return;
 
     saving.current = true;
     setIsLoading(true);
-    const outcome = await write({
-      ...values,
-      category: values.category,
-      linkType: values.linkType,
-    });
+    const outcome = await write(check.entry);
     saving.current = false;
     if (!mounted.current) return;
     setIsLoading(false);
     if (outcome === 'stored') {
       onClose();
       buildSnackbar(snackbarContext, SUBMITTED);
+    } else if (outcome === 'taken') {
+      // Said beside the link, which stays as typed with everything else.
+      setFormKey({ link: LINK_TAKEN });
     } else {
       buildSnackbar(snackbarContext, outcome === 'failed' ? SUBMIT_FAILED : SUBMIT_NO_ANSWER);
     }
@@ -149,7 +152,7 @@ export function SubmitLink({
           />
           <FormTextInput
             label="Link"
-            hint={'e.g ' + linkPrefix + 'example..'}
+            hint={'e.g ' + CANONICAL_PREFIX + 'example..'}
             value={link}
             onChangeText={setLink}
             maxLength={50}
