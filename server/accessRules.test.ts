@@ -22,6 +22,14 @@ import {
 import fs from 'node:fs';
 import path from 'node:path';
 
+import {
+  DEFAULT_SERVER_PORT,
+  LOCAL_HOST,
+  VERIFIED_FIELD,
+  entryFieldNames,
+  entryMaxLength,
+  newEntryValues,
+} from '../src/directory/entryFacts';
 import { jsRegExp, PLAIN_TEXT_RE2 } from '../src/directory/entryText';
 import {
   BOT_LINK_RE2,
@@ -35,7 +43,7 @@ import {
 } from '../src/directory/telegramLink';
 import { linkCases, textCases } from '../src/test/linkCases';
 import { directoryCollections, type LinkType } from './directory';
-import { isAllowed, maxLength, type AfterCommit } from './policy';
+import { isAllowed, type AfterCommit } from './policy';
 import { rpc, setUpServer } from './testSupport';
 import { toFields, type Fields } from './values';
 
@@ -361,10 +369,25 @@ describe('firestore.rules', () => {
     expect(names).toEqual([...directoryCollections]);
   });
 
-  it('uses the limits of the policy', () => {
-    for (const [field, max] of Object.entries(maxLength)) {
+  it("uses the entry's field names, limits and fixed values", () => {
+    const fieldList = `[${entryFieldNames.map((name) => `'${name}'`).join(', ')}]`;
+    expect(rules).toContain(`data.keys().hasAll(${fieldList})`);
+    expect(rules).toContain(`data.keys().hasOnly(${fieldList})`);
+    for (const [field, max] of Object.entries(entryMaxLength)) {
       expect(rules).toContain(`isText(data.${field}, ${max})`);
     }
+    const { Verified, Subscribers, Votes } = newEntryValues;
+    expect(rules).toContain(`data.Verified is bool && data.Verified == ${Verified}`);
+    expect(rules).toContain(`data.Subscribers is string && data.Subscribers == '${Subscribers}'`);
+    expect(rules).toContain(`data.Votes is int && data.Votes == ${Votes};`);
+    expect(rules).toContain(`resource.data.${VERIFIED_FIELD} == true`);
+  });
+
+  it("is served locally by the emulator at the local server's default address", () => {
+    const settings = JSON.parse(
+      fs.readFileSync(path.join(__dirname, '..', 'firebase.json'), 'utf8'),
+    );
+    expect(settings.emulators.firestore).toEqual({ host: LOCAL_HOST, port: DEFAULT_SERVER_PORT });
   });
 
   /** A function's body on one line. */

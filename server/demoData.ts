@@ -3,13 +3,14 @@
 // Channels" is written by hand (with accents, for search); "programming Channels" is long enough to
 // scroll; a few collections also hold unverified entries, shaped as the submit form writes them.
 import { categories, collectionName, linkTypes, type Category, type LinkType } from './directory';
+import type { EntryFieldName } from '../src/directory/entryFacts';
+import { LINK_PREFIX } from '../src/directory/entryFacts';
 import {
-  CANONICAL_PREFIX,
   LINK_KEY_ENTRY_FIELD,
   LINK_KEYS_COLLECTION,
   linkKeyOf,
 } from '../src/directory/telegramLink';
-import { entryPath } from './policy';
+import { entryPath, maxLength } from './policy';
 import type { Store } from './store';
 import { toFields, type Fields } from './values';
 
@@ -456,7 +457,7 @@ function handleFor(name: string, linkType: LinkType, used: Set<string>): string 
 
 function withTags(description: string, tags: string): string {
   const tagged = `${description} ${tags}`;
-  return [...tagged].length <= 80 ? tagged : description;
+  return [...tagged].length <= maxLength.Description ? tagged : description;
 }
 
 function generatedEntries(
@@ -790,12 +791,12 @@ export function demoEntries(): DemoEntry[] {
           fields: toFields({
             Verified: e.verified,
             Name: e.name,
-            Link: `${CANONICAL_PREFIX}${e.handle}`,
+            Link: `${LINK_PREFIX}${e.handle}`,
             Description: e.description,
             Subscribers: e.subscribers,
             Country: e.country,
             Votes: e.votes,
-          }),
+          } satisfies Record<EntryFieldName, unknown>),
         });
       }
     }),
@@ -817,12 +818,17 @@ export function demoLinkKeys(entries: readonly DemoEntry[]): DemoEntry[] {
   });
 }
 
+/** Everything the demo database holds: the entries, and the documents that claim their links. */
+export function demoDocuments(): DemoEntry[] {
+  const entries = demoEntries();
+  return [...entries, ...demoLinkKeys(entries)];
+}
+
 /** Applies a seed mode; gives the number of documents written (0 when nothing was done). */
 export function seedStore(store: Store, mode: SeedMode): number {
   if (!seedModes.includes(mode)) throw new Error(`Unknown seed mode "${String(mode)}".`);
   if (mode === 'never' || (mode === 'auto' && store.count() > 0)) return 0;
-  const entries = demoEntries();
-  const documents = [...entries, ...demoLinkKeys(entries)];
+  const documents = demoDocuments();
   store.replaceAll(documents);
   return documents.length;
 }

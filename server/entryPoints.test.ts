@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { demoEntries } from './demoData';
+import { DEFAULT_SERVER_PORT, LOCAL_HOST } from '../src/directory/entryFacts';
+import { demoDocuments, demoEntries } from './demoData';
 import { readSettings } from './settings';
 import { openStore } from './store';
 
@@ -32,8 +33,8 @@ function startMain(env: NodeJS.ProcessEnv) {
 describe('readSettings', () => {
   it('has defaults for a local run', () => {
     expect(readSettings({})).toEqual({
-      port: 8080,
-      host: '127.0.0.1',
+      port: DEFAULT_SERVER_PORT,
+      host: LOCAL_HOST,
       dataFile: '.data/firestore.sqlite',
       seed: 'auto',
       ownerToken: undefined,
@@ -75,7 +76,7 @@ describe('the entry points', () => {
     expect(main.output()).not.toContain('never-printed');
     // SEED defaults to auto: the empty file got the demo data.
     const store = openStore(dataFile);
-    expect(store.count()).toBe(demoEntries().length);
+    expect(store.count()).toBe(demoDocuments().length);
     store.close();
   }, 20000);
 
@@ -136,7 +137,7 @@ describe('the entry points', () => {
     expect(run.stdout).toContain(`${demoEntries().length} demo entries`);
     const after = openStore(dataFile);
     expect(after.get('Movies Channels', 'own-entry')).toBeUndefined();
-    expect(after.count()).toBe(demoEntries().length);
+    expect(after.count()).toBe(demoDocuments().length);
     after.close();
   }, 20000);
 });

@@ -1,7 +1,7 @@
-import { addDoc, collection, getDocs, query, where } from 'firebase/firestore/lite';
+import { collection, getDocs, query, where } from 'firebase/firestore/lite';
 
 import { startServer } from './server';
-import { setUpServer } from './testSupport';
+import { setUpServer, submitEntry } from './testSupport';
 import { toFields } from './values';
 
 const TOKEN = 'owner-secret-1234';
@@ -67,7 +67,7 @@ describe('owner endpoints', () => {
   });
 
   it('verifies an entry: it is listed by the app from then on', async () => {
-    const added = await addDoc(collection(ctx.db, 'Animals and Nature Channels'), entry);
+    const added = await submitEntry(ctx.db, 'Animals and Nature Channels', entry);
     const listed = () =>
       getDocs(
         query(collection(ctx.db, 'Animals and Nature Channels'), where('Verified', '==', true)),

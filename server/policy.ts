@@ -2,6 +2,13 @@
 // new, unverified entry shaped exactly like the app's submit form writes it, together with the
 // document that claims its link's key; nothing else. The same rules, for a real project, are in
 // firestore.rules: change both together, and the table of cases in accessRules.test.ts with them.
+import {
+  VERIFIED_FIELD,
+  displayFieldNames,
+  entryFieldNames,
+  entryMaxLength,
+  newEntryValues,
+} from '../src/directory/entryFacts';
 import { hasHiddenCharacters } from '../src/directory/entryText';
 import {
   isCanonicalLink,
@@ -12,19 +19,11 @@ import {
 import { isDirectoryCollection, linkTypes, type LinkType } from './directory';
 import type { Fields, Value } from './values';
 
-/** The fields of a new entry, all required, no others allowed. */
-export const entryFieldNames = [
-  'Verified',
-  'Name',
-  'Link',
-  'Description',
-  'Subscribers',
-  'Country',
-  'Votes',
-] as const;
+// The entry's facts are the app's own; re-exported so the server's modules take them from here.
+export { displayFieldNames, entryFieldNames };
 
-/** Longest allowed texts, the same as the submit form's input limits (the country has none). */
-export const maxLength = { Name: 40, Link: 50, Description: 80, Country: 64 } as const;
+/** Longest allowed texts: the submit form's input limits, and the country's. */
+export const maxLength = entryMaxLength;
 
 /**
  * Lengths count Unicode code points, as the rules' `size()` counts characters: an emoji is one.
@@ -76,25 +75,25 @@ function isNewEntry(collectionId: string, fields: Fields): boolean {
     entryFieldNames.every((k) => keys.includes(k)) &&
     Verified !== undefined &&
     'booleanValue' in Verified &&
-    Verified.booleanValue === false &&
+    Verified.booleanValue === newEntryValues.Verified &&
     isText(Name, maxLength.Name) &&
     isText(Link, maxLength.Link) &&
     isCanonicalLink(Link.stringValue, linkTypeOf(collectionId) ?? 'Channels') &&
     isText(Description, maxLength.Description) &&
     Subscribers !== undefined &&
     'stringValue' in Subscribers &&
-    Subscribers.stringValue === 'null' &&
+    Subscribers.stringValue === newEntryValues.Subscribers &&
     isText(Country, maxLength.Country) &&
     Votes !== undefined &&
     'integerValue' in Votes &&
-    BigInt(Votes.integerValue) === 0n
+    BigInt(Votes.integerValue) === BigInt(newEntryValues.Votes)
   );
 }
 
 function isVerifiedFilter(filter: EqualityFilter | undefined): boolean {
   return (
     filter !== undefined &&
-    filter.fieldPath === 'Verified' &&
+    filter.fieldPath === VERIFIED_FIELD &&
     'booleanValue' in filter.value &&
     filter.value.booleanValue === true
   );
@@ -155,8 +154,6 @@ export function isAllowed(request: AccessRequest): boolean {
 }
 
 /** What the app's list rows need of every verified entry: these four fields, all text. */
-export const displayFieldNames = ['Name', 'Link', 'Description', 'Subscribers'] as const;
-
 export function hasDisplayFields(fields: Fields): boolean {
   return displayFieldNames.every((k) => {
     const v = fields[k];

@@ -1,6 +1,7 @@
 // Settings of the local server, from the environment, shared by `npm run server` and `npm run seed`.
+import { DEFAULT_SERVER_PORT, LOCAL_HOST } from '../src/directory/entryFacts';
 import { seedModes, type SeedMode } from './demoData';
-import { CANONICAL_PREFIX } from '../src/directory/telegramLink';
+import { LINK_PREFIX } from '../src/directory/entryFacts';
 
 export type Settings = {
   port: number;
@@ -14,7 +15,7 @@ export const DEFAULT_DATA_FILE = '.data/firestore.sqlite';
 
 /** Reads the settings; throws with a message that names the bad variable. */
 export function readSettings(env: Record<string, string | undefined>): Settings {
-  const port = Number(env.PORT ?? '8080');
+  const port = Number(env.PORT ?? DEFAULT_SERVER_PORT);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`PORT must be a port number, not "${env.PORT}".`);
   }
@@ -24,14 +25,14 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
   }
   // Links are stored in one canonical form now, so the prefix is no longer a choice; a setting
   // left from before is refused rather than quietly ignored.
-  if (env.LINK_PREFIX !== undefined && env.LINK_PREFIX !== CANONICAL_PREFIX) {
+  if (env.LINK_PREFIX !== undefined && env.LINK_PREFIX !== LINK_PREFIX) {
     throw new Error(
-      `LINK_PREFIX is no longer a setting: every link is stored as ${CANONICAL_PREFIX}…; unset it.`,
+      `LINK_PREFIX is no longer a setting: every link is stored as ${LINK_PREFIX}…; unset it.`,
     );
   }
   return {
     port,
-    host: env.HOST || '127.0.0.1',
+    host: env.HOST || LOCAL_HOST,
     dataFile: env.DATA_FILE || DEFAULT_DATA_FILE,
     seed,
     ownerToken: env.OWNER_TOKEN || undefined,

@@ -1,6 +1,9 @@
 import { collection, doc, getDocs, query, where, writeBatch } from 'firebase/firestore/lite';
 
-import { collectionName, type LinkType } from './categories';
+import { collectionName } from './categories';
+import type { Category, LinkType } from './categories';
+import { VERIFIED_FIELD, newEntryValues } from './entryFacts';
+import type { EntryFieldName } from './entryFacts';
 import { database } from './firebase';
 import { LINK_KEY_ENTRY_FIELD, LINK_KEYS_COLLECTION, linkKeyOf } from './telegramLink';
 
@@ -9,12 +12,12 @@ export type LinkRecord = Record<string, unknown>;
 
 /** The verified entries of one collection, in the database's order; one read, no paging. */
 export async function fetchVerifiedLinks(
-  category: string,
-  linkType: string,
+  category: Category,
+  linkType: LinkType,
 ): Promise<LinkRecord[]> {
   const verified = query(
     collection(database(), collectionName(category, linkType)),
-    where('Verified', '==', true),
+    where(VERIFIED_FIELD, '==', true),
   );
   const snapshot = await getDocs(verified);
   return snapshot.docs.map((doc) => doc.data());
@@ -34,7 +37,7 @@ export class LinkTakenError extends Error {
  * written in one batch, which the rules accept only while the key is free.
  */
 export async function addLink(
-  category: string,
+  category: Category,
   linkType: LinkType,
   name: string,
   link: string,
@@ -44,19 +47,20 @@ export async function addLink(
   const key = linkKeyOf(link);
   if (key === undefined) throw new Error(`"${link}" is not a Telegram link.`);
   const db = database();
-  const entry = doc(collection(db, collectionName(category, linkType)));
-  const batch = writeBatch(db);
-  batch.set(entry, {
-    Verified: false,
+  const ref = doc(collection(db, collectionName(category, linkType)));
+  const entry = {
+    Verified: newEntryValues.Verified,
     Name: name,
     Link: link,
     Description: description,
-    Subscribers: 'null',
+    Subscribers: newEntryValues.Subscribers,
     Country: country,
-    Votes: 0,
-  });
+    Votes: newEntryValues.Votes,
+  } satisfies Record<EntryFieldName, unknown>;
+  const batch = writeBatch(db);
+  batch.set(ref, entry);
   batch.set(doc(db, LINK_KEYS_COLLECTION, key), {
-    [LINK_KEY_ENTRY_FIELD]: `${entry.parent.id}/${entry.id}`,
+    [LINK_KEY_ENTRY_FIELD]: `${ref.parent.id}/${ref.id}`,
   });
   try {
     await batch.commit();

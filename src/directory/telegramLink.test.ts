@@ -1,6 +1,6 @@
 import { linkCases } from '../test/linkCases';
+import { LINK_PREFIX } from './entryFacts';
 import {
-  CANONICAL_PREFIX,
   checkTelegramLink,
   isCanonicalLink,
   linkKeyOf,
@@ -25,7 +25,7 @@ describe('checkTelegramLink', () => {
     for (const c of linkCases) {
       const check = checkTelegramLink(c.input, c.linkType);
       if (!check.ok) continue;
-      expect(check.value.link.startsWith(CANONICAL_PREFIX)).toBe(true);
+      expect(check.value.link.startsWith(LINK_PREFIX)).toBe(true);
       expect(isCanonicalLink(check.value.link, c.linkType)).toBe(true);
       expect(linkKeyOf(check.value.link)).toBe(check.value.key);
     }

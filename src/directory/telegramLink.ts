@@ -28,9 +28,7 @@
 // it) or `https://t.me/+<hash>`, which is what "Link" stores.
 
 import type { LinkType } from './categories';
-
-/** What every stored link begins with. */
-export const CANONICAL_PREFIX = 'https://t.me/';
+import { LINK_PREFIX } from './entryFacts';
 
 /** The collection of duplicate keys: one document per link in the directory, named by its key. */
 export const LINK_KEYS_COLLECTION = 'LinkKeys';
@@ -90,12 +88,12 @@ function fromUsername(username: string): TelegramLink | undefined {
   if (!USERNAME.test(username)) return undefined;
   const key = username.toLowerCase();
   if (RESERVED_USERNAMES.includes(key)) return undefined;
-  return { kind: 'username', link: CANONICAL_PREFIX + username, key };
+  return { kind: 'username', link: LINK_PREFIX + username, key };
 }
 
 function fromInvite(hash: string): TelegramLink | undefined {
   if (!INVITE_HASH.test(hash)) return undefined;
-  return { kind: 'invite', link: `${CANONICAL_PREFIX}+${hash}`, key: `+${hash}` };
+  return { kind: 'invite', link: `${LINK_PREFIX}+${hash}`, key: `+${hash}` };
 }
 
 /**

@@ -6,8 +6,8 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Text } from 'react-native-paper';
 
-import { customCurrentTheme } from '../app/CustomTheme';
-import type { RootScreenProps, RootStackParamList } from '../app/navigation';
+import { customCurrentTheme } from '../theme/CustomTheme';
+import type { RootScreenProps, RootStackParamList } from './navigation';
 import { categories } from '../directory/categories';
 import { addLink } from '../directory/links';
 import { fakeAdsClient } from '../test/fakes/fakeAdsClient';

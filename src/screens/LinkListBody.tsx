@@ -13,6 +13,7 @@ import { AnimatedLiquidCircularProgressIndicator } from '../components/AnimatedL
 import { buildSnackbar } from '../components/buildSnackbar';
 import { useSnackbarContext } from '../components/useSnackbarContext';
 import { collectionName } from '../directory/categories';
+import type { Category, LinkType } from '../directory/categories';
 import { fetchVerifiedLinks } from '../directory/links';
 import type { LinkRecord } from '../directory/links';
 import { linkOpener } from '../platform/linkOpener';
@@ -25,14 +26,14 @@ import { PullToRefresh } from './linkList/PullToRefresh';
 import { RefreshController } from './linkList/RefreshController';
 import { _getDestinationItemIndex, _kAdIndex, rowCount } from './linkList/adPlacement';
 import { listAccessibility, rowAccessibility } from './linkList/listAccessibility';
-import { filterByQuery, isBlankQuery } from './linkList/matchesQuery';
+import { filterByQuery, isBlankQuery } from './linkList/filterByQuery';
 import { openableLink } from './linkList/openableLink';
 import { checkRecord, isWellFormed } from './linkList/recordFields';
 import { shuffleInPlace } from './linkList/shuffle';
 
 export type LinkListBodyProps = {
-  category: string;
-  linkType: string;
+  category: Category;
+  linkType: LinkType;
   /**
    * Shows only the records whose "Name" or "Description" contains this text, ignoring case and
    * accents; blank or absent shows them all. Filtering never reads the collection again.

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect } from 'react';
 
-import type { RootScreenProps } from '../app/navigation';
-import { useAppTheme } from '../app/useAppTheme';
+import type { RootScreenProps } from './navigation';
+import { useAppTheme } from '../theme/useAppTheme';
 import { useInterstitialSlot } from '../ads/useInterstitialSlot';
 import { LinkTabs } from './linksView/LinkTabs';
 import { SearchAction } from './linksView/SearchAction';

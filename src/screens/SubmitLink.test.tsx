@@ -4,12 +4,11 @@ import { buildSnackbar } from '../components/buildSnackbar';
 import { ColorLoader2 } from '../components/ColorLoader2';
 import { categories } from '../directory/categories';
 import { addLink, LinkTakenError } from '../directory/links';
-import { CANONICAL_PREFIX as linkPrefix } from '../directory/telegramLink';
+import { LINK_PREFIX as linkPrefix } from '../directory/entryFacts';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { SubmitLink } from './SubmitLink';
 import {
   CHOOSE_CATEGORY,
-  CHOOSE_LINK_TYPE,
   EMPTY_TEXT,
   HIDDEN_CHARACTERS,
   INVALID_LINK,
@@ -142,6 +141,8 @@ describe('SubmitLink', () => {
     country,
   ];
 
+  // The rules themselves are checked in submitLink/validation.test.ts; these cases check that the
+  // form hands the check what was entered, shows what it answers, and writes what was typed.
   it.each<
     [string, Entry, { errors?: number; hidden?: number; snacks: string[]; stored?: unknown[] }]
   >([
@@ -151,7 +152,6 @@ describe('SubmitLink', () => {
       valid,
       { snacks: [SUBMITTED], stored: stored('Rust news', `${linkPrefix}rustnews`, '#rust #news') },
     ],
-    ['an empty description', { ...valid, description: '' }, { errors: 1, snacks: [] }],
     ['a name of only spaces', { ...valid, name: '   ' }, { errors: 1, snacks: [] }],
     [
       'spaces around the name and description, stored without them',
@@ -169,28 +169,10 @@ describe('SubmitLink', () => {
       { snacks: [SUBMITTED], stored: stored('Rust news', `${linkPrefix}rustnews`, '#rust #news') },
     ],
     [
-      'the host in capitals and on telegram.me',
-      { ...valid, link: 'HTTPS://TELEGRAM.ME/RustNews/' },
-      { snacks: [SUBMITTED], stored: stored('Rust news', `${linkPrefix}RustNews`, '#rust #news') },
-    ],
-    [
-      'another host',
-      { ...valid, link: 'https://example.com/rustnews' },
-      { snacks: [INVALID_LINK] },
-    ],
-    ['the prefix alone', { ...valid, link: linkPrefix }, { snacks: [INVALID_LINK] }],
-    [
-      'a link to one post',
-      { ...valid, link: `${linkPrefix}rustnews/42` },
-      { snacks: [INVALID_LINK] },
-    ],
-    ['no category: said once', { ...valid, category: undefined }, { snacks: [CHOOSE_CATEGORY] }],
-    [
-      'no category and another host',
+      'no category and another host: every message, in order',
       { ...valid, category: undefined, link: 'http://t.me/x' },
       { snacks: [CHOOSE_CATEGORY, INVALID_LINK] },
     ],
-    ['no link type', { ...valid, linkType: undefined }, { snacks: [CHOOSE_LINK_TYPE] }],
     [
       'a picked country',
       { ...valid, country: { search: 'germ', pick: 'Germany' } },

@@ -3,15 +3,15 @@ import { Platform, StyleSheet, TextInput, View } from 'react-native';
 import type { TextStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { useAppTheme } from '../../app/useAppTheme';
+import { useAppTheme } from '../../theme/useAppTheme';
 import { AppIcon } from '../../components/AppIcon';
-import type { IconRef } from '../../directory/categories';
+import type { Category, IconRef, LinkType } from '../../directory/categories';
 import { LinkListBody } from '../LinkListBody';
 import { fadedColor } from './fadedColor';
 
 export type CustomSearchDelegateProps = {
-  category: string;
-  linkType: string;
+  category: Category;
+  linkType: LinkType;
   /** True once the page has finished opening: the query field takes the focus then. */
   hasOpened: boolean;
   /** Closes the search page; the category page uses no result. */

@@ -6,6 +6,7 @@ import type { TabDescriptor } from 'react-native-tab-view';
 
 import { AppIcon } from '../../components/AppIcon';
 import { linkTypeIcons } from '../../directory/categories';
+import type { Category } from '../../directory/categories';
 import { LinkListBody } from '../LinkListBody';
 import { LinkTabBar } from './LinkTabBar';
 import { linkTypeRoutes } from './linkTypeRoutes';
@@ -14,7 +15,7 @@ import { SwipeTracker } from './SwipeTracker';
 import { TabPage } from './TabPage';
 import { ignoreClickAfterSwipe } from './ignoreClickAfterSwipe';
 
-export type LinkTabsProps = { category: string };
+export type LinkTabsProps = { category: Category };
 
 const TAB_ICON_SIZE = 24;
 

@@ -1,4 +1,4 @@
-import { CANONICAL_PREFIX } from '../../directory/telegramLink';
+import { LINK_PREFIX } from '../../directory/entryFacts';
 import {
   CHOOSE_CATEGORY,
   CHOOSE_LINK_TYPE,
@@ -12,7 +12,7 @@ import type { CheckedEntry, SubmitValues } from './validation';
 
 const filled: SubmitValues = {
   name: 'Rust news',
-  link: `${CANONICAL_PREFIX}rustnews`,
+  link: `${LINK_PREFIX}rustnews`,
   description: '#rust #news',
   category: 'programming',
   linkType: 'Channels',
@@ -47,6 +47,11 @@ describe('checkSubmission', () => {
       { errors: {}, messages: [], entry: stored },
     ],
     [
+      'an empty description only',
+      { description: '' },
+      { errors: { description: EMPTY_TEXT }, messages: [] },
+    ],
+    [
       'a right-to-left override in the name',
       { name: '\u202eexe.lennahc_doog' },
       { errors: { name: HIDDEN_CHARACTERS }, messages: [] },
@@ -66,7 +71,7 @@ describe('checkSubmission', () => {
       { link: 'https://telegram.me/RustNews/' },
       { errors: {}, messages: [], entry: { ...stored, link: 'https://t.me/RustNews' } },
     ],
-    ['the prefix alone', { link: CANONICAL_PREFIX }, { errors: {}, messages: [INVALID_LINK] }],
+    ['the prefix alone', { link: LINK_PREFIX }, { errors: {}, messages: [INVALID_LINK] }],
     ['a post link', { link: 'https://t.me/rustnews/42' }, { errors: {}, messages: [INVALID_LINK] }],
     [
       'another host',
@@ -104,7 +109,7 @@ describe('checkSubmission', () => {
   });
 
   it('names the stored form and an example in the link message', () => {
-    expect(INVALID_LINK).toContain('Enter a valid telegram link (' + CANONICAL_PREFIX + '..)');
+    expect(INVALID_LINK).toContain('Enter a valid telegram link (' + LINK_PREFIX + '..)');
     expect(INVALID_LINK).toContain('@channel_name');
   });
 });

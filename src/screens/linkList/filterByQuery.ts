@@ -20,18 +20,15 @@ function foldedFields(record: LinkRecord): string[] {
   return folded;
 }
 
-/** A blank query matches everything; otherwise "Name" or "Description" must contain it. */
-export function matchesQuery(record: LinkRecord, query: string): boolean {
-  const wanted = foldForSearch(query.trim());
-  if (wanted === '') return true;
-  return foldedFields(record).some((text) => text.includes(wanted));
-}
-
 export function isBlankQuery(query: string | undefined): boolean {
   return query === undefined || query.trim() === '';
 }
 
-/** The records a query shows, in their current order; the list itself when the query is blank. */
+/**
+ * The records a query shows, in their current order: those whose "Name" or "Description" holds
+ * the whole query, ignoring case, accents and surrounding spaces. The list itself when the query
+ * is blank.
+ */
 export function filterByQuery(records: LinkRecord[], query: string | undefined): LinkRecord[] {
   if (query === undefined || isBlankQuery(query)) return records;
   const wanted = foldForSearch(query.trim());

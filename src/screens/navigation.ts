@@ -1,10 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { Category } from '../directory/categories';
+
 /** Every page of the root stack and what it is opened with. */
 export type RootStackParamList = {
   Home: undefined;
-  LinksView: { category: string };
-  Search: { category: string };
+  LinksView: { category: Category };
+  Search: { category: Category };
 };
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

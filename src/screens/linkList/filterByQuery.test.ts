@@ -1,8 +1,8 @@
-import { filterByQuery, foldForSearch, matchesQuery } from './matchesQuery';
+import { filterByQuery, foldForSearch } from './filterByQuery';
 
 const record = { Name: 'Café Crème Channel', Description: 'Daily news from São Paulo', Link: 'x' };
 
-describe('matchesQuery', () => {
+describe('filterByQuery on one record', () => {
   it.each`
     query              | matches  | why
     ${''}              | ${true}  | ${'empty shows all'}
@@ -17,13 +17,14 @@ describe('matchesQuery', () => {
     ${'music'}         | ${false} | ${'no field contains it'}
     ${'x'}             | ${false} | ${'the link does not count'}
   `('"$query" → $matches ($why)', ({ query, matches }) => {
-    expect(matchesQuery(record, query)).toBe(matches);
+    expect(filterByQuery([record], query)).toEqual(matches ? [record] : []);
   });
 
   it('treats a missing or non-text field as empty, not as an error', () => {
-    expect(matchesQuery({ Name: 42, Description: 'Jazz' }, 'jazz')).toBe(true);
-    expect(matchesQuery({ Name: 42 }, '42')).toBe(false);
-    expect(matchesQuery({}, '')).toBe(true);
+    const jazz = { Name: 42, Description: 'Jazz' };
+    expect(filterByQuery([jazz], 'jazz')).toEqual([jazz]);
+    expect(filterByQuery([{ Name: 42 }], '42')).toEqual([]);
+    expect(filterByQuery([{}], '')).toEqual([{}]);
   });
 });
 
@@ -39,7 +40,7 @@ describe('filterByQuery', () => {
     expect(filterByQuery(records, '  ')).toBe(records);
   });
 
-  it('folds like the matcher', () => {
+  it('folds case and accents away', () => {
     expect(foldForSearch('ÅNGSTRÖM')).toBe('angstrom');
   });
 });
