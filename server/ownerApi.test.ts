@@ -82,11 +82,26 @@ describe('owner endpoints', () => {
     expect(await listed()).toEqual([{ ...entry, Verified: true }]);
   });
 
-  it('rejects an entry by deleting it', async () => {
+  it('rejects an entry by deleting it, and frees its link', async () => {
+    ctx.server.store.put(
+      'LinkKeys',
+      'quiet_readers',
+      toFields({ Entry: `${ref.collection}/${ref.id}` }),
+    );
     const res = await call('reject', TOKEN, ref);
     expect(res.status).toBe(200);
     expect(ctx.server.store.get(ref.collection, ref.id)).toBeUndefined();
+    expect(ctx.server.store.get('LinkKeys', 'quiet_readers')).toBeUndefined();
     expect((await call('reject', TOKEN, ref)).status).toBe(404);
+    // The same link can be submitted again.
+    await expect(submitEntry(ctx.db, 'Music Groups', entry)).resolves.toBeDefined();
+  });
+
+  it("leaves a link's key that names another entry", async () => {
+    const other = toFields({ Entry: 'Music Channels/other' });
+    ctx.server.store.put('LinkKeys', 'quiet_readers', other);
+    expect((await call('reject', TOKEN, ref)).status).toBe(200);
+    expect(ctx.server.store.get('LinkKeys', 'quiet_readers')?.fields).toEqual(other);
   });
 
   it.each([

@@ -3,11 +3,12 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 
+import { LINK_KEY_ENTRY_FIELD, linkKeyPath } from '../src/directory/telegramLink';
 import { directoryCollections, isDirectoryCollection } from './directory';
 import { ApiError, invalidArgument, notFound, permissionDenied } from './http';
-import { hasDisplayFields } from './policy';
+import { entryPath, hasDisplayFields } from './policy';
 import type { Store } from './store';
-import type { Fields } from './values';
+import { textField, type Fields } from './values';
 
 export const OWNER_PREFIX = '/owner/v1/';
 
@@ -76,7 +77,19 @@ export function handleOwner(
   }
   if (method === 'POST' && rest === 'reject') {
     const { collection, id } = entryRef(body);
-    if (!ctx.store.remove(collection, id)) throw notFound(`No entry ${id} in ${collection}.`);
+    const doc = ctx.store.get(collection, id);
+    if (!doc || !ctx.store.remove(collection, id)) {
+      throw notFound(`No entry ${id} in ${collection}.`);
+    }
+    // The link is free again, unless its key names another entry.
+    const key = linkKeyPath(textField(doc.fields, 'Link'));
+    if (
+      key &&
+      textField(ctx.store.get(...key)?.fields ?? {}, LINK_KEY_ENTRY_FIELD) ===
+        entryPath(collection, id)
+    ) {
+      ctx.store.remove(...key);
+    }
     return { collection, id };
   }
   throw notFound('Unknown owner operation.');
