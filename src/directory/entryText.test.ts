@@ -1,11 +1,13 @@
 import { textCases } from '../test/linkCases';
-import { hasHiddenCharacters, jsRegExp, stripHiddenCharacters } from './entryText';
+import { hasHiddenCharacters, jsRegExp, PLAIN_TEXT_RE2, stripHiddenCharacters } from './entryText';
 
 describe('hidden characters', () => {
   it.each(textCases.map((c) => [c.name, c.text, c.hidden] as const))(
     '%s: hidden %s',
     (_, text, hidden) => {
       expect(hasHiddenCharacters(text)).toBe(hidden);
+      // The rules' expression gives the same answer.
+      expect(jsRegExp(PLAIN_TEXT_RE2).test(text)).toBe(!hidden);
       // Stripping removes exactly what the check refuses, and nothing from a plain text.
       const stripped = stripHiddenCharacters(text);
       expect(stripped === text).toBe(!hidden);

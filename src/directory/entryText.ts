@@ -24,11 +24,13 @@ export function jsRegExp(re2: string): RegExp {
   return new RegExp(`^(?:${re2.replace(/\\x\{([0-9A-Fa-f]+)\}/g, '\\u{$1}')})$`, 'u');
 }
 
-const plainText = jsRegExp(PLAIN_TEXT_RE2);
-
-/** True when the text holds a character the directory refuses (see above). */
+/**
+ * True when the text holds a character the directory refuses (see above). Decided in one pass
+ * rather than with `PLAIN_TEXT_RE2`: JavaScript's backtracking engine takes quadratic time on that
+ * expression, where RE2 does not; a test holds the two to the same answers.
+ */
 export function hasHiddenCharacters(text: string): boolean {
-  return !plainText.test(text);
+  return stripHiddenCharacters(text) !== text;
 }
 
 const HIDDEN = /[\p{Cc}\p{Cf}\p{Cs}\p{Zl}\p{Zp}]/u;
