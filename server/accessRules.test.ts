@@ -36,6 +36,7 @@ import {
   checkTelegramLink,
   INVITE_LINK_RE2,
   isCanonicalLink,
+  LINK_KEY_ENTRY_FIELD,
   LINK_KEYS_COLLECTION,
   linkKeyOf,
   RESERVED_USERNAMES,
@@ -431,6 +432,14 @@ describe('firestore.rules', () => {
     );
     expect(reserved).toEqual([...RESERVED_USERNAMES]);
     expect(plainTextRe).toBe(PLAIN_TEXT_RE2);
+    expect(rules).toContain(`match /${LINK_KEYS_COLLECTION}/{key} {`);
+    expect(rules).toContain(`documents/${LINK_KEYS_COLLECTION}/$(key)`);
+    expect(body('isKeyClaim')).toContain(
+      `data.keys().hasOnly(['${LINK_KEY_ENTRY_FIELD}']) && data.${LINK_KEY_ENTRY_FIELD} is string`,
+    );
+    expect(body('isClaimedBy')).toContain(
+      `.data.${LINK_KEY_ENTRY_FIELD} == collectionId + '/' + entryId`,
+    );
     expect(body('isText')).toContain('&& isPlainText(value)');
   });
 
