@@ -160,7 +160,9 @@ describe('submitting and moderating', () => {
     await tab(page, 'Channels').click();
     await tab(page, 'Groups').click();
     await page.getByText(entry.name, { exact: true }).first().waitFor();
-    await page.getByText('null', { exact: true }).first().waitFor();
+    // Its count is unknown ("null"), and a row shows no count for that.
+    const row = page.locator('[role="listitem"]').filter({ hasText: entry.name });
+    expect(await row.innerText()).not.toMatch(/null/);
   });
 });
 
