@@ -13,13 +13,20 @@ import { linkTypeLabels, linkTypes } from '../directory/categories';
 import type { Category, LinkType } from '../directory/categories';
 import { LINK_PREFIX } from '../directory/entryFacts';
 import { addLink, LinkTakenError } from '../directory/links';
+import { isTooManyWrites } from '../directory/writeErrors';
 import { CategoryChooser } from './submitLink/CategoryChooser';
 import { CountryPickerSheet } from './submitLink/CountryPickerSheet';
 import type { Country } from './submitLink/countries';
 import { Dropdown } from './submitLink/Dropdown';
 import { formAccent } from './submitLink/formAccent';
 import { FormTextInput } from './submitLink/FormTextInput';
-import { LINK_TAKEN, SUBMITTED, SUBMIT_FAILED, SUBMIT_NO_ANSWER } from './submitLink/messages';
+import {
+  LINK_TAKEN,
+  SUBMITTED,
+  SUBMIT_FAILED,
+  SUBMIT_NO_ANSWER,
+  SUBMIT_TOO_MANY,
+} from './submitLink/messages';
 import { checkSubmission, textMaxLength } from './submitLink/validation';
 import type { CheckedEntry, FieldErrors, SubmitValues } from './submitLink/validation';
 
@@ -42,7 +49,13 @@ export type SubmitLinkProps = {
   submitTimeoutMs?: number;
 };
 
-type WriteOutcome = 'stored' | 'taken' | 'failed' | 'timedOut';
+type WriteOutcome = 'stored' | 'taken' | 'failed' | 'tooMany' | 'timedOut';
+
+const outcomeMessages = {
+  failed: SUBMIT_FAILED,
+  tooMany: SUBMIT_TOO_MANY,
+  timedOut: SUBMIT_NO_ANSWER,
+} as const;
 
 export function SubmitLink({
   categories,
@@ -94,7 +107,7 @@ export function SubmitLink({
             return;
           }
           console.error('Could not submit a link:', error);
-          resolve('failed');
+          resolve(isTooManyWrites(error) ? 'tooMany' : 'failed');
         },
       );
     }).finally(() => clearTimeout(deadline.current));
@@ -122,7 +135,7 @@ export function SubmitLink({
       // Said beside the link, which stays as typed with everything else.
       setFormKey({ link: LINK_TAKEN });
     } else {
-      buildSnackbar(snackbarContext, outcome === 'failed' ? SUBMIT_FAILED : SUBMIT_NO_ANSWER);
+      buildSnackbar(snackbarContext, outcomeMessages[outcome]);
     }
   }
 
