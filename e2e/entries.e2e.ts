@@ -1,46 +1,75 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { textField } from '../server/values';
-import { browserSuite } from './harness';
-
-jest.setTimeout(60_000);
+import type { Fields } from '../server/values';
+import { expect, test } from './fixtures';
+import type { LocalServer } from './fixtures';
 
 // What a user can trust about entries: one stored form per link, one entry per link, no hidden
 // characters, and rows that show only what is known.
 
-const suite = browserSuite();
+test.use({ appOptions: { params: { ads: 'off' } } });
+
 const TAKEN = 'This link is already in Quorvia';
 
-function named(collection: string, name: string) {
-  return suite
-    .server()
-    .store.list(collection)
-    .filter((doc) => textField(doc.fields, 'Name') === name);
+/** The entries of a collection with this name, as the server holds them. */
+function named(server: LocalServer, collection: string, name: string) {
+  return server.store.list(collection).filter((doc) => textField(doc.fields, 'Name') === name);
 }
 
-async function openForm(page: Page) {
-  await page.getByRole('button', { name: 'Add links' }).click();
-  await page.getByText('Submit a link', { exact: true }).waitFor();
-}
+test.describe('submitting', () => {
+  test.use({ freshServer: true });
 
-async function choose(page: Page, field: string, item: string) {
-  await page.getByRole('button', { name: field, exact: true }).click();
-  await page.getByRole('menuitem', { name: item, exact: true }).click();
-}
+  test('stores a link as Telegram copies it in its one form, and refuses it again in another spelling', async ({
+    app,
+    form,
+    server,
+  }) => {
+    await form.open();
+    await form.fill(
+      { name: 'Some channel', link: '@some_channel', description: '#e2e' },
+      'Music',
+      'Channel',
+    );
+    await form.submitAndConfirm();
+    expect(
+      named(server, 'Music Channels', 'Some channel').map((doc) => textField(doc.fields, 'Link')),
+    ).toEqual(['https://t.me/some_channel']);
 
-async function fill(
-  page: Page,
-  entry: { name: string; link: string; description: string },
-  category: string,
-  type: string,
-) {
-  await page.getByLabel('Name', { exact: true }).fill(entry.name);
-  await page.getByLabel('Link', { exact: true }).fill(entry.link);
-  await page.getByLabel('Description', { exact: true }).fill(entry.description);
-  await choose(page, 'Category', category);
-  await choose(page, 'Link type', type);
-}
+    const again = {
+      name: 'Same channel',
+      link: 'https://telegram.me/Some_Channel',
+      description: '#again',
+    };
+    await form.open();
+    await form.fill(again, 'Sports', 'Channel');
+    await form.submitButton.click();
+    await expect(app.page.getByText(TAKEN, { exact: true })).toBeVisible();
+    // Everything the user typed and chose is still there.
+    expect(await form.values()).toEqual(again);
+    await expect(app.page.getByRole('button', { name: 'Category', exact: true })).toContainText(
+      'Sports',
+    );
+    expect(named(server, 'Sports Channels', 'Same channel')).toEqual([]);
+  });
 
+  test('refuses a name holding a right-to-left override', async ({ app, form, server }) => {
+    const spoof = '\u202Eexe.lennahc_doog';
+    await form.open();
+    await form.fill(
+      { name: spoof, link: '@good_channel', description: '#e2e' },
+      'Music',
+      'Channel',
+    );
+    await form.submitButton.click();
+    await expect(app.page.getByText(/^Remove the hidden characters/)).toBeVisible();
+    await expect(form.title).toBeVisible();
+    expect(await form.field('Name').inputValue()).toBe(spoof);
+    expect(named(server, 'Music Channels', spoof)).toEqual([]);
+  });
+});
+
+/** Each visible row's lines of text, top first. */
 function rowLines(page: Page): Promise<string[][]> {
   return page.evaluate(() =>
     Array.from(document.querySelectorAll('[role="listitem"]'))
@@ -54,75 +83,32 @@ function rowLines(page: Page): Promise<string[][]> {
   );
 }
 
-describe('entries', () => {
-  it('stores @some_channel as its link, and refuses it again in another spelling', async () => {
-    const { page } = await suite.open({ params: { ads: 'off' } });
-    await openForm(page);
-    await fill(
-      page,
-      { name: 'Some channel', link: '@some_channel', description: '#e2e' },
-      'Music',
-      'Channel',
-    );
-    await page.getByRole('button', { name: 'Submit', exact: true }).click();
-    await page.getByText('Please wait for your link to be validated.').waitFor();
-    await page.getByText('Submit a link', { exact: true }).waitFor({ state: 'detached' });
-    expect(named('Music Channels', 'Some channel').map((d) => textField(d.fields, 'Link'))).toEqual(
-      ['https://t.me/some_channel'],
-    );
+const isVerified = (fields: Fields) => {
+  const v = fields.Verified;
+  return v !== undefined && 'booleanValue' in v && v.booleanValue;
+};
 
-    const again = {
-      name: 'Same channel',
-      link: 'https://telegram.me/Some_Channel',
-      description: '#again',
-    };
-    await openForm(page);
-    await fill(page, again, 'Sports', 'Channel');
-    await page.getByRole('button', { name: 'Submit', exact: true }).click();
-    await page.getByText(TAKEN, { exact: true }).waitFor();
-    expect(await page.getByLabel('Link', { exact: true }).inputValue()).toBe(again.link);
-    expect(await page.getByLabel('Name', { exact: true }).inputValue()).toBe(again.name);
-    expect(named('Sports Channels', 'Same channel')).toEqual([]);
-  });
-
-  it('refuses a name holding U+202E', async () => {
-    const { page } = await suite.open({ params: { ads: 'off' } });
-    const spoof = '\u202Eexe.lennahc_doog';
-    await openForm(page);
-    await fill(
-      page,
-      { name: spoof, link: '@good_channel', description: '#e2e' },
-      'Music',
-      'Channel',
-    );
-    await page.getByRole('button', { name: 'Submit', exact: true }).click();
-    await page.getByText(/^Remove the hidden characters/).waitFor();
-    expect(await page.getByLabel('Name', { exact: true }).inputValue()).toBe(spoof);
-    expect(named('Music Channels', spoof)).toEqual([]);
-  });
-
+test.describe('rows', () => {
   // A small demo collection, so that all its rows are on the page: it has an entry whose count is
   // unknown and entries from a country.
-  it('shows no count where none is known, and the country where one was given', async () => {
-    const verified = suite
-      .server()
-      .store.list('Sports Groups')
-      .filter((doc) => {
-        const v = doc.fields.Verified;
-        return v !== undefined && 'booleanValue' in v && v.booleanValue;
-      });
+  test('show no count where none is known, and the country where one was given', async ({
+    app,
+    home,
+    category,
+    server,
+  }) => {
+    const verified = server.store.list('Sports Groups').filter((doc) => isVerified(doc.fields));
     const name = (doc: (typeof verified)[number]) => textField(doc.fields, 'Name') ?? '';
     const unknownCount = verified.filter((d) => textField(d.fields, 'Subscribers') === 'null');
     const fromCountry = verified.filter((d) => textField(d.fields, 'Country') !== 'Global');
     expect(unknownCount.length).toBeGreaterThan(0);
     expect(fromCountry.length).toBeGreaterThan(0);
 
-    const { page } = await suite.open({ params: { ads: 'off' } });
-    await page.getByRole('button', { name: 'Sports', exact: true }).click();
-    await page.getByRole('tab', { name: 'Groups', exact: true }).click();
-    for (const doc of verified) await page.getByText(name(doc), { exact: true }).first().waitFor();
+    await home.openCategory('Sports');
+    await category.selectTab('Groups');
+    for (const doc of verified) await expect(category.entry(name(doc))).toBeVisible();
 
-    const lines = await rowLines(page);
+    const lines = await rowLines(app.page);
     expect(lines).toHaveLength(verified.length);
     expect(lines.flat()).not.toContain('null');
     // A row of an unknown count starts with the name: nothing stands before it.
@@ -130,9 +116,9 @@ describe('entries', () => {
       expect(lines.find((row) => row.includes(name(doc)))?.[0]).toBe(name(doc));
     }
     for (const doc of fromCountry) {
-      const row = page.locator('[role="listitem"]').filter({ hasText: name(doc) });
-      expect(await row.innerText()).toContain(textField(doc.fields, 'Country'));
-      await row.locator('svg').first().waitFor();
+      const row = category.rows.filter({ visible: true }).filter({ hasText: name(doc) });
+      await expect(row).toContainText(textField(doc.fields, 'Country') ?? '');
+      await expect(row.locator('svg').first()).toBeVisible();
     }
   });
 });

@@ -20,6 +20,12 @@ const entry = (name: string, verified: unknown) => ({
   Votes: 0,
 });
 
+/** The SDK reports a refused call on the console as it rejects it: expected where a test refuses. */
+function sdkWarnings() {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  return () => warn.mock.calls.map((args) => args.join(' '));
+}
+
 describe('fetchVerifiedLinks', () => {
   it('gives an empty list for an empty collection', async () => {
     await expect(fetchVerifiedLinks('Movies', 'Groups')).resolves.toEqual([]);
@@ -42,10 +48,12 @@ describe('fetchVerifiedLinks', () => {
   });
 
   it('fails with the client error when the read is refused', async () => {
+    const warnings = sdkWarnings();
     // @ts-expect-error: a name outside the table, which only an outdated build would send.
     await expect(fetchVerifiedLinks('Not a category', 'Channels')).rejects.toMatchObject({
       code: 'permission-denied',
     });
+    expect(warnings()).toEqual([expect.stringMatching(/'RunQuery'.*permission-denied/)]);
   });
 });
 
@@ -83,9 +91,12 @@ describe('addLink', () => {
 
   it('refuses a link that is in the directory already, in any collection and spelling', async () => {
     await addLink('Music', 'Channels', 'Forge', 'https://t.me/music_forge', 'Beats', 'Global');
+    const warnings = sdkWarnings();
     await expect(
       addLink('Music', 'Groups', 'Forge again', 'https://t.me/Music_Forge', 'Beats', 'Global'),
     ).rejects.toBeInstanceOf(LinkTakenError);
+    // The server refused the batch, as it refuses every write over a taken key.
+    expect(warnings()).toEqual([expect.stringMatching(/'Commit'.*permission-denied/)]);
     expect(server.store.list('Music Groups')).toEqual([]);
   });
 
