@@ -1,13 +1,19 @@
-// Who may do what. Anyone may list the verified entries of a directory collection and submit a
-// new, unverified entry shaped exactly like the app's submit form writes it, together with the
-// document that claims its link's key; nothing else. The same rules, for a real project, are in
-// firestore.rules: change both together, and the table of cases in accessRules.test.ts with them.
+// Who may do what. Anyone may list the verified entries of a directory collection, submit a new,
+// unverified entry shaped exactly like the app's submit form writes it, together with the
+// document that claims its link's key, and report an existing entry; nothing else. The same
+// rules, for a real project, are in firestore.rules: change both together, and the table of cases
+// in accessRules.test.ts with them.
 import {
   VERIFIED_FIELD,
   displayFieldNames,
   entryFieldNames,
   entryMaxLength,
+  isReportReason,
+  MAX_REPORT_ENTRY_ID_LENGTH,
+  MAX_REPORT_NOTE_LENGTH,
   newEntryValues,
+  REPORTS_COLLECTION,
+  reportFieldNames,
 } from '../src/directory/entryFacts';
 import { hasHiddenCharacters } from '../src/directory/entryText';
 import {
@@ -18,6 +24,7 @@ import {
 } from '../src/directory/telegramLink';
 import { isDirectoryCollection, linkTypes, type LinkType } from './directory';
 import type { Fields, Value } from './values';
+import { valuesEqual } from './values';
 
 // The entry's facts are the app's own; re-exported so the server's modules take them from here.
 export { displayFieldNames, entryFieldNames };
@@ -39,6 +46,17 @@ export function charCount(text: string): number {
  */
 export const maxWritesPerCommit = 2;
 
+/**
+ * A commit carries one submission: an entry with its key, or one report. Whatever else it writes
+ * can only be link keys, which the policy then holds to the entry. Rules cannot say this either.
+ */
+export function isOneSubmission(paths: readonly (readonly string[])[]): boolean {
+  return (
+    paths.length <= maxWritesPerCommit &&
+    paths.filter((p) => p[0] !== LINK_KEYS_COLLECTION).length === 1
+  );
+}
+
 /** A document as it will stand once the whole commit is applied; undefined when there is none. */
 export type AfterCommit = (collectionId: string, documentId: string) => Fields | undefined;
 
@@ -48,10 +66,23 @@ export type AccessRequest =
   /** A query on one top-level collection (or, with allDescendants, a collection group). */
   | { op: 'list'; collectionId: string; allDescendants: boolean; filter?: EqualityFilter }
   /**
-   * A new document at the given path (collection id, document id, and any deeper segments);
+   * A new document at the given path (collection id, document id, and any deeper segments), with
+   * the server's time of the request, which server timestamps in the fields were set to;
    * `after` sees the commit's other writes, as the rules' getAfter() does.
    */
-  | { op: 'create'; path: readonly string[]; fields: Fields; after: AfterCommit };
+  | {
+      op: 'create';
+      path: readonly string[];
+      fields: Fields;
+      after: AfterCommit;
+      requestTime?: string;
+    };
+
+/**
+ * What the rules may look up besides the request: whether a document exists before the commit,
+ * as their exists() sees it.
+ */
+export type DatabaseView = { exists(collection: string, id: string): boolean };
 
 function isText(v: Value | undefined, max: number): v is { stringValue: string } {
   if (v === undefined || !('stringValue' in v)) return false;
@@ -87,6 +118,35 @@ function isNewEntry(collectionId: string, fields: Fields): boolean {
     Votes !== undefined &&
     'integerValue' in Votes &&
     BigInt(Votes.integerValue) === BigInt(newEntryValues.Votes)
+  );
+}
+
+function hasExactly(fields: Fields, names: readonly string[]): boolean {
+  const keys = Object.keys(fields);
+  return keys.length === names.length && names.every((k) => keys.includes(k));
+}
+
+/** A report of an entry that exists, dated by the server (the rules' `request.time`). */
+function isNewReport(fields: Fields, requestTime: string | undefined, view: DatabaseView): boolean {
+  const { Collection, EntryId, Reason, Note, Created } = fields;
+  return (
+    requestTime !== undefined &&
+    hasExactly(fields, reportFieldNames) &&
+    Collection !== undefined &&
+    'stringValue' in Collection &&
+    isDirectoryCollection(Collection.stringValue) &&
+    isText(EntryId, MAX_REPORT_ENTRY_ID_LENGTH) &&
+    !EntryId.stringValue.includes('/') &&
+    Reason !== undefined &&
+    'stringValue' in Reason &&
+    isReportReason(Reason.stringValue) &&
+    Note !== undefined &&
+    'stringValue' in Note &&
+    charCount(Note.stringValue) <= MAX_REPORT_NOTE_LENGTH &&
+    Created !== undefined &&
+    'timestampValue' in Created &&
+    valuesEqual(Created, { timestampValue: requestTime }) &&
+    view.exists(Collection.stringValue, EntryId.stringValue)
   );
 }
 
@@ -127,8 +187,10 @@ function isKeyClaim(key: string, fields: Fields, after: AfterCommit): boolean {
   return entry !== undefined && linkKeyOf(textOf(entry.Link)) === key;
 }
 
+const nothingExists: DatabaseView = { exists: () => false };
+
 /** Lists and creates as above; every other access (get, update, delete) is always refused. */
-export function isAllowed(request: AccessRequest): boolean {
+export function isAllowed(request: AccessRequest, view: DatabaseView = nothingExists): boolean {
   switch (request.op) {
     case 'list':
       return (
@@ -140,6 +202,9 @@ export function isAllowed(request: AccessRequest): boolean {
       const [collectionId, documentId, ...deeper] = request.path;
       if (collectionId === undefined || documentId === undefined || deeper.length > 0) {
         return false;
+      }
+      if (collectionId === REPORTS_COLLECTION) {
+        return isNewReport(request.fields, request.requestTime, view);
       }
       if (collectionId === LINK_KEYS_COLLECTION) {
         return isKeyClaim(documentId, request.fields, request.after);
