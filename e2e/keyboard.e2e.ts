@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { categories } from '../src/directory/categories';
-import { DEFAULT_LINK_PREFIX } from '../src/directory/entryFacts';
+import { LINK_PREFIX } from '../src/directory/entryFacts';
 import { SUBMITTED } from '../src/screens/submitLink/messages';
 import { expect, test } from './fixtures';
 
@@ -129,7 +129,7 @@ test('a keyboard reaches and works every screen, and focus never leaves the view
   await press(page, 'Tab', field('Name'));
   await page.keyboard.type('Keyboard news');
   await press(page, 'Tab', field('Link'));
-  await page.keyboard.type(`${DEFAULT_LINK_PREFIX}keyboardnews`);
+  await page.keyboard.type(`${LINK_PREFIX}keyboardnews`);
   await press(page, 'Tab', field('Description'));
   await page.keyboard.type('#keyboard #news');
   // A chooser's list takes the focus at its first item and gives it back when it closes.

@@ -170,7 +170,10 @@ test.describe('submitting and moderating', () => {
     await category.tab('Channels').click();
     await category.tab('Groups').click();
     await expect(app.page.getByText(entry.name, { exact: true }).first()).toBeVisible();
-    await expect(app.page.getByText('null', { exact: true }).first()).toBeVisible();
+    // Its count is unknown ("null"), and a row shows no count for that.
+    const row = category.rows.filter({ visible: true }).filter({ hasText: entry.name });
+    await expect(row).toBeVisible();
+    await expect(row).not.toContainText('null');
   });
 });
 

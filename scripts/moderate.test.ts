@@ -6,8 +6,9 @@ import { PassThrough } from 'node:stream';
 
 import { collection, getDocs, query, where } from 'firebase/firestore/lite';
 
+import { LINK_KEY_ENTRY_FIELD, LINK_KEYS_COLLECTION } from '../src/directory/telegramLink';
 import { startServer } from '../server/server';
-import { setUpServer } from '../server/testSupport';
+import { setUpServer, submitEntry } from '../server/testSupport';
 import { toFields, type Plain } from '../server/values';
 import { writeOwnerToken } from '../server/ownerToken';
 import { runModerate } from './moderation/runModerate';
@@ -246,6 +247,62 @@ describe('npm run moderate', () => {
       expect(out).toBe(`Rejected (deleted) 'Music Channels/shown' Old Hits and 2 reports.\n`);
       const gone = ['Music Channels/shown', 'Reports/rep1', 'Reports/rep2'];
       expect(snapshot()).toEqual(before.filter((d) => !gone.includes(d.ref)));
+    });
+
+    const claim = (entry: string) => toFields({ [LINK_KEY_ENTRY_FIELD]: entry });
+    const keyOf = (id: string) => ctx.server.store.get(LINK_KEYS_COLLECTION, id)?.fields;
+    // What the submit form would send for the waiting entry's link.
+    const sameLink = {
+      Verified: false,
+      Name: 'Synth Nights again',
+      Link: 'https://t.me/synth_nights',
+      Description: 'All about Synth Nights',
+      Subscribers: 'null',
+      Country: 'Global',
+      Votes: 0,
+    };
+
+    it("frees the entry's link: its key goes in the same commit, and the link can be sent again", async () => {
+      ctx.server.store.put(LINK_KEYS_COLLECTION, 'synth_nights', claim('Music Channels/mus1'));
+      // Another entry's key stays.
+      ctx.server.store.put(LINK_KEYS_COLLECTION, 'helper_bot', claim('Bots Bots/mus1'));
+      await expect(submitEntry(ctx.db, 'Music Groups', sameLink)).rejects.toMatchObject({
+        code: 'permission-denied',
+      });
+      const before = snapshot();
+      const { code, out } = await run(['reject', 'Music Channels/mus1']);
+      expect({ code, out }).toEqual({
+        code: 0,
+        out: `Rejected (deleted) 'Music Channels/mus1' Synth Nights.\n`,
+      });
+      expect(keyOf('synth_nights')).toBeUndefined();
+      expect(keyOf('helper_bot')).toEqual(claim('Bots Bots/mus1'));
+      expect(snapshot()).toEqual(before.filter((d) => d.ref !== 'Music Channels/mus1'));
+      // The app's submission of the same link, refused while the key stood, now goes through.
+      const ref = await submitEntry(ctx.db, 'Music Groups', sameLink);
+      expect(keyOf('synth_nights')).toEqual(claim(`Music Groups/${ref.id}`));
+    });
+
+    it.each([
+      ['names another entry', claim('Music Channels/other')],
+      ['names the same id in another collection', claim('Bots Bots/mus1')],
+      ['names the entry in other letter case', claim('music channels/mus1')],
+      ['is not there', undefined],
+    ])('leaves a key that %s, and still rejects the entry', async (_l, key) => {
+      if (key) ctx.server.store.put(LINK_KEYS_COLLECTION, 'synth_nights', key);
+      const { code } = await run(['reject', 'Music Channels/mus1']);
+      expect(code).toBe(0);
+      expect(ctx.server.store.get('Music Channels', 'mus1')).toBeUndefined();
+      expect(keyOf('synth_nights')).toEqual(key);
+    });
+
+    it('rejects an entry whose link is no Telegram link: there is no key to free', async () => {
+      ctx.server.store.put('Music Channels', 'mus1', entry('Synth Nights', { Link: 'not a link' }));
+      ctx.server.store.put(LINK_KEYS_COLLECTION, 'synth_nights', claim('Music Channels/mus1'));
+      const { code } = await run(['reject', 'Music Channels/mus1']);
+      expect(code).toBe(0);
+      expect(ctx.server.store.get('Music Channels', 'mus1')).toBeUndefined();
+      expect(keyOf('synth_nights')).toEqual(claim('Music Channels/mus1'));
     });
   });
 

@@ -84,6 +84,7 @@ describe('npm run moderate on a real project', () => {
       { collection: 'Music Groups', id: 'listed', fields: entry('Listed', true) },
       { collection: 'Reports', id: 'r1', fields: report('listed', 'Spam or scam') },
       { collection: 'Reports', id: 'r2', fields: report('listed', 'Other') },
+      { collection: 'LinkKeys', id: 'listed', fields: toFields({ Entry: 'Music Groups/listed' }) },
     ]);
   });
 
@@ -148,9 +149,15 @@ describe('npm run moderate on a real project', () => {
   const query = (collectionId: string, where?: unknown) => ({
     structuredQuery: { from: [{ collectionId }], ...(where ? { where } : {}) },
   });
-  const reportsOfListed = query('Reports', {
-    fieldFilter: { field: { fieldPath: 'EntryId' }, op: 'EQUAL', value: { stringValue: 'listed' } },
-  });
+  const reportsOf = (entryId: string) =>
+    query('Reports', {
+      fieldFilter: {
+        field: { fieldPath: 'EntryId' },
+        op: 'EQUAL',
+        value: { stringValue: entryId },
+      },
+    });
+  const reportsOfListed = reportsOf('listed');
   const setVerified = (id: string, value: boolean) => ({
     update: { name: doc('Music Groups', id), fields: { Verified: { booleanValue: value } } },
     updateMask: { fieldPaths: ['Verified'] },
@@ -190,14 +197,31 @@ describe('npm run moderate on a real project', () => {
       [
         ['batchGet', { documents: [doc('Music Groups', 'listed')] }],
         ['runQuery', reportsOfListed],
+        ['batchGet', { documents: [doc('LinkKeys', 'listed')] }],
         [
           'commit',
           {
             writes: [
               { delete: doc('Music Groups', 'listed'), currentDocument: { exists: true } },
+              { delete: doc('LinkKeys', 'listed') },
               { delete: doc('Reports', 'r1') },
               { delete: doc('Reports', 'r2') },
             ],
+          },
+        ],
+      ],
+    ],
+    [
+      'reject, with no key for the link',
+      ['reject', 'Music Groups/waiting'],
+      [
+        ['batchGet', { documents: [doc('Music Groups', 'waiting')] }],
+        ['runQuery', reportsOf('waiting')],
+        ['batchGet', { documents: [doc('LinkKeys', 'waiting')] }],
+        [
+          'commit',
+          {
+            writes: [{ delete: doc('Music Groups', 'waiting'), currentDocument: { exists: true } }],
           },
         ],
       ],

@@ -1,6 +1,7 @@
 // The one table of access cases: every case here is listed in firestore.rules too, with the same
 // name, and the last tests check that the rules file and this table (and the server's tables)
-// still say the same.
+// still say the same. The table of link and text cases (src/test/linkCases.ts) runs here against
+// the server's policy and against the expressions the rules file holds.
 import type { Firestore } from 'firebase/firestore/lite';
 import {
   addDoc,
@@ -23,7 +24,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import {
-  DEFAULT_LINK_PREFIX,
   DEFAULT_SERVER_PORT,
   LOCAL_HOST,
   MAX_REPORT_ENTRY_ID_LENGTH,
@@ -36,9 +36,23 @@ import {
   reportFieldNames,
   reportReasons,
 } from '../src/directory/entryFacts';
-import { directoryCollections } from './directory';
+import { jsRegExp, PLAIN_TEXT_RE2 } from '../src/directory/entryText';
+import {
+  BOT_LINK_RE2,
+  checkTelegramLink,
+  INVITE_LINK_RE2,
+  isCanonicalLink,
+  LINK_KEY_ENTRY_FIELD,
+  LINK_KEYS_COLLECTION,
+  linkKeyOf,
+  RESERVED_USERNAMES,
+  USERNAME_LINK_RE2,
+} from '../src/directory/telegramLink';
+import { linkCases, textCases } from '../src/test/linkCases';
+import { directoryCollections, type LinkType } from './directory';
+import { isAllowed, type AfterCommit } from './policy';
 import { rpc, setUpServer } from './testSupport';
-import { toFields } from './values';
+import { toFields, type Fields } from './values';
 
 /** What the app's submit form writes. Each refused case changes one thing of it. */
 const entry = {
@@ -53,22 +67,53 @@ const entry = {
 
 const ctx = setUpServer();
 
-const add = (collectionId: string, data: Record<string, unknown>) => (db: Firestore) =>
-  addDoc(collection(db, collectionId), data);
-const addEntry = (patch: Record<string, unknown>) => add('Music Channels', { ...entry, ...patch });
+// Every allowed create claims a link of its own, so that one case's key never blocks another's.
+let fresh = 0;
+function freshLink(collectionId: string): string {
+  fresh += 1;
+  return `https://t.me/fresh_${fresh}_${collectionId.endsWith(' Bots') ? 'bot' : 'channel'}`;
+}
+
+/** The batch the app writes: the entry, and the key document that names it. */
+function submit(db: Firestore, collectionId: string, data: Record<string, unknown>) {
+  const ref = doc(collection(db, collectionId));
+  const key = linkKeyOf(data.Link) ?? 'no_key';
+  const batch = writeBatch(db);
+  batch.set(ref, data);
+  batch.set(doc(db, LINK_KEYS_COLLECTION, key), { Entry: `${collectionId}/${ref.id}` });
+  return batch.commit();
+}
+
+/** The form's entry with a link of its own, changed by the patch, and its key. */
+const add =
+  (collectionId: string, patch: Record<string, unknown> = {}) =>
+  (db: Firestore) =>
+    submit(db, collectionId, { ...entry, Link: freshLink(collectionId), ...patch });
+const addEntry = (patch: Record<string, unknown>) => add('Music Channels', patch);
 const without = (key: keyof typeof entry) => (db: Firestore) => {
-  const data: Record<string, unknown> = { ...entry };
+  const data: Record<string, unknown> = { ...entry, Link: freshLink('Music Channels') };
   delete data[key];
-  return addDoc(collection(db, 'Music Channels'), data);
+  return submit(db, 'Music Channels', data);
 };
 const list = (collectionId: string, field: string, value: unknown) => (db: Firestore) =>
   getDocs(query(collection(db, collectionId), where(field, '==', value)));
 
-/** A commit the SDK cannot produce, e.g. a whole number sent as a double. */
+/** A commit the SDK cannot produce, e.g. a whole number sent as a double; with its key. */
 const rawCreate = (fields: Record<string, unknown>) => async () => {
-  const name = 'projects/demo-quorvia/databases/(default)/documents/Music Channels/raw-entry';
+  const root = 'projects/demo-quorvia/databases/(default)/documents';
   const { status } = await rpc(ctx.server, 'commit', {
-    writes: [{ update: { name, fields }, currentDocument: { exists: false } }],
+    writes: [
+      {
+        update: { name: `${root}/Music Channels/raw-entry`, fields },
+        currentDocument: { exists: false },
+      },
+      {
+        update: {
+          name: `${root}/${LINK_KEYS_COLLECTION}/raw_entry`,
+          fields: { Entry: { stringValue: 'Music Channels/raw-entry' } },
+        },
+      },
+    ],
   });
   // Shaped like the SDK's error, so that both kinds of case are checked alike.
   if (status === 403) throw { code: 'permission-denied' };
@@ -83,8 +128,8 @@ const report = () => ({
   Note: 'Sends me ads in private messages',
   Created: serverTimestamp(),
 });
-const addReport = (patch: Record<string, unknown>) =>
-  add(REPORTS_COLLECTION, { ...report(), ...patch });
+const addReport = (patch: Record<string, unknown>) => (db: Firestore) =>
+  addDoc(collection(db, REPORTS_COLLECTION), { ...report(), ...patch });
 const reportWithout = (key: keyof ReturnType<typeof report>) => (db: Firestore) => {
   const data: Record<string, unknown> = report();
   delete data[key];
@@ -97,55 +142,141 @@ const refuse = (name: string, run: Case['run']): Case => ({ name, run, allowed: 
 
 const x = (n: number) => 'x'.repeat(n);
 
+const hash = (c: string) => c.repeat(16);
+
 const writes: Case[] = [
-  allow('create: the submit form entry', add('Music Channels', entry)),
-  allow('create: in "Bots Bots"', add('Bots Bots', entry)),
+  allow('create: the submit form entry with its link key', add('Music Channels')),
+  allow('create: in "Bots Bots"', add('Bots Bots')),
   allow(
     'create: in "Business,Marketing, Finance Groups"',
-    add('Business,Marketing, Finance Groups', entry),
+    add('Business,Marketing, Finance Groups'),
   ),
   allow('create: a name of only spaces', addEntry({ Name: '   ' })),
-  allow('create: a link that is the prefix alone', addEntry({ Link: 'https://t.me/' })),
   allow(
     'create: every text at its longest',
-    addEntry({ Name: x(40), Link: `https://t.me/${x(37)}`, Description: x(80), Country: x(64) }),
+    addEntry({
+      Name: x(40),
+      Link: `https://t.me/+${hash('AB')}`,
+      Description: x(80),
+      Country: x(64),
+    }),
   ),
   allow('create: 40 accented letters as the name', addEntry({ Name: 'é'.repeat(40) })),
   allow('create: 40 emoji as the name (code points)', addEntry({ Name: '😀'.repeat(40) })),
-  allow('create: setDoc at a new id', (db) => setDoc(doc(db, 'Music Channels', 'fresh-id'), entry)),
+  allow('create: an emoji sequence with joiners as the name', addEntry({ Name: 'Devs 👩🏽‍💻' })),
+  allow('create: a Persian name with a non-joiner', addEntry({ Name: 'می\u200cخواهم' })),
+  allow('create: a private invite link', addEntry({ Link: `https://t.me/+${hash('Cd')}` })),
+  allow(
+    'create: a username link in its own letter case',
+    addEntry({ Link: 'https://t.me/Jazz_Cafe' }),
+  ),
+  allow(
+    'create: a bot username in a Bots collection',
+    add('Music Bots', { Link: 'https://t.me/jazz_bot' }),
+  ),
+  allow('create: setDoc at a new id, with its link key', (db) => {
+    const batch = writeBatch(db);
+    batch.set(doc(db, 'Music Channels', 'fresh-id'), { ...entry, Link: 'https://t.me/fresh_id' });
+    batch.set(doc(db, LINK_KEYS_COLLECTION, 'fresh_id'), { Entry: 'Music Channels/fresh-id' });
+    return batch.commit();
+  }),
   refuse('create: Verified true', addEntry({ Verified: true })),
   refuse('create: Verified as the text "false"', addEntry({ Verified: 'false' })),
   refuse('create: Votes 1', addEntry({ Votes: 1 })),
-  refuse('create: Votes as a double', rawCreate({ ...toFields(entry), Votes: { doubleValue: 0 } })),
+  refuse(
+    'create: Votes as a double',
+    rawCreate({
+      ...toFields({ ...entry, Link: 'https://t.me/raw_entry' }),
+      Votes: { doubleValue: 0 },
+    }),
+  ),
   refuse('create: Votes as the text "0"', addEntry({ Votes: '0' })),
   refuse('create: Subscribers other than "null"', addEntry({ Subscribers: '12K subscribers' })),
   refuse('create: Subscribers as a null value', addEntry({ Subscribers: null })),
   refuse('create: an empty name', addEntry({ Name: '' })),
   refuse('create: a 41-character name', addEntry({ Name: x(41) })),
-  refuse('create: a 51-character link', addEntry({ Link: `https://t.me/${x(38)}` })),
+  refuse('create: a 51-character link', addEntry({ Link: `https://t.me/+${x(37)}` })),
   refuse('create: an 81-character description', addEntry({ Description: x(81) })),
   refuse('create: an empty description', addEntry({ Description: '' })),
   refuse('create: an empty country', addEntry({ Country: '' })),
   refuse('create: a 65-character country', addEntry({ Country: x(65) })),
   refuse('create: a name that is not text', addEntry({ Name: 42 })),
-  refuse('create: a link with another scheme', addEntry({ Link: 'http://t.me/cafe_jazz' })),
-  refuse('create: a link with the host in capitals', addEntry({ Link: 'https://T.me/cafe_jazz' })),
+  refuse(
+    'create: a name with a right-to-left override',
+    addEntry({ Name: '\u202eexe.lennahc_doog' }),
+  ),
+  refuse('create: a name with a control character', addEntry({ Name: 'Café\u0007Jazz' })),
+  refuse('create: a description with a zero-width space', addEntry({ Description: 'jazz\u200b' })),
+  refuse('create: a country with a bidirectional isolate', addEntry({ Country: '\u2067Global' })),
+  refuse('create: a link that is the prefix alone', addEntry({ Link: 'https://t.me/' })),
+  refuse('create: a link with another scheme', addEntry({ Link: 'http://t.me/cafe_jazz_2' })),
+  refuse(
+    'create: a link with the host in capitals',
+    addEntry({ Link: 'https://T.me/cafe_jazz_2' }),
+  ),
   refuse('create: a link to another host', addEntry({ Link: 'https://example.com/cafe' })),
+  refuse('create: a link as typed, not in its stored form', addEntry({ Link: '@cafe_jazz_2' })),
+  refuse('create: a link to one post', addEntry({ Link: 'https://t.me/cafe_jazz_2/12' })),
+  refuse(
+    'create: a channel link in a Bots collection',
+    add('Music Bots', { Link: 'https://t.me/jazz_channel' }),
+  ),
+  refuse(
+    'create: an invite link in a Bots collection',
+    add('Music Bots', { Link: `https://t.me/+${hash('Ef')}` }),
+  ),
   refuse('create: without Country', without('Country')),
   refuse('create: without Votes', without('Votes')),
   refuse('create: an extra field', addEntry({ Admin: true })),
   refuse('create: a server timestamp field', addEntry({ Created: serverTimestamp() })),
-  refuse('create: in a collection that is not a directory collection', add('Users', entry)),
-  refuse('create: in "Music channels" (letter case)', add('Music channels', entry)),
-  refuse('create: in "Music" alone', add('Music', entry)),
-  refuse('create: in a subcollection of an entry', add('Music Channels/existing/Comments', entry)),
+  refuse('create: in a collection that is not a directory collection', add('Users')),
+  refuse('create: in "Music channels" (letter case)', add('Music channels')),
+  refuse('create: in "Music" alone', add('Music')),
+  refuse('create: in a subcollection of an entry', add('Music Channels/existing/Comments')),
+  // The key pattern: a link is in the directory once, in one collection.
+  refuse('create: an entry without its link key', (db) =>
+    addDoc(collection(db, 'Music Channels'), { ...entry, Link: 'https://t.me/no_key_doc' }),
+  ),
+  refuse('create: a link key alone', (db) =>
+    setDoc(doc(db, LINK_KEYS_COLLECTION, 'lonely_key'), { Entry: 'Music Channels/nothing-here' }),
+  ),
+  refuse('create: a link key for an entry that exists, under another key', (db) =>
+    setDoc(doc(db, LINK_KEYS_COLLECTION, 'other_key'), { Entry: 'Music Channels/existing' }),
+  ),
+  refuse(
+    'create: a second entry for a taken key, in another spelling',
+    add('Music Groups', { Link: 'https://t.me/Cafe_Jazz' }),
+  ),
+  refuse('create: a second entry for a taken key, without the key', (db) =>
+    addDoc(collection(db, 'Music Groups'), { ...entry, Link: 'https://t.me/cafe_jazz' }),
+  ),
+  refuse('create: a link key pointing at another entry', (db) => {
+    const batch = writeBatch(db);
+    batch.set(doc(collection(db, 'Music Groups')), { ...entry, Link: 'https://t.me/elsewhere' });
+    batch.set(doc(db, LINK_KEYS_COLLECTION, 'elsewhere'), { Entry: 'Music Channels/existing' });
+    return batch.commit();
+  }),
+  refuse('create: a link key with another field', (db) => {
+    const ref = doc(collection(db, 'Music Channels'));
+    const batch = writeBatch(db);
+    batch.set(ref, { ...entry, Link: 'https://t.me/extra_key' });
+    batch.set(doc(db, LINK_KEYS_COLLECTION, 'extra_key'), {
+      Entry: `Music Channels/${ref.id}`,
+      Owner: 'me',
+    });
+    return batch.commit();
+  }),
   refuse('update: setDoc over an entry', (db) =>
     setDoc(doc(db, 'Music Channels', 'existing'), entry),
   ),
   refuse('update: Verified set to true', (db) =>
     updateDoc(doc(db, 'Music Channels', 'existing'), { Verified: true }),
   ),
+  refuse('update: a link key', (db) =>
+    setDoc(doc(db, LINK_KEYS_COLLECTION, 'cafe_jazz'), { Entry: 'Music Channels/existing' }),
+  ),
   refuse('delete: an entry', (db) => deleteDoc(doc(db, 'Music Channels', 'existing'))),
+  refuse('delete: a link key', (db) => deleteDoc(doc(db, LINK_KEYS_COLLECTION, 'cafe_jazz'))),
   allow('create: a report of a listed entry', addReport({})),
   ...reportReasons.map((reason) =>
     allow(`create: a report with the reason "${reason}"`, addReport({ Reason: reason })),
@@ -199,11 +330,26 @@ const writes: Case[] = [
     updateDoc(doc(db, REPORTS_COLLECTION, 'existing-report'), { Reason: 'Other' }),
   ),
   refuse('delete: a report', (db) => deleteDoc(doc(db, REPORTS_COLLECTION, 'existing-report'))),
-  // Rules check each write of a batch on its own; the local server allows one write per commit.
-  refuse('batch: two valid creates in one commit (local server only)', (db) => {
+  // Rules check each write of a batch on its own; the local server takes one submission per
+  // commit: an entry with its key, or a report.
+  refuse('batch: two reports in one commit (local server only)', (db) => {
     const batch = writeBatch(db);
-    batch.set(doc(collection(db, 'Music Channels')), entry);
-    batch.set(doc(collection(db, 'Music Groups')), entry);
+    batch.set(doc(collection(db, REPORTS_COLLECTION)), report());
+    batch.set(doc(collection(db, REPORTS_COLLECTION)), { ...report(), Reason: 'Other' });
+    return batch.commit();
+  }),
+  refuse('batch: two entries with their keys in one commit (local server only)', (db) => {
+    const batch = writeBatch(db);
+    for (const [collectionId, link] of [
+      ['Music Channels', 'https://t.me/pair_one'],
+      ['Music Groups', 'https://t.me/pair_two'],
+    ] as const) {
+      const ref = doc(collection(db, collectionId));
+      batch.set(ref, { ...entry, Link: link });
+      batch.set(doc(db, LINK_KEYS_COLLECTION, linkKeyOf(link) ?? ''), {
+        Entry: `${collectionId}/${ref.id}`,
+      });
+    }
     return batch.commit();
   }),
 ];
@@ -230,6 +376,8 @@ const reads: Case[] = [
     getDocs(query(collectionGroup(db, 'Music Channels'), where('Verified', '==', true))),
   ),
   refuse('get: one verified entry', (db) => getDoc(doc(db, 'Music Channels', 'existing'))),
+  refuse('get: a link key', (db) => getDoc(doc(db, LINK_KEYS_COLLECTION, 'cafe_jazz'))),
+  refuse('list: the link keys', (db) => getDocs(collection(db, LINK_KEYS_COLLECTION))),
   refuse('list: the reports', (db) => getDocs(collection(db, REPORTS_COLLECTION))),
   refuse('list: the reports of one entry', list(REPORTS_COLLECTION, 'EntryId', 'existing')),
   refuse('get: one report', (db) => getDoc(doc(db, REPORTS_COLLECTION, 'existing-report'))),
@@ -246,6 +394,11 @@ const storedReport = {
 describe('access rules', () => {
   beforeAll(() => {
     ctx.server.store.put('Music Channels', 'existing', toFields({ ...entry, Verified: true }));
+    ctx.server.store.put(
+      LINK_KEYS_COLLECTION,
+      'cafe_jazz',
+      toFields({ Entry: 'Music Channels/existing' }),
+    );
     ctx.server.store.put('Music Channels', 'waiting', toFields(entry));
     ctx.server.store.put(REPORTS_COLLECTION, 'existing-report', toFields(storedReport));
   });
@@ -253,14 +406,19 @@ describe('access rules', () => {
   const reportCount = () => ctx.server.store.list(REPORTS_COLLECTION).length;
 
   it.each([...writes, ...reads])('$name', async ({ name, run, allowed }) => {
+    const total = ctx.server.store.count();
     const before = ctx.server.store.get('Music Channels', 'existing');
+    const taken = ctx.server.store.get(LINK_KEYS_COLLECTION, 'cafe_jazz');
     const reportBefore = ctx.server.store.get(REPORTS_COLLECTION, 'existing-report');
     const count = reportCount();
     const outcome = run(ctx.db);
     if (allowed) await outcome;
     else await expect(outcome).rejects.toMatchObject({ code: 'permission-denied' });
-    // Nothing that was refused changed the entry or the report that are already there.
+    // Nothing that was refused wrote anything or changed the entry, key and report already there;
+    // an allowed create wrote its entry and its key, or its report.
+    if (!allowed) expect(ctx.server.store.count()).toBe(total);
     expect(ctx.server.store.get('Music Channels', 'existing')).toEqual(before);
+    expect(ctx.server.store.get(LINK_KEYS_COLLECTION, 'cafe_jazz')).toEqual(taken);
     expect(ctx.server.store.get(REPORTS_COLLECTION, 'existing-report')).toEqual(reportBefore);
     // A report case adds one report when allowed, and none when refused.
     const isReport = name.startsWith('create: a report');
@@ -283,33 +441,32 @@ describe('access rules', () => {
   });
 
   it('stores an allowed create exactly as sent, unverified and unlisted', async () => {
-    const ref = await addDoc(collection(ctx.db, 'Languages Groups'), entry);
+    const ref = doc(collection(ctx.db, 'Languages Groups'));
+    const sent = { ...entry, Link: 'https://t.me/languages_group' };
+    const batch = writeBatch(ctx.db);
+    batch.set(ref, sent);
+    batch.set(doc(ctx.db, LINK_KEYS_COLLECTION, 'languages_group'), {
+      Entry: `Languages Groups/${ref.id}`,
+    });
+    await batch.commit();
     const stored = ctx.server.store.get('Languages Groups', ref.id);
-    expect(stored?.fields).toEqual(toFields(entry));
+    expect(stored?.fields).toEqual(toFields(sent));
+    expect(ctx.server.store.get(LINK_KEYS_COLLECTION, 'languages_group')?.fields).toEqual(
+      toFields({ Entry: `Languages Groups/${ref.id}` }),
+    );
     const listed = await getDocs(
       query(collection(ctx.db, 'Languages Groups'), where('Verified', '==', true)),
     );
     expect(listed.docs.map((d) => d.id)).not.toContain(ref.id);
   });
 
-  it('stores nothing for a refused create', async () => {
-    await expect(add('Sports Bots', { ...entry, Verified: true })(ctx.db)).rejects.toThrow(
+  it('stores nothing for a refused create, not even its key', async () => {
+    const link = 'https://t.me/refused_bot';
+    await expect(add('Sports Bots', { Link: link, Verified: true })(ctx.db)).rejects.toThrow(
       'Missing or insufficient permissions.',
     );
     expect(ctx.server.store.list('Sports Bots')).toEqual([]);
-  });
-});
-
-describe('access rules with another link prefix', () => {
-  const other = setUpServer({ linkPrefix: 'https://telegram.me/' });
-
-  it.each([
-    ['https://telegram.me/cafe_jazz', true],
-    ['https://t.me/cafe_jazz', false],
-  ])('a link %s is allowed: %s', async (link, allowed) => {
-    const outcome = addDoc(collection(other.db, 'Music Channels'), { ...entry, Link: link });
-    if (allowed) await expect(outcome).resolves.toBeDefined();
-    else await expect(outcome).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(ctx.server.store.get(LINK_KEYS_COLLECTION, 'refused_bot')).toBeUndefined();
   });
 });
 
@@ -331,7 +488,7 @@ describe('firestore.rules', () => {
     expect(names).toEqual([...directoryCollections]);
   });
 
-  it("uses the entry's field names, limits, fixed values and default link prefix", () => {
+  it("uses the entry's field names, limits and fixed values", () => {
     const fieldList = `[${entryFieldNames.map((name) => `'${name}'`).join(', ')}]`;
     expect(rules).toContain(`data.keys().hasAll(${fieldList})`);
     expect(rules).toContain(`data.keys().hasOnly(${fieldList})`);
@@ -343,8 +500,6 @@ describe('firestore.rules', () => {
     expect(rules).toContain(`data.Subscribers is string && data.Subscribers == '${Subscribers}'`);
     expect(rules).toContain(`data.Votes is int && data.Votes == ${Votes};`);
     expect(rules).toContain(`resource.data.${VERIFIED_FIELD} == true`);
-    expect(rules).toContain(`matches('(?s)${DEFAULT_LINK_PREFIX.replace(/\./g, '[.]')}.*')`);
-    expect(rules).toContain(`the default of the LINK_PREFIX setting, ${DEFAULT_LINK_PREFIX}.`);
   });
 
   it("is served locally by the emulator at the local server's default address", () => {
@@ -353,6 +508,116 @@ describe('firestore.rules', () => {
     );
     expect(settings.emulators.firestore).toEqual({ host: LOCAL_HOST, port: DEFAULT_SERVER_PORT });
   });
+
+  /** A function's body on one line. */
+  function body(name: string): string {
+    const start = rules.indexOf(`function ${name}(`);
+    expect(start).toBeGreaterThan(0);
+    const end = rules.indexOf('\n    }\n', start);
+    return rules
+      .slice(rules.indexOf('{', start) + 1, end)
+      .replace(/\s+/g, ' ')
+      .trim();
+  }
+  /** The texts of the string literals a rules expression holds, escapes read as rules read them. */
+  const literals = (code: string) =>
+    [...code.matchAll(/'((?:[^'\\]|\\.)*)'/g)].map((m) => (m[1] ?? '').replace(/\\(.)/g, '$1'));
+
+  // How the rules check a link, with the expressions read out of the rules file. Its shape is
+  // pinned below, so that this reading of it stays true.
+  const [, botRe = '', usernameRe = '', inviteRe = ''] = literals(body('isEntryLink'));
+  const reserved = literals(body('reservedUsernames'));
+  const [inviteKeyRe = ''] = literals(body('linkKey'));
+  const rulesKey = (link: string) => {
+    const tail = link.split('/')[3] ?? '';
+    return jsRegExp(inviteKeyRe).test(link) ? tail : tail.toLowerCase();
+  };
+  const rulesAllowLink = (collectionId: string, link: string) =>
+    collectionId.endsWith(' Bots')
+      ? jsRegExp(botRe).test(link)
+      : (jsRegExp(usernameRe).test(link) && !reserved.includes(rulesKey(link))) ||
+        jsRegExp(inviteRe).test(link);
+  const [plainTextRe = ''] = literals(body('isPlainText'));
+
+  it("holds the link module's expressions and reserved names, in the shape read here", () => {
+    expect(body('isEntryLink')).toBe(
+      `return collectionId.matches('.* Bots') ? link.matches('${BOT_LINK_RE2}') : ` +
+        `(link.matches('${USERNAME_LINK_RE2}') && !(linkKey(link) in reservedUsernames())) ` +
+        `|| link.matches('${INVITE_LINK_RE2}');`,
+    );
+    expect(body('linkKey')).toBe(
+      `return link.matches('https://t[.]me/[+].*') ? link.split('/')[3] : link.lower().split('/')[3];`,
+    );
+    expect(reserved).toEqual([...RESERVED_USERNAMES]);
+    expect(plainTextRe).toBe(PLAIN_TEXT_RE2);
+    expect(rules).toContain(`match /${LINK_KEYS_COLLECTION}/{key} {`);
+    expect(rules).toContain(`documents/${LINK_KEYS_COLLECTION}/$(key)`);
+    expect(body('isKeyClaim')).toContain(
+      `data.keys().hasOnly(['${LINK_KEY_ENTRY_FIELD}']) && data.${LINK_KEY_ENTRY_FIELD} is string`,
+    );
+    expect(body('isClaimedBy')).toContain(
+      `.data.${LINK_KEY_ENTRY_FIELD} == collectionId + '/' + entryId`,
+    );
+    expect(body('isText')).toContain('&& isPlainText(value)');
+  });
+
+  /** The policy's verdict on the form's entry with this link, its key claimed for it. */
+  function policyAllows(collectionId: string, patch: Record<string, unknown>): boolean {
+    const fields: Fields = toFields({ ...entry, Link: 'https://t.me/some_entry', ...patch });
+    const link = fields.Link && 'stringValue' in fields.Link ? fields.Link.stringValue : '';
+    const key = linkKeyOf(link);
+    const after: AfterCommit = (c, id) =>
+      c === LINK_KEYS_COLLECTION && id === key
+        ? toFields({ Entry: `${collectionId}/new-entry` })
+        : c === collectionId && id === 'new-entry'
+          ? fields
+          : undefined;
+    return isAllowed({ op: 'create', path: [collectionId, 'new-entry'], fields, after });
+  }
+
+  describe.each(linkCases.map((c) => [c.input, c.linkType, c] as const))(
+    'the link %j in %s',
+    (input, linkType: LinkType, c) => {
+      const collectionId = `Music ${linkType}`;
+      const check = checkTelegramLink(input, linkType);
+      // Only the stored form is stored: what the user typed passes only if it is that form.
+      const storable = check.ok && check.value.link === input;
+
+      it('is stored only in its canonical form, by the policy and by the rules', () => {
+        expect(storable).toBe(typeof c.expected !== 'string' && c.expected.link === input);
+        expect(isCanonicalLink(input, linkType)).toBe(storable);
+        expect(policyAllows(collectionId, { Link: input })).toBe(storable);
+        expect(rulesAllowLink(collectionId, input)).toBe(storable);
+      });
+
+      // A refused username, spelled the way a stored link would be, is still refused.
+      if (!check.ok && input.startsWith('@')) {
+        it('is refused as a stored link too', () => {
+          const stored = `https://t.me/${input.slice(1)}`;
+          expect(isCanonicalLink(stored, linkType)).toBe(false);
+          expect(policyAllows(collectionId, { Link: stored })).toBe(false);
+          expect(rulesAllowLink(collectionId, stored)).toBe(false);
+        });
+      }
+
+      if (check.ok) {
+        it('is allowed in its canonical form, under the same key', () => {
+          expect(policyAllows(collectionId, { Link: check.value.link })).toBe(true);
+          expect(rulesAllowLink(collectionId, check.value.link)).toBe(true);
+          expect(rulesKey(check.value.link)).toBe(check.value.key);
+        });
+      }
+    },
+  );
+
+  it.each(textCases.map((c) => [c.name, c.text, c.hidden] as const))(
+    'a name with %s: refused %s by the policy and the rules',
+    (_, text, hidden) => {
+      expect(policyAllows('Music Channels', { Name: text })).toBe(!hidden);
+      expect(policyAllows('Music Channels', { Description: text })).toBe(!hidden);
+      expect(jsRegExp(plainTextRe).test(text)).toBe(!hidden);
+    },
+  );
 
   it('uses the report facts: collection, fields, reasons and limits', () => {
     expect(rules).toContain(`match /${REPORTS_COLLECTION}/{reportId} {`);

@@ -1,9 +1,15 @@
-import { demoEntries } from './demoData';
+import { linkKeyOf } from '../src/directory/telegramLink';
+import { demoEntries, demoLinkKeys } from './demoData';
 import { directoryCollections } from './directory';
-import { DEFAULT_LINK_PREFIX, hasDisplayFields, isAllowed } from './policy';
+import { hasDisplayFields, isAllowed, type AfterCommit } from './policy';
 import { textField, type Fields } from './values';
 
 const entries = demoEntries();
+const seeded = new Map(
+  [...entries, ...demoLinkKeys(entries)].map((d) => [`${d.collection}/${d.id}`, d.fields]),
+);
+/** The seeded database, as if each entry and its key had been submitted together. */
+const after: AfterCommit = (collection, id) => seeded.get(`${collection}/${id}`);
 const isVerified = (fields: Fields) => {
   const v = fields.Verified;
   return v !== undefined && 'booleanValue' in v && v.booleanValue;
@@ -35,19 +41,17 @@ describe('demo data', () => {
     // As if each had just been submitted: unverified, no subscriber count, no votes.
     const refused = entries.filter(
       (e) =>
-        !isAllowed(
-          {
-            op: 'create',
-            path: [e.collection, e.id],
-            fields: {
-              ...e.fields,
-              Verified: { booleanValue: false },
-              Subscribers: { stringValue: 'null' },
-              Votes: { integerValue: '0' },
-            },
+        !isAllowed({
+          op: 'create',
+          path: [e.collection, e.id],
+          fields: {
+            ...e.fields,
+            Verified: { booleanValue: false },
+            Subscribers: { stringValue: 'null' },
+            Votes: { integerValue: '0' },
           },
-          DEFAULT_LINK_PREFIX,
-        ),
+          after,
+        }),
     );
     expect(refused.map((e) => textField(e.fields, 'Name'))).toEqual([]);
   });
@@ -55,11 +59,24 @@ describe('demo data', () => {
   it('holds unverified entries exactly as the submit form writes them', () => {
     expect(waiting.length).toBeGreaterThan(0);
     for (const e of waiting) {
+      expect(isAllowed({ op: 'create', path: [e.collection, e.id], fields: e.fields, after })).toBe(
+        true,
+      );
+    }
+  });
+
+  it('gives every entry a link key no other entry has, and claims each key for its entry', () => {
+    const keys = entries.map((e) => linkKeyOf(textField(e.fields, 'Link')));
+    expect(keys.filter((k) => k === undefined)).toEqual([]);
+    expect(new Set(keys).size).toBe(entries.length);
+    for (const claim of demoLinkKeys(entries)) {
       expect(
-        isAllowed(
-          { op: 'create', path: [e.collection, e.id], fields: e.fields },
-          DEFAULT_LINK_PREFIX,
-        ),
+        isAllowed({
+          op: 'create',
+          path: [claim.collection, claim.id],
+          fields: claim.fields,
+          after,
+        }),
       ).toBe(true);
     }
   });

@@ -4,7 +4,13 @@
 // scroll; a few collections also hold unverified entries, shaped as the submit form writes them.
 import { categories, collectionName, linkTypes, type Category, type LinkType } from './directory';
 import type { EntryFieldName } from '../src/directory/entryFacts';
-import { DEFAULT_LINK_PREFIX, maxLength } from './policy';
+import { LINK_PREFIX } from '../src/directory/entryFacts';
+import {
+  LINK_KEY_ENTRY_FIELD,
+  LINK_KEYS_COLLECTION,
+  linkKeyOf,
+} from '../src/directory/telegramLink';
+import { entryPath, maxLength } from './policy';
 import type { Store } from './store';
 import { toFields, type Fields } from './values';
 
@@ -426,7 +432,10 @@ const PHRASES: Record<LinkType, readonly ((topic: string) => string)[]> = {
   ],
 };
 
-/** A public username: letters, digits and underscores, 5 to 32 long; bots' end in "bot". */
+/**
+ * A public username: letters, digits and underscores, 5 to 32 long, starting with a letter; bots'
+ * end in "bot".
+ */
 function handleFor(name: string, linkType: LinkType, used: Set<string>): string {
   let base = name
     .normalize('NFD')
@@ -435,6 +444,7 @@ function handleFor(name: string, linkType: LinkType, used: Set<string>): string 
     .replace(/^_+|_+$/g, '')
     .toLowerCase()
     .slice(0, 26);
+  if (!/^[a-z]/.test(base)) base = `the_${base}`.slice(0, 26);
   if (linkType === 'Bots' && !base.endsWith('bot')) base = `${base}_bot`;
   if (base.length < 5) base = `${base}_tg`.padEnd(5, '0');
   let handle = base;
@@ -781,7 +791,7 @@ export function demoEntries(): DemoEntry[] {
           fields: toFields({
             Verified: e.verified,
             Name: e.name,
-            Link: `${DEFAULT_LINK_PREFIX}${e.handle}`,
+            Link: `${LINK_PREFIX}${e.handle}`,
             Description: e.description,
             Subscribers: e.subscribers,
             Country: e.country,
@@ -794,11 +804,31 @@ export function demoEntries(): DemoEntry[] {
   return out;
 }
 
+/** The documents that claim the entries' link keys, as a submission writes them beside its entry. */
+export function demoLinkKeys(entries: readonly DemoEntry[]): DemoEntry[] {
+  return entries.map((e) => {
+    const link = e.fields.Link;
+    const key = linkKeyOf(link && 'stringValue' in link ? link.stringValue : undefined);
+    if (key === undefined) throw new Error(`The demo entry ${e.id} has no Telegram link.`);
+    return {
+      collection: LINK_KEYS_COLLECTION,
+      id: key,
+      fields: toFields({ [LINK_KEY_ENTRY_FIELD]: entryPath(e.collection, e.id) }),
+    };
+  });
+}
+
+/** Everything the demo database holds: the entries, and the documents that claim their links. */
+export function demoDocuments(): DemoEntry[] {
+  const entries = demoEntries();
+  return [...entries, ...demoLinkKeys(entries)];
+}
+
 /** Applies a seed mode; gives the number of documents written (0 when nothing was done). */
 export function seedStore(store: Store, mode: SeedMode): number {
   if (!seedModes.includes(mode)) throw new Error(`Unknown seed mode "${String(mode)}".`);
   if (mode === 'never' || (mode === 'auto' && store.count() > 0)) return 0;
-  const entries = demoEntries();
-  store.replaceAll(entries);
-  return entries.length;
+  const documents = demoDocuments();
+  store.replaceAll(documents);
+  return documents.length;
 }

@@ -3,8 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { DEFAULT_LINK_PREFIX, DEFAULT_SERVER_PORT, LOCAL_HOST } from '../src/directory/entryFacts';
-import { demoEntries } from './demoData';
+import { DEFAULT_SERVER_PORT, LOCAL_HOST } from '../src/directory/entryFacts';
+import { demoDocuments, demoEntries } from './demoData';
 import { readSettings } from './settings';
 import { openStore } from './store';
 
@@ -40,7 +40,6 @@ describe('readSettings', () => {
       host: LOCAL_HOST,
       dataFile: '.data/firestore.sqlite',
       seed: 'auto',
-      linkPrefix: DEFAULT_LINK_PREFIX,
       ownerToken: undefined,
       createLimit: { perMinute: 20, burst: 5 },
     });
@@ -60,6 +59,7 @@ describe('readSettings', () => {
     [{ PORT: 'eighty' }, 'PORT'],
     [{ PORT: '70000' }, 'PORT'],
     [{ SEED: 'sometimes' }, 'SEED'],
+    [{ LINK_PREFIX: 'https://telegram.me/' }, 'LINK_PREFIX'],
     [{ CREATES_PER_MINUTE: '-1' }, 'CREATES_PER_MINUTE'],
     [{ CREATES_PER_MINUTE: 'lots' }, 'CREATES_PER_MINUTE'],
     [{ CREATE_BURST: '0' }, 'CREATE_BURST'],
@@ -93,7 +93,7 @@ describe('the entry points', () => {
     expect(main.output()).not.toContain('never-printed');
     // SEED defaults to auto: the empty file got the demo data.
     const store = openStore(dataFile);
-    expect(store.count()).toBe(demoEntries().length);
+    expect(store.count()).toBe(demoDocuments().length);
     store.close();
   }, 20000);
 
@@ -176,7 +176,7 @@ describe('the entry points', () => {
     expect(run.stdout).toContain(`${demoEntries().length} demo entries`);
     const after = openStore(dataFile);
     expect(after.get('Movies Channels', 'own-entry')).toBeUndefined();
-    expect(after.count()).toBe(demoEntries().length);
+    expect(after.count()).toBe(demoDocuments().length);
     after.close();
   }, 20000);
 });

@@ -9,8 +9,8 @@ import {
   permissionDenied,
   resourceExhausted,
 } from './http';
-import type { AccessRequest, EqualityFilter } from './policy';
-import { isAllowed, maxWritesPerCommit } from './policy';
+import type { AccessRequest, AfterCommit, EqualityFilter } from './policy';
+import { isAllowed, isOneSubmission } from './policy';
 import type { Store, StoredDocument } from './store';
 import { now } from './store';
 import type { Fields } from './values';
@@ -18,7 +18,6 @@ import { exceedsNestingDepth, isFields, isValue, MAX_NESTING_DEPTH } from './val
 
 export type ApiContext = {
   store: Store;
-  linkPrefix: string;
   /** Takes one create from the client's allowance; false when it has none left. */
   takeCreate?: () => boolean;
 };
@@ -164,7 +163,7 @@ export function runQuery(
     // The owner may query any collection; this store has no collection groups to offer.
     if (request.allDescendants)
       throw invalidArgument('Collection group queries are not supported.');
-  } else if (!isAllowed(request, ctx.linkPrefix)) {
+  } else if (!isAllowed(request)) {
     throw permissionDenied();
   }
   const { collectionId, filter } = request;
@@ -205,18 +204,18 @@ const MAX_WRITES = 500;
 
 type Precondition = { exists: boolean } | undefined;
 
-type ParsedWrite =
-  | {
-      kind: 'update';
-      path: string[];
-      fields: Fields;
-      /** Set for a patch: only these top-level fields change. */
-      mask?: string[];
-      /** Fields set to the server's time of the request, after the update. */
-      serverTimes: string[];
-      precondition: Precondition;
-    }
-  | { kind: 'delete'; path: string[]; precondition: Precondition };
+type UpdateWrite = {
+  kind: 'update';
+  path: string[];
+  fields: Fields;
+  /** Set for a patch: only these top-level fields change. */
+  mask?: string[];
+  /** Fields set to the server's time of the request, after the update. */
+  serverTimes: string[];
+  precondition: Precondition;
+};
+
+type ParsedWrite = UpdateWrite | { kind: 'delete'; path: string[]; precondition: Precondition };
 
 function parsePrecondition(x: unknown): Precondition {
   if (x === undefined) return undefined;
@@ -375,36 +374,56 @@ export function commit(ctx: ApiContext, db: Database, body: unknown, caller: Cal
   const requestTime = new Date().toISOString();
   if (caller === 'owner') return commitAsOwner(ctx, db, parsed, requestTime);
 
-  const write = parsed[0];
   // Updates and deletes are never allowed, whatever they would write.
-  if (
-    parsed.length > maxWritesPerCommit ||
-    write === undefined ||
-    write.kind !== 'update' ||
-    write.mask !== undefined ||
-    write.precondition?.exists === true
-  ) {
+  const sets = parsed.filter(
+    (w): w is UpdateWrite =>
+      w.kind === 'update' && w.mask === undefined && w.precondition?.exists !== true,
+  );
+  if (sets.length !== parsed.length || !isOneSubmission(sets.map((w) => w.path))) {
     throw permissionDenied();
+  }
+  const names = sets.map((w) => w.path.join('/'));
+  if (new Set(names).size !== names.length) {
+    throw invalidArgument('A commit may write each document once.');
   }
 
-  const [collectionId = '', documentId = ''] = write.path;
-  const existing = write.path.length === 2 ? ctx.store.get(collectionId, documentId) : undefined;
-  // A set without a precondition is a create when nothing is there, like the rules see it.
-  if (existing && write.precondition === undefined) throw permissionDenied();
-  const fields = withServerTimes(write.fields, write.serverTimes, requestTime);
+  const stored = sets.map((w) => ({
+    write: w,
+    fields: withServerTimes(w.fields, w.serverTimes, requestTime),
+  }));
+  // Entries and keys are judged on the state the whole commit leaves, as the rules' getAfter()
+  // sees it; a report on the state before it, as their exists() does.
+  const pending = new Map(stored.map(({ write, fields }) => [write.path.join('/'), fields]));
+  const after: AfterCommit = (collectionId, documentId) =>
+    pending.get(`${collectionId}/${documentId}`) ?? ctx.store.get(collectionId, documentId)?.fields;
   const view = { exists: (c: string, id: string) => ctx.store.get(c, id) !== undefined };
-  if (!isAllowed({ op: 'create', path: write.path, fields, requestTime }, ctx.linkPrefix, view)) {
-    throw permissionDenied();
+  for (const { write, fields } of stored) {
+    const [collectionId = '', documentId = ''] = write.path;
+    const existing = write.path.length === 2 ? ctx.store.get(collectionId, documentId) : undefined;
+    // A set without a precondition is a create when nothing is there, like the rules see it.
+    if (existing && write.precondition === undefined) throw permissionDenied();
+    if (!isAllowed({ op: 'create', path: write.path, fields, after, requestTime }, view)) {
+      throw permissionDenied();
+    }
   }
+  // One submission, one create from the allowance: the entry's key comes with it.
   if (ctx.takeCreate && !ctx.takeCreate()) {
     throw resourceExhausted('Too many documents created from this address; try again later.');
   }
-  const created = ctx.store.create(collectionId, documentId, fields);
+  const created = ctx.store.createAll(
+    stored.map(({ write, fields }) => ({
+      collection: write.path[0] ?? '',
+      id: write.path[1] ?? '',
+      fields,
+    })),
+  );
   if (!created) {
-    throw new ApiError(409, 'ALREADY_EXISTS', `Document already exists: ${write.path.join('/')}`);
+    throw new ApiError(409, 'ALREADY_EXISTS', `Document already exists: ${names.join(', ')}`);
   }
   return {
-    writeResults: [writeResult(created.updateTime, write.serverTimes, requestTime)],
-    commitTime: created.updateTime,
+    writeResults: created.map((doc, i) =>
+      writeResult(doc.updateTime, stored[i]?.write.serverTimes ?? [], requestTime),
+    ),
+    commitTime: created[0]?.updateTime ?? requestTime,
   };
 }

@@ -1,5 +1,6 @@
 import { collection, getDocs, query, where } from 'firebase/firestore/lite';
 
+import { LINK_KEY_ENTRY_FIELD, LINK_KEYS_COLLECTION } from '../src/directory/telegramLink';
 import type { RunningServer } from './server';
 import { startServer } from './server';
 import { PROJECT_ID, setUpServer } from './testSupport';
@@ -211,6 +212,22 @@ describe('the owner token on the standard operations', () => {
       });
       expect(res.status).toBe(200);
       expect(ctx.server.store.count()).toBe(0);
+    });
+
+    const key = toFields({ [LINK_KEY_ENTRY_FIELD]: 'Entertainment Groups/waiting' });
+    it.each([
+      ['the owner', `Bearer ${TOKEN}`, 200, undefined],
+      ['nobody else', undefined, 403, key],
+    ])("deletes a link's key for %s", async (_l, authorization, code, left) => {
+      ctx.server.store.put(LINK_KEYS_COLLECTION, 'quiet_readers', key);
+      const res = await call(
+        ctx.server,
+        'commit',
+        { writes: [{ delete: name(LINK_KEYS_COLLECTION, 'quiet_readers') }] },
+        { authorization },
+      );
+      expect(res.status).toBe(code);
+      expect(ctx.server.store.get(LINK_KEYS_COLLECTION, 'quiet_readers')?.fields).toEqual(left);
     });
 
     it.each([

@@ -1,10 +1,9 @@
 // Who may do what. Anyone may list the verified entries of a directory collection, submit a new,
-// unverified entry shaped exactly like the app's submit form writes it, and report an existing
-// entry; nothing else. The
-// same rules, for a real project, are in firestore.rules: change both together, and the table of
-// cases in accessRules.test.ts with them.
+// unverified entry shaped exactly like the app's submit form writes it, together with the
+// document that claims its link's key, and report an existing entry; nothing else. The same
+// rules, for a real project, are in firestore.rules: change both together, and the table of cases
+// in accessRules.test.ts with them.
 import {
-  DEFAULT_LINK_PREFIX,
   VERIFIED_FIELD,
   displayFieldNames,
   entryFieldNames,
@@ -16,12 +15,19 @@ import {
   REPORTS_COLLECTION,
   reportFieldNames,
 } from '../src/directory/entryFacts';
-import { isDirectoryCollection } from './directory';
+import { hasHiddenCharacters } from '../src/directory/entryText';
+import {
+  isCanonicalLink,
+  LINK_KEY_ENTRY_FIELD,
+  LINK_KEYS_COLLECTION,
+  linkKeyOf,
+} from '../src/directory/telegramLink';
+import { isDirectoryCollection, linkTypes, type LinkType } from './directory';
 import type { Fields, Value } from './values';
 import { valuesEqual } from './values';
 
 // The entry's facts are the app's own; re-exported so the server's modules take them from here.
-export { DEFAULT_LINK_PREFIX, displayFieldNames, entryFieldNames };
+export { displayFieldNames, entryFieldNames };
 
 /** Longest allowed texts: the submit form's input limits, and the country's. */
 export const maxLength = entryMaxLength;
@@ -34,8 +40,25 @@ export function charCount(text: string): number {
   return [...text].length;
 }
 
-/** A commit may carry one write: the app adds one entry at a time. Rules cannot say this. */
-export const maxWritesPerCommit = 1;
+/**
+ * A commit may carry two writes: the app adds one entry at a time, with its key. Rules cannot say
+ * this.
+ */
+export const maxWritesPerCommit = 2;
+
+/**
+ * A commit carries one submission: an entry with its key, or one report. Whatever else it writes
+ * can only be link keys, which the policy then holds to the entry. Rules cannot say this either.
+ */
+export function isOneSubmission(paths: readonly (readonly string[])[]): boolean {
+  return (
+    paths.length <= maxWritesPerCommit &&
+    paths.filter((p) => p[0] !== LINK_KEYS_COLLECTION).length === 1
+  );
+}
+
+/** A document as it will stand once the whole commit is applied; undefined when there is none. */
+export type AfterCommit = (collectionId: string, documentId: string) => Fields | undefined;
 
 export type EqualityFilter = { fieldPath: string; value: Value };
 
@@ -44,20 +67,38 @@ export type AccessRequest =
   | { op: 'list'; collectionId: string; allDescendants: boolean; filter?: EqualityFilter }
   /**
    * A new document at the given path (collection id, document id, and any deeper segments), with
-   * the server's time of the request, which server timestamps in the fields were set to.
+   * the server's time of the request, which server timestamps in the fields were set to;
+   * `after` sees the commit's other writes, as the rules' getAfter() does.
    */
-  | { op: 'create'; path: readonly string[]; fields: Fields; requestTime?: string };
+  | {
+      op: 'create';
+      path: readonly string[];
+      fields: Fields;
+      after: AfterCommit;
+      requestTime?: string;
+    };
 
-/** What the rules may look up besides the request: whether a document exists. */
+/**
+ * What the rules may look up besides the request: whether a document exists before the commit,
+ * as their exists() sees it.
+ */
 export type DatabaseView = { exists(collection: string, id: string): boolean };
 
 function isText(v: Value | undefined, max: number): v is { stringValue: string } {
   if (v === undefined || !('stringValue' in v)) return false;
   const n = charCount(v.stringValue);
-  return n >= 1 && n <= max;
+  return n >= 1 && n <= max && !hasHiddenCharacters(v.stringValue);
 }
 
-function isNewEntry(fields: Fields, linkPrefix: string): boolean {
+function linkTypeOf(collectionId: string): LinkType | undefined {
+  return linkTypes.find((t) => collectionId.endsWith(` ${t}`));
+}
+
+function textOf(v: Value | undefined): string | undefined {
+  return v !== undefined && 'stringValue' in v ? v.stringValue : undefined;
+}
+
+function isNewEntry(collectionId: string, fields: Fields): boolean {
   const keys = Object.keys(fields);
   const { Verified, Name, Link, Description, Subscribers, Country, Votes } = fields;
   return (
@@ -68,7 +109,7 @@ function isNewEntry(fields: Fields, linkPrefix: string): boolean {
     Verified.booleanValue === newEntryValues.Verified &&
     isText(Name, maxLength.Name) &&
     isText(Link, maxLength.Link) &&
-    Link.stringValue.startsWith(linkPrefix) &&
+    isCanonicalLink(Link.stringValue, linkTypeOf(collectionId) ?? 'Channels') &&
     isText(Description, maxLength.Description) &&
     Subscribers !== undefined &&
     'stringValue' in Subscribers &&
@@ -118,14 +159,38 @@ function isVerifiedFilter(filter: EqualityFilter | undefined): boolean {
   );
 }
 
+/** `<collection>/<document id>`, the form a key's document names its entry in. */
+export function entryPath(collectionId: string, documentId: string): string {
+  return `${collectionId}/${documentId}`;
+}
+
+/** The entry's key document, as the commit leaves it, names this entry. */
+function isClaimedBy(fields: Fields, collectionId: string, documentId: string, after: AfterCommit) {
+  const key = linkKeyOf(textOf(fields.Link));
+  const claim = key === undefined ? undefined : after(LINK_KEYS_COLLECTION, key);
+  return (
+    claim !== undefined &&
+    textOf(claim[LINK_KEY_ENTRY_FIELD]) === entryPath(collectionId, documentId)
+  );
+}
+
+/** A key's document: one field, the path of a directory entry that exists after the commit and
+ * whose link has this key. */
+function isKeyClaim(key: string, fields: Fields, after: AfterCommit): boolean {
+  const keys = Object.keys(fields);
+  const path = textOf(fields[LINK_KEY_ENTRY_FIELD]);
+  if (keys.length !== 1 || path === undefined) return false;
+  const parts = path.split('/');
+  const [collectionId = '', documentId = ''] = parts;
+  if (parts.length !== 2 || !isDirectoryCollection(collectionId)) return false;
+  const entry = after(collectionId, documentId);
+  return entry !== undefined && linkKeyOf(textOf(entry.Link)) === key;
+}
+
 const nothingExists: DatabaseView = { exists: () => false };
 
 /** Lists and creates as above; every other access (get, update, delete) is always refused. */
-export function isAllowed(
-  request: AccessRequest,
-  linkPrefix: string,
-  view: DatabaseView = nothingExists,
-): boolean {
+export function isAllowed(request: AccessRequest, view: DatabaseView = nothingExists): boolean {
   switch (request.op) {
     case 'list':
       return (
@@ -141,7 +206,14 @@ export function isAllowed(
       if (collectionId === REPORTS_COLLECTION) {
         return isNewReport(request.fields, request.requestTime, view);
       }
-      return isDirectoryCollection(collectionId) && isNewEntry(request.fields, linkPrefix);
+      if (collectionId === LINK_KEYS_COLLECTION) {
+        return isKeyClaim(documentId, request.fields, request.after);
+      }
+      return (
+        isDirectoryCollection(collectionId) &&
+        isNewEntry(collectionId, request.fields) &&
+        isClaimedBy(request.fields, collectionId, documentId, request.after)
+      );
     }
   }
 }

@@ -6,7 +6,14 @@ import net from 'node:net';
 
 import { createLimiter } from './createLimit';
 import { startServer } from './server';
-import { connectClient, PROJECT_ID, rpc, setUpServer } from './testSupport';
+import {
+  connectClient,
+  entryWrites,
+  PROJECT_ID,
+  rpc,
+  setUpServer,
+  submitEntry,
+} from './testSupport';
 import { toFields, type Value } from './values';
 
 const entry = {
@@ -116,16 +123,15 @@ describe('shapes Firestore refuses', () => {
   });
 
   it('a surrogate pair is text like any other', async () => {
-    const res = await rpc(
-      ctx.server,
-      'commit',
-      create('Music Channels/emoji', toFields({ ...entry, Name: 'Owls 🦉' })),
-    );
+    const res = await rpc(ctx.server, 'commit', {
+      writes: entryWrites('Music Channels', 'emoji', toFields({ ...entry, Name: 'Owls 🦉' })),
+    });
     expect(res.status).toBe(200);
     expect(ctx.server.store.get('Music Channels', 'emoji')?.fields.Name).toEqual({
       stringValue: 'Owls 🦉',
     });
     ctx.server.store.remove('Music Channels', 'emoji');
+    ctx.server.store.remove('LinkKeys', 'night_owls');
   });
 
   it('thousands of levels get a 400 and no stack trace in the log', async () => {
@@ -220,10 +226,16 @@ describe('the create limit', () => {
     await expect(addDoc(collection(ctx.db, 'Not A Collection'), entry)).rejects.toMatchObject({
       code: 'permission-denied',
     });
-    await addDoc(music, entry);
-    await addDoc(music, entry);
-    await expect(addDoc(music, entry)).rejects.toMatchObject({ code: 'resource-exhausted' });
-    const raw = await rpc(ctx.server, 'commit', create('Music Channels/raw', fields));
+    // Each submission is an entry and its link's key, and counts once.
+    const owls = (n: number) => ({ ...entry, Link: `https://t.me/night_owls_${n}` });
+    await submitEntry(ctx.db, 'Music Channels', owls(1));
+    await submitEntry(ctx.db, 'Music Channels', owls(2));
+    await expect(submitEntry(ctx.db, 'Music Channels', owls(3))).rejects.toMatchObject({
+      code: 'resource-exhausted',
+    });
+    const raw = await rpc(ctx.server, 'commit', {
+      writes: entryWrites('Music Channels', 'raw', toFields(owls(4))),
+    });
     expect(raw.status).toBe(429);
     expect(raw.json).toEqual({
       error: { code: 429, message: expect.any(String), status: 'RESOURCE_EXHAUSTED' },
@@ -234,15 +246,20 @@ describe('the create limit', () => {
     );
     const listed = await getDocs(query(music, where('Verified', '==', true)));
     expect(listed.size).toBe(0);
-    expect(ctx.server.store.count()).toBe(2);
+    expect(ctx.server.store.count()).toBe(4);
   });
 
   it('is off unless asked for, so tests create what they need', async () => {
     const server = await startServer();
     const client = connectClient(server);
     try {
-      for (let i = 0; i < 30; i++) await addDoc(collection(client.db, 'Music Groups'), entry);
-      expect(server.store.count()).toBe(30);
+      for (let i = 0; i < 30; i++) {
+        await submitEntry(client.db, 'Music Groups', {
+          ...entry,
+          Link: `https://t.me/owls_${i}_group`,
+        });
+      }
+      expect(server.store.count()).toBe(60);
     } finally {
       await deleteApp(client.app);
       await server.close();

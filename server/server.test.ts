@@ -1,15 +1,22 @@
 import Database from 'better-sqlite3';
 import { deleteApp } from 'firebase/app';
-import { addDoc, collection, getDocs, query, where, type Firestore } from 'firebase/firestore/lite';
+import { collection, getDocs, query, where, type Firestore } from 'firebase/firestore/lite';
 import { once } from 'node:events';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { demoEntries } from './demoData';
+import { demoDocuments } from './demoData';
 import { startServer } from './server';
-import { connectClient, PROJECT_ID, rpc, setUpServer } from './testSupport';
+import {
+  connectClient,
+  entryWrites,
+  PROJECT_ID,
+  rpc,
+  setUpServer,
+  submitEntry,
+} from './testSupport';
 import { toFields, type Plain } from './values';
 
 const entry = {
@@ -91,8 +98,13 @@ describe('listing verified entries with the SDK', () => {
     'Bots Bots',
     'Religion, Culture, Motivation Bots',
   ])('reads and writes %s under exactly that name', async (collectionId) => {
-    const ref = await addDoc(collection(ctx.db, collectionId), entry);
-    expect(ctx.server.store.get(collectionId, ref.id)?.fields).toEqual(toFields(entry));
+    const word = collectionId.split(/\W/)[0]?.toLowerCase() ?? '';
+    const sent = {
+      ...entry,
+      Link: `https://t.me/${word}_${collectionId.endsWith(' Bots') ? 'helper_bot' : 'group'}`,
+    };
+    const ref = await submitEntry(ctx.db, collectionId, sent);
+    expect(ctx.server.store.get(collectionId, ref.id)?.fields).toEqual(toFields(sent));
     ctx.server.store.put(collectionId, ref.id, verified('Now listed'));
     const docs = await listVerified(ctx.db, collectionId);
     expect(docs.map((d) => [d.ref.path, d.get('Name')])).toEqual([
@@ -137,21 +149,23 @@ describe('listing verified entries with the SDK', () => {
 
 describe('commit', () => {
   const ctx = setUpServer();
-  const name = (id: string) =>
-    `projects/${PROJECT_ID}/databases/(default)/documents/Music Groups/${id}`;
   const create = (id: string, fields = toFields(entry)) =>
-    rpc(ctx.server, 'commit', {
-      writes: [{ update: { name: name(id), fields }, currentDocument: { exists: false } }],
-    });
+    rpc(ctx.server, 'commit', { writes: entryWrites('Music Groups', id, fields) });
 
   it('answers with the write time, and refuses a second create of the same name', async () => {
     const first = await create('same-id');
     expect(first.status).toBe(200);
+    // One result per write: the entry and its link's key.
+    const written = { updateTime: expect.stringMatching(/^\d{4}-.*Z$/) };
     expect(first.json).toEqual({
-      writeResults: [{ updateTime: expect.stringMatching(/^\d{4}-.*Z$/) }],
+      writeResults: [written, written],
       commitTime: expect.any(String),
     });
-    const second = await create('same-id', toFields({ ...entry, Name: 'Other' }));
+    // Another link, so that only the entry's name is taken.
+    const second = await create(
+      'same-id',
+      toFields({ ...entry, Name: 'Other', Link: 'https://t.me/other_owls' }),
+    );
     expect(second.status).toBe(409);
     expect(second.json).toMatchObject({ error: { code: 409, status: 'ALREADY_EXISTS' } });
     expect(ctx.server.store.get('Music Groups', 'same-id')?.fields).toEqual(toFields(entry));
@@ -163,7 +177,10 @@ describe('commit', () => {
     const server = await startServer({ dataFile });
     const client = connectClient(server);
     try {
-      const ref = await addDoc(collection(client.db, 'Music Bots'), entry);
+      const ref = await submitEntry(client.db, 'Music Bots', {
+        ...entry,
+        Link: 'https://t.me/night_owls_bot',
+      });
       // A second connection sees only what was committed.
       const other = new Database(dataFile, { readonly: true });
       const row = other.prepare('SELECT id FROM documents WHERE collection = ?').get('Music Bots');
@@ -437,7 +454,7 @@ describe('a data file', () => {
   it('keeps entries across a restart', async () => {
     const first = await startServer({ dataFile });
     const client = connectClient(first);
-    const ref = await addDoc(collection(client.db, 'Food and Health Groups'), entry);
+    const ref = await submitEntry(client.db, 'Food and Health Groups', entry);
     await deleteApp(client.app);
     await first.close();
 
@@ -449,7 +466,7 @@ describe('a data file', () => {
     }
   });
 
-  const demoCount = demoEntries().length;
+  const demoCount = demoDocuments().length;
   it.each([
     ['auto', { empty: demoCount, used: 1 }],
     ['always', { empty: demoCount, used: demoCount }],

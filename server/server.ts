@@ -16,7 +16,6 @@ import {
   sendJsonArray,
 } from './http';
 import { callerOf } from './ownerAccess';
-import { DEFAULT_LINK_PREFIX } from './policy';
 import { openStore, type Store } from './store';
 
 export type ServerOptions = {
@@ -27,7 +26,6 @@ export type ServerOptions = {
   dataFile?: string;
   /** 'never' by default: a test starts from an empty database unless it asks for the demo. */
   seed?: SeedMode;
-  linkPrefix?: string;
   /** The token that opens the standard operations to the owner; without it nobody has them. */
   ownerToken?: string;
   /** Largest request body in bytes; 1 MiB by default. */
@@ -164,7 +162,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     host = '127.0.0.1',
     dataFile = ':memory:',
     seed = 'never',
-    linkPrefix = DEFAULT_LINK_PREFIX,
     ownerToken,
     bodyLimit = 1024 * 1024,
     createLimit,
@@ -177,7 +174,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     throw e;
   }
   const handler = createHandler(
-    { store, linkPrefix },
+    { store },
     ownerToken === '' ? undefined : ownerToken,
     bodyLimit,
     createLimit,

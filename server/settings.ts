@@ -2,14 +2,13 @@
 import { DEFAULT_SERVER_PORT, LOCAL_HOST } from '../src/directory/entryFacts';
 import { DEFAULT_CREATE_LIMIT, type CreateLimit } from './createLimit';
 import { seedModes, type SeedMode } from './demoData';
-import { DEFAULT_LINK_PREFIX } from './policy';
+import { LINK_PREFIX } from '../src/directory/entryFacts';
 
 export type Settings = {
   port: number;
   host: string;
   dataFile: string;
   seed: SeedMode;
-  linkPrefix: string;
   ownerToken: string | undefined;
   /** Undefined when CREATES_PER_MINUTE is 0: no limit. */
   createLimit: CreateLimit | undefined;
@@ -37,6 +36,13 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
   if (!seedModes.includes(seed)) {
     throw new Error(`SEED must be one of ${seedModes.join(', ')}, not "${env.SEED}".`);
   }
+  // Links are stored in one canonical form now, so the prefix is no longer a choice; a setting
+  // left from before is refused rather than quietly ignored.
+  if (env.LINK_PREFIX !== undefined && env.LINK_PREFIX !== LINK_PREFIX) {
+    throw new Error(
+      `LINK_PREFIX is no longer a setting: every link is stored as ${LINK_PREFIX}…; unset it.`,
+    );
+  }
   const perMinute = count(env, 'CREATES_PER_MINUTE', DEFAULT_CREATE_LIMIT.perMinute);
   const burst = count(env, 'CREATE_BURST', DEFAULT_CREATE_LIMIT.burst);
   if (perMinute > 0 && burst < 1) throw new Error('CREATE_BURST must be at least 1.');
@@ -45,7 +51,6 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     host: env.HOST || LOCAL_HOST,
     dataFile: env.DATA_FILE || DEFAULT_DATA_FILE,
     seed,
-    linkPrefix: env.LINK_PREFIX || DEFAULT_LINK_PREFIX,
     ownerToken: env.OWNER_TOKEN || undefined,
     createLimit: perMinute > 0 ? { perMinute, burst } : undefined,
   };

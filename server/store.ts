@@ -43,6 +43,10 @@ export type Store = {
   get(collection: string, id: string): StoredDocument | undefined;
   /** Adds a new document; undefined when one of that name exists already. */
   create(collection: string, id: string, fields: Fields): StoredDocument | undefined;
+  /** Adds all the documents in one transaction, or none (undefined) when one of them exists. */
+  createAll(
+    docs: readonly { collection: string; id: string; fields: Fields }[],
+  ): StoredDocument[] | undefined;
   /** Writes a document as given, replacing any: for seeding and for test fixtures. */
   put(collection: string, id: string, fields: Fields): StoredDocument;
   /** Replaces a document's fields; undefined when there is no such document. */
@@ -265,6 +269,24 @@ export function openStore(dataFile: string): Store {
     return { collection, id, fields, createTime: time, updateTime: time };
   };
 
+  const create = (collection: string, id: string, fields: Fields): StoredDocument | undefined => {
+    const time = now();
+    const { changes } = insertStmt.run(collection, id, JSON.stringify(fields), time, time);
+    return changes === 1
+      ? { collection, id, fields, createTime: time, updateTime: time }
+      : undefined;
+  };
+
+  class Taken extends Error {}
+  const createAllOrThrow = db.transaction(
+    (docs: readonly { collection: string; id: string; fields: Fields }[]) =>
+      docs.map((d) => {
+        const doc = create(d.collection, d.id, d.fields);
+        if (!doc) throw new Taken();
+        return doc;
+      }),
+  );
+
   const get = (collection: string, id: string): StoredDocument | undefined => {
     const row = getStmt.get(collection, id);
     return row && fromRow(row);
@@ -346,12 +368,14 @@ export function openStore(dataFile: string): Store {
       return { [Symbol.iterator]: () => checkedJson(rows()) };
     },
     get,
-    create(collection, id, fields) {
-      const time = now();
-      const { changes } = insertStmt.run(collection, id, JSON.stringify(fields), time, time);
-      return changes === 1
-        ? { collection, id, fields, createTime: time, updateTime: time }
-        : undefined;
+    create,
+    createAll(docs) {
+      try {
+        return createAllOrThrow(docs);
+      } catch (e) {
+        if (e instanceof Taken) return undefined;
+        throw e;
+      }
     },
     put,
     replaceFields(collection, id, fields) {

@@ -1,13 +1,24 @@
 // Shared by the server's tests: a running server plus a Firestore lite client aimed at it.
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import {
+  collection,
   connectFirestoreEmulator,
+  doc,
   getFirestore,
   setLogLevel,
+  writeBatch,
+  type DocumentReference,
   type Firestore,
 } from 'firebase/firestore/lite';
 
+import {
+  LINK_KEY_ENTRY_FIELD,
+  LINK_KEYS_COLLECTION,
+  linkKeyOf,
+} from '../src/directory/telegramLink';
+
 import { startServer, type RunningServer, type ServerOptions } from './server';
+import type { Fields } from './values';
 
 export const PROJECT_ID = 'demo-quorvia';
 
@@ -57,4 +68,47 @@ export async function rpc(
     },
   );
   return { status: res.status, headers: res.headers, json: (await res.json()) as unknown };
+}
+
+/**
+ * Writes an entry as the app does: in one batch with the document that claims its link for the
+ * whole directory. Gives the entry's reference.
+ */
+export async function submitEntry(
+  db: Firestore,
+  collectionId: string,
+  data: Record<string, unknown>,
+  id?: string,
+): Promise<DocumentReference> {
+  const ref = id === undefined ? doc(collection(db, collectionId)) : doc(db, collectionId, id);
+  const batch = writeBatch(db);
+  batch.set(ref, data);
+  batch.set(doc(db, LINK_KEYS_COLLECTION, linkKeyOf(data.Link) ?? 'not-a-link'), {
+    [LINK_KEY_ENTRY_FIELD]: `${collectionId}/${ref.id}`,
+  });
+  await batch.commit();
+  return ref;
+}
+
+/** The REST writes of an entry and its link's key, for commits the SDK would not send. */
+export function entryWrites(
+  collectionId: string,
+  id: string,
+  fields: Fields,
+  projectId = PROJECT_ID,
+) {
+  const root = `projects/${projectId}/databases/(default)/documents`;
+  const link = fields.Link && 'stringValue' in fields.Link ? fields.Link.stringValue : undefined;
+  return [
+    {
+      update: { name: `${root}/${collectionId}/${id}`, fields },
+      currentDocument: { exists: false },
+    },
+    {
+      update: {
+        name: `${root}/${LINK_KEYS_COLLECTION}/${linkKeyOf(link) ?? 'not-a-link'}`,
+        fields: { [LINK_KEY_ENTRY_FIELD]: { stringValue: `${collectionId}/${id}` } },
+      },
+    },
+  ];
 }

@@ -1,6 +1,10 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
+import { CategoryScreen } from '../pages/CategoryScreen';
+import { HomeScreen } from '../pages/HomeScreen';
+import { SubmitForm } from '../pages/SubmitForm';
+
 const url = () => {
   const base = process.env.HOSTING_URL;
   if (!base) throw new Error('The hosting stack did not start');
@@ -41,13 +45,30 @@ test('a deep address loads the app on that page, and a reload keeps it', async (
   expect(problems).toEqual([]);
 });
 
-test('the app reads the directory under the content security policy', async ({ page }) => {
+test('the app reads the directory, searches and opens its form under the content security policy', async ({
+  page,
+}) => {
   const problems = await watch(page);
-  const reads = page.waitForResponse((r) => r.url().includes(':runQuery') && r.status() === 200);
+  const home = new HomeScreen(page);
+  const category = new CategoryScreen(page);
+  const form = new SubmitForm(page);
   await page.goto(`${url()}/`);
-  await page.getByText('Music', { exact: true }).first().click();
+  await home.ready();
+
+  const reads = page.waitForResponse((r) => r.url().includes(':runQuery') && r.status() === 200);
+  await home.openCategory('Music');
   await reads;
-  await expect(page.getByText('Music links').first()).toBeVisible();
+  await category.rowsShown();
+  await category.openSearch();
+  await category.searchField.pressSequentially('jazz');
+  await expect(page).toHaveURL(/\/music\/search\?q=jazz$/);
+  await category.closeSearch('Music');
+
+  await page.goto(`${url()}/`);
+  await home.ready();
+  await home.addButton.click();
+  await expect(form.title).toBeVisible();
+  await expect(form.field('Name')).toBeVisible();
   expect(problems).toEqual([]);
 });
 

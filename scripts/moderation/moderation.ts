@@ -1,8 +1,9 @@
 // The owner's moderation actions, on any backend that speaks the standard REST API. Callable in
 // process (tests drive them directly) as well as through `npm run moderate`.
 import { REPORTS_COLLECTION, VERIFIED_FIELD } from '../../src/directory/entryFacts';
+import { LINK_KEY_ENTRY_FIELD, linkKeyPath } from '../../src/directory/telegramLink';
 import { directoryCollections } from '../../server/directory';
-import { hasDisplayFields } from '../../server/policy';
+import { entryPath, hasDisplayFields } from '../../server/policy';
 import type { Fields } from '../../server/values';
 import { textField } from '../../server/values';
 import type { EntryRef, OwnerEntry } from './entries';
@@ -43,7 +44,10 @@ export type Moderation = {
   verify(ref: EntryRef): Promise<ActionResult>;
   /** Sets "Verified" to false: the entry leaves the app's lists, and waits again. */
   hide(ref: EntryRef): Promise<ActionResult>;
-  /** Deletes the entry and its reports (in one commit, up to 499 of them). */
+  /**
+   * Deletes the entry, its link's key when that names it, and its reports (in one commit, up to
+   * 498 of them).
+   */
   reject(ref: EntryRef): Promise<ActionResult>;
   /** Deletes the entry's reports, whether or not the entry is still there. */
   dismiss(ref: EntryRef): Promise<ActionResult>;
@@ -88,12 +92,21 @@ const newestFirst = (a: Report, b: Report) =>
   a.created < b.created ? 1 : a.created > b.created ? -1 : 0;
 
 /**
- * Writes that free the entry's link in the duplicate registry, in the same commit as its delete:
- * the delete of the key document of the entry's link, when that document names this entry (one
- * that names another entry stays). There is no such registry yet, so there is nothing to free.
+ * Writes that free the entry's link for a new submission, in the same commit as its delete: the
+ * delete of the key document of the entry's link, when that document names this entry (one that
+ * names another entry stays, and a link that is no Telegram link has no key).
  */
-function releaseDuplicateKey(_rest: FirestoreRest, _entry: OwnerEntry): Write[] {
-  return [];
+async function releaseDuplicateKey(rest: FirestoreRest, entry: OwnerEntry): Promise<Write[]> {
+  const path = linkKeyPath(textField(entry.fields, 'Link'));
+  if (!path) return [];
+  const [collection, id] = path;
+  const key = (await rest.batchGet([{ collection, id }])).get(refText({ collection, id }));
+  const names = key && textField(key.fields, LINK_KEY_ENTRY_FIELD);
+  // Clients can't change a key, and none can claim it while the entry stands: the key read here
+  // is the one the commit deletes, or the entry's own delete fails the commit.
+  return names === entryPath(entry.collection, entry.id)
+    ? [restWrites.delete(rest.backend.projectId, { collection, id })]
+    : [];
 }
 
 /** Runs the writes in as few commits as Firestore allows; the first carries the entry's own. */
@@ -192,11 +205,12 @@ export function moderation(rest: FirestoreRest): Moderation {
     async reject(ref) {
       const [entry, reports] = await Promise.all([entryOf(ref), reportsOf(ref)]);
       if (!entry) throw gone(ref);
+      const freed = await releaseDuplicateKey(rest, entry);
       await commitAll(
         rest,
         [
           restWrites.deleteExisting(projectId, ref),
-          ...releaseDuplicateKey(rest, entry),
+          ...freed,
           ...reports.map((r) => restWrites.delete(projectId, r)),
         ],
         ref,

@@ -39,7 +39,7 @@ export const USAGE = `Usage: npm run moderate [-- <command>] [options]
   reports             print the reported entries, most reported first, with their reports
   verify <ref>...     set "Verified" to true: the app lists the entry from then on
   hide <ref>...       set "Verified" to false: the app stops listing the entry
-  reject <ref>...     delete the entry, and its reports
+  reject <ref>...     delete the entry, its reports and its link's key
   dismiss <ref>...    delete the entry's reports, leaving the entry as it is
 
 A <ref> is the entry's collection and id as the lists print them, quoted because collection

@@ -47,8 +47,8 @@ export const displayFieldNames = [
 
 export type DisplayFieldName = (typeof displayFieldNames)[number];
 
-/** What every submitted link begins with unless the set-up names another prefix. */
-export const DEFAULT_LINK_PREFIX = 'https://t.me/';
+/** What every stored link begins with: links are stored in one form (see telegramLink.ts). */
+export const LINK_PREFIX = 'https://t.me/';
 
 /** The local server and the web build listen on this machine only. */
 export const LOCAL_HOST = '127.0.0.1';

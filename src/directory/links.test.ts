@@ -1,6 +1,6 @@
 import type { RunningServer } from '../../server/server';
 import { putDocument, startLocalFirestore } from '../test/localFirestore';
-import { addLink, fetchVerifiedLinks } from './links';
+import { addLink, fetchVerifiedLinks, LinkTakenError } from './links';
 
 let server: RunningServer;
 
@@ -71,6 +71,10 @@ describe('addLink', () => {
       Country: { stringValue: 'Global' },
       Votes: { integerValue: '0' },
     });
+    // Beside it, the document that claims its link for the whole directory.
+    expect(server.store.get('LinkKeys', 'quizbot')?.fields).toEqual({
+      Entry: { stringValue: `Bots Bots/${stored[0]!.id}` },
+    });
   });
 
   it('does not list a just-added record until it is verified', async () => {
@@ -85,12 +89,21 @@ describe('addLink', () => {
     expect(listed).toEqual([expect.objectContaining({ Name: 'Runners', Subscribers: 'null' })]);
   });
 
-  it('fails with the client error when the write is refused', async () => {
+  it('refuses a link that is in the directory already, in any collection and spelling', async () => {
+    await addLink('Music', 'Channels', 'Forge', 'https://t.me/music_forge', 'Beats', 'Global');
     const warnings = sdkWarnings();
     await expect(
-      addLink('Movies', 'Channels', 'Film', 'https://example.com/film', 'Films', 'Global'),
-    ).rejects.toMatchObject({ code: 'permission-denied' });
+      addLink('Music', 'Groups', 'Forge again', 'https://t.me/Music_Forge', 'Beats', 'Global'),
+    ).rejects.toBeInstanceOf(LinkTakenError);
+    // The server refused the batch, as it refuses every write over a taken key.
     expect(warnings()).toEqual([expect.stringMatching(/'Commit'.*permission-denied/)]);
+    expect(server.store.list('Music Groups')).toEqual([]);
+  });
+
+  it('writes nothing for a link that is not a canonical Telegram link', async () => {
+    await expect(
+      addLink('Movies', 'Channels', 'Film', 'https://example.com/film', 'Films', 'Global'),
+    ).rejects.toThrow('not a Telegram link');
     expect(server.store.list('Movies Channels')).toEqual([]);
   });
 });

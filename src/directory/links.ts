@@ -1,10 +1,11 @@
-import { addDoc, collection, getDocs, query, where } from 'firebase/firestore/lite';
+import { collection, doc, getDocs, query, where, writeBatch } from 'firebase/firestore/lite';
 
 import { collectionName } from './categories';
 import type { Category, LinkType } from './categories';
 import { VERIFIED_FIELD, newEntryValues } from './entryFacts';
 import type { EntryFieldName } from './entryFacts';
 import { database } from './firebase';
+import { LINK_KEY_ENTRY_FIELD, LINK_KEYS_COLLECTION, linkKeyOf } from './telegramLink';
 
 /** One directory entry as the database returns it: any field may be missing or of another type. */
 export type LinkRecord = Record<string, unknown>;
@@ -22,7 +23,19 @@ export async function fetchVerifiedLinks(
   return snapshot.docs.map((doc) => doc.data());
 }
 
-/** Stores a new entry, unverified; it shows only once a moderator verifies it. */
+/** The link is in the directory already (listed or waiting), in this or another collection. */
+export class LinkTakenError extends Error {
+  constructor() {
+    super('This link is already in the directory.');
+    this.name = 'LinkTakenError';
+  }
+}
+
+/**
+ * Stores a new entry, unverified; it shows only once a moderator verifies it. The link must be a
+ * canonical Telegram link (see telegramLink.ts): the entry and the document that claims its key are
+ * written in one batch, which the rules accept only while the key is free.
+ */
 export async function addLink(
   category: Category,
   linkType: LinkType,
@@ -31,6 +44,10 @@ export async function addLink(
   description: string,
   country: string,
 ): Promise<void> {
+  const key = linkKeyOf(link);
+  if (key === undefined) throw new Error(`"${link}" is not a Telegram link.`);
+  const db = database();
+  const ref = doc(collection(db, collectionName(category, linkType)));
   const entry = {
     Verified: newEntryValues.Verified,
     Name: name,
@@ -40,5 +57,20 @@ export async function addLink(
     Country: country,
     Votes: newEntryValues.Votes,
   } satisfies Record<EntryFieldName, unknown>;
-  await addDoc(collection(database(), collectionName(category, linkType)), entry);
+  const batch = writeBatch(db);
+  batch.set(ref, entry);
+  batch.set(doc(db, LINK_KEYS_COLLECTION, key), {
+    [LINK_KEY_ENTRY_FIELD]: `${ref.parent.id}/${ref.id}`,
+  });
+  try {
+    await batch.commit();
+  } catch (error) {
+    // Keys can't be read, so a taken one shows only as a refusal. The form lets through nothing
+    // else the rules refuse (it checks with the same modules), so a refusal means the key is taken.
+    // By its code: the SDK's error classes are not one class in every bundle.
+    if ((error as { code?: unknown } | null)?.code === 'permission-denied') {
+      throw new LinkTakenError();
+    }
+    throw error;
+  }
 }

@@ -1,10 +1,7 @@
 // Settings come from the build's environment, so a real project is configured without touching
 // code. Expo inlines only literal `process.env.EXPO_PUBLIC_*` reads at bundle time, hence each
 // name is spelled out. The defaults point at the local demo server.
-import { DEFAULT_LINK_PREFIX, DEFAULT_SERVER_PORT, LOCAL_HOST } from './entryFacts';
-
-/** What every submitted link must begin with. */
-export const linkPrefix: string = process.env.EXPO_PUBLIC_LINK_PREFIX || DEFAULT_LINK_PREFIX;
+import { DEFAULT_SERVER_PORT, LOCAL_HOST } from './entryFacts';
 
 export const DEMO_PROJECT_ID = 'demo-quorvia';
 

@@ -8,10 +8,17 @@ import { startServer } from '../../server/server';
 import type { Category } from '../directory/categories';
 import { initFirebase } from '../directory/firebase';
 import { fetchVerifiedLinks } from '../directory/links';
-import { DEMO_PROJECT_ID, linkPrefix } from '../directory/settings';
+import { DEMO_PROJECT_ID } from '../directory/settings';
+import { LINK_PREFIX as linkPrefix } from '../directory/entryFacts';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { SubmitLink } from './SubmitLink';
-import { SUBMITTED, SUBMIT_FAILED, SUBMIT_NO_ANSWER, SUBMIT_TOO_MANY } from './submitLink/messages';
+import {
+  LINK_TAKEN,
+  SUBMITTED,
+  SUBMIT_FAILED,
+  SUBMIT_NO_ANSWER,
+  SUBMIT_TOO_MANY,
+} from './submitLink/messages';
 
 // The real client and the real local server, with a small proxy between them that can fail on
 // demand: answer 500, never answer, be gone altogether, or hand over to a second server whose
@@ -120,6 +127,13 @@ async function useUpCreates() {
           update: { name: `${root}/Music Groups/first`, fields },
           currentDocument: { exists: false },
         },
+        // With the document that claims its link, as every submission has.
+        {
+          update: {
+            name: `${root}/LinkKeys/first`,
+            fields: { Entry: { stringValue: 'Music Groups/first' } },
+          },
+        },
       ],
     }),
   });
@@ -191,9 +205,9 @@ describe('SubmitLink against the local server', () => {
     await expect(fetchVerifiedLinks('Sports', 'Groups')).resolves.toEqual([]);
   });
 
-  // A category the server's rules do not know makes it refuse the write (403).
+  // The server refuses (403) an entry whose link is in the directory already.
   it.each<[string, Fault, string, string]>([
-    ['refuses the write', 'none', 'Not a category', SUBMIT_FAILED],
+    ['refuses the write: the link is taken', 'none', 'Music', LINK_TAKEN],
     ['answers 500', 'error 500', 'Music', SUBMIT_FAILED],
     ['never answers', 'no answer', 'Music', SUBMIT_NO_ANSWER],
     ['has had too many submissions from this address', 'limited', 'Music', SUBMIT_TOO_MANY],
@@ -203,15 +217,19 @@ describe('SubmitLink against the local server', () => {
       fault = injected;
       // The limited server's one create of the minute, taken before the form's.
       if (injected === 'limited') await useUpCreates();
+      if (injected === 'none') {
+        server.store.put('LinkKeys', 'rustnews', { Entry: { stringValue: 'Sports Groups/first' } });
+      }
       const user = userEvent.setup();
-      const onClose = renderForm(['Music', 'Not a category'], 500);
+      const onClose = renderForm(['Music'], 500);
       await fillAndSubmit(user, category);
 
       expect(await screen.findByText(message, {}, { timeout: 5000 })).toBeOnTheScreen();
       expect(onClose).not.toHaveBeenCalled();
       expectFormFilledIn(category);
       expect(server.store.list(`${category} Groups`)).toEqual([]);
-      if (injected === 'limited') expect(limited.store.count()).toBe(1);
+      // The one submission that went through: an entry and its link's key.
+      if (injected === 'limited') expect(limited.store.count()).toBe(2);
     },
   );
 

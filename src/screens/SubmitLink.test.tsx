@@ -3,20 +3,26 @@ import { act, fireEvent, screen, userEvent, within } from '@testing-library/reac
 import { buildSnackbar } from '../components/buildSnackbar';
 import { ColorLoader2 } from '../components/ColorLoader2';
 import { categories } from '../directory/categories';
-import { addLink } from '../directory/links';
-import { linkPrefix } from '../directory/settings';
+import { addLink, LinkTakenError } from '../directory/links';
+import { LINK_PREFIX as linkPrefix } from '../directory/entryFacts';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { SubmitLink } from './SubmitLink';
 import {
   CHOOSE_CATEGORY,
   EMPTY_TEXT,
+  HIDDEN_CHARACTERS,
   INVALID_LINK,
+  LINK_TAKEN,
+  NOT_A_BOT,
   SUBMITTED,
   SUBMIT_FAILED,
   SUBMIT_NO_ANSWER,
 } from './submitLink/messages';
 
-jest.mock('../directory/links', () => ({ addLink: jest.fn() }));
+jest.mock('../directory/links', () => ({
+  ...jest.requireActual('../directory/links'),
+  addLink: jest.fn(),
+}));
 // Recorded, and still shown: the queue shows one message at a time, the record keeps the order.
 jest.mock('../components/buildSnackbar', () => {
   const actual = jest.requireActual('../components/buildSnackbar');
@@ -137,17 +143,30 @@ describe('SubmitLink', () => {
 
   // The rules themselves are checked in submitLink/validation.test.ts; these cases check that the
   // form hands the check what was entered, shows what it answers, and writes what was typed.
-  it.each<[string, Entry, { errors?: number; snacks: string[]; stored?: unknown[] }]>([
+  it.each<
+    [string, Entry, { errors?: number; hidden?: number; snacks: string[]; stored?: unknown[] }]
+  >([
     ['an untouched form', {}, { errors: 3, snacks: [CHOOSE_CATEGORY] }],
     [
       'a complete entry',
       valid,
       { snacks: [SUBMITTED], stored: stored('Rust news', `${linkPrefix}rustnews`, '#rust #news') },
     ],
+    ['a name of only spaces', { ...valid, name: '   ' }, { errors: 1, snacks: [] }],
     [
-      'a name of only spaces, stored as typed',
-      { ...valid, name: '   ' },
-      { snacks: [SUBMITTED], stored: stored('   ', `${linkPrefix}rustnews`, '#rust #news') },
+      'spaces around the name and description, stored without them',
+      { ...valid, name: ' Rust news  ', description: '  #rust #news ' },
+      { snacks: [SUBMITTED], stored: stored('Rust news', `${linkPrefix}rustnews`, '#rust #news') },
+    ],
+    [
+      'a name holding a right-to-left override',
+      { ...valid, name: '\u202eexe.lennahc_doog' },
+      { hidden: 1, snacks: [] },
+    ],
+    [
+      'the link as Telegram copies it, stored in its one form',
+      { ...valid, link: '@rustnews' },
+      { snacks: [SUBMITTED], stored: stored('Rust news', `${linkPrefix}rustnews`, '#rust #news') },
     ],
     [
       'no category and another host: every message, in order',
@@ -164,24 +183,30 @@ describe('SubmitLink', () => {
     ],
     [
       'Bots in Bots',
-      { ...valid, category: 'Bots', linkType: 'Bot' },
+      { ...valid, category: 'Bots', linkType: 'Bot', link: '@rustnews_bot' },
       {
         snacks: [SUBMITTED],
-        stored: ['Bots', 'Bots', 'Rust news', `${linkPrefix}rustnews`, '#rust #news', 'Global'],
+        stored: ['Bots', 'Bots', 'Rust news', `${linkPrefix}rustnews_bot`, '#rust #news', 'Global'],
       },
+    ],
+    [
+      'a channel as a bot',
+      { ...valid, category: 'Bots', linkType: 'Bot' },
+      { snacks: [NOT_A_BOT] },
     ],
     [
       'a 41st, 51st and 81st character',
       {
         ...valid,
         name: 'n'.repeat(41),
-        link: (linkPrefix + 'l'.repeat(51)).slice(0, 51),
+        // 51 characters; the 51st would make the username one longer.
+        link: `https://telegram.dog/${'l'.repeat(30)}`,
         description: 'd'.repeat(81),
         typeLastKeys: true,
       },
       {
         snacks: [SUBMITTED],
-        stored: stored('n'.repeat(40), (linkPrefix + 'l'.repeat(51)).slice(0, 50), 'd'.repeat(80)),
+        stored: stored('n'.repeat(40), `${linkPrefix}${'l'.repeat(29)}`, 'd'.repeat(80)),
       },
     ],
   ])('%s', async (_, entry, outcome) => {
@@ -191,6 +216,7 @@ describe('SubmitLink', () => {
     await submit(user);
 
     expect(screen.queryAllByText(EMPTY_TEXT)).toHaveLength(outcome.errors ?? 0);
+    expect(screen.queryAllByText(HIDDEN_CHARACTERS)).toHaveLength(outcome.hidden ?? 0);
     expect(snacks()).toEqual(outcome.snacks);
     if (outcome.stored) {
       expect(mockedAddLink).toHaveBeenCalledTimes(1);
@@ -336,6 +362,22 @@ describe('saving', () => {
       expect(onClose).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('says beside the link that it is in the directory already, and keeps the entry', async () => {
+    const user = userEvent.setup();
+    mockedAddLink.mockRejectedValue(new LinkTakenError());
+    const { onClose } = renderForm();
+    await fill(user, { ...valid, link: 'https://telegram.me/RustNews' });
+    await submit(user);
+
+    expect(await screen.findByText(LINK_TAKEN)).toBeOnTheScreen();
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Name')).toHaveDisplayValue('Rust news');
+    expect(screen.getByLabelText('Link')).toHaveDisplayValue('https://telegram.me/RustNews');
+    expect(screen.getByLabelText('Description')).toHaveDisplayValue('#rust #news');
+    expect(screen.getByRole('button', { name: 'Category' })).toHaveTextContent(/^programming/);
+    expect(snacks()).toEqual([]);
+  });
 
   it('writes once when Submit is tapped twice before the loader shows', async () => {
     const user = userEvent.setup();

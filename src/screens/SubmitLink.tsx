@@ -11,18 +11,24 @@ import { buildSnackbar } from '../components/buildSnackbar';
 import { useSnackbarContext } from '../components/useSnackbarContext';
 import { linkTypeLabels, linkTypes } from '../directory/categories';
 import type { Category, LinkType } from '../directory/categories';
-import { addLink } from '../directory/links';
+import { LINK_PREFIX } from '../directory/entryFacts';
+import { addLink, LinkTakenError } from '../directory/links';
 import { isTooManyWrites } from '../directory/writeErrors';
-import { linkPrefix } from '../directory/settings';
 import { CategoryChooser } from './submitLink/CategoryChooser';
 import { CountryPickerSheet } from './submitLink/CountryPickerSheet';
 import type { Country } from './submitLink/countries';
 import { Dropdown } from './submitLink/Dropdown';
 import { formAccent } from './submitLink/formAccent';
 import { FormTextInput } from './submitLink/FormTextInput';
-import { SUBMITTED, SUBMIT_FAILED, SUBMIT_NO_ANSWER, SUBMIT_TOO_MANY } from './submitLink/messages';
+import {
+  LINK_TAKEN,
+  SUBMITTED,
+  SUBMIT_FAILED,
+  SUBMIT_NO_ANSWER,
+  SUBMIT_TOO_MANY,
+} from './submitLink/messages';
 import { checkSubmission, textMaxLength } from './submitLink/validation';
-import type { FieldErrors, SubmitValues } from './submitLink/validation';
+import type { CheckedEntry, FieldErrors, SubmitValues } from './submitLink/validation';
 
 /** How long a write may take before the form hands the entry back to the user. */
 export const SUBMIT_TIMEOUT_MS = 20_000;
@@ -43,7 +49,7 @@ export type SubmitLinkProps = {
   submitTimeoutMs?: number;
 };
 
-type WriteOutcome = 'stored' | 'failed' | 'tooMany' | 'timedOut';
+type WriteOutcome = 'stored' | 'taken' | 'failed' | 'tooMany' | 'timedOut';
 
 const outcomeMessages = {
   failed: SUBMIT_FAILED,
@@ -94,7 +100,7 @@ export function SubmitLink({
     };
   }, []);
 
-  function write(values: SubmitValues & { category: Category; linkType: LinkType }) {
+  function write(values: CheckedEntry) {
     return new Promise<WriteOutcome>((resolve) => {
       deadline.current = setTimeout(() => resolve('timedOut'), submitTimeoutMs);
       addLink(
@@ -107,6 +113,10 @@ export function SubmitLink({
       ).then(
         () => resolve('stored'),
         (error: unknown) => {
+          if (error instanceof LinkTakenError) {
+            resolve('taken');
+            return;
+          }
           console.error('Could not submit a link:', error);
           resolve(isTooManyWrites(error) ? 'tooMany' : 'failed');
         },
@@ -121,21 +131,20 @@ export function SubmitLink({
     const check = checkSubmission(values);
     setFormKey(check.errors);
     for (const message of check.messages) buildSnackbar(snackbarContext, message);
-    if (!check.ready || !values.category || !values.linkType) return;
+    if (!check.entry) return;
 
     saving.current = true;
     setIsLoading(true);
-    const outcome = await write({
-      ...values,
-      category: values.category,
-      linkType: values.linkType,
-    });
+    const outcome = await write(check.entry);
     saving.current = false;
     if (!mounted.current) return;
     setIsLoading(false);
     if (outcome === 'stored') {
       onClose();
       buildSnackbar(snackbarContext, SUBMITTED);
+    } else if (outcome === 'taken') {
+      // Said beside the link, which stays as typed with everything else.
+      setFormKey({ link: LINK_TAKEN });
     } else {
       buildSnackbar(snackbarContext, outcomeMessages[outcome]);
     }
@@ -167,7 +176,7 @@ export function SubmitLink({
           />
           <FormTextInput
             label="Link"
-            hint={'e.g ' + linkPrefix + 'example..'}
+            hint={'e.g ' + LINK_PREFIX + 'example..'}
             value={link}
             onChangeText={setLink}
             maxLength={textMaxLength.link}

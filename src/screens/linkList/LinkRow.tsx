@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 import Animated, {
   Easing,
@@ -11,8 +11,10 @@ import Animated, {
 
 import { useAppTheme } from '../../theme/useAppTheme';
 import { TimelineRow } from '../../components/TimelineRow';
+import { CountryFlag } from '../submitLink/CountryFlag';
+import { countryCode } from '../submitLink/countries';
 import { endSideDelay } from './entryDelay';
-import type { RowFields } from './recordFields';
+import { UNKNOWN_SUBSCRIBERS, type RowFields } from './recordFields';
 
 export type LinkRowProps = {
   fields: RowFields;
@@ -54,23 +56,46 @@ export function LinkRow({ fields, enterRank, onOpen }: LinkRowProps) {
     transform: [{ translateY: (1 - grow.value) * RISE_FROM }, { scale: grow.value }],
   }));
 
-  const { name, description, subscribers, link } = fields;
+  const { name, description, subscribers, link, country } = fields;
+  const code = country === undefined ? undefined : countryCode(country);
   return (
     <TimelineRow
       start={
         <Animated.View style={startStyle}>
-          <Text numberOfLines={3}>{subscribers}</Text>
+          {/* An unknown count shows nothing; the start side keeps its width, so rows line up. */}
+          {subscribers === UNKNOWN_SUBSCRIBERS ? null : (
+            <Text numberOfLines={3}>{subscribers}</Text>
+          )}
         </Animated.View>
       }
       end={
         <Animated.View style={endStyle}>
           <List.Item
             title={name}
-            description={description}
+            description={({ fontSize }) => (
+              <View>
+                <Text
+                  numberOfLines={3}
+                  // The standard subtitle grey reads at only 3:1 on the light palette's teal page.
+                  style={{ color: theme.colors.onBackground, fontSize }}
+                >
+                  {description}
+                </Text>
+                {country === undefined ? null : (
+                  <View style={styles.country} testID="link-row.country">
+                    {code ? <CountryFlag code={code} size={FLAG_SIZE} /> : null}
+                    <Text
+                      variant="labelSmall"
+                      numberOfLines={1}
+                      style={{ color: theme.colors.onBackground }}
+                    >
+                      {country}
+                    </Text>
+                  </View>
+                )}
+              </View>
+            )}
             titleNumberOfLines={2}
-            descriptionNumberOfLines={3}
-            // The standard subtitle grey reads at only 3:1 on the light palette's teal page.
-            descriptionStyle={{ color: theme.colors.onBackground }}
             onPress={() => onOpen(link)}
             accessibilityRole="button"
             style={styles.tile}
@@ -81,4 +106,9 @@ export function LinkRow({ fields, enterRank, onOpen }: LinkRowProps) {
   );
 }
 
-const styles = StyleSheet.create({ tile: { paddingEnd: 8 } });
+const FLAG_SIZE = 12;
+
+const styles = StyleSheet.create({
+  tile: { paddingEnd: 8 },
+  country: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
+});

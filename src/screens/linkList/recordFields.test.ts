@@ -54,3 +54,35 @@ describe('endSideDelay', () => {
     expect(endSideDelay(rank)).toBe(delay);
   });
 });
+
+describe('checkRecord on what rows show', () => {
+  it('drops hidden characters from the shown texts, never from the link', () => {
+    const check = checkRecord({
+      ...good,
+      Name: '\u202eexe.lennahc_doog',
+      Description: 'jazz\u200b \u2066news\u2069',
+      Link: 'https://t.me/n\u200b',
+    });
+    expect(check).toEqual({
+      ok: true,
+      fields: expect.objectContaining({
+        name: 'exe.lennahc_doog',
+        description: 'jazz news',
+        link: 'https://t.me/n\u200b',
+      }),
+    });
+  });
+
+  it.each`
+    Country                 | country
+    ${'Germany'}            | ${'Germany'}
+    ${'Global'}             | ${undefined}
+    ${undefined}            | ${undefined}
+    ${3}                    | ${undefined}
+    ${' \u202e '}           | ${undefined}
+    ${'Côte d\u200bIvoire'} | ${'Côte dIvoire'}
+  `('reads the country $Country as $country', ({ Country, country }) => {
+    const check = checkRecord({ ...good, Country });
+    expect(check.ok ? check.fields.country : 'not a row').toBe(country);
+  });
+});

@@ -25,6 +25,11 @@ export const countries: readonly Country[] = Object.entries(countryNames.getName
   .map(([code, name]) => ({ code, name }))
   .sort(byName);
 
+/** The ISO 3166-1 alpha-2 code of a country by the English name the picker stores. */
+export function countryCode(name: string): string | undefined {
+  return countryNames.getAlpha2Code(name, 'en');
+}
+
 /** The countries whose name contains the query, ignoring letter case and accents. */
 export function filterCountries(list: readonly Country[], query: string): readonly Country[] {
   const wanted = searchKey(query);

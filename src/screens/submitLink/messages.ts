@@ -1,8 +1,12 @@
-import { linkPrefix } from '../../directory/settings';
+import { LINK_PREFIX } from '../../directory/entryFacts';
 
 // Everything the form tells the user, in one place so the tests check the same words.
 export const EMPTY_TEXT = 'Please enter some text';
-export const INVALID_LINK = `Enter a valid telegram link (${linkPrefix}..)`;
+export const HIDDEN_CHARACTERS =
+  'Remove the hidden characters (direction marks, zero-width spaces or controls)';
+export const INVALID_LINK = `Enter a valid telegram link (${LINK_PREFIX}..), e.g. ${LINK_PREFIX}channel_name or @channel_name`;
+export const NOT_A_BOT = 'A bot link is its username, ending in "bot", e.g. @example_bot';
+export const LINK_TAKEN = 'This link is already in Quorvia';
 export const CHOOSE_CATEGORY = 'Choose a category';
 export const CHOOSE_LINK_TYPE = 'Choose a link type';
 export const SUBMITTED = 'Please wait for your link to be validated.';

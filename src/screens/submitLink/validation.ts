@@ -1,7 +1,15 @@
 import type { Category, LinkType } from '../../directory/categories';
 import { entryMaxLength } from '../../directory/entryFacts';
-import { linkPrefix } from '../../directory/settings';
-import { CHOOSE_CATEGORY, CHOOSE_LINK_TYPE, EMPTY_TEXT, INVALID_LINK } from './messages';
+import { hasHiddenCharacters } from '../../directory/entryText';
+import { checkTelegramLink } from '../../directory/telegramLink';
+import {
+  CHOOSE_CATEGORY,
+  CHOOSE_LINK_TYPE,
+  EMPTY_TEXT,
+  HIDDEN_CHARACTERS,
+  INVALID_LINK,
+  NOT_A_BOT,
+} from './messages';
 
 /** What the user has entered so far; empty texts and undefined choices mean "not yet". */
 export type SubmitValues = {
@@ -25,37 +33,48 @@ export const textMaxLength: Record<TextField, number> = {
 /** The error text shown beneath each input, if any. */
 export type FieldErrors = Partial<Record<TextField, string>>;
 
+/** What gets stored: the texts without their surrounding spaces, the link in its stored form. */
+export type CheckedEntry = {
+  name: string;
+  link: string;
+  description: string;
+  category: Category;
+  linkType: LinkType;
+  country: string;
+};
+
 export type SubmitCheck = {
   errors: FieldErrors;
   /** Snack bars to show, in order; each fault at most once. */
   messages: string[];
-  /** True when the entry may be written. */
-  ready: boolean;
+  /** The entry to write, when it may be written. */
+  entry?: CheckedEntry;
 };
 
-/** An input's own check: only an empty text fails; spaces count as text. */
+/** An input's own check: a text of spaces only is no text; hidden characters are refused. */
 export function checkText(text: string): string | undefined {
-  return text === '' ? EMPTY_TEXT : undefined;
+  if (text.trim() === '') return EMPTY_TEXT;
+  return hasHiddenCharacters(text) ? HIDDEN_CHARACTERS : undefined;
 }
 
 /**
  * The checks of one Submit press, in the order the user learns of them: the inputs (and the
- * category chooser's note), then the link's beginning, then the link type. The first failing
- * step ends the press.
+ * category chooser's note), then the link, then the link type, then whether the link suits it.
+ * The first failing step ends the press.
  */
 export function checkSubmission(values: SubmitValues): SubmitCheck {
   const errors: FieldErrors = {};
-  for (const field of ['name', 'link', 'description'] as const) {
+  for (const field of ['name', 'description'] as const) {
     const error = checkText(values[field]);
     if (error) errors[field] = error;
   }
+  if (values.link.trim() === '') errors.link = EMPTY_TEXT;
   // The chooser speaks up as part of the form's validation, but never blocks it by itself.
   const messages = values.category ? [] : [CHOOSE_CATEGORY];
-  const stop = { errors, messages, ready: false };
+  const stop = { errors, messages };
 
   if (Object.keys(errors).length > 0) return stop;
-  // Case matters: the link is opened as typed.
-  if (!values.link.startsWith(linkPrefix)) {
+  if (!checkTelegramLink(values.link).ok) {
     messages.push(INVALID_LINK);
     return stop;
   }
@@ -65,5 +84,21 @@ export function checkSubmission(values: SubmitValues): SubmitCheck {
     messages.push(CHOOSE_LINK_TYPE);
     return stop;
   }
-  return { errors, messages, ready: true };
+  const link = checkTelegramLink(values.link, values.linkType);
+  if (!link.ok) {
+    messages.push(NOT_A_BOT);
+    return stop;
+  }
+  return {
+    errors,
+    messages,
+    entry: {
+      name: values.name.trim(),
+      link: link.value.link,
+      description: values.description.trim(),
+      category: values.category,
+      linkType: values.linkType,
+      country: values.country,
+    },
+  };
 }
