@@ -7,15 +7,11 @@ import { FakePreferences } from '../test/fakes/fakePreferences';
 import { headerTitles } from '../test/renderCategoryStack';
 import { CustomTheme } from '../theme/CustomTheme';
 import { MyApp } from './MyApp';
-import { loadLinksViewPage, loadSearchPage } from './screenChunks';
 
 jest.mock('../directory/links', () => ({ fetchVerifiedLinks: jest.fn() }));
 const fetchLinks = jest.mocked(fetchVerifiedLinks);
 
 let urlListener: ((event: { url: string }) => void) | undefined;
-
-// The pages load on demand; compiling them for the first time can outlast a wait's second.
-beforeAll(() => Promise.all([loadLinksViewPage(), loadSearchPage()]));
 
 beforeEach(() => {
   fetchLinks.mockReset();

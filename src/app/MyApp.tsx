@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -9,7 +9,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AdOverlayHost } from '../ads/AdOverlayHost';
 import { SnackbarHost } from '../components/SnackbarHost';
 import { HomePage } from '../screens/HomePage';
+import { LinksViewPage } from '../screens/LinksViewPage';
 import { NotFoundPage } from '../screens/NotFoundPage';
+import { SearchPage } from '../screens/SearchPage';
 import { pageHistory } from '../platform/pageHistory';
 import { getPreferences } from '../platform/preferences';
 import type { PreferenceStore } from '../platform/preferences';
@@ -18,14 +20,10 @@ import { customCurrentTheme } from '../theme/CustomTheme';
 import type { CustomTheme } from '../theme/CustomTheme';
 import { navigationThemeFor } from '../theme/palettes';
 import { useDarkMode } from '../theme/useDarkMode';
-import { lazyScreen } from './lazyScreen';
-import { loadLinksViewPage, loadSearchPage, warmScreenChunks } from './screenChunks';
 import { APP_NAME, documentTitle } from './documentTitle';
 import { linking, pathsBeneath } from './linking';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const LinksViewPage = lazyScreen(loadLinksViewPage);
-const SearchPage = lazyScreen(loadSearchPage);
 
 export type MyAppProps = {
   /** Tests pass their own notifier and store; the app uses the global ones. */
@@ -39,7 +37,6 @@ export function MyApp({ themeNotifier, obtainStore = getPreferences }: MyAppProp
   const notifier = themeNotifier ?? customCurrentTheme();
   const darkMode = useDarkMode(notifier, obtainStore);
   const theme = darkMode ? notifier.darkTheme : notifier.lightTheme;
-  useEffect(warmScreenChunks, []);
 
   return (
     <GestureHandlerRootView style={styles.root}>
