@@ -81,7 +81,11 @@ try {
     void stop(code || 1);
   });
 
-  web = await serveStatic(prebuilt ?? 'dist-web', { port: webPort, host });
+  web = await serveStatic(prebuilt ?? 'dist-web', {
+    port: webPort,
+    host,
+    localServer: `${host}:${firestorePort}`,
+  });
   console.log(`\nQuorvia is running: open http://${host}:${webPort}/ in a browser.`);
   console.log('Press Ctrl+C to stop.');
 } catch (e) {

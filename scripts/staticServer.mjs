@@ -147,7 +147,14 @@ function fallbackFavicon(rootDir) {
   return undefined;
 }
 
-export function serveStatic(dir, { port, host = '127.0.0.1', cacheRules = hostingCacheRules() }) {
+/**
+ * `localServer` (host:port) is what a demo build asks for at `/local-server.json` on start-up, so
+ * the page talks to the local server this machine runs, whatever port it was given.
+ */
+export function serveStatic(
+  dir,
+  { port, host = '127.0.0.1', cacheRules = hostingCacheRules(), localServer } = {},
+) {
   const rootDir = path.resolve(dir);
   // path → { mtimeMs, size, body, etag, encoded: { br?: Promise<Buffer>, gzip?: … } }
   const files = new Map();
@@ -167,6 +174,12 @@ export function serveStatic(dir, { port, host = '127.0.0.1', cacheRules = hostin
     const decoded = decodePath(req.url ?? '/');
     if (decoded === undefined) {
       res.writeHead(400, { 'content-type': 'text/plain' }).end('Bad request');
+      return;
+    }
+    if (localServer && decoded === '/local-server.json') {
+      res
+        .writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-store' })
+        .end(req.method === 'HEAD' ? undefined : JSON.stringify({ firestoreHost: localServer }));
       return;
     }
     let target = fileFor(rootDir, decoded);

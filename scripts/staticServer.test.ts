@@ -183,3 +183,22 @@ describe('revalidation and odd requests', () => {
     expect((await head.arrayBuffer()).byteLength).toBe(0);
   });
 });
+
+describe('the local server file', () => {
+  it('names the local server it was given, never cached', async () => {
+    const named = (await serveStatic(dir, { port: 0, localServer: '127.0.0.1:9099' })) as Server;
+    try {
+      const url = `http://127.0.0.1:${(named.address() as AddressInfo).port}/local-server.json`;
+      const response = await fetch(url);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('cache-control')).toBe('no-store');
+      expect(await response.json()).toEqual({ firestoreHost: '127.0.0.1:9099' });
+    } finally {
+      await new Promise((resolve) => named.close(resolve));
+    }
+  });
+
+  it('is not there unless asked for', async () => {
+    expect((await fetch(`${base}/local-server.json`)).status).toBe(404);
+  });
+});
