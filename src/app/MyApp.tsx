@@ -8,6 +8,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AdOverlayHost } from '../ads/AdOverlayHost';
 import { SnackbarHost } from '../components/SnackbarHost';
+import { DirectoryCacheProvider } from '../directory/DirectoryCacheProvider';
+import { GlobalSearchPage } from '../screens/GlobalSearchPage';
 import { HomePage } from '../screens/HomePage';
 import { LinksViewPage } from '../screens/LinksViewPage';
 import { SearchPage } from '../screens/SearchPage';
@@ -48,27 +50,34 @@ export function MyApp({ themeNotifier, obtainStore = getPreferences }: MyAppProp
   const theme = darkMode ? notifier.darkTheme : notifier.lightTheme;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <PaperProvider theme={theme}>
-          {/* Above every page and every dialog: the one place messages appear. */}
-          <SnackbarHost>
-            <NavigationContainer theme={navigationThemeFor(theme)}>
-              <Stack.Navigator>
-                <Stack.Screen name="Home" component={HomePage} options={{ headerShown: false }} />
-                <Stack.Screen name="LinksView" component={LinksViewPage} />
-                <Stack.Screen
-                  name="Search"
-                  component={SearchPage}
-                  options={{ headerShown: false, animation: 'fade' }}
-                />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </SnackbarHost>
-          <AdOverlayHost />
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <DirectoryCacheProvider>
+      <GestureHandlerRootView style={styles.root}>
+        <SafeAreaProvider>
+          <PaperProvider theme={theme}>
+            {/* Above every page and every dialog: the one place messages appear. */}
+            <SnackbarHost>
+              <NavigationContainer theme={navigationThemeFor(theme)}>
+                <Stack.Navigator>
+                  <Stack.Screen name="Home" component={HomePage} options={{ headerShown: false }} />
+                  <Stack.Screen name="LinksView" component={LinksViewPage} />
+                  <Stack.Screen
+                    name="Search"
+                    component={SearchPage}
+                    options={{ headerShown: false, animation: 'fade' }}
+                  />
+                  <Stack.Screen
+                    name="GlobalSearch"
+                    component={GlobalSearchPage}
+                    options={{ headerShown: false, animation: 'fade' }}
+                  />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </SnackbarHost>
+            <AdOverlayHost />
+          </PaperProvider>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </DirectoryCacheProvider>
   );
 }
 

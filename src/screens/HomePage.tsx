@@ -61,6 +61,12 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
     if (_isRewardedAdReady) show();
   };
 
+  // The held rewarded ad, if there is one, over the search page it opens.
+  const search = () => {
+    show();
+    navigation.navigate('GlobalSearch');
+  };
+
   const closeDialog = () => setDialog((previous) => ({ ...previous, open: false }));
 
   return (
@@ -97,7 +103,7 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
                 size={24}
                 color={theme.appBar.actionIconColor}
                 accessibilityLabel="Search for Links"
-                onPress={show}
+                onPress={search}
               />
             </Tooltip>
           </View>

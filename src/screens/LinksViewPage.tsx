@@ -1,8 +1,9 @@
-import { useCallback, useLayoutEffect } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 
 import type { RootScreenProps } from '../app/navigation';
 import { useAppTheme } from '../app/useAppTheme';
 import { useInterstitialSlot } from '../ads/useInterstitialSlot';
+import { linkTypes } from '../directory/categories';
 import { LinkTabs } from './linksView/LinkTabs';
 import { SearchAction } from './linksView/SearchAction';
 
@@ -13,18 +14,21 @@ import { SearchAction } from './linksView/SearchAction';
 export function LinksViewPage({ route, navigation }: RootScreenProps<'LinksView'>) {
   const { category } = route.params;
   const theme = useAppTheme();
+  // The first tab is selected whenever the page is created.
+  const [tab, setTab] = useState(0);
   const { _interstitialAd, _isInterstitialAdReady, _loadInterstitialAd, showInterstitialAd } =
     useInterstitialSlot();
 
   // Nothing here waits. A load finishes only after the press, so a press shows what an earlier
   // press loaded: never anything on the page's first press.
   const search = useCallback(() => {
-    navigation.navigate('Search', { category });
+    navigation.navigate('Search', { category, linkType: linkTypes[tab] ?? 'Channels' });
     _loadInterstitialAd();
     if (_isInterstitialAdReady.current && _interstitialAd.current) showInterstitialAd();
   }, [
     navigation,
     category,
+    tab,
     _loadInterstitialAd,
     _isInterstitialAdReady,
     _interstitialAd,
@@ -45,5 +49,5 @@ export function LinksViewPage({ route, navigation }: RootScreenProps<'LinksView'
     });
   }, [navigation, category, theme, search]);
 
-  return <LinkTabs category={category} />;
+  return <LinkTabs category={category} index={tab} onIndexChange={setTab} />;
 }

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import type { RootScreenProps } from '../app/navigation';
 import { CustomSearchDelegate } from './linksView/CustomSearchDelegate';
 
-/** The full-screen search over a category page; its list is the category's "Channels". */
+/** The full-screen search over a category page: its three lists, from the tab it was opened on. */
 export function SearchPage({ route, navigation }: RootScreenProps<'Search'>) {
   // The web stack opens pages without a transition, so there the page is open once mounted.
   const [hasOpened, setHasOpened] = useState(Platform.OS === 'web');
@@ -20,7 +20,7 @@ export function SearchPage({ route, navigation }: RootScreenProps<'Search'>) {
   return (
     <CustomSearchDelegate
       category={route.params.category}
-      linkType="Channels"
+      linkType={route.params.linkType}
       hasOpened={hasOpened}
       onClose={() => navigation.goBack()}
     />

@@ -14,7 +14,12 @@ import { SwipeTracker } from './SwipeTracker';
 import { TabPage } from './TabPage';
 import { ignoreClickAfterSwipe } from './ignoreClickAfterSwipe';
 
-export type LinkTabsProps = { category: string };
+export type LinkTabsProps = {
+  category: string;
+  /** The selected tab, held by the page so that its search knows the type in view. */
+  index: number;
+  onIndexChange: (index: number) => void;
+};
 
 const TAB_ICON_SIZE = 24;
 
@@ -28,19 +33,21 @@ const tabOptions: TabDescriptor<LinkTypeRoute> = {
 
 /**
  * The category's three link lists under their tabs. Only the page in view exists (and the one a
- * swipe drags in), so a list is built anew, with a fresh read, each time its tab comes back.
+ * swipe drags in), so a list is built anew each time its tab comes back: its rows from the read
+ * cache, scrolled to where the tab was left while this page lives.
  */
-export function LinkTabs({ category }: LinkTabsProps) {
+export function LinkTabs({ category, index, onIndexChange }: LinkTabsProps) {
   const { width } = useWindowDimensions();
-  const [index, setIndex] = useState(0);
   const [tracker] = useState(() => new SwipeTracker());
+  // Written on every scroll and read only when a list starts: no render needs it.
+  const [scrollOffsets] = useState(() => new Map<string, number>());
 
   useLayoutEffect(() => tracker.setIndex(index), [tracker, index]);
 
   return (
     <TabView
       navigationState={{ index, routes: linkTypeRoutes }}
-      onIndexChange={setIndex}
+      onIndexChange={onIndexChange}
       onSwipeStart={tracker.swipeStarted}
       onSwipeEnd={() => {
         tracker.swipeEnded();
@@ -55,7 +62,12 @@ export function LinkTabs({ category }: LinkTabsProps) {
       renderTabBar={(props) => <LinkTabBar {...props} onPosition={tracker.positionChanged} />}
       renderScene={({ route }) => (
         <TabPage page={linkTypeRoutes.indexOf(route)} selected={index} tracker={tracker}>
-          <LinkListBody category={category} linkType={route.key} />
+          <LinkListBody
+            category={category}
+            linkType={route.key}
+            initialScrollOffset={scrollOffsets.get(route.key)}
+            onScrollOffset={(offset) => scrollOffsets.set(route.key, offset)}
+          />
         </TabPage>
       )}
     />

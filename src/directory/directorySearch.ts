@@ -1,0 +1,151 @@
+// Searching read lists: each list is folded into a searchable form once per read, so a keystroke
+// costs a pass of substring tests over prepared texts and one sort of the matches.
+import type { LinkEntry } from './links';
+
+/** Case- and accent-blind form of a text: "Café" and "CAFE" both become "cafe". */
+export function foldForSearch(text: string): string {
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+}
+
+const MEMBER_COUNT = /^\s*(\d+(?:[.,]\d+)*)\s*([kmb])?(?![a-z\d])/i;
+const SCALE = { k: 1e3, m: 1e6, b: 1e9 } as const;
+
+/**
+ * The number a "Subscribers" text reads as: "870" → 870, "12.5K" → 12,500, "1.2M subs" →
+ * 1,200,000, "1,234 members" → 1,234; undefined for a text that is no number ("null", "many").
+ */
+export function parseMemberCount(text: unknown): number | undefined {
+  if (typeof text !== 'string') return undefined;
+  const match = MEMBER_COUNT.exec(text);
+  if (!match) return undefined;
+  const [, digits = '', suffix] = match;
+  // With a scale letter a comma is a decimal mark ("1,5K"); without one it groups thousands.
+  const value = suffix
+    ? Number(digits.replace(',', '.'))
+    : Number(/^\d{1,3}(,\d{3})+$/.test(digits) ? digits.replace(/,/g, '') : digits);
+  if (!Number.isFinite(value)) return undefined;
+  const scale = suffix ? SCALE[suffix.toLowerCase() as keyof typeof SCALE] : 1;
+  return Math.round(value * scale);
+}
+
+/** One entry prepared for searching, with where it comes from. */
+export type SearchableEntry = {
+  entry: LinkEntry;
+  category: string;
+  linkType: string;
+  name: string;
+  /** Folded texts, so no keystroke folds anything. */
+  foldedName: string;
+  foldedDescription: string;
+  /** -1 when the "Subscribers" text reads as no number: after every counted entry. */
+  members: number;
+  /** The "Country" text, or undefined when it has none. */
+  country: string | undefined;
+};
+
+const prepared = new WeakMap<readonly LinkEntry[], SearchableEntry[]>();
+
+/**
+ * The searchable form of one read list. It is kept for as long as the list itself, and a read
+ * gives a new list, so each read is folded once however often it is searched.
+ */
+export function searchableEntries(
+  entries: readonly LinkEntry[],
+  category: string,
+  linkType: string,
+): SearchableEntry[] {
+  let searchable = prepared.get(entries);
+  if (!searchable) {
+    searchable = entries.map((entry) => {
+      const { Name, Description, Subscribers, Country } = entry.record;
+      const name = typeof Name === 'string' ? Name : '';
+      return {
+        entry,
+        category,
+        linkType,
+        name,
+        foldedName: foldForSearch(name),
+        foldedDescription: typeof Description === 'string' ? foldForSearch(Description) : '',
+        members: parseMemberCount(Subscribers) ?? -1,
+        country: typeof Country === 'string' && Country.trim() !== '' ? Country : undefined,
+      };
+    });
+    prepared.set(entries, searchable);
+  }
+  return searchable;
+}
+
+/** How well an entry's texts match, best first. */
+export enum MatchRank {
+  NameStarts = 0,
+  WordStarts = 1,
+  NameContains = 2,
+  DescriptionOnly = 3,
+}
+
+export type SearchHit = { item: SearchableEntry; rank: MatchRank };
+
+const WORD_CHAR = /[\p{L}\p{N}]/u;
+
+/** The rank of a match of `wanted` (folded, not empty), or undefined when nothing matches. */
+export function matchRank(item: SearchableEntry, wanted: string): MatchRank | undefined {
+  const name = item.foldedName;
+  let at = name.indexOf(wanted);
+  if (at === 0) return MatchRank.NameStarts;
+  if (at > 0) {
+    for (; at !== -1; at = name.indexOf(wanted, at + 1)) {
+      if (!WORD_CHAR.test(name[at - 1] as string)) return MatchRank.WordStarts;
+    }
+    return MatchRank.NameContains;
+  }
+  return item.foldedDescription.includes(wanted) ? MatchRank.DescriptionOnly : undefined;
+}
+
+function byRankThenSize(a: SearchHit, b: SearchHit): number {
+  if (a.rank !== b.rank) return a.rank - b.rank;
+  const x = a.item;
+  const y = b.item;
+  if (x.members !== y.members) return y.members - x.members;
+  return x.foldedName < y.foldedName ? -1 : x.foldedName > y.foldedName ? 1 : 0;
+}
+
+/**
+ * The entries of `lists` that match `query` on name or description, ignoring case and accents:
+ * names that start with it first, then names with a word that starts with it, then names that
+ * contain it, then entries whose description alone does; within each, the larger member count
+ * first, then by name. A blank query matches every entry (ranked by size and name).
+ */
+export function searchLists(
+  lists: readonly (readonly SearchableEntry[])[],
+  query: string,
+): SearchHit[] {
+  const wanted = foldForSearch(query.trim());
+  const hits: SearchHit[] = [];
+  for (const list of lists) {
+    for (const item of list) {
+      const rank = wanted === '' ? MatchRank.NameStarts : matchRank(item, wanted);
+      if (rank !== undefined) hits.push({ item, rank });
+    }
+  }
+  return hits.sort(byRankThenSize);
+}
+
+/** What the type chips and the country filter keep. */
+export type SearchFilters = { linkType?: string; country?: string };
+
+export function filterHits(hits: readonly SearchHit[], filters: SearchFilters): SearchHit[] {
+  const { linkType, country } = filters;
+  if (linkType === undefined && country === undefined) return hits as SearchHit[];
+  return hits.filter(
+    (hit) =>
+      (linkType === undefined || hit.item.linkType === linkType) &&
+      (country === undefined || hit.item.country === country),
+  );
+}
+
+/** The countries present among `hits`, sorted by name. */
+export function countriesOf(hits: readonly SearchHit[]): string[] {
+  const seen = new Set<string>();
+  for (const { item } of hits) if (item.country !== undefined) seen.add(item.country);
+  return [...seen].sort((a, b) => a.localeCompare(b));
+}

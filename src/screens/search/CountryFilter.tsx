@@ -1,0 +1,44 @@
+import { ScrollView, StyleSheet } from 'react-native';
+import { Chip } from 'react-native-paper';
+
+export type CountryFilterProps = {
+  /** The countries present in the results, in the order to offer them. */
+  countries: readonly string[];
+  /** The country shown, or undefined for every country. */
+  selected: string | undefined;
+  onSelect: (country: string | undefined) => void;
+};
+
+const EVERY_COUNTRY = 'All countries';
+
+/** Narrows the results to one of the countries they hold; absent while they hold none. */
+export function CountryFilter({ countries, selected, onSelect }: CountryFilterProps) {
+  if (countries.length === 0) return null;
+  const choices: readonly (string | undefined)[] = [undefined, ...countries];
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      testID="search.countries"
+    >
+      {choices.map((country) => (
+        <Chip
+          key={country ?? EVERY_COUNTRY}
+          compact
+          selected={selected === country}
+          showSelectedCheck={false}
+          mode={selected === country ? 'flat' : 'outlined'}
+          accessibilityLabel={country ?? EVERY_COUNTRY}
+          onPress={() => onSelect(country)}
+        >
+          {country ?? EVERY_COUNTRY}
+        </Chip>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 12, paddingBottom: 6, gap: 6 },
+});
