@@ -29,13 +29,16 @@ const NO_ENTRIES: readonly LinkEntry[] = [];
  * time for all the screens that show the collection.
  */
 export function useVerifiedLinks(category: string, linkType: string): VerifiedLinks {
-  const { data, isError, isFetching, refetch } = useQuery(verifiedLinksQuery(category, linkType));
+  const { data, isError, errorUpdatedAt, isFetching, refetch } = useQuery(
+    verifiedLinksQuery(category, linkType),
+  );
   const retry = useCallback(() => {
     // The failure is in the query's state and the console already.
     refetch().catch(() => {});
   }, [refetch]);
   return {
-    status: data !== undefined ? 'data' : isError ? 'error' : 'waiting',
+    // A read again after a failure keeps showing the failure until it has an outcome.
+    status: data !== undefined ? 'data' : isError || errorUpdatedAt > 0 ? 'error' : 'waiting',
     entries: data ?? NO_ENTRIES,
     reading: isFetching,
     retry,
