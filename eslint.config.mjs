@@ -8,14 +8,23 @@ const nativeModules = [
   '@react-native-async-storage/async-storage',
   'react-native-google-mobile-ads',
 ];
+// Imports run one way: only App.tsx imports the root (src/app), and the theme folder, which
+// every component may use, imports no component, screen or root module.
+const upToRoot = {
+  regex: '^(\\.\\./)+app(/|$)',
+  message: 'Only App.tsx imports src/app; shared pieces live in src/theme, src/components, …',
+};
+const outOfTheme = {
+  regex: '^\\.\\./(app|components|screens|ads)(/|$)',
+  message: 'src/theme is imported by components and screens, so it imports none of them.',
+};
+const firebaseOnly = {
+  regex: '^@?firebase(/|$)',
+  message: 'Only src/directory talks to Firebase.',
+};
+const nativeOnly = { group: nativeModules, message: 'Native modules are wrapped in src/platform.' };
 const restrictedForApp = {
-  patterns: [
-    {
-      regex: '^@?firebase(/|$)',
-      message: 'Only src/directory talks to Firebase.',
-    },
-    { group: nativeModules, message: 'Native modules are wrapped in src/platform.' },
-  ],
+  patterns: [firebaseOnly, nativeOnly, upToRoot],
   paths: [
     {
       name: 'react-native',
@@ -42,21 +51,31 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/test/**/*.{ts,tsx}', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [upToRoot] }] },
+  },
+  {
     files: ['src/**/*.{ts,tsx}', 'App.tsx', 'index.ts'],
     ignores: ['src/platform/**', 'src/directory/**', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', restrictedForApp] },
   },
   {
-    files: ['src/platform/**/*.{ts,tsx}'],
+    files: ['src/theme/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: restrictedForApp.patterns.slice(0, 1) }],
+      'no-restricted-imports': [
+        'error',
+        { ...restrictedForApp, patterns: [...restrictedForApp.patterns, outOfTheme] },
+      ],
     },
   },
   {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [firebaseOnly, upToRoot] }] },
+  },
+  {
     files: ['src/directory/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: restrictedForApp.patterns.slice(1) }],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: [nativeOnly, upToRoot] }] },
   },
   {
     files: ['**/*.{js,cjs,mjs}', 'scripts/**', 'server/**', 'e2e/**', 'bench/**'],

@@ -7,10 +7,17 @@ ensureDeps();
 
 const { exportWeb } = await import('./exportWeb.mjs');
 const { serveStatic } = await import('./staticServer.mjs');
+// The default ports are the app's own facts, written in TypeScript; tsx loads that module here
+// once the dependencies are in place.
+const { tsImport } = await import('tsx/esm/api');
+const { DEFAULT_SERVER_PORT, DEFAULT_WEB_PORT, LOCAL_HOST } = await tsImport(
+  '../src/directory/entryFacts.ts',
+  import.meta.url,
+);
 
-const firestorePort = Number(process.env.PORT ?? 8080);
-const webPort = Number(process.env.WEB_PORT ?? 8081);
-const host = '127.0.0.1';
+const firestorePort = Number(process.env.PORT ?? DEFAULT_SERVER_PORT);
+const webPort = Number(process.env.WEB_PORT ?? DEFAULT_WEB_PORT);
+const host = LOCAL_HOST;
 
 exportWeb({
   outDir: 'dist-web',

@@ -21,8 +21,16 @@ import {
 import fs from 'node:fs';
 import path from 'node:path';
 
+import {
+  DEFAULT_LINK_PREFIX,
+  DEFAULT_SERVER_PORT,
+  LOCAL_HOST,
+  VERIFIED_FIELD,
+  entryFieldNames,
+  entryMaxLength,
+  newEntryValues,
+} from '../src/directory/entryFacts';
 import { directoryCollections } from './directory';
-import { DEFAULT_LINK_PREFIX, maxLength } from './policy';
 import { rpc, setUpServer } from './testSupport';
 import { toFields } from './values';
 
@@ -212,10 +220,26 @@ describe('firestore.rules', () => {
     expect(names).toEqual([...directoryCollections]);
   });
 
-  it('uses the limits of the policy and the default link prefix', () => {
-    for (const [field, max] of Object.entries(maxLength)) {
+  it("uses the entry's field names, limits, fixed values and default link prefix", () => {
+    const fieldList = `[${entryFieldNames.map((name) => `'${name}'`).join(', ')}]`;
+    expect(rules).toContain(`data.keys().hasAll(${fieldList})`);
+    expect(rules).toContain(`data.keys().hasOnly(${fieldList})`);
+    for (const [field, max] of Object.entries(entryMaxLength)) {
       expect(rules).toContain(`isText(data.${field}, ${max})`);
     }
+    const { Verified, Subscribers, Votes } = newEntryValues;
+    expect(rules).toContain(`data.Verified is bool && data.Verified == ${Verified}`);
+    expect(rules).toContain(`data.Subscribers is string && data.Subscribers == '${Subscribers}'`);
+    expect(rules).toContain(`data.Votes is int && data.Votes == ${Votes};`);
+    expect(rules).toContain(`resource.data.${VERIFIED_FIELD} == true`);
     expect(rules).toContain(`matches('(?s)${DEFAULT_LINK_PREFIX.replace(/\./g, '[.]')}.*')`);
+    expect(rules).toContain(`the default of the LINK_PREFIX setting, ${DEFAULT_LINK_PREFIX}.`);
+  });
+
+  it("is served locally by the emulator at the local server's default address", () => {
+    const settings = JSON.parse(
+      fs.readFileSync(path.join(__dirname, '..', 'firebase.json'), 'utf8'),
+    );
+    expect(settings.emulators.firestore).toEqual({ host: LOCAL_HOST, port: DEFAULT_SERVER_PORT });
   });
 });

@@ -3,7 +3,8 @@
 // Channels" is written by hand (with accents, for search); "programming Channels" is long enough to
 // scroll; a few collections also hold unverified entries, shaped as the submit form writes them.
 import { categories, collectionName, linkTypes, type Category, type LinkType } from './directory';
-import { DEFAULT_LINK_PREFIX } from './policy';
+import type { EntryFieldName } from '../src/directory/entryFacts';
+import { DEFAULT_LINK_PREFIX, maxLength } from './policy';
 import type { Store } from './store';
 import { toFields, type Fields } from './values';
 
@@ -446,7 +447,7 @@ function handleFor(name: string, linkType: LinkType, used: Set<string>): string 
 
 function withTags(description: string, tags: string): string {
   const tagged = `${description} ${tags}`;
-  return [...tagged].length <= 80 ? tagged : description;
+  return [...tagged].length <= maxLength.Description ? tagged : description;
 }
 
 function generatedEntries(
@@ -785,7 +786,7 @@ export function demoEntries(): DemoEntry[] {
             Subscribers: e.subscribers,
             Country: e.country,
             Votes: e.votes,
-          }),
+          } satisfies Record<EntryFieldName, unknown>),
         });
       }
     }),

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { DEFAULT_LINK_PREFIX, DEFAULT_SERVER_PORT, LOCAL_HOST } from '../src/directory/entryFacts';
 import { demoEntries } from './demoData';
 import { readSettings } from './settings';
 import { openStore } from './store';
@@ -32,11 +33,11 @@ function startMain(env: NodeJS.ProcessEnv) {
 describe('readSettings', () => {
   it('has defaults for a local run', () => {
     expect(readSettings({})).toEqual({
-      port: 8080,
-      host: '127.0.0.1',
+      port: DEFAULT_SERVER_PORT,
+      host: LOCAL_HOST,
       dataFile: '.data/firestore.sqlite',
       seed: 'auto',
-      linkPrefix: 'https://t.me/',
+      linkPrefix: DEFAULT_LINK_PREFIX,
       ownerToken: undefined,
     });
   });

@@ -2,24 +2,22 @@
 // new, unverified entry shaped exactly like the app's submit form writes it; nothing else. The
 // same rules, for a real project, are in firestore.rules: change both together, and the table of
 // cases in accessRules.test.ts with them.
+import {
+  DEFAULT_LINK_PREFIX,
+  VERIFIED_FIELD,
+  displayFieldNames,
+  entryFieldNames,
+  entryMaxLength,
+  newEntryValues,
+} from '../src/directory/entryFacts';
 import { isDirectoryCollection } from './directory';
 import type { Fields, Value } from './values';
 
-export const DEFAULT_LINK_PREFIX = 'https://t.me/';
+// The entry's facts are the app's own; re-exported so the server's modules take them from here.
+export { DEFAULT_LINK_PREFIX, displayFieldNames, entryFieldNames };
 
-/** The fields of a new entry, all required, no others allowed. */
-export const entryFieldNames = [
-  'Verified',
-  'Name',
-  'Link',
-  'Description',
-  'Subscribers',
-  'Country',
-  'Votes',
-] as const;
-
-/** Longest allowed texts, the same as the submit form's input limits (the country has none). */
-export const maxLength = { Name: 40, Link: 50, Description: 80, Country: 64 } as const;
+/** Longest allowed texts: the submit form's input limits, and the country's. */
+export const maxLength = entryMaxLength;
 
 /**
  * Lengths count Unicode code points, as the rules' `size()` counts characters: an emoji is one.
@@ -54,25 +52,25 @@ function isNewEntry(fields: Fields, linkPrefix: string): boolean {
     entryFieldNames.every((k) => keys.includes(k)) &&
     Verified !== undefined &&
     'booleanValue' in Verified &&
-    Verified.booleanValue === false &&
+    Verified.booleanValue === newEntryValues.Verified &&
     isText(Name, maxLength.Name) &&
     isText(Link, maxLength.Link) &&
     Link.stringValue.startsWith(linkPrefix) &&
     isText(Description, maxLength.Description) &&
     Subscribers !== undefined &&
     'stringValue' in Subscribers &&
-    Subscribers.stringValue === 'null' &&
+    Subscribers.stringValue === newEntryValues.Subscribers &&
     isText(Country, maxLength.Country) &&
     Votes !== undefined &&
     'integerValue' in Votes &&
-    BigInt(Votes.integerValue) === 0n
+    BigInt(Votes.integerValue) === BigInt(newEntryValues.Votes)
   );
 }
 
 function isVerifiedFilter(filter: EqualityFilter | undefined): boolean {
   return (
     filter !== undefined &&
-    filter.fieldPath === 'Verified' &&
+    filter.fieldPath === VERIFIED_FIELD &&
     'booleanValue' in filter.value &&
     filter.value.booleanValue === true
   );
@@ -101,8 +99,6 @@ export function isAllowed(request: AccessRequest, linkPrefix: string): boolean {
 }
 
 /** What the app's list rows need of every verified entry: these four fields, all text. */
-export const displayFieldNames = ['Name', 'Link', 'Description', 'Subscribers'] as const;
-
 export function hasDisplayFields(fields: Fields): boolean {
   return displayFieldNames.every((k) => {
     const v = fields[k];

@@ -1,4 +1,5 @@
 // Settings of the local server, from the environment, shared by `npm run server` and `npm run seed`.
+import { DEFAULT_SERVER_PORT, LOCAL_HOST } from '../src/directory/entryFacts';
 import { seedModes, type SeedMode } from './demoData';
 import { DEFAULT_LINK_PREFIX } from './policy';
 
@@ -15,7 +16,7 @@ export const DEFAULT_DATA_FILE = '.data/firestore.sqlite';
 
 /** Reads the settings; throws with a message that names the bad variable. */
 export function readSettings(env: Record<string, string | undefined>): Settings {
-  const port = Number(env.PORT ?? '8080');
+  const port = Number(env.PORT ?? DEFAULT_SERVER_PORT);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`PORT must be a port number, not "${env.PORT}".`);
   }
@@ -25,7 +26,7 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
   }
   return {
     port,
-    host: env.HOST || '127.0.0.1',
+    host: env.HOST || LOCAL_HOST,
     dataFile: env.DATA_FILE || DEFAULT_DATA_FILE,
     seed,
     linkPrefix: env.LINK_PREFIX || DEFAULT_LINK_PREFIX,

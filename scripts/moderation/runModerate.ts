@@ -15,6 +15,7 @@ import {
 } from './entries';
 import { EntryError, ModerationError, ownerClient, type OwnerClient } from './ownerClient';
 import { ownerTokenPath, readOwnerToken } from '../../server/ownerToken';
+import { DEFAULT_SERVER_PORT, LOCAL_HOST } from '../../src/directory/entryFacts';
 
 export type ModerateIo = {
   env: Record<string, string | undefined>;
@@ -23,7 +24,7 @@ export type ModerateIo = {
   stdin: NodeJS.ReadableStream & { isTTY?: boolean };
 };
 
-export const DEFAULT_FIRESTORE_URL = 'http://127.0.0.1:8080';
+export const DEFAULT_FIRESTORE_URL = `http://${LOCAL_HOST}:${DEFAULT_SERVER_PORT}`;
 
 export const USAGE = `Usage: npm run moderate [-- <command>]
 

@@ -2,9 +2,10 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { FakePreferences } from '../test/fakes/fakePreferences';
-import { CustomTheme, THEME_PREFERENCE_KEY } from './CustomTheme';
+import { CustomTheme } from '../theme/CustomTheme';
+import { THEME_PREFERENCE_KEY } from '../theme/themePreference';
 import { MyApp } from './MyApp';
-import { darkTheme, lightTheme } from './palettes';
+import { darkTheme, lightTheme } from '../theme/palettes';
 
 const LIGHT = lightTheme().colors.background;
 const DARK = darkTheme().colors.background;

@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -15,10 +14,11 @@ import { LinksViewPage } from '../screens/LinksViewPage';
 import { SearchPage } from '../screens/SearchPage';
 import { getPreferences } from '../platform/preferences';
 import type { PreferenceStore } from '../platform/preferences';
-import { THEME_PREFERENCE_KEY, customCurrentTheme } from './CustomTheme';
-import type { CustomTheme } from './CustomTheme';
-import type { RootStackParamList } from './navigation';
-import { navigationThemeFor } from './palettes';
+import type { RootStackParamList } from '../screens/navigation';
+import { customCurrentTheme } from '../theme/CustomTheme';
+import type { CustomTheme } from '../theme/CustomTheme';
+import { navigationThemeFor } from '../theme/palettes';
+import { useDarkMode } from '../theme/useDarkMode';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -29,24 +29,8 @@ export type MyAppProps = {
 };
 
 export function MyApp({ themeNotifier, obtainStore = getPreferences }: MyAppProps) {
-  const [darkMode, setDarkMode] = useState(false);
   const notifier = themeNotifier ?? customCurrentTheme();
-
-  useEffect(() => {
-    // The stored choice arrives after the first frames, which are light.
-    const getThemeSettings = async () => {
-      const store = await obtainStore();
-      setDarkMode(store.getBool(THEME_PREFERENCE_KEY) ?? false);
-    };
-    getThemeSettings().catch((error: unknown) =>
-      console.error('Could not read the theme choice', error),
-    );
-    // The root lives as long as the app; the clean-up only matters when React remounts it.
-    const follow = () => setDarkMode(notifier.isDarkTheme);
-    notifier.addListener(follow);
-    return () => notifier.removeListener(follow);
-  }, [obtainStore, notifier]);
-
+  const darkMode = useDarkMode(notifier, obtainStore);
   const theme = darkMode ? notifier.darkTheme : notifier.lightTheme;
 
   return (

@@ -1,11 +1,8 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 
-import { useAppTheme } from '../app/useAppTheme';
+import { useAppTheme } from '../theme/useAppTheme';
 import type { IconRef } from '../directory/categories';
-
-type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
 
 export type AppIconProps = {
   icon: IconRef;
@@ -25,7 +22,7 @@ export function AppIcon({ icon, size, color }: AppIconProps) {
     accessible: false,
   };
   if (icon.set === 'material') {
-    return <MaterialIcons name={icon.name as MaterialName} {...common} />;
+    return <MaterialIcons name={icon.name} {...common} />;
   }
   return <FontAwesome5 name={icon.name} solid={icon.solid} {...common} />;
 }

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
-import { darkTheme } from '../app/palettes';
+import { darkTheme } from '../theme/palettes';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { AppIcon } from './AppIcon';
 import { buildCard, cardHoverColor } from './CategoryCard';

@@ -4,8 +4,8 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { GestureResponderEvent, LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { argb } from '../app/colors';
-import { useAppTheme } from '../app/useAppTheme';
+import { argb } from '../theme/colors';
+import { useAppTheme } from '../theme/useAppTheme';
 import { InkSplash } from './InkSplash';
 
 export const cardSplashColor = argb(0xff50cfdd);

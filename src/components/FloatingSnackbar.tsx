@@ -4,7 +4,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Surface, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../app/useAppTheme';
+import { useAppTheme } from '../theme/useAppTheme';
 
 export type FloatingSnackbarProps = {
   message: string;

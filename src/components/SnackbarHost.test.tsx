@@ -4,7 +4,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Portal } from 'react-native-paper';
 
-import { darkTheme } from '../app/palettes';
+import { darkTheme } from '../theme/palettes';
 import { Providers } from '../test/renderWithProviders';
 import { buildSnackbar } from './buildSnackbar';
 import type { SnackbarContext } from './snackbarContext';

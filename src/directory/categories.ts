@@ -1,4 +1,7 @@
 /** The directory's fixed tables. A category's position here is its position on every screen. */
+// The icon sets' own glyph maps name every glyph; type-only, so nothing of them is loaded here.
+import type fontAwesome5Glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
+import type materialGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
 export const categories = [
   'Movies',
@@ -25,13 +28,25 @@ export const categories = [
 
 export type Category = (typeof categories)[number];
 
+export type MaterialIconName = keyof typeof materialGlyphs;
+export type FontAwesome5IconName = keyof typeof fontAwesome5Glyphs;
+
 /** An icon by set and glyph name; size and colour come from the palette. */
 export type IconRef =
-  { set: 'material'; name: string } | { set: 'fontawesome5'; name: string; solid: boolean };
+  | { set: 'material'; name: MaterialIconName }
+  | { set: 'fontawesome5'; name: FontAwesome5IconName; solid: boolean };
 
-const material = (name: string): IconRef => ({ set: 'material', name });
-const faSolid = (name: string): IconRef => ({ set: 'fontawesome5', name, solid: true });
-const faRegular = (name: string): IconRef => ({ set: 'fontawesome5', name, solid: false });
+const material = (name: MaterialIconName): IconRef => ({ set: 'material', name });
+const faSolid = (name: FontAwesome5IconName): IconRef => ({
+  set: 'fontawesome5',
+  name,
+  solid: true,
+});
+const faRegular = (name: FontAwesome5IconName): IconRef => ({
+  set: 'fontawesome5',
+  name,
+  solid: false,
+});
 
 /** Same index as `categories`. */
 export const categoryIcons: readonly IconRef[] = [
@@ -76,6 +91,6 @@ export const linkTypeLabels: Record<LinkType, string> = {
 };
 
 /** Category, one space, link type: nothing escaped ("Bots Bots", "Art,Photos,wallpaper Groups"). */
-export function collectionName(category: string, linkType: string): string {
+export function collectionName(category: Category, linkType: LinkType): string {
   return `${category} ${linkType}`;
 }

@@ -8,6 +8,7 @@ import {
   searchLists,
   searchableEntries,
 } from './directorySearch';
+import type { Category, LinkType } from './categories';
 import type { LinkEntry, LinkRecord } from './links';
 
 let nextId = 0;
@@ -18,8 +19,8 @@ function entry(record: LinkRecord): LinkEntry {
 
 function listing(
   records: LinkRecord[],
-  category = 'Music',
-  linkType = 'Channels',
+  category: Category = 'Music',
+  linkType: LinkType = 'Channels',
 ): ReturnType<typeof searchableEntries> {
   return searchableEntries(records.map(entry), category, linkType);
 }

@@ -1,5 +1,6 @@
 // Searching read lists: each list is folded into a searchable form once per read, so a keystroke
 // costs a pass of substring tests over prepared texts and one sort of the matches.
+import type { Category, LinkType } from './categories';
 import type { LinkEntry } from './links';
 
 /** Case- and accent-blind form of a text: "Café" and "CAFE" both become "cafe". */
@@ -31,8 +32,8 @@ export function parseMemberCount(text: unknown): number | undefined {
 /** One entry prepared for searching, with where it comes from. */
 export type SearchableEntry = {
   entry: LinkEntry;
-  category: string;
-  linkType: string;
+  category: Category;
+  linkType: LinkType;
   name: string;
   /** Folded texts, so no keystroke folds anything. */
   foldedName: string;
@@ -51,8 +52,8 @@ const prepared = new WeakMap<readonly LinkEntry[], SearchableEntry[]>();
  */
 export function searchableEntries(
   entries: readonly LinkEntry[],
-  category: string,
-  linkType: string,
+  category: Category,
+  linkType: LinkType,
 ): SearchableEntry[] {
   let searchable = prepared.get(entries);
   if (!searchable) {
@@ -131,7 +132,7 @@ export function searchLists(
 }
 
 /** What the type chips and the country filter keep. */
-export type SearchFilters = { linkType?: string; country?: string };
+export type SearchFilters = { linkType?: LinkType; country?: string };
 
 export function filterHits(hits: readonly SearchHit[], filters: SearchFilters): SearchHit[] {
   const { linkType, country } = filters;

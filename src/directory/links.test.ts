@@ -42,6 +42,7 @@ describe('fetchVerifiedLinks', () => {
   });
 
   it('fails with the client error when the read is refused', async () => {
+    // @ts-expect-error: a name outside the table, which only an outdated build would send.
     await expect(fetchVerifiedLinks('Not a category', 'Channels')).rejects.toMatchObject({
       code: 'permission-denied',
     });

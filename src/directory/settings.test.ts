@@ -1,8 +1,9 @@
+import { DEFAULT_SERVER_PORT, LOCAL_HOST } from './entryFacts';
 import { firebaseSettings } from './settings';
 
 describe('firebaseSettings', () => {
   it.each([
-    ['the demo project by default', {}, 'demo-quorvia', '127.0.0.1:8080'],
+    ['the demo project by default', {}, 'demo-quorvia', `${LOCAL_HOST}:${DEFAULT_SERVER_PORT}`],
     [
       'a named local server',
       { EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '10.0.2.2:9000' },

@@ -1,9 +1,10 @@
 // Settings come from the build's environment, so a real project is configured without touching
 // code. Expo inlines only literal `process.env.EXPO_PUBLIC_*` reads at bundle time, hence each
 // name is spelled out. The defaults point at the local demo server.
+import { DEFAULT_LINK_PREFIX, DEFAULT_SERVER_PORT, LOCAL_HOST } from './entryFacts';
 
 /** What every submitted link must begin with. */
-export const linkPrefix: string = process.env.EXPO_PUBLIC_LINK_PREFIX || 'https://t.me/';
+export const linkPrefix: string = process.env.EXPO_PUBLIC_LINK_PREFIX || DEFAULT_LINK_PREFIX;
 
 export const DEMO_PROJECT_ID = 'demo-quorvia';
 
@@ -54,7 +55,7 @@ export function firebaseSettings(env: FirebaseEnv = buildEnv): FirebaseSettings 
       emulatorHost !== undefined
         ? emulatorHost || undefined
         : projectId.startsWith('demo-')
-          ? '127.0.0.1:8080'
+          ? `${LOCAL_HOST}:${DEFAULT_SERVER_PORT}`
           : undefined,
   };
 }

@@ -3,13 +3,14 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { categories, collectionName, linkTypes } from './categories';
+import type { Category, LinkType } from './categories';
 import { searchableEntries } from './directorySearch';
 import type { SearchableEntry } from './directorySearch';
 import type { LinkEntry } from './links';
 import { verifiedLinksQuery } from './verifiedLinksQuery';
 
 /** One collection, by its category and link type. */
-export type ListRef = { category: string; linkType: string };
+export type ListRef = { category: Category; linkType: LinkType };
 
 /** All 60 collections of the directory, in the home screen's order, each type in tab order. */
 export const everyList: readonly ListRef[] = categories.flatMap((category) =>
@@ -17,7 +18,7 @@ export const everyList: readonly ListRef[] = categories.flatMap((category) =>
 );
 
 /** The three collections of one category, in tab order. */
-export function listsOf(category: string): ListRef[] {
+export function listsOf(category: Category): ListRef[] {
   return linkTypes.map((linkType) => ({ category, linkType }));
 }
 

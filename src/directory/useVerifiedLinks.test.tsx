@@ -4,6 +4,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { fetchVerifiedLinks } from './links';
+import type { Category, LinkType } from './categories';
 import type { LinkEntry } from './links';
 import { READ_CACHE_FRESH_MS, createDirectoryQueryClient } from './readCache';
 import { useVerifiedLinks } from './useVerifiedLinks';
@@ -22,7 +23,7 @@ function wrapper({ children }: { children: ReactNode }) {
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
 
-function mountList(category = 'Music', linkType = 'Channels') {
+function mountList(category: Category = 'Music', linkType: LinkType = 'Channels') {
   return renderHook(() => useVerifiedLinks(category, linkType), { wrapper });
 }
 

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
+import type { Category, LinkType } from './categories';
 import type { LinkEntry } from './links';
 import { verifiedLinksQuery } from './verifiedLinksQuery';
 
@@ -28,7 +29,7 @@ const NO_ENTRIES: readonly LinkEntry[] = [];
  * read when they are missing or older than the freshness setting, never more than one read at a
  * time for all the screens that show the collection.
  */
-export function useVerifiedLinks(category: string, linkType: string): VerifiedLinks {
+export function useVerifiedLinks(category: Category, linkType: LinkType): VerifiedLinks {
   const { data, isError, errorUpdatedAt, isFetching, refetch } = useQuery(
     verifiedLinksQuery(category, linkType),
   );

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import type { RootScreenProps } from '../app/navigation';
+import type { RootScreenProps } from './navigation';
 import { everyList, useSearchableLists } from '../directory/useSearchableLists';
 import { SearchAppBar } from './search/SearchAppBar';
 import { SearchResults } from './search/SearchResults';

@@ -6,13 +6,13 @@ import { Drawer } from 'react-native-drawer-layout';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Appbar, FAB, Tooltip } from 'react-native-paper';
 
-import { argb } from '../app/colors';
-import { customCurrentTheme } from '../app/CustomTheme';
-import type { RootScreenProps } from '../app/navigation';
-import { useAppTheme } from '../app/useAppTheme';
+import { argb } from '../theme/colors';
+import { customCurrentTheme } from '../theme/CustomTheme';
+import type { RootScreenProps } from './navigation';
+import { useAppTheme } from '../theme/useAppTheme';
 import { useRewardedSlot } from '../ads/useRewardedSlot';
 import { categories as categoryTable, categoryIcons as iconTable } from '../directory/categories';
-import type { IconRef } from '../directory/categories';
+import type { Category, IconRef } from '../directory/categories';
 import { AnimatedDialog } from './home/AnimatedDialog';
 import { CategoryGrid } from './home/CategoryGrid';
 import { HomeDrawerContent } from './home/HomeDrawerContent';
@@ -41,7 +41,7 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
   const { _isRewardedAdReady, showRewardedAd: show } = useRewardedSlot({ loadOnMount: true });
   const [_themeIcon, setThemeIcon] = useState<IconRef>(SUN_ICON);
   // Copies made once per page, never changed afterwards.
-  const [categories] = useState<readonly string[]>(() => [...categoryTable]);
+  const [categories] = useState<readonly Category[]>(() => [...categoryTable]);
   const [categoryIcons] = useState<readonly IconRef[]>(() => [...iconTable]);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [dialog, setDialog] = useState<DialogState>({ open: false, width: 0, height: 0 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fetchVerifiedLinks } from '../directory/links';
 import type { LinkEntry, LinkRecord } from '../directory/links';

@@ -12,6 +12,7 @@ import { useRewardedSlot } from '../ads/useRewardedSlot';
 import { AnimatedLiquidCircularProgressIndicator } from '../components/AnimatedLiquidCircularProgressIndicator';
 import { useSnackbarContext } from '../components/useSnackbarContext';
 import { collectionName } from '../directory/categories';
+import type { Category, LinkType } from '../directory/categories';
 import type { LinkEntry } from '../directory/links';
 import { useVerifiedLinks } from '../directory/useVerifiedLinks';
 import type { ReadStatus } from '../directory/useVerifiedLinks';
@@ -29,8 +30,8 @@ import { checkRecord, isWellFormed } from './linkList/recordFields';
 import { shuffleInPlace } from './linkList/shuffle';
 
 export type LinkListBodyProps = {
-  category: string;
-  linkType: string;
+  category: Category;
+  linkType: LinkType;
   /** Where the list starts scrolled to, once its rows are laid out: a tab coming back. */
   initialScrollOffset?: number;
   /** Hears the list's scroll position as it changes. */

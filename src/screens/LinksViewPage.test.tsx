@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { darkTheme, lightTheme } from '../app/palettes';
+import { darkTheme, lightTheme } from '../theme/palettes';
 import { fetchVerifiedLinks } from '../directory/links';
 import type { LinkEntry } from '../directory/links';
 import { createDirectoryQueryClient } from '../directory/readCache';

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
 
-import type { RootScreenProps } from '../app/navigation';
-import { useAppTheme } from '../app/useAppTheme';
+import type { RootScreenProps } from './navigation';
+import { useAppTheme } from '../theme/useAppTheme';
 import { useInterstitialSlot } from '../ads/useInterstitialSlot';
 import { linkTypes } from '../directory/categories';
 import { LinkTabs } from './linksView/LinkTabs';

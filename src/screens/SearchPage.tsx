@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import type { RootScreenProps } from '../app/navigation';
+import type { RootScreenProps } from './navigation';
 import { CustomSearchDelegate } from './linksView/CustomSearchDelegate';
 
 /** The full-screen search over a category page: its three lists, from the tab it was opened on. */

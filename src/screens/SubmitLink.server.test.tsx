@@ -5,6 +5,7 @@ import { screen, userEvent } from '@testing-library/react-native';
 
 import type { RunningServer } from '../../server/server';
 import { startServer } from '../../server/server';
+import type { Category } from '../directory/categories';
 import { initFirebase } from '../directory/firebase';
 import { fetchVerifiedLinks } from '../directory/links';
 import { DEMO_PROJECT_ID, linkPrefix } from '../directory/settings';
@@ -91,10 +92,15 @@ const entry = {
   description: '#rust #news',
 };
 
+/** A name outside the table stands for an outdated build, whose write the server refuses. */
 function renderForm(categories: readonly string[], submitTimeoutMs?: number) {
   const onClose = jest.fn();
   renderWithProviders(
-    <SubmitLink categories={categories} onClose={onClose} submitTimeoutMs={submitTimeoutMs} />,
+    <SubmitLink
+      categories={categories as readonly Category[]}
+      onClose={onClose}
+      submitTimeoutMs={submitTimeoutMs}
+    />,
   );
   return onClose;
 }

@@ -9,7 +9,6 @@ import { renderWithProviders } from '../test/renderWithProviders';
 import { SubmitLink } from './SubmitLink';
 import {
   CHOOSE_CATEGORY,
-  CHOOSE_LINK_TYPE,
   EMPTY_TEXT,
   INVALID_LINK,
   SUBMITTED,
@@ -136,6 +135,8 @@ describe('SubmitLink', () => {
     country,
   ];
 
+  // The rules themselves are checked in submitLink/validation.test.ts; these cases check that the
+  // form hands the check what was entered, shows what it answers, and writes what was typed.
   it.each<[string, Entry, { errors?: number; snacks: string[]; stored?: unknown[] }]>([
     ['an untouched form', {}, { errors: 3, snacks: [CHOOSE_CATEGORY] }],
     [
@@ -143,34 +144,16 @@ describe('SubmitLink', () => {
       valid,
       { snacks: [SUBMITTED], stored: stored('Rust news', `${linkPrefix}rustnews`, '#rust #news') },
     ],
-    ['an empty description', { ...valid, description: '' }, { errors: 1, snacks: [] }],
     [
       'a name of only spaces, stored as typed',
       { ...valid, name: '   ' },
       { snacks: [SUBMITTED], stored: stored('   ', `${linkPrefix}rustnews`, '#rust #news') },
     ],
     [
-      'the prefix in capitals',
-      { ...valid, link: `${linkPrefix.toUpperCase()}rustnews` },
-      { snacks: [INVALID_LINK] },
-    ],
-    [
-      'another host',
-      { ...valid, link: 'https://telegram.me/rustnews' },
-      { snacks: [INVALID_LINK] },
-    ],
-    [
-      'the prefix alone',
-      { ...valid, link: linkPrefix },
-      { snacks: [SUBMITTED], stored: stored('Rust news', linkPrefix, '#rust #news') },
-    ],
-    ['no category: said once', { ...valid, category: undefined }, { snacks: [CHOOSE_CATEGORY] }],
-    [
-      'no category and another host',
+      'no category and another host: every message, in order',
       { ...valid, category: undefined, link: 'http://t.me/x' },
       { snacks: [CHOOSE_CATEGORY, INVALID_LINK] },
     ],
-    ['no link type', { ...valid, linkType: undefined }, { snacks: [CHOOSE_LINK_TYPE] }],
     [
       'a picked country',
       { ...valid, country: { search: 'germ', pick: 'Germany' } },

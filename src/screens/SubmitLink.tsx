@@ -4,13 +4,13 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { argb } from '../app/colors';
-import { useAppTheme } from '../app/useAppTheme';
+import { argb } from '../theme/colors';
+import { useAppTheme } from '../theme/useAppTheme';
 import { ColorLoader2 } from '../components/ColorLoader2';
 import { buildSnackbar } from '../components/buildSnackbar';
 import { useSnackbarContext } from '../components/useSnackbarContext';
 import { linkTypeLabels, linkTypes } from '../directory/categories';
-import type { LinkType } from '../directory/categories';
+import type { Category, LinkType } from '../directory/categories';
 import { addLink } from '../directory/links';
 import { linkPrefix } from '../directory/settings';
 import { CategoryChooser } from './submitLink/CategoryChooser';
@@ -20,7 +20,7 @@ import { Dropdown } from './submitLink/Dropdown';
 import { formAccent } from './submitLink/formAccent';
 import { FormTextInput } from './submitLink/FormTextInput';
 import { SUBMITTED, SUBMIT_FAILED, SUBMIT_NO_ANSWER } from './submitLink/messages';
-import { checkSubmission } from './submitLink/validation';
+import { checkSubmission, textMaxLength } from './submitLink/validation';
 import type { FieldErrors, SubmitValues } from './submitLink/validation';
 
 /** How long a write may take before the form hands the entry back to the user. */
@@ -35,7 +35,7 @@ const linkTypeItems = linkTypes.map((value) => ({ label: linkTypeLabels[value], 
 
 export type SubmitLinkProps = {
   /** The categories to choose from, in the order shown. */
-  categories: readonly string[];
+  categories: readonly Category[];
   /** Closes the dialog that holds the form; called once the entry is stored. */
   onClose: () => void;
   /** Tests shorten the wait for a server that does not answer. */
@@ -59,7 +59,7 @@ export function SubmitLink({
   const [name, setName] = useState('');
   const [link, setLink] = useState('');
   const [description, setDescription] = useState('');
-  const [category, setCategory] = useState<string | undefined>(undefined);
+  const [category, setCategory] = useState<Category | undefined>(undefined);
   const [linkType, setLinkType] = useState<LinkType | undefined>(undefined);
   const [country, setCountry] = useState(GLOBAL);
   const [pickingCountry, setPickingCountry] = useState(false);
@@ -76,7 +76,7 @@ export function SubmitLink({
     };
   }, []);
 
-  function write(values: SubmitValues & { category: string; linkType: LinkType }) {
+  function write(values: SubmitValues & { category: Category; linkType: LinkType }) {
     return new Promise<WriteOutcome>((resolve) => {
       deadline.current = setTimeout(() => resolve('timedOut'), submitTimeoutMs);
       addLink(
@@ -144,7 +144,7 @@ export function SubmitLink({
             hint="Enter name of the Channel/Group/Bot"
             value={name}
             onChangeText={setName}
-            maxLength={40}
+            maxLength={textMaxLength.name}
             error={_formKey.name}
           />
           <FormTextInput
@@ -152,7 +152,7 @@ export function SubmitLink({
             hint={'e.g ' + linkPrefix + 'example..'}
             value={link}
             onChangeText={setLink}
-            maxLength={50}
+            maxLength={textMaxLength.link}
             error={_formKey.link}
           />
           <FormTextInput
@@ -160,7 +160,7 @@ export function SubmitLink({
             hint="Enter the description(use tags)"
             value={description}
             onChangeText={setDescription}
-            maxLength={80}
+            maxLength={textMaxLength.description}
             error={_formKey.description}
           />
           <CategoryChooser categories={categories} value={category} onChange={setCategory} />

@@ -5,9 +5,9 @@ import type { QueryClient } from '@tanstack/react-query';
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '../app/navigation';
-import { navigationThemeFor } from '../app/palettes';
-import { useAppTheme } from '../app/useAppTheme';
+import type { RootStackParamList } from '../screens/navigation';
+import { navigationThemeFor } from '../theme/palettes';
+import { useAppTheme } from '../theme/useAppTheme';
 import { SnackbarHost } from '../components/SnackbarHost';
 import { renderWithProviders } from './renderWithProviders';
 import { LinksViewPage } from '../screens/LinksViewPage';

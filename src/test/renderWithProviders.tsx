@@ -7,7 +7,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { darkTheme, lightTheme } from '../app/palettes';
+import { darkTheme, lightTheme } from '../theme/palettes';
 import { SnackbarHost } from '../components/SnackbarHost';
 import { createDirectoryQueryClient } from '../directory/readCache';
 

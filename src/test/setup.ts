@@ -16,5 +16,4 @@ jest.mock('../platform/adsClient', () => require('./fakes/fakeAdsClient').fakeAd
 
 // The read cache tells its observers on a zero-delay timer; under Jest that would need fake timers
 // advanced or real ones awaited after every read. Telling them at once keeps `act` enough.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 require('@tanstack/react-query').notifyManager.setScheduler((notify: () => void) => notify());

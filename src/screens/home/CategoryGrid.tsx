@@ -4,14 +4,14 @@ import type { LayoutChangeEvent } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
 import { buildCard } from '../../components/CategoryCard';
-import type { IconRef } from '../../directory/categories';
+import type { Category, IconRef } from '../../directory/categories';
 import { staggeredGrid } from './staggeredGrid';
 
 export type CategoryGridProps = {
-  categories: readonly string[];
+  categories: readonly Category[];
   /** Same index as `categories`. */
   categoryIcons: readonly IconRef[];
-  onOpen: (category: string) => void;
+  onOpen: (category: Category) => void;
 };
 
 /** The home screen's body: one card per category in the staggered grid, scrolling vertically. */
@@ -33,8 +33,10 @@ export function CategoryGrid({ categories, categoryIcons, onOpen }: CategoryGrid
     >
       <View style={{ height: layout.height }}>
         {layout.tiles.map((tile, index) => {
-          const category = categories[index] ?? '';
+          const category = categories[index];
           const icon = categoryIcons[index];
+          // The layout has a tile per category, so this never skips one.
+          if (category === undefined) return null;
           return (
             <View
               key={category}

@@ -2,9 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
-import { argb } from '../../app/colors';
+import { argb } from '../../theme/colors';
 import { AppIcon } from '../../components/AppIcon';
-import type { IconRef } from '../../directory/categories';
+import type { IconRef, MaterialIconName } from '../../directory/categories';
 
 const HEADER_COLOURS = [argb(0xff619abc), argb(0xff0da2c8)] as const;
 
@@ -17,7 +17,7 @@ export type HomeDrawerContentProps = {
   onShowAd: () => void;
 };
 
-const material = (name: string): IconRef => ({ set: 'material', name });
+const material = (name: MaterialIconName): IconRef => ({ set: 'material', name });
 
 /** The side panel: a gradient header and five items, none of which closes the panel. */
 export function HomeDrawerContent({

@@ -9,7 +9,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { useAppTheme } from '../../app/useAppTheme';
+import { useAppTheme } from '../../theme/useAppTheme';
 import { TimelineRow } from '../../components/TimelineRow';
 import { endSideDelay } from './entryDelay';
 import type { RowFields } from './recordFields';

@@ -1,3 +1,5 @@
+import { displayFieldNames } from '../../directory/entryFacts';
+import type { DisplayFieldName } from '../../directory/entryFacts';
 import type { LinkRecord } from '../../directory/links';
 
 /** The four texts a row shows and opens. */
@@ -5,12 +7,14 @@ export type RowFields = { name: string; description: string; subscribers: string
 
 export type RecordCheck = { ok: true; fields: RowFields } | { ok: false; problems: string[] };
 
-const required = [
-  ['Name', 'name'],
-  ['Description', 'description'],
-  ['Subscribers', 'subscribers'],
-  ['Link', 'link'],
-] as const;
+const rowKey = {
+  Name: 'name',
+  Description: 'description',
+  Subscribers: 'subscribers',
+  Link: 'link',
+} as const satisfies Record<DisplayFieldName, keyof RowFields>;
+
+const required = displayFieldNames.map((key) => [key, rowKey[key]] as const);
 
 /** The allocation-free test, for a pass over a whole collection. */
 export function isWellFormed(record: LinkRecord): boolean {

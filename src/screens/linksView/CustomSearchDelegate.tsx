@@ -1,13 +1,13 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { LinkType } from '../../directory/categories';
+import type { Category, LinkType } from '../../directory/categories';
 import { listsOf, useSearchableLists } from '../../directory/useSearchableLists';
 import { SearchAppBar } from '../search/SearchAppBar';
 import { SearchResults } from '../search/SearchResults';
 
 export type CustomSearchDelegateProps = {
-  category: string;
+  category: Category;
   /** The tab the search was opened from: its chip is selected at first. */
   linkType: LinkType;
   /** True once the page has finished opening: the query field takes the focus then. */

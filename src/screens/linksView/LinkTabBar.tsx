@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 import { TabBar } from 'react-native-tab-view';
 import type { TabBarProps } from 'react-native-tab-view';
 
-import { argb } from '../../app/colors';
-import { useAppTheme } from '../../app/useAppTheme';
+import { argb } from '../../theme/colors';
+import { useAppTheme } from '../../theme/useAppTheme';
 import type { LinkTypeRoute } from './linkTypeRoutes';
 
 export type LinkTabBarProps = TabBarProps<LinkTypeRoute> & {

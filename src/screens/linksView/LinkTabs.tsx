@@ -6,6 +6,7 @@ import type { TabDescriptor } from 'react-native-tab-view';
 
 import { AppIcon } from '../../components/AppIcon';
 import { linkTypeIcons } from '../../directory/categories';
+import type { Category } from '../../directory/categories';
 import { LinkListBody } from '../LinkListBody';
 import { LinkTabBar } from './LinkTabBar';
 import { linkTypeRoutes } from './linkTypeRoutes';
@@ -15,7 +16,7 @@ import { TabPage } from './TabPage';
 import { ignoreClickAfterSwipe } from './ignoreClickAfterSwipe';
 
 export type LinkTabsProps = {
-  category: string;
+  category: Category;
   /** The selected tab, held by the page so that its search knows the type in view. */
   index: number;
   onIndexChange: (index: number) => void;

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, TextInput } from 'react-native';
 import type { TextStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { useAppTheme } from '../../app/useAppTheme';
+import { useAppTheme } from '../../theme/useAppTheme';
 import { AppIcon } from '../../components/AppIcon';
 import type { IconRef } from '../../directory/categories';
 import { fadedColor } from '../linksView/fadedColor';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { useAppTheme } from '../../app/useAppTheme';
+import { useAppTheme } from '../../theme/useAppTheme';
 import type { SearchableEntry } from '../../directory/directorySearch';
 import { PlaceholderRow } from '../linkList/PlaceholderRow';
 import { checkRecord } from '../linkList/recordFields';

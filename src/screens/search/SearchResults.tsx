@@ -2,7 +2,7 @@ import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../app/useAppTheme';
+import { useAppTheme } from '../../theme/useAppTheme';
 import type { LinkType } from '../../directory/categories';
 import { countriesOf, filterHits, searchLists } from '../../directory/directorySearch';
 import type { SearchHit } from '../../directory/directorySearch';

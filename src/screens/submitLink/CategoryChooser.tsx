@@ -2,13 +2,14 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../app/useAppTheme';
+import { useAppTheme } from '../../theme/useAppTheme';
+import type { Category } from '../../directory/categories';
 import { Dropdown } from './Dropdown';
 
 export type CategoryChooserProps = {
-  categories: readonly string[];
-  value: string | undefined;
-  onChange: (category: string) => void;
+  categories: readonly Category[];
+  value: Category | undefined;
+  onChange: (category: Category) => void;
 };
 
 /**

@@ -13,8 +13,8 @@ import type { ListRenderItem } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb, withOpacity } from '../../app/colors';
-import { useAppTheme } from '../../app/useAppTheme';
+import { argb, withOpacity } from '../../theme/colors';
+import { useAppTheme } from '../../theme/useAppTheme';
 import { CountryFlag } from './CountryFlag';
 import { countries, filterCountries } from './countries';
 import type { Country } from './countries';

@@ -5,7 +5,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } f
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Menu, Surface, Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../app/useAppTheme';
+import { useAppTheme } from '../../theme/useAppTheme';
 
 export type DropdownItem<T extends string> = { label: string; value: T };
 

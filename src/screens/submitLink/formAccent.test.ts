@@ -1,4 +1,4 @@
-import { darkTheme, lightTheme } from '../../app/palettes';
+import { darkTheme, lightTheme } from '../../theme/palettes';
 import { contrastRatio } from '../../test/contrast';
 import { formAccent } from './formAccent';
 

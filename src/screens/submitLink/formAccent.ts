@@ -1,6 +1,6 @@
 import { MD3DarkTheme } from 'react-native-paper';
 
-import type { AppTheme } from '../../app/palettes';
+import type { AppTheme } from '../../theme/palettes';
 
 export type FormAccent = {
   /** Filled buttons and a focused input without a palette outline of its own. */

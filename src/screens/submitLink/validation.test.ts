@@ -29,6 +29,11 @@ describe('checkSubmission', () => {
       { name: '' },
       { errors: { name: EMPTY_TEXT }, messages: [], ready: false },
     ],
+    [
+      'an empty description only',
+      { description: '' },
+      { errors: { description: EMPTY_TEXT }, messages: [], ready: false },
+    ],
     ['a name of spaces', { name: '   ' }, { errors: {}, messages: [], ready: true }],
     ['the prefix alone', { link: linkPrefix }, { errors: {}, messages: [], ready: true }],
     [
@@ -39,6 +44,11 @@ describe('checkSubmission', () => {
     [
       'another host',
       { link: 'https://example.org/rustnews' },
+      { errors: {}, messages: [INVALID_LINK], ready: false },
+    ],
+    [
+      "another of the service's hosts",
+      { link: 'https://telegram.me/rustnews' },
       { errors: {}, messages: [INVALID_LINK], ready: false },
     ],
     [

@@ -1,4 +1,5 @@
-import type { LinkType } from '../../directory/categories';
+import type { Category, LinkType } from '../../directory/categories';
+import { entryMaxLength } from '../../directory/entryFacts';
 import { linkPrefix } from '../../directory/settings';
 import { CHOOSE_CATEGORY, CHOOSE_LINK_TYPE, EMPTY_TEXT, INVALID_LINK } from './messages';
 
@@ -7,12 +8,19 @@ export type SubmitValues = {
   name: string;
   link: string;
   description: string;
-  category: string | undefined;
+  category: Category | undefined;
   linkType: LinkType | undefined;
   country: string;
 };
 
 export type TextField = 'name' | 'link' | 'description';
+
+/** Each input's limit: an input takes no more characters than the entry's field allows. */
+export const textMaxLength: Record<TextField, number> = {
+  name: entryMaxLength.Name,
+  link: entryMaxLength.Link,
+  description: entryMaxLength.Description,
+};
 
 /** The error text shown beneath each input, if any. */
 export type FieldErrors = Partial<Record<TextField, string>>;

@@ -1,5 +1,6 @@
 import { FakePreferences } from '../test/fakes/fakePreferences';
-import { CustomTheme, THEME_PREFERENCE_KEY } from './CustomTheme';
+import { CustomTheme } from './CustomTheme';
+import { THEME_PREFERENCE_KEY } from './themePreference';
 
 function setUp(initial: Record<string, boolean> = {}) {
   const store = new FakePreferences(initial);

@@ -1,13 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { LinkType } from '../directory/categories';
+import type { Category, LinkType } from '../directory/categories';
 
 /** Every page of the root stack and what it is opened with. */
 export type RootStackParamList = {
   Home: undefined;
-  LinksView: { category: string };
+  LinksView: { category: Category };
   /** The category search, starting on the type of the tab it was opened from. */
-  Search: { category: string; linkType: LinkType };
+  Search: { category: Category; linkType: LinkType };
   /** Search across the whole directory; `q` is the query, kept in the web address. */
   GlobalSearch: { q?: string } | undefined;
 };

@@ -2,8 +2,7 @@ import { getPreferences } from '../platform/preferences';
 import type { PreferenceStore } from '../platform/preferences';
 import { darkTheme, lightTheme } from './palettes';
 import type { AppTheme } from './palettes';
-
-export const THEME_PREFERENCE_KEY = 'isDarkTheme';
+import { writeDarkThemePreference } from './themePreference';
 
 type Listener = () => void;
 
@@ -40,7 +39,7 @@ export class CustomTheme {
   async toggleTheme(): Promise<void> {
     const store = await this.obtainStore();
     const next = !this.isDarkTheme;
-    store.setBool(THEME_PREFERENCE_KEY, next).catch((error: unknown) => {
+    writeDarkThemePreference(store, next).catch((error: unknown) => {
       console.error('Could not save the theme choice', error);
     });
     this.isDarkTheme = next;

@@ -1,0 +1,60 @@
+// What a directory entry is, written down once: its field names, the limits of its texts, the
+// link prefix, and where the local set-up listens by default. Plain values with no imports, so
+// the app, the local server, the scripts and the tests all load this one module;
+// firestore.rules is written by hand, and a test checks it against these values.
+
+/** Every field of an entry, in the order the submit form writes them. */
+export const entryFieldNames = [
+  'Verified',
+  'Name',
+  'Link',
+  'Description',
+  'Subscribers',
+  'Country',
+  'Votes',
+] as const;
+
+export type EntryFieldName = (typeof entryFieldNames)[number];
+
+/** Only entries with this field true are public: every listing filters on it. */
+export const VERIFIED_FIELD = 'Verified' satisfies EntryFieldName;
+
+/**
+ * Longest allowed texts: the submit form's input limits, and the country's, which the form picks
+ * from a list. Every text needs at least one character.
+ */
+export const entryMaxLength = {
+  Name: 40,
+  Link: 50,
+  Description: 80,
+  Country: 64,
+} as const satisfies Partial<Record<EntryFieldName, number>>;
+
+/** What a new entry holds in the fields the user does not fill in. */
+export const newEntryValues = {
+  Verified: false,
+  Subscribers: 'null',
+  Votes: 0,
+} as const satisfies Partial<Record<EntryFieldName, unknown>>;
+
+/** The texts a list row shows and opens, in the order a malformed record's problems are told. */
+export const displayFieldNames = [
+  'Name',
+  'Description',
+  'Subscribers',
+  'Link',
+] as const satisfies readonly EntryFieldName[];
+
+export type DisplayFieldName = (typeof displayFieldNames)[number];
+
+/** What every submitted link begins with unless the set-up names another prefix. */
+export const DEFAULT_LINK_PREFIX = 'https://t.me/';
+
+/** The local server and the web build listen on this machine only. */
+export const LOCAL_HOST = '127.0.0.1';
+
+/** The local Firestore-compatible server's port unless told otherwise. */
+export const DEFAULT_SERVER_PORT = 8080;
+
+/** The port `npm start` serves the web build on unless told otherwise. */
+export const DEFAULT_WEB_PORT = 8081;
