@@ -25,7 +25,7 @@ function listing(
   return searchableEntries(records.map(entry), category, linkType);
 }
 
-const names = (hits: ReturnType<typeof searchLists>) => hits.map(({ item }) => item.name);
+const names = (hits: readonly { name: string }[]) => hits.map(({ name }) => name);
 
 describe('parseMemberCount', () => {
   it.each`
@@ -124,7 +124,7 @@ describe('searchLists', () => {
       'Bots',
     );
     const hits = searchLists([channels, groups, news], 'JAZZ');
-    expect(hits.map(({ item }) => [item.name, item.category, item.linkType])).toEqual([
+    expect(hits.map((hit) => [hit.name, hit.category, hit.linkType])).toEqual([
       ['Jazz News', 'News and information', 'Bots'],
       ['Jazz Talk', 'Music', 'Groups'],
       ['Jazz Daily', 'Music', 'Channels'],

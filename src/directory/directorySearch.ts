@@ -44,11 +44,18 @@ export type SearchableEntry = {
   country: string | undefined;
 };
 
+/** Larger member counts first, then by name: the order within each rank of a search. */
+function bySizeThenName(x: SearchableEntry, y: SearchableEntry): number {
+  if (x.members !== y.members) return y.members - x.members;
+  return x.foldedName < y.foldedName ? -1 : x.foldedName > y.foldedName ? 1 : 0;
+}
+
 const prepared = new WeakMap<readonly LinkEntry[], SearchableEntry[]>();
 
 /**
- * The searchable form of one read list. It is kept for as long as the list itself, and a read
- * gives a new list, so each read is folded once however often it is searched.
+ * The searchable form of one read list, largest first, then by name. It is kept for as long as
+ * the list itself, and a read gives a new list, so each read is folded and ordered once however
+ * often it is searched.
  */
 export function searchableEntries(
   entries: readonly LinkEntry[],
@@ -71,6 +78,7 @@ export function searchableEntries(
         country: typeof Country === 'string' && Country.trim() !== '' ? Country : undefined,
       };
     });
+    searchable.sort(bySizeThenName);
     prepared.set(entries, searchable);
   }
   return searchable;
@@ -83,8 +91,6 @@ export enum MatchRank {
   NameContains = 2,
   DescriptionOnly = 3,
 }
-
-export type SearchHit = { item: SearchableEntry; rank: MatchRank };
 
 const WORD_CHAR = /[\p{L}\p{N}]/u;
 
@@ -102,12 +108,40 @@ export function matchRank(item: SearchableEntry, wanted: string): MatchRank | un
   return item.foldedDescription.includes(wanted) ? MatchRank.DescriptionOnly : undefined;
 }
 
-function byRankThenSize(a: SearchHit, b: SearchHit): number {
-  if (a.rank !== b.rank) return a.rank - b.rank;
-  const x = a.item;
-  const y = b.item;
-  if (x.members !== y.members) return y.members - x.members;
-  return x.foldedName < y.foldedName ? -1 : x.foldedName > y.foldedName ? 1 : 0;
+function mergeTwo(a: SearchableEntry[], b: SearchableEntry[]): SearchableEntry[] {
+  const out = new Array<SearchableEntry>(a.length + b.length);
+  let i = 0;
+  let j = 0;
+  let k = 0;
+  while (i < a.length && j < b.length) {
+    out[k++] = bySizeThenName(b[j]!, a[i]!) < 0 ? b[j++]! : a[i++]!;
+  }
+  while (i < a.length) out[k++] = a[i++]!;
+  while (j < b.length) out[k++] = b[j++]!;
+  return out;
+}
+
+const merged = new WeakMap<readonly (readonly SearchableEntry[])[], SearchableEntry[]>();
+
+/**
+ * Every entry of `lists` in one order (largest first, then by name), made once per set of read
+ * lists by merging them pairwise, so a keystroke only has to sort its hits into their ranks.
+ */
+function inSizeOrder(lists: readonly (readonly SearchableEntry[])[]): SearchableEntry[] {
+  let all = merged.get(lists);
+  if (!all) {
+    let round = lists.map((list) => list as SearchableEntry[]);
+    while (round.length > 1) {
+      const next: SearchableEntry[][] = [];
+      for (let i = 0; i < round.length; i += 2) {
+        next.push(i + 1 < round.length ? mergeTwo(round[i]!, round[i + 1]!) : round[i]!);
+      }
+      round = next;
+    }
+    all = round[0] ?? [];
+    merged.set(lists, all);
+  }
+  return all;
 }
 
 /**
@@ -119,34 +153,38 @@ function byRankThenSize(a: SearchHit, b: SearchHit): number {
 export function searchLists(
   lists: readonly (readonly SearchableEntry[])[],
   query: string,
-): SearchHit[] {
+): SearchableEntry[] {
+  const all = inSizeOrder(lists);
   const wanted = foldForSearch(query.trim());
-  const hits: SearchHit[] = [];
-  for (const list of lists) {
-    for (const item of list) {
-      const rank = wanted === '' ? MatchRank.NameStarts : matchRank(item, wanted);
-      if (rank !== undefined) hits.push({ item, rank });
-    }
+  if (wanted === '') return all;
+  // Walking the entries in size order keeps each rank's hits in size order: no sort is needed.
+  const ranks: SearchableEntry[][] = [[], [], [], []];
+  for (const item of all) {
+    const rank = matchRank(item, wanted);
+    if (rank !== undefined) ranks[rank]!.push(item);
   }
-  return hits.sort(byRankThenSize);
+  return ranks.flat();
 }
 
 /** What the type chips and the country filter keep. */
 export type SearchFilters = { linkType?: LinkType; country?: string };
 
-export function filterHits(hits: readonly SearchHit[], filters: SearchFilters): SearchHit[] {
+export function filterHits(
+  hits: readonly SearchableEntry[],
+  filters: SearchFilters,
+): readonly SearchableEntry[] {
   const { linkType, country } = filters;
-  if (linkType === undefined && country === undefined) return hits as SearchHit[];
+  if (linkType === undefined && country === undefined) return hits;
   return hits.filter(
     (hit) =>
-      (linkType === undefined || hit.item.linkType === linkType) &&
-      (country === undefined || hit.item.country === country),
+      (linkType === undefined || hit.linkType === linkType) &&
+      (country === undefined || hit.country === country),
   );
 }
 
 /** The countries present among `hits`, sorted by name. */
-export function countriesOf(hits: readonly SearchHit[]): string[] {
+export function countriesOf(hits: readonly SearchableEntry[]): string[] {
   const seen = new Set<string>();
-  for (const { item } of hits) if (item.country !== undefined) seen.add(item.country);
+  for (const hit of hits) if (hit.country !== undefined) seen.add(hit.country);
   return [...seen].sort((a, b) => a.localeCompare(b));
 }

@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
 import { Text } from 'react-native';
 
 import { DirectoryCacheProvider } from './DirectoryCacheProvider';
 import { fetchVerifiedLinks } from './links';
 import type { LinkEntry } from './links';
-import { READ_CACHE_KEY, createReadCachePersister } from './readCache';
+import { READ_CACHE_KEY, createDirectoryQueryClient, createReadCachePersister } from './readCache';
 import type { CacheStorage } from './readCache';
 import { useVerifiedLinks } from './useVerifiedLinks';
 
@@ -25,10 +26,14 @@ function MusicChannels() {
   return <Text>{status === 'data' ? entries.map((e) => e.record.Name).join(', ') : status}</Text>;
 }
 
+const clients: QueryClient[] = [];
+
 /** One launch of the app: the provider with a new client over `storage`. */
 function launch(storage: MemoryStorage, version = '1.0.0') {
+  const client = createDirectoryQueryClient();
+  clients.push(client);
   return render(
-    <DirectoryCacheProvider storage={storage} version={version}>
+    <DirectoryCacheProvider client={client} storage={storage} version={version}>
       <MusicChannels />
     </DirectoryCacheProvider>,
   );
@@ -45,6 +50,8 @@ beforeEach(() => {
   consoleWarn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
+  // Unused lists are kept for days; their timers would keep Jest running.
+  clients.splice(0).forEach((client) => client.clear());
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

@@ -2,7 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import type { QueryClient } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import type { RenderOptions } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -24,6 +24,8 @@ export function Providers({
   children,
 }: ProviderOptions & { children: ReactNode }) {
   const [client] = useState(() => queryClient ?? createDirectoryQueryClient());
+  // An unused list is kept for days: its timer would outlive the test and keep Jest running.
+  useEffect(() => () => client.clear(), [client]);
   return (
     <QueryClientProvider client={client}>
       <SafeAreaProvider>

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { useAppTheme } from '../../theme/useAppTheme';
 import type { LinkType } from '../../directory/categories';
 import { countriesOf, filterHits, searchLists } from '../../directory/directorySearch';
-import type { SearchHit } from '../../directory/directorySearch';
+import type { SearchableEntry } from '../../directory/directorySearch';
 import type { SearchableLists } from '../../directory/useSearchableLists';
 import { useSnackbarContext } from '../../components/useSnackbarContext';
 import { launchURL } from '../linkList/launchURL';
@@ -25,7 +25,9 @@ export type SearchResultsProps = {
   blankHint?: string;
 };
 
-const hitKey = ({ item }: SearchHit) => `${item.category} ${item.linkType}/${item.entry.id}`;
+const NO_HITS: readonly SearchableEntry[] = [];
+
+const hitKey = (item: SearchableEntry) => `${item.category} ${item.linkType}/${item.entry.id}`;
 
 /**
  * The results of a query over some lists, with the type chips and the country filter, and how
@@ -41,7 +43,10 @@ export function SearchResults({ lists, query, initialLinkType, blankHint }: Sear
   const wanted = useDeferredValue(query);
   const read = useDeferredValue(lists.lists);
   const hinting = blankHint !== undefined && wanted.trim() === '';
-  const hits = useMemo(() => (hinting ? [] : searchLists(read, wanted)), [hinting, read, wanted]);
+  const hits = useMemo(
+    () => (hinting ? NO_HITS : searchLists(read, wanted)),
+    [hinting, read, wanted],
+  );
   const ofType = useMemo(() => filterHits(hits, { linkType }), [hits, linkType]);
   const countries = useMemo(() => countriesOf(ofType), [ofType]);
   // A country the results no longer hold shows them all again, without forgetting the choice.
@@ -72,7 +77,7 @@ export function SearchResults({ lists, query, initialLinkType, blankHint }: Sear
       <FlatList
         data={shown}
         keyExtractor={hitKey}
-        renderItem={({ item: hit }) => <SearchResultRow item={hit.item} onOpen={open} />}
+        renderItem={({ item }) => <SearchResultRow item={item} onOpen={open} />}
         initialNumToRender={12}
         maxToRenderPerBatch={10}
         windowSize={5}
