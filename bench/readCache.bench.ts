@@ -161,6 +161,21 @@ function putGenerated(server: RunningServer, perList: number) {
   }
 }
 
+/** One list through the cache, as the search page's queries read it. */
+function readList(
+  client: QueryClient,
+  category: Category,
+  linkType: LinkType,
+): Promise<LinkEntry[]> {
+  return client.fetchQuery({
+    ...verifiedLinksQuery(category, linkType),
+    // After the seconds spent writing 60,000 documents the SDK may reuse a connection that the
+    // server has just closed as idle; the read is then sent again at once.
+    retry: 2,
+    retryDelay: 0,
+  });
+}
+
 /** A keystroke on an empty cache: the 60 reads start together, results follow each arrival. */
 async function searchFromCold(query: string) {
   const client = createDirectoryQueryClient();
@@ -171,9 +186,7 @@ async function searchFromCold(query: string) {
   await Promise.all(
     categories.flatMap((category) =>
       linkTypes.map(async (linkType) => {
-        const entries: LinkEntry[] = await client.fetchQuery(
-          verifiedLinksQuery(category, linkType),
-        );
+        const entries = await readList(client, category, linkType);
         lists.push(searchableEntries(entries, category, linkType));
         // The app's list of read lists is a new array at each arrival.
         const hits = searchLists([...lists], query);
@@ -252,11 +265,7 @@ async function main() {
   const lists = await Promise.all(
     categories.flatMap((category) =>
       linkTypes.map(async (linkType) =>
-        searchableEntries(
-          await client.fetchQuery(verifiedLinksQuery(category, linkType)),
-          category,
-          linkType,
-        ),
+        searchableEntries(await readList(client, category, linkType), category, linkType),
       ),
     ),
   );

@@ -19,6 +19,7 @@ export function CountryFilter({ countries, selected, onSelect }: CountryFilterPr
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      style={styles.bar}
       contentContainerStyle={styles.row}
       testID="search.countries"
     >
@@ -40,5 +41,6 @@ export function CountryFilter({ countries, selected, onSelect }: CountryFilterPr
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 12, paddingBottom: 6, gap: 6 },
+  bar: { flexGrow: 0 },
+  row: { paddingHorizontal: 12, paddingBottom: 6, gap: 6, alignItems: 'center' },
 });

@@ -32,7 +32,7 @@ export const SearchResultRow = memo(function SearchResultRow({
           <Text variant="bodyMedium" numberOfLines={2} style={muted}>
             {description}
           </Text>
-          <Text variant="labelMedium" style={{ color: theme.colors.primary }}>
+          <Text variant="labelMedium" style={muted}>
             {item.category} · {item.linkType}
           </Text>
         </View>

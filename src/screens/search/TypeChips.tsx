@@ -21,6 +21,7 @@ export function TypeChips({ selected, onSelect }: TypeChipsProps) {
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      style={styles.bar}
       contentContainerStyle={styles.row}
     >
       {choices.map(({ label, linkType }) => (
@@ -40,5 +41,7 @@ export function TypeChips({ selected, onSelect }: TypeChipsProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 12, paddingVertical: 6, gap: 8 },
+  // A horizontal scroller would otherwise take the page's height, and its chips with it.
+  bar: { flexGrow: 0 },
+  row: { paddingHorizontal: 12, paddingVertical: 6, gap: 8, alignItems: 'center' },
 });
