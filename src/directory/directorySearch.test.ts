@@ -149,6 +149,51 @@ describe('searchLists', () => {
   });
 });
 
+describe('searchLists against a plain rank-and-sort of every entry', () => {
+  const words = ['jazz', 'Jazzy', 'ajazz', 'rock', 'Rêve', 'café', 'bot', 'news'];
+  // Many lists of entries with words in every position, sizes with ties, some sizes unreadable.
+  const lists = (['Channels', 'Groups', 'Bots'] as const).flatMap((linkType, t) =>
+    (['Music', 'Education', 'Sports'] as const).map((category, c) =>
+      listing(
+        Array.from({ length: 40 }, (_, i) => ({
+          Name: `${words[(i + c) % 8]} ${words[(i * 3 + t) % 8]}${i % 5 === 0 ? words[i % 8] : ''} ${category} ${linkType} ${i}`,
+          Description: `${words[(i * 7 + c + t) % 8]} and more`,
+          Subscribers: i % 9 === 0 ? 'null' : `${(i * 13) % 7}K`,
+        })),
+        category,
+        linkType,
+      ),
+    ),
+  );
+
+  function plain(query: string) {
+    const wanted = foldForSearch(query.trim());
+    return lists
+      .flat()
+      .map((item) => ({ item, rank: matchRank(item, wanted) }))
+      .filter(
+        (hit): hit is { item: (typeof hit)['item']; rank: MatchRank } => hit.rank !== undefined,
+      )
+      .sort(
+        (a, b) =>
+          a.rank - b.rank ||
+          b.item.members - a.item.members ||
+          (a.item.foldedName < b.item.foldedName ? -1 : 1),
+      )
+      .map(({ item }) => item.name);
+  }
+
+  it.each(['jazz', 'JAZZ', 'azz', 'reve', 'rock', 'bot', 'and', 'music channels', 'zzz', 'e'])(
+    '"%s" gives the same hits in the same order, built at once or list by list',
+    (query) => {
+      expect(names(searchLists(lists, query))).toEqual(plain(query));
+      // The same set again, having grown one list at a time.
+      for (let n = 1; n < lists.length; n++) searchLists(lists.slice(0, n), query);
+      expect(names(searchLists([...lists], query))).toEqual(plain(query));
+    },
+  );
+});
+
 describe('filters', () => {
   const hits = searchLists(
     [

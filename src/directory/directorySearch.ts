@@ -3,9 +3,12 @@
 import type { Category, LinkType } from './categories';
 import type { LinkEntry } from './links';
 
-/** Case- and accent-blind form of a text: "Café" and "CAFE" both become "cafe". */
+/**
+ * Case- and accent-blind form of a text: "Café" and "CAFE" both become "cafe". Line breaks become
+ * spaces, so folded texts can be joined with them.
+ */
 export function foldForSearch(text: string): string {
-  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+  return text.normalize('NFD').replace(/\p{M}/gu, '').replace(/\n/g, ' ').toLowerCase();
 }
 
 const MEMBER_COUNT = /^\s*(\d+(?:[.,]\d+)*)\s*([kmb])?(?![a-z\d])/i;
@@ -94,6 +97,12 @@ export enum MatchRank {
 
 const WORD_CHAR = /[\p{L}\p{N}]/u;
 
+/** A letter or digit of a folded text (lower case): ASCII by its code, the rest by Unicode. */
+function isWordChar(code: number): boolean {
+  if (code < 128) return (code >= 97 && code <= 122) || (code >= 48 && code <= 57);
+  return WORD_CHAR.test(String.fromCharCode(code));
+}
+
 /** The rank of a match of `wanted` (folded, not empty), or undefined when nothing matches. */
 export function matchRank(item: SearchableEntry, wanted: string): MatchRank | undefined {
   const name = item.foldedName;
@@ -121,28 +130,92 @@ function mergeTwo(a: SearchableEntry[], b: SearchableEntry[]): SearchableEntry[]
   return out;
 }
 
-const merged = new WeakMap<readonly (readonly SearchableEntry[])[], SearchableEntry[]>();
-
 /**
- * Every entry of `lists` in one order (largest first, then by name), made once per set of read
- * lists by merging them pairwise, so a keystroke only has to sort its hits into their ranks.
+ * Every entry of a set of lists in one order (largest first, then by name), with their folded
+ * names and descriptions each joined into one text: a keystroke scans two texts with indexOf
+ * instead of 120,000 short ones, and walks the order to put its hits into ranks without a sort.
  */
-function inSizeOrder(lists: readonly (readonly SearchableEntry[])[]): SearchableEntry[] {
-  let all = merged.get(lists);
-  if (!all) {
-    let round = lists.map((list) => list as SearchableEntry[]);
-    while (round.length > 1) {
-      const next: SearchableEntry[][] = [];
-      for (let i = 0; i < round.length; i += 2) {
-        next.push(i + 1 < round.length ? mergeTwo(round[i]!, round[i + 1]!) : round[i]!);
-      }
-      round = next;
+type SearchIndex = {
+  all: SearchableEntry[];
+  names: string;
+  /** Where each entry's name starts in `names`, and one past the last. */
+  nameStarts: Int32Array;
+  descriptions: string;
+  descriptionStarts: Int32Array;
+};
+
+// Folded texts never hold it.
+const SEPARATOR = '\n';
+
+function joined(texts: readonly string[]): { text: string; starts: Int32Array } {
+  const starts = new Int32Array(texts.length + 1);
+  let at = 0;
+  texts.forEach((text, i) => {
+    starts[i] = at;
+    at += text.length + SEPARATOR.length;
+  });
+  starts[texts.length] = at;
+  return { text: texts.join(SEPARATOR) + SEPARATOR, starts };
+}
+
+type Lists = readonly (readonly SearchableEntry[])[];
+
+const indexes = new WeakMap<Lists, SearchIndex>();
+// The set indexed last: while lists arrive one by one, each new set is the last one and more.
+let last: { lists: Lists; all: SearchableEntry[] } | undefined;
+
+function mergeAll(lists: Lists): SearchableEntry[] {
+  let round = lists.map((list) => list as SearchableEntry[]);
+  if (last) {
+    const added = lists.filter((list) => !last!.lists.includes(list));
+    if (added.length < lists.length && lists.length - added.length === last.lists.length) {
+      round = [last.all, ...(added as SearchableEntry[][])];
     }
-    all = round[0] ?? [];
-    merged.set(lists, all);
   }
+  while (round.length > 1) {
+    const next: SearchableEntry[][] = [];
+    for (let i = 0; i < round.length; i += 2) {
+      next.push(i + 1 < round.length ? mergeTwo(round[i]!, round[i + 1]!) : round[i]!);
+    }
+    round = next;
+  }
+  const all = round[0] ?? [];
+  last = { lists, all };
   return all;
 }
+
+/** Made once per set of read lists (a new set each time a list arrives). */
+function indexOf(lists: Lists): SearchIndex {
+  let index = indexes.get(lists);
+  if (!index) {
+    const all = mergeAll(lists);
+    const names = joined(all.map((item) => item.foldedName));
+    const descriptions = joined(all.map((item) => item.foldedDescription));
+    index = {
+      all,
+      names: names.text,
+      nameStarts: names.starts,
+      descriptions: descriptions.text,
+      descriptionStarts: descriptions.starts,
+    };
+    indexes.set(lists, index);
+  }
+  return index;
+}
+
+/** The entry whose text holds position `at`: the last start at or before it. */
+function ownerOf(starts: Int32Array, at: number): number {
+  let low = 0;
+  let high = starts.length - 2;
+  while (low < high) {
+    const middle = (low + high + 1) >> 1;
+    if (starts[middle]! <= at) low = middle;
+    else high = middle - 1;
+  }
+  return low;
+}
+
+const UNMATCHED = 255;
 
 /**
  * The entries of `lists` that match `query` on name or description, ignoring case and accents:
@@ -154,16 +227,46 @@ export function searchLists(
   lists: readonly (readonly SearchableEntry[])[],
   query: string,
 ): SearchableEntry[] {
-  const all = inSizeOrder(lists);
+  const index = indexOf(lists);
+  const { all, names, nameStarts, descriptions, descriptionStarts } = index;
   const wanted = foldForSearch(query.trim());
   if (wanted === '') return all;
+  const rank = new Uint8Array(all.length).fill(UNMATCHED);
+
+  let i = 0;
+  for (let at = names.indexOf(wanted); at !== -1;) {
+    // Occurrences come in order: the owner is looked up again only once past this entry's name.
+    if (at >= nameStarts[i + 1]!) i = ownerOf(nameStarts, at);
+    const found =
+      at === nameStarts[i]
+        ? MatchRank.NameStarts
+        : isWordChar(names.charCodeAt(at - 1))
+          ? MatchRank.NameContains
+          : MatchRank.WordStarts;
+    if (found < rank[i]!) rank[i] = found;
+    // Past a word start nothing better can follow in this name; after a match inside a word, a
+    // later occurrence may still start a word.
+    at = names.indexOf(wanted, found === MatchRank.NameContains ? at + 1 : nameStarts[i + 1]!);
+  }
+  for (let at = descriptions.indexOf(wanted); at !== -1;) {
+    const owner = ownerOf(descriptionStarts, at);
+    if (rank[owner] === UNMATCHED) rank[owner] = MatchRank.DescriptionOnly;
+    at = descriptions.indexOf(wanted, descriptionStarts[owner + 1]!);
+  }
+
   // Walking the entries in size order keeps each rank's hits in size order: no sort is needed.
   const ranks: SearchableEntry[][] = [[], [], [], []];
-  for (const item of all) {
-    const rank = matchRank(item, wanted);
-    if (rank !== undefined) ranks[rank]!.push(item);
+  for (let j = 0; j < all.length; j++) {
+    const found = rank[j]!;
+    if (found !== UNMATCHED) ranks[found]!.push(all[j]!);
   }
-  return ranks.flat();
+  const [starts, words, contains, descriptionOnly] = ranks as [
+    SearchableEntry[],
+    SearchableEntry[],
+    SearchableEntry[],
+    SearchableEntry[],
+  ];
+  return starts.concat(words, contains, descriptionOnly);
 }
 
 /** What the type chips and the country filter keep. */
