@@ -86,7 +86,7 @@ describe('the category page in a browser', () => {
     await page.getByText('Movies', { exact: true }).first().waitFor();
   });
 
-  it('searches the category channels, accents and case aside, and comes back to the same tab', async () => {
+  it('searches the category, accents and case aside, and comes back to the same tab', async () => {
     const { page } = await openMusic();
     await tab(page, 'Groups').click();
     await rowsShown(page);
@@ -99,7 +99,9 @@ describe('the category page in a browser', () => {
     );
     await rowsShown(page);
 
+    // Opened from the Groups tab, it starts on the Groups chip; the channels are one chip away.
     await page.keyboard.type('CAFE');
+    await page.getByRole('button', { name: 'Channels', exact: true }).click();
     await page.getByText('Café Jazz', { exact: true }).waitFor();
     await page.getByText('Smooth Jazz Café', { exact: true }).waitFor();
     expect(await page.getByText('Über Techno', { exact: true }).count()).toBe(0);

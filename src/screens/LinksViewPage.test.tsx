@@ -118,10 +118,12 @@ describe('the category page', () => {
     await screen.findByText('Channel One');
     first.unmount();
 
-    renderCategoryStack('Music', 'light', queryClient);
+    const second = renderCategoryStack('Music', 'light', queryClient);
     expect(screen.getByText('Channel One')).toBeTruthy();
     await settle();
     expect(readsPerCollection()).toEqual({ 'Music Channels': 1 });
+    second.unmount();
+    queryClient.clear();
   });
 });
 

@@ -24,8 +24,9 @@ export function Providers({
   children,
 }: ProviderOptions & { children: ReactNode }) {
   const [client] = useState(() => queryClient ?? createDirectoryQueryClient());
-  // An unused list is kept for days: its timer would outlive the test and keep Jest running.
-  useEffect(() => () => client.clear(), [client]);
+  // An unused list is kept for days: its timer would outlive the test and keep Jest running. A
+  // client the test passed in is the test's to clear.
+  useEffect(() => () => void (client !== queryClient && client.clear()), [client, queryClient]);
   return (
     <QueryClientProvider client={client}>
       <SafeAreaProvider>
