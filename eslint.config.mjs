@@ -35,7 +35,17 @@ const restrictedForApp = {
 };
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist*', '.expo', '.data', 'test-results', 'coverage'] },
+  {
+    ignores: [
+      'node_modules',
+      'dist*',
+      '.expo',
+      '.data',
+      'test-results',
+      'playwright-report',
+      'coverage',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -96,5 +106,10 @@ export default tseslint.config(
       },
     },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Playwright hands each fixture a `use` callback, which is not React's hook.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
 );

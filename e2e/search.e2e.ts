@@ -1,15 +1,12 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { toFields } from '../server/values';
-import type { AppPage } from './harness';
-import { browserSuite } from './harness';
+import type { App } from './fixtures';
+import { expect, test } from './fixtures';
+import { SearchScreen } from './pages/SearchScreen';
 
 // The directory search, the category search over its three types, and the read cache, against
 // the local server.
-
-jest.setTimeout(90_000);
-
-const suite = browserSuite();
 
 /** Counts the list reads the page sends, per collection. */
 function countReads(page: Page): Map<string, number> {
@@ -25,68 +22,29 @@ function countReads(page: Page): Map<string, number> {
   return reads;
 }
 
-function rowsShown(page: Page) {
-  return page
-    .getByText(/ (subs|members|users)$/)
-    .filter({ visible: true })
-    .first()
-    .waitFor();
+async function openCategory(app: App, name: string): Promise<void> {
+  await app.home.openCategory(name);
+  await app.category.rowsShown();
 }
 
-async function openCategory(page: Page, category: string) {
-  await page.getByRole('button', { name: category, exact: true }).click();
-  await page.getByText(`${category} links`, { exact: true }).first().waitFor();
-  await rowsShown(page);
+async function selectTab(app: App, name: string): Promise<void> {
+  await app.category.selectTab(name);
+  await app.category.rowsShown();
 }
 
-async function selectTab(page: Page, name: string) {
-  await page.getByRole('tab', { name, exact: true }).click();
-  await page.locator(`[role="tab"][aria-selected="true"][aria-label="${name}"]`).waitFor();
-  await rowsShown(page);
-}
+test.use({ appOptions: { params: { ads: 'off' } } });
 
-const chip = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+test.describe('the directory search', () => {
+  test.use({ freshServer: true });
 
-async function choose(page: Page, name: string) {
-  await chip(page, name).click();
-  await page.locator(`[role="button"][aria-selected="true"][aria-label="${name}"]`).waitFor();
-}
-
-type Result = { name: string; place: string };
-
-/** Waits until every list is read, then gives the results, top first. */
-async function results(page: Page): Promise<Result[]> {
-  await page.getByText(/^Searching \d+ of \d+ lists…$/).waitFor({ state: 'detached' });
-  const rows = page.getByTestId('search.results').getByRole('button');
-  return (await rows.allInnerTexts()).map((text) => {
-    const lines = text
-      .split('\n')
-      .map((line) => line.trim())
-      .filter(Boolean);
-    return { name: lines[0] ?? '', place: lines.find((line) => line.includes(' · ')) ?? '' };
-  });
-}
-
-/** Polls until `read` gives what `done` accepts; a wait on the page, not on the clock. */
-async function until<T>(page: Page, read: () => Promise<T>, done: (value: T) => boolean) {
-  for (;;) {
-    const value = await read();
-    if (done(value)) return value;
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-  }
-}
-
-async function open(): Promise<AppPage> {
-  const app = await suite.open({ params: { ads: 'off' } });
-  await app.page.getByRole('button', { name: 'Add links' }).waitFor();
-  return app;
-}
-
-describe('the directory search', () => {
-  it('finds "jazz" in several categories, each with its place, narrowed by type and country', async () => {
+  test('finds "jazz" in several categories, each with its place, narrowed by type and country', async ({
+    app,
+    home,
+    server,
+  }) => {
     // The demo data keeps its jazz in Music: two more categories hold some here.
     const put = (collection: string, id: string, name: string, country: string) =>
-      suite.server().store.put(
+      server.store.put(
         collection,
         id,
         toFields({
@@ -102,107 +60,85 @@ describe('the directory search', () => {
     put('Education Channels', 'jazztheory', 'Jazz Theory Lessons', 'Brazil');
     put('Bots Bots', 'jazzquizbot', 'Jazz Quiz Bot', 'Kenya');
 
-    const { page } = await open();
-    await page.getByRole('button', { name: 'Search for Links' }).click();
-    await page.getByPlaceholder('Search', { exact: true }).waitFor();
-    await page.waitForFunction(
-      () => document.activeElement?.getAttribute('placeholder') === 'Search',
-    );
-    await page.keyboard.type('jazz');
-    await page.getByText('Jazz Quiz Bot', { exact: true }).waitFor();
+    const search = new SearchScreen(app.page);
+    await home.ready();
+    await home.searchAction.click();
+    await expect(search.field).toBeFocused();
+    await app.page.keyboard.type('jazz');
+    await expect(app.page.getByText('Jazz Quiz Bot', { exact: true })).toBeVisible();
 
-    const all = await results(page);
-    const places = new Set(all.map((result) => result.place));
-    expect(places).toEqual(
+    const all = await search.results();
+    expect(new Set(all.map((result) => result.place))).toEqual(
       new Set(['Music · Channels', 'Music · Groups', 'Education · Channels', 'Bots · Bots']),
     );
     expect(all.map((result) => result.name)).toEqual(
       expect.arrayContaining(['Café Jazz', 'Jazz Theory Lessons', 'Jazz Quiz Bot']),
     );
-    const countries = (
-      await page.getByTestId('search.countries').getByRole('button').allInnerTexts()
-    ).map((text) => text.trim());
-    expect(countries).toEqual(expect.arrayContaining(['All countries', 'Brazil', 'Kenya']));
+    expect(await search.countries()).toEqual(
+      expect.arrayContaining(['All countries', 'Brazil', 'Kenya']),
+    );
 
-    await choose(page, 'Bots');
-    const bots = await until(
-      page,
-      () => results(page),
-      (shown) => shown.length < all.length,
-    );
-    expect(bots).toEqual([{ name: 'Jazz Quiz Bot', place: 'Bots · Bots' }]);
-
-    await choose(page, 'All');
-    await choose(page, 'Brazil');
-    const brazil = await until(
-      page,
-      () => results(page),
-      (shown) => shown.length < all.length,
-    );
-    expect(brazil.map((result) => result.name)).toEqual(['Jazz Theory Lessons']);
-    await choose(page, 'All countries');
-    await until(
-      page,
-      () => results(page),
-      (shown) => shown.length === all.length,
-    );
+    await search.choose('Bots');
+    await expect
+      .poll(() => search.results())
+      .toEqual([{ name: 'Jazz Quiz Bot', place: 'Bots · Bots' }]);
+    await search.choose('All');
+    await search.choose('Brazil');
+    await expect
+      .poll(async () => (await search.results()).map((result) => result.name))
+      .toEqual(['Jazz Theory Lessons']);
+    await search.choose('All countries');
+    await expect.poll(async () => (await search.results()).length).toBe(all.length);
   });
 });
 
-describe('the category search and the read cache', () => {
-  it('opens the category search from the Groups tab on Groups', async () => {
-    const { page } = await open();
-    await openCategory(page, 'Music');
-    await selectTab(page, 'Groups');
-    await page.getByRole('button', { name: 'Search for Links' }).click();
-    await page.locator('[role="button"][aria-selected="true"][aria-label="Groups"]').waitFor();
-    const shown = await results(page);
+test.describe('the category search and the read cache', () => {
+  test('opens the category search from the Groups tab on Groups', async ({ app, category }) => {
+    const search = new SearchScreen(app.page);
+    await openCategory(app, 'Music');
+    await selectTab(app, 'Groups');
+    await category.openSearch();
+    await expect(search.chip('Groups')).toHaveAttribute('aria-selected', 'true');
+    const shown = await search.results();
     expect(shown.length).toBeGreaterThan(0);
     expect(new Set(shown.map((result) => result.place))).toEqual(new Set(['Music · Groups']));
   });
 
-  it('sends no read when Music is opened again, nor after a reload', async () => {
-    const { page } = await open();
-    const reads = countReads(page);
-    await openCategory(page, 'Music');
-    await selectTab(page, 'Groups');
-    await selectTab(page, 'Channels');
-    await page.getByRole('link', { name: /back$/ }).click();
-    await page.getByRole('button', { name: 'Add links' }).waitFor();
-    await openCategory(page, 'Music');
+  test('sends no read when Music is opened again, nor after a reload', async ({
+    app,
+    home,
+    category,
+  }) => {
+    const reads = countReads(app.page);
+    await openCategory(app, 'Music');
+    await selectTab(app, 'Groups');
+    await selectTab(app, 'Channels');
+    await category.backHome.click();
+    await home.ready();
+    await openCategory(app, 'Music');
     expect(Object.fromEntries(reads)).toEqual({ 'Music Channels': 1, 'Music Groups': 1 });
 
     // The cache is saved a moment after the reads; a reload then shows the rows from it.
-    await until(
-      page,
-      () => page.evaluate(() => localStorage.getItem('quorvia.text.readCache') ?? ''),
-      (stored) => stored.includes('Music Groups'),
-    );
-    await page.reload();
-    const after = countReads(page);
-    await page.getByRole('button', { name: 'Add links' }).waitFor();
-    await openCategory(page, 'Music');
-    await selectTab(page, 'Groups');
+    await expect
+      .poll(() => app.page.evaluate(() => localStorage.getItem('quorvia.text.readCache') ?? ''))
+      .toContain('Music Groups');
+    await app.page.reload();
+    const after = countReads(app.page);
+    await home.ready();
+    await openCategory(app, 'Music');
+    await selectTab(app, 'Groups');
     expect(Object.fromEntries(after)).toEqual({});
   });
 
-  it('brings a tab back where it was scrolled to', async () => {
-    const { page } = await open();
-    await openCategory(page, 'programming');
-    const list = () => page.getByTestId('link-list.rows').filter({ visible: true });
-    await page.mouse.move(200, 400);
-    for (let turn = 0; turn < 6; turn++) await page.mouse.wheel(0, 250);
-    const scrolled = await until(
-      page,
-      () => list().evaluate((node) => node.scrollTop),
-      (top) => top >= 1000,
-    );
-    await selectTab(page, 'Bots');
-    await page.getByRole('tab', { name: 'Channels', exact: true }).click();
-    await until(
-      page,
-      () => list().evaluate((node) => node.scrollTop),
-      (top) => top === scrolled,
-    );
+  test('brings a tab back where it was scrolled to', async ({ app }) => {
+    await openCategory(app, 'programming');
+    const list = app.page.getByTestId('link-list.rows').filter({ visible: true });
+    await app.page.mouse.move(200, 400);
+    for (let turn = 0; turn < 6; turn++) await app.page.mouse.wheel(0, 250);
+    await expect.poll(() => list.evaluate((node) => node.scrollTop)).toBeGreaterThanOrEqual(1000);
+    const scrolled = await list.evaluate((node) => node.scrollTop);
+    await selectTab(app, 'Bots');
+    await app.category.selectTab('Channels');
+    await expect.poll(() => list.evaluate((node) => node.scrollTop)).toBe(scrolled);
   });
 });
