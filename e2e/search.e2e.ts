@@ -121,7 +121,7 @@ test.describe('the category search and the read cache', () => {
     // The cache is saved a moment after the reads; a reload then shows the rows from it.
     await expect
       .poll(() => app.page.evaluate(() => localStorage.getItem('quorvia.text.readCache') ?? ''))
-      .toContain('Music Groups');
+      .toContain('"verifiedLinks","Music","Groups"');
     await app.page.reload();
     const after = countReads(app.page);
     await home.ready();

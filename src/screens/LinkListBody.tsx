@@ -3,12 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 import { StyleSheet, View, VirtualizedList } from 'react-native';
-import type {
-  LayoutChangeEvent,
-  NativeScrollEvent,
-  NativeSyntheticEvent,
-  ScrollViewProps,
-} from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewProps } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { _initGoogleMobileAds } from '../ads/initGoogleMobileAds';
@@ -132,20 +127,18 @@ export function LinkListBody({
   const pendingOffset = useRef(
     initialScrollOffset && initialScrollOffset > 0 ? initialScrollOffset : 0,
   );
-  const viewportHeight = useRef(0);
-  const onLayout = (event: LayoutChangeEvent) => {
-    viewportHeight.current = event.nativeEvent.layout.height;
-  };
   // The rows render a few screens at a time: each time there are more, the list scrolls as far
   // towards the old place as they reach, until it gets there.
-  const onContentSizeChange = (_width: number, height: number) => {
+  const onContentSizeChange = () => {
     const offset = pendingOffset.current;
     if (offset === 0 || read !== 'data') return;
     list.current?.scrollToOffset({ offset, animated: false });
-    if (height - viewportHeight.current >= offset) pendingOffset.current = 0;
   };
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    onScrollOffset?.(event.nativeEvent.contentOffset.y);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { y } = event.nativeEvent.contentOffset;
+    if (Math.abs(y - pendingOffset.current) < 1) pendingOffset.current = 0;
+    onScrollOffset?.(y);
+  };
 
   const shown = _links;
   const listing = read === 'data';
@@ -210,7 +203,6 @@ export function LinkListBody({
         onScroll={onScrollOffset ? onScroll : undefined}
         scrollEventThrottle={onScrollOffset ? 100 : undefined}
         onContentSizeChange={onContentSizeChange}
-        onLayout={onLayout}
         contentContainerStyle={styles.content}
         ListEmptyComponent={<Placeholder read={read} ad={adMode} />}
         ListFooterComponent={

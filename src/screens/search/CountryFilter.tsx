@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { Chip } from 'react-native-paper';
+
+import { FilterChip } from './FilterChip';
 
 export type CountryFilterProps = {
   /** The countries present in the results, in the order to offer them. */
@@ -24,17 +25,12 @@ export function CountryFilter({ countries, selected, onSelect }: CountryFilterPr
       testID="search.countries"
     >
       {choices.map((country) => (
-        <Chip
+        <FilterChip
           key={country ?? EVERY_COUNTRY}
-          compact
+          label={country ?? EVERY_COUNTRY}
           selected={selected === country}
-          showSelectedCheck={false}
-          mode={selected === country ? 'flat' : 'outlined'}
-          accessibilityLabel={country ?? EVERY_COUNTRY}
           onPress={() => onSelect(country)}
-        >
-          {country ?? EVERY_COUNTRY}
-        </Chip>
+        />
       ))}
     </ScrollView>
   );

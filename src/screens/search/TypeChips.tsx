@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { Chip } from 'react-native-paper';
 
 import { linkTypes } from '../../directory/categories';
 import type { LinkType } from '../../directory/categories';
+import { FilterChip } from './FilterChip';
 
 export type TypeChipsProps = {
   /** The link type shown, or undefined for all of them. */
@@ -25,16 +25,12 @@ export function TypeChips({ selected, onSelect }: TypeChipsProps) {
       contentContainerStyle={styles.row}
     >
       {choices.map(({ label, linkType }) => (
-        <Chip
+        <FilterChip
           key={label}
+          label={label}
           selected={selected === linkType}
-          showSelectedCheck={false}
-          mode={selected === linkType ? 'flat' : 'outlined'}
-          accessibilityLabel={label}
           onPress={() => onSelect(linkType)}
-        >
-          {label}
-        </Chip>
+        />
       ))}
     </ScrollView>
   );
