@@ -11,6 +11,7 @@ import { customCurrentTheme } from '../theme/CustomTheme';
 import type { RootScreenProps } from './navigation';
 import { useAppTheme } from '../theme/useAppTheme';
 import { useRewardedSlot } from '../ads/useRewardedSlot';
+import { useEscapeKey } from '../platform/useEscapeKey';
 import { categories as categoryTable, categoryIcons as iconTable } from '../directory/categories';
 import type { Category, IconRef } from '../directory/categories';
 import { AnimatedDialog } from './home/AnimatedDialog';
@@ -24,6 +25,8 @@ const MOON_ICON: IconRef = { set: 'material', name: 'brightness-2' };
 const ADD_BUTTON_COLOUR = argb(0xff4d8fe2);
 // Material's standard drawer width.
 const DRAWER_WIDTH = 304;
+// On a wide window the form keeps a readable width; on a phone W − 40 is narrower anyway.
+const DIALOG_MAX_WIDTH = 560;
 
 type DialogState = { open: boolean; width: number; height: number };
 
@@ -45,6 +48,7 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
   const [categoryIcons] = useState<readonly IconRef[]>(() => [...iconTable]);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [dialog, setDialog] = useState<DialogState>({ open: false, width: 0, height: 0 });
+  useEscapeKey(drawerOpen ? () => setDrawerOpen(false) : undefined);
 
   const changeTheme = () => {
     // Not waited for: the root rebuilds when the notifier tells it.
@@ -57,7 +61,7 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
 
   const addLinks = () => {
     // The box is sized by this build's screen, and keeps that size while it is open.
-    setDialog({ open: true, width: W - 40, height: H - 70 });
+    setDialog({ open: true, width: Math.min(W - 40, DIALOG_MAX_WIDTH), height: H - 70 });
     if (_isRewardedAdReady) show();
   };
 

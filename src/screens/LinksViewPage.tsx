@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 
 import type { RootScreenProps } from './navigation';
 import { useAppTheme } from '../theme/useAppTheme';
@@ -12,17 +12,16 @@ import { SearchAction } from './linksView/SearchAction';
  * that opens the search page and drives the page's interstitial slot.
  */
 export function LinksViewPage({ route, navigation }: RootScreenProps<'LinksView'>) {
-  const { category } = route.params;
+  // The tab is part of the page's address; an address without one opens the first.
+  const { category, tab = linkTypes[0] } = route.params;
   const theme = useAppTheme();
-  // The first tab is selected whenever the page is created.
-  const [tab, setTab] = useState(0);
   const { _interstitialAd, _isInterstitialAdReady, _loadInterstitialAd, showInterstitialAd } =
     useInterstitialSlot();
 
   // Nothing here waits. A load finishes only after the press, so a press shows what an earlier
   // press loaded: never anything on the page's first press.
   const search = useCallback(() => {
-    navigation.navigate('Search', { category, linkType: linkTypes[tab] ?? 'Channels' });
+    navigation.navigate('Search', { category, linkType: tab });
     _loadInterstitialAd();
     if (_isInterstitialAdReady.current && _interstitialAd.current) showInterstitialAd();
   }, [
@@ -49,5 +48,11 @@ export function LinksViewPage({ route, navigation }: RootScreenProps<'LinksView'
     });
   }, [navigation, category, theme, search]);
 
-  return <LinkTabs category={category} index={tab} onIndexChange={setTab} />;
+  return (
+    <LinkTabs
+      category={category}
+      linkType={tab}
+      onLinkTypeChange={(linkType) => navigation.setParams({ tab: linkType })}
+    />
+  );
 }

@@ -5,7 +5,7 @@ import type { LayoutChangeEvent } from 'react-native';
 import { AppIcon } from '../../components/AppIcon';
 import { buildCard } from '../../components/CategoryCard';
 import type { Category, IconRef } from '../../directory/categories';
-import { staggeredGrid } from './staggeredGrid';
+import { homeGridFor, staggeredGrid } from './staggeredGrid';
 
 export type CategoryGridProps = {
   categories: readonly Category[];
@@ -19,7 +19,8 @@ export function CategoryGrid({ categories, categoryIcons, onOpen }: CategoryGrid
   // The window's width until the first layout, so the first frame already has its tiles.
   const window = useWindowDimensions();
   const [width, setWidth] = useState<number | undefined>(undefined);
-  const layout = staggeredGrid(width ?? window.width, categories.length);
+  const gridWidth = width ?? window.width;
+  const layout = staggeredGrid(gridWidth, categories.length, homeGridFor(gridWidth));
 
   const handleLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 

@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ContentColumn } from '../../components/ContentColumn';
 import type { Category, LinkType } from '../../directory/categories';
 import { listsOf, useSearchableLists } from '../../directory/useSearchableLists';
 import { SearchAppBar } from '../search/SearchAppBar';
@@ -12,6 +13,9 @@ export type CustomSearchDelegateProps = {
   linkType: LinkType;
   /** True once the page has finished opening: the query field takes the focus then. */
   hasOpened: boolean;
+  /** The query the page opens with (from its address). */
+  initialQuery?: string;
+  onQueryChange?: (query: string) => void;
   /** Closes the search page; the category page uses no result. */
   onClose: () => void;
 };
@@ -24,9 +28,15 @@ export function CustomSearchDelegate({
   category,
   linkType,
   hasOpened,
+  initialQuery = '',
+  onQueryChange,
   onClose,
 }: CustomSearchDelegateProps) {
-  const [query, setQuery] = useState('');
+  const [query, setQueryState] = useState(initialQuery);
+  const setQuery = (next: string) => {
+    setQueryState(next);
+    onQueryChange?.(next);
+  };
   const refs = useMemo(() => listsOf(category), [category]);
   const lists = useSearchableLists(refs, true);
 
@@ -38,7 +48,9 @@ export function CustomSearchDelegate({
         hasOpened={hasOpened}
         onClose={onClose}
       />
-      <SearchResults lists={lists} query={query} initialLinkType={linkType} />
+      <ContentColumn testID="search.column">
+        <SearchResults lists={lists} query={query} initialLinkType={linkType} />
+      </ContentColumn>
     </View>
   );
 }

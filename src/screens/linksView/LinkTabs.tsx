@@ -5,8 +5,10 @@ import { TabView } from 'react-native-tab-view';
 import type { TabDescriptor } from 'react-native-tab-view';
 
 import { AppIcon } from '../../components/AppIcon';
+import { ContentColumn } from '../../components/ContentColumn';
+import { useAppTheme } from '../../theme/useAppTheme';
 import { linkTypeIcons } from '../../directory/categories';
-import type { Category } from '../../directory/categories';
+import type { Category, LinkType } from '../../directory/categories';
 import { LinkListBody } from '../LinkListBody';
 import { LinkTabBar } from './LinkTabBar';
 import { linkTypeRoutes } from './linkTypeRoutes';
@@ -17,9 +19,9 @@ import { ignoreClickAfterSwipe } from './ignoreClickAfterSwipe';
 
 export type LinkTabsProps = {
   category: Category;
-  /** The selected tab, held by the page so that its search knows the type in view. */
-  index: number;
-  onIndexChange: (index: number) => void;
+  /** The selected tab's link type. */
+  linkType: LinkType;
+  onLinkTypeChange: (linkType: LinkType) => void;
 };
 
 const TAB_ICON_SIZE = 24;
@@ -34,21 +36,28 @@ const tabOptions: TabDescriptor<LinkTypeRoute> = {
 
 /**
  * The category's three link lists under their tabs. Only the page in view exists (and the one a
- * swipe drags in), so a list is built anew each time its tab comes back: its rows from the read
- * cache, scrolled to where the tab was left while this page lives.
+ * swipe drags in), so a list is built anew, with a fresh read, each time its tab comes back.
  */
-export function LinkTabs({ category, index, onIndexChange }: LinkTabsProps) {
-  const { width } = useWindowDimensions();
-  const [tracker] = useState(() => new SwipeTracker());
+export function LinkTabs({ category, linkType, onLinkTypeChange }: LinkTabsProps) {
   // Written on every scroll and read only when a list starts: no render needs it.
-  const [scrollOffsets] = useState(() => new Map<string, number>());
+  const [scrollOffsets] = useState(() => new Map<LinkType, number>());
+  const { width } = useWindowDimensions();
+  const theme = useAppTheme();
+  const index = Math.max(
+    0,
+    linkTypeRoutes.findIndex((route) => route.key === linkType),
+  );
+  const [tracker] = useState(() => new SwipeTracker());
 
   useLayoutEffect(() => tracker.setIndex(index), [tracker, index]);
 
   return (
     <TabView
       navigationState={{ index, routes: linkTypeRoutes }}
-      onIndexChange={onIndexChange}
+      onIndexChange={(next) => {
+        const route = linkTypeRoutes[next];
+        if (route) onLinkTypeChange(route.key);
+      }}
       onSwipeStart={tracker.swipeStarted}
       onSwipeEnd={() => {
         tracker.swipeEnded();
@@ -60,15 +69,25 @@ export function LinkTabs({ category, index, onIndexChange }: LinkTabsProps) {
       initialLayout={{ width }}
       style={styles.pager}
       commonOptions={tabOptions}
-      renderTabBar={(props) => <LinkTabBar {...props} onPosition={tracker.positionChanged} />}
+      // On a wide window the tabs and the lists share one centred column; the bar's colour still
+      // runs the window's width, continuing the app bar.
+      renderTabBar={(props) => (
+        <View style={{ backgroundColor: theme.appBar.backgroundColor }}>
+          <ContentColumn fill={false}>
+            <LinkTabBar {...props} onPosition={tracker.positionChanged} />
+          </ContentColumn>
+        </View>
+      )}
       renderScene={({ route }) => (
         <TabPage page={linkTypeRoutes.indexOf(route)} selected={index} tracker={tracker}>
-          <LinkListBody
-            category={category}
-            linkType={route.key}
-            initialScrollOffset={scrollOffsets.get(route.key)}
-            onScrollOffset={(offset) => scrollOffsets.set(route.key, offset)}
-          />
+          <ContentColumn testID="link-tabs.column">
+            <LinkListBody
+              category={category}
+              linkType={route.key}
+              initialScrollOffset={scrollOffsets.get(route.key)}
+              onScrollOffset={(offset) => scrollOffsets.set(route.key, offset)}
+            />
+          </ContentColumn>
         </TabPage>
       )}
     />
