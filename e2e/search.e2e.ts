@@ -122,10 +122,10 @@ test.describe('the category search and the read cache', () => {
     await expect
       .poll(() => app.page.evaluate(() => localStorage.getItem('quorvia.text.readCache') ?? ''))
       .toContain('"verifiedLinks","Music","Groups"');
+    // The address keeps the page: the reload comes back on Music.
     await app.page.reload();
     const after = countReads(app.page);
-    await home.ready();
-    await openCategory(app, 'Music');
+    await category.rowsShown();
     await selectTab(app, 'Groups');
     expect(Object.fromEntries(after)).toEqual({});
   });
@@ -140,5 +140,18 @@ test.describe('the category search and the read cache', () => {
     await selectTab(app, 'Bots');
     await app.category.selectTab('Channels');
     await expect.poll(() => list.evaluate((node) => node.scrollTop)).toBe(scrolled);
+  });
+});
+
+test.describe('the directory search address', () => {
+  test('keeps the query in /search?q=… and opens from it', async ({ app, home }) => {
+    const search = new SearchScreen(app.page);
+    await home.ready();
+    await home.searchAction.click();
+    await app.page.keyboard.type('café');
+    await expect(app.page).toHaveURL(/\/search\?q=caf/);
+    await app.page.reload();
+    await expect(search.field).toHaveValue('café');
+    expect((await search.results()).map((result) => result.name)).toContain('Café Jazz');
   });
 });
