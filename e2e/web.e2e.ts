@@ -144,7 +144,7 @@ it.describe('addresses and history', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => pathOf(page)).toBe('/music/bots');
     await expect(selectedTab(page)).toHaveAttribute('aria-label', 'Bots');
-    await page.getByRole('link', { name: 'Quorvia, back' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
     await homeShown(page);
     await page.goForward();
     await expect.poll(() => pathOf(page)).toBe('/music/bots');
@@ -173,7 +173,7 @@ it.describe('addresses and history', () => {
     await expect(visible(page, 'Music links')).toBeVisible();
     expect(pathOf(page)).toBe('/music');
 
-    await page.getByRole('link', { name: 'Quorvia, back' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
     await homeShown(page);
     expect(pathOf(page)).toBe('/');
 

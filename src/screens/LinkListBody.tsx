@@ -4,7 +4,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 import { StyleSheet, View, VirtualizedList } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewProps } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { _initGoogleMobileAds } from '../ads/initGoogleMobileAds';
 import { useBannerSlot } from '../ads/useBannerSlot';
@@ -19,6 +18,8 @@ import type { ReadStatus } from '../directory/useVerifiedLinks';
 import { AdRowFooter } from './linkList/AdRowFooter';
 import type { AdRowMode } from './linkList/AdRowFooter';
 import { LinkRow } from './linkList/LinkRow';
+import { EmptyListView } from './linkList/EmptyListView';
+import { ListErrorView } from './linkList/ListErrorView';
 import { PlaceholderRow } from './linkList/PlaceholderRow';
 import { PullScrollView } from './linkList/PullScrollView';
 import { PullToRefresh } from './linkList/PullToRefresh';
@@ -36,6 +37,8 @@ export type LinkListBodyProps = {
   initialScrollOffset?: number;
   /** Hears the list's scroll position as it changes. */
   onScrollOffset?: (offset: number) => void;
+  /** Offered by an empty list: opens the submit form. */
+  onAddLink?: () => void;
 };
 
 export { COULD_NOT_LAUNCH } from './linkList/launchURL';
@@ -57,7 +60,7 @@ type Shuffled = { of: readonly LinkEntry[]; order: LinkEntry[] };
 /**
  * One collection's list: its rows from the read cache (the read, when one is needed, is started
  * once, when the list starts; while it has failed with nothing cached the list shows "Something
- * went wrong" and reads again at the next ad event or pull-down), with its own banner row and
+ * went wrong" and reads again at "Try again", the next ad event or pull-down), with its own banner row and
  * rewarded ad.
  */
 export function LinkListBody({
@@ -65,6 +68,7 @@ export function LinkListBody({
   linkType,
   initialScrollOffset,
   onScrollOffset,
+  onAddLink,
 }: LinkListBodyProps) {
   // The read starts here, before the ads client and the slots' own effects.
   const { status: read, entries, retry } = useVerifiedLinks(category, linkType);
@@ -144,6 +148,7 @@ export function LinkListBody({
   const listing = read === 'data';
   const adIndex = _kAdIndex(shown.length);
   const rows = listing ? rowCount(shown.length, _isBannerAdReady) : 0;
+  const hasRecords = listing && shown.length > 0;
 
   const renderRecord = (entry: LinkEntry, index: number): ReactElement => {
     const position = index < adIndex || !_isBannerAdReady ? index : index + 1;
@@ -190,7 +195,9 @@ export function LinkListBody({
       <VirtualizedList<LinkEntry>
         ref={list}
         testID="link-list.rows"
-        {...listAccessibility(rows)}
+        // A list only while it has records: its loader, error or empty view (with, at most, the
+        // banner) are no list items.
+        {...(hasRecords ? listAccessibility(rows) : undefined)}
         data={shown}
         getItemCount={() => (listing ? adIndex : 0)}
         getItem={entryAt}
@@ -204,9 +211,20 @@ export function LinkListBody({
         scrollEventThrottle={onScrollOffset ? 100 : undefined}
         onContentSizeChange={onContentSizeChange}
         contentContainerStyle={styles.content}
-        ListEmptyComponent={<Placeholder read={read} ad={adMode} />}
+        ListEmptyComponent={
+          <Placeholder
+            read={read}
+            empty={read === 'data' && shown.length === 0}
+            onRetry={retry}
+            onAddLink={onAddLink}
+          />
+        }
         ListFooterComponent={
-          <AdRowFooter banner={_ad} mode={adMode} rowProps={rowAccessibility(adIndex, rows)}>
+          <AdRowFooter
+            banner={_ad}
+            mode={adMode}
+            rowProps={hasRecords ? rowAccessibility(adIndex, rows) : undefined}
+          >
             {trailing}
           </AdRowFooter>
         }
@@ -216,10 +234,16 @@ export function LinkListBody({
   );
 }
 
-type PlaceholderProps = { read: ReadStatus; ad: AdRowMode };
+type PlaceholderProps = {
+  read: ReadStatus;
+  /** Read, and no entries (the rows, when there are any, may all sit in the footer). */
+  empty: boolean;
+  onRetry: () => void;
+  onAddLink: (() => void) | undefined;
+};
 
-/** What the list shows in place of rows: its loader or its error. */
-function Placeholder({ read, ad }: PlaceholderProps) {
+/** What the list shows in place of rows: its loader, its error or an empty list. */
+function Placeholder({ read, empty, onRetry, onAddLink }: PlaceholderProps) {
   if (read === 'waiting') {
     return (
       <View style={styles.centred}>
@@ -227,15 +251,9 @@ function Placeholder({ read, ad }: PlaceholderProps) {
       </View>
     );
   }
-  // With a loaded banner, the banner box takes the error text's place.
-  if (read === 'error' && ad !== 'error') {
-    return (
-      <View style={styles.centred}>
-        <Text>Something went wrong</Text>
-      </View>
-    );
-  }
-  return null;
+  // A loaded banner shows below, in its box; the way out is offered either way.
+  if (read === 'error') return <ListErrorView onRetry={onRetry} />;
+  return empty ? <EmptyListView onAddLink={onAddLink} /> : null;
 }
 
 // Several lists can show one read: it is reported once.

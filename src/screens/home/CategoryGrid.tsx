@@ -7,6 +7,8 @@ import { buildCard } from '../../components/CategoryCard';
 import type { Category, IconRef } from '../../directory/categories';
 import { homeGridFor, staggeredGrid } from './staggeredGrid';
 
+export const ADD_BUTTON_CLEARANCE = 56 + 16 + 16;
+
 export type CategoryGridProps = {
   categories: readonly Category[];
   /** Same index as `categories`. */
@@ -31,6 +33,7 @@ export function CategoryGrid({ categories, categoryIcons, onOpen }: CategoryGrid
       overScrollMode="always"
       onLayout={handleLayout}
       accessibilityLabel="Categories"
+      contentContainerStyle={styles.content}
     >
       <View style={{ height: layout.height }}>
         {layout.tiles.map((tile, index) => {
@@ -59,5 +62,8 @@ export function CategoryGrid({ categories, categoryIcons, onOpen }: CategoryGrid
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
+  // Room below the last card for the add button (56 high, 16 from the edge) and a margin, so
+  // scrolled to the end no card lies under it.
+  content: { paddingBottom: ADD_BUTTON_CLEARANCE },
   tile: { position: 'absolute' },
 });

@@ -22,6 +22,8 @@ export type LinkTabsProps = {
   /** The selected tab's link type. */
   linkType: LinkType;
   onLinkTypeChange: (linkType: LinkType) => void;
+  /** Offered by a list without entries. */
+  onAddLink?: () => void;
 };
 
 const TAB_ICON_SIZE = 24;
@@ -38,7 +40,7 @@ const tabOptions: TabDescriptor<LinkTypeRoute> = {
  * The category's three link lists under their tabs. Only the page in view exists (and the one a
  * swipe drags in), so a list is built anew, with a fresh read, each time its tab comes back.
  */
-export function LinkTabs({ category, linkType, onLinkTypeChange }: LinkTabsProps) {
+export function LinkTabs({ category, linkType, onLinkTypeChange, onAddLink }: LinkTabsProps) {
   // Written on every scroll and read only when a list starts: no render needs it.
   const [scrollOffsets] = useState(() => new Map<LinkType, number>());
   const { width } = useWindowDimensions();
@@ -86,6 +88,7 @@ export function LinkTabs({ category, linkType, onLinkTypeChange }: LinkTabsProps
               linkType={route.key}
               initialScrollOffset={scrollOffsets.get(route.key)}
               onScrollOffset={(offset) => scrollOffsets.set(route.key, offset)}
+              onAddLink={onAddLink}
             />
           </ContentColumn>
         </TabPage>

@@ -1,10 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { Platform, StyleSheet, TextInput } from 'react-native';
-import type { TextStyle } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import type { AppTheme } from '../../theme/palettes';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { AppIcon } from '../../components/AppIcon';
+import { roundActionTarget } from '../../components/touchTarget';
 import type { IconRef } from '../../directory/categories';
 import { fadedColor } from '../linksView/fadedColor';
 
@@ -19,6 +20,21 @@ export type SearchAppBarProps = {
 const BACK: IconRef = { set: 'material', name: 'arrow-back' };
 const CLEAR: IconRef = { set: 'material', name: 'clear' };
 const ACTION_ICON_SIZE = 24;
+// Made once: the toolkit cross-fades an icon whose renderer changes, and this page re-renders at
+// every keystroke.
+const renderBack = ({ size, color }: { size: number; color: string }) => (
+  <AppIcon icon={BACK} size={size} color={color} />
+);
+const renderClear = ({ size, color }: { size: number; color: string }) => (
+  <AppIcon icon={CLEAR} size={size} color={color} />
+);
+/**
+ * The placeholder is the app bar's text, faded: 70 % reads at 6:1 on the dark bar but at 3.3:1 on
+ * the light one, whose white text only just reaches 4.9:1 at full strength.
+ */
+export function placeholderOpacity(theme: AppTheme): number {
+  return theme.dark ? 0.7 : 1;
+}
 /** The toolkit's search field label. */
 const SEARCH_LABEL = 'Search';
 
@@ -35,9 +51,10 @@ export function SearchAppBar({ query, onChangeQuery, hasOpened, onClose }: Searc
   return (
     <Appbar.Header style={{ backgroundColor: theme.appBar.backgroundColor }}>
       <Appbar.Action
-        icon={({ size, color }) => <AppIcon icon={BACK} size={size} color={color} />}
+        icon={renderBack}
         size={ACTION_ICON_SIZE}
         color={foreground}
+        style={roundActionTarget}
         accessibilityLabel="Back"
         onPress={onClose}
       />
@@ -46,18 +63,19 @@ export function SearchAppBar({ query, onChangeQuery, hasOpened, onClose }: Searc
         value={query}
         onChangeText={onChangeQuery}
         placeholder={SEARCH_LABEL}
-        placeholderTextColor={fadedColor(foreground, 0.7)}
+        placeholderTextColor={fadedColor(foreground, placeholderOpacity(theme))}
         accessibilityLabel={SEARCH_LABEL}
         returnKeyType="search"
         // Submitting shows the same results, with the keyboard out of the way.
         onSubmitEditing={() => field.current?.blur()}
         autoCorrect={false}
-        style={[styles.query, styles.noFocusRing, theme.fonts.titleLarge, { color: foreground }]}
+        style={[styles.query, theme.fonts.titleLarge, { color: foreground }]}
       />
       <Appbar.Action
-        icon={({ size, color }) => <AppIcon icon={CLEAR} size={size} color={color} />}
+        icon={renderClear}
         size={ACTION_ICON_SIZE}
         color={foreground}
+        style={roundActionTarget}
         accessibilityLabel="Clear"
         onPress={() => onChangeQuery('')}
       />
@@ -66,11 +84,7 @@ export function SearchAppBar({ query, onChangeQuery, hasOpened, onClose }: Searc
 }
 
 const styles = StyleSheet.create({
-  query: { flex: 1, paddingVertical: 0, paddingHorizontal: 8 },
-  // The field is the app bar's title line: no box around it, also not the browser's focus ring
-  // (which ignores a zero width). The caret shows where the focus is.
-  noFocusRing: Platform.select<TextStyle>({
-    web: { outlineStyle: 'none' } as unknown as TextStyle,
-    default: {},
-  }),
+  // The browser sizes a text field by its character count unless told it may shrink: below
+  // about 400 px the page would scroll sideways.
+  query: { flex: 1, minWidth: 0, alignSelf: 'stretch', paddingVertical: 0, paddingHorizontal: 8 },
 });
