@@ -98,7 +98,7 @@ test.describe('the category search and the read cache', () => {
     await openCategory(app, 'Music');
     await selectTab(app, 'Groups');
     await category.openSearch();
-    await expect(search.chip('Groups')).toHaveAttribute('aria-selected', 'true');
+    await expect(search.chip('Groups')).toHaveAttribute('aria-checked', 'true');
     const shown = await search.results();
     expect(shown.length).toBeGreaterThan(0);
     expect(new Set(shown.map((result) => result.place))).toEqual(new Set(['Music · Groups']));

@@ -12,17 +12,17 @@ export class SearchScreen {
   }
 
   chip(name: string) {
-    return this.page.getByRole('button', { name, exact: true });
+    return this.page.getByRole('radio', { name, exact: true });
   }
 
   async choose(name: string): Promise<void> {
     await this.chip(name).click();
-    await expect(this.chip(name)).toHaveAttribute('aria-selected', 'true');
+    await expect(this.chip(name)).toHaveAttribute('aria-checked', 'true');
   }
 
   /** The choices of the country filter, "All countries" first. */
   async countries(): Promise<string[]> {
-    const chips = this.page.getByTestId('search.countries').getByRole('button');
+    const chips = this.page.getByTestId('search.countries').getByRole('radio');
     return (await chips.allInnerTexts()).map((text) => text.trim());
   }
 

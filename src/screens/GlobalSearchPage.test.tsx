@@ -100,7 +100,7 @@ function results(): string[] {
   });
 }
 
-const chip = (name: string) => screen.getByRole('button', { name });
+const chip = (name: string) => screen.getByRole('radio', { name });
 
 beforeEach(() => {
   fakeAdsClient.reset();
@@ -149,9 +149,9 @@ describe('the directory search', () => {
   it('narrows by type chip and by the countries the results hold', async () => {
     renderSearch();
     await type('jazz');
-    expect(chip('All').props.accessibilityState).toMatchObject({ selected: true });
+    expect(chip('All').props.accessibilityState).toMatchObject({ checked: true });
     const countries = within(screen.getByTestId('search.countries'));
-    expect(countries.getAllByRole('button').map((c) => c.props.accessibilityLabel)).toEqual([
+    expect(countries.getAllByRole('radio').map((c) => c.props.accessibilityLabel)).toEqual([
       'All countries',
       'Brazil',
       'France',
@@ -165,7 +165,7 @@ describe('the directory search', () => {
       'Café Jazz — Music · Channels',
     ]);
     // Only the countries of what is left.
-    expect(countries.getAllByRole('button').map((c) => c.props.accessibilityLabel)).toEqual([
+    expect(countries.getAllByRole('radio').map((c) => c.props.accessibilityLabel)).toEqual([
       'All countries',
       'France',
     ]);

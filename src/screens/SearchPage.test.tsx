@@ -51,7 +51,7 @@ function resultPlaces(): string[] {
     .map((node) => [node.props.children].flat().join(''));
 }
 
-const chip = (name: string) => screen.getByRole('button', { name });
+const chip = (name: string) => screen.getByRole('radio', { name });
 
 function readsOf(collection: string): number {
   return fetchLinks.mock.calls.filter(([c, t]) => `${c} ${t}` === collection).length;
@@ -83,7 +83,7 @@ describe('the search page', () => {
     const field = await openSearch();
     expect(field.props.value).toBe('');
     await settle();
-    expect(chip('Channels').props.accessibilityState).toMatchObject({ selected: true });
+    expect(chip('Channels').props.accessibilityState).toMatchObject({ checked: true });
     expect(results()).toEqual(channelNames);
     // The tab's read serves the search too.
     expect(readsOf('Music Channels')).toBe(1);
@@ -127,8 +127,8 @@ describe('the search page', () => {
     await screen.findByText('Jazz Lovers');
     await openSearch();
     await settle();
-    expect(chip('Groups').props.accessibilityState).toMatchObject({ selected: true });
-    expect(chip('Channels').props.accessibilityState).toMatchObject({ selected: false });
+    expect(chip('Groups').props.accessibilityState).toMatchObject({ checked: true });
+    expect(chip('Channels').props.accessibilityState).toMatchObject({ checked: false });
     expect(results()).toEqual(['Jazz Lovers']);
   });
 

@@ -6,16 +6,17 @@ import { useAppTheme } from '../../theme/useAppTheme';
 export type FilterChipProps = { label: string; selected: boolean; onPress: () => void };
 
 /**
- * One choice of a chip row. Its own component rather than Paper's chip, whose selected state
- * never reaches the button in the browser (no aria-selected), so a screen reader could not tell.
+ * One choice of a chip row, of which exactly one is chosen: a radio button. Its own component
+ * rather than Paper's chip, whose selected state never reaches the browser, so a screen reader
+ * could not tell (and a button may not carry a selected state at all).
  */
 export function FilterChip({ label, selected, onPress }: FilterChipProps) {
   const { colors } = useAppTheme();
   return (
     <Pressable
-      role="button"
+      role="radio"
       aria-label={label}
-      aria-selected={selected}
+      aria-checked={selected}
       onPress={onPress}
       style={[
         styles.chip,

@@ -21,7 +21,8 @@ export const SearchResultRow = memo(function SearchResultRow({
   const check = checkRecord(item.entry.record);
   if (!check.ok) return <PlaceholderRow />;
   const { name, description, subscribers, link } = check.fields;
-  const muted = { color: theme.colors.onSurfaceVariant };
+  // The list rows' text colour: the variant's grey reads at only 3:1 on the light page.
+  const muted = { color: theme.colors.onBackground };
   return (
     <TouchableRipple onPress={() => onOpen(link)} accessibilityRole="button" style={styles.row}>
       <View style={styles.columns}>
