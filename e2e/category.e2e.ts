@@ -53,7 +53,7 @@ test.describe('the category page in a browser', () => {
 
     // Opened from the Groups tab, it starts on the Groups chip; the channels are one chip away.
     await page.keyboard.type('CAFE');
-    await page.getByRole('button', { name: 'Channels', exact: true }).click();
+    await page.getByRole('radio', { name: 'Channels', exact: true }).click();
     await expect(page.getByText('Café Jazz', { exact: true })).toBeVisible();
     await expect(page.getByText('Smooth Jazz Café', { exact: true })).toBeVisible();
     await expect(page.getByText('Über Techno', { exact: true })).toHaveCount(0);
