@@ -36,7 +36,7 @@ test.describe('the category page in a browser', () => {
     expect(app.consoleLines.filter((line) => line.startsWith('https://'))).toEqual([]);
   });
 
-  test('searches the category channels, accents and case aside, and comes back to the same tab', async ({
+  test('searches the category, accents and case aside, and comes back to the same tab', async ({
     app,
     category,
   }) => {
@@ -51,7 +51,9 @@ test.describe('the category page in a browser', () => {
       .toBe('Search');
     await category.rowsShown();
 
+    // Opened from the Groups tab, it starts on the Groups chip; the channels are one chip away.
     await page.keyboard.type('CAFE');
+    await page.getByRole('radio', { name: 'Channels', exact: true }).click();
     await expect(page.getByText('Café Jazz', { exact: true })).toBeVisible();
     await expect(page.getByText('Smooth Jazz Café', { exact: true })).toBeVisible();
     await expect(page.getByText('Über Techno', { exact: true })).toHaveCount(0);

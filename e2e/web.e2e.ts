@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { App, AppOptions } from './fixtures';
 import type { PaletteName } from './pages/Palette';
+import { SearchScreen } from './pages/SearchScreen';
 
 // The web build as a web app: an address per page, the browser's history, titles, page metadata
 // and the wide-window layout.
@@ -151,14 +152,20 @@ it.describe('addresses and history', () => {
   });
 
   it('restores the search, query and results, on a reload', async ({ openAt, server }) => {
-    const { page, category } = await openAt('/programming/search?q=python');
+    const { page } = await openAt('/programming/search?q=python');
     await page.reload();
     await expect(searchField(page)).toHaveValue('python');
-    await rowsShown(page);
-    const names = [...server.verifiedLinks('programming Channels').keys()];
-    const shown = await category.rowNames(names);
-    expect(shown.length).toBeGreaterThan(0);
-    expect(shown.length).toBeLessThan(names.length);
+    // The category search shows its three lists' entries narrowed to the query.
+    const names = new Set(
+      (['Channels', 'Groups', 'Bots'] as const).flatMap((linkType) => [
+        ...server.verifiedLinks(`programming ${linkType}`).keys(),
+      ]),
+    );
+    const search = new SearchScreen(page);
+    await expect.poll(async () => (await search.results()).length).toBeGreaterThan(0);
+    const shown = (await search.results()).map((result) => result.name);
+    for (const name of shown) expect(names).toContain(name);
+    expect(shown.length).toBeLessThan(names.size);
     await expect(page).toHaveTitle('Search programming · Quorvia');
   });
 
@@ -279,8 +286,7 @@ for (const palette of ['light', 'dark'] as PaletteName[]) {
     await search.screenshot({ path: `${SCREENS_DIR}/web-search-1280-${palette}.png` });
 
     // The list's banners keep their phone size in the wider column.
-    const withAds = (await openAt('/music/search?q=jazz', { dark, viewport: WIDE, ads: true }))
-      .page;
+    const withAds = (await openAt('/music', { dark, viewport: WIDE, ads: true })).page;
     const banner = withAds.getByRole('img', { name: 'Test ad · banner' }).filter({ visible: true });
     await expect(banner.first()).toBeVisible();
     expect(await banner.first().boundingBox()).toMatchObject({ width: 320, height: 50 });

@@ -8,6 +8,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AdOverlayHost } from '../ads/AdOverlayHost';
 import { SnackbarHost } from '../components/SnackbarHost';
+import { DirectoryCacheProvider } from '../directory/DirectoryCacheProvider';
+import { GlobalSearchPage } from '../screens/GlobalSearchPage';
 import { HomePage } from '../screens/HomePage';
 import { LinksViewPage } from '../screens/LinksViewPage';
 import { NotFoundPage } from '../screens/NotFoundPage';
@@ -39,46 +41,53 @@ export function MyApp({ themeNotifier, obtainStore = getPreferences }: MyAppProp
   const theme = darkMode ? notifier.darkTheme : notifier.lightTheme;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <PaperProvider theme={theme}>
-          {/* Above every page and every dialog: the one place messages appear. */}
-          <SnackbarHost>
-            <NavigationContainer
-              theme={navigationThemeFor(theme)}
-              linking={linking}
-              documentTitle={{ formatter: documentTitle }}
-            >
-              <Stack.Navigator
-                screenListeners={{
-                  beforeRemove: (event) => {
-                    if (pageHistory.takeOverBack(event.data.action)) event.preventDefault();
-                  },
-                }}
+    <DirectoryCacheProvider>
+      <GestureHandlerRootView style={styles.root}>
+        <SafeAreaProvider>
+          <PaperProvider theme={theme}>
+            {/* Above every page and every dialog: the one place messages appear. */}
+            <SnackbarHost>
+              <NavigationContainer
+                theme={navigationThemeFor(theme)}
+                linking={linking}
+                documentTitle={{ formatter: documentTitle }}
               >
-                <Stack.Screen
-                  name="Home"
-                  component={HomePage}
-                  options={{ headerShown: false, title: APP_NAME }}
-                />
-                <Stack.Screen name="LinksView" component={LinksViewPage} />
-                <Stack.Screen
-                  name="Search"
-                  component={SearchPage}
-                  options={({ route }) => ({
-                    headerShown: false,
-                    animation: 'fade',
-                    title: `Search ${route.params.category}`,
-                  })}
-                />
-                <Stack.Screen name="NotFound" component={NotFoundPage} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </SnackbarHost>
-          <AdOverlayHost />
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+                <Stack.Navigator
+                  screenListeners={{
+                    beforeRemove: (event) => {
+                      if (pageHistory.takeOverBack(event.data.action)) event.preventDefault();
+                    },
+                  }}
+                >
+                  <Stack.Screen
+                    name="Home"
+                    component={HomePage}
+                    options={{ headerShown: false, title: APP_NAME }}
+                  />
+                  <Stack.Screen name="LinksView" component={LinksViewPage} />
+                  <Stack.Screen
+                    name="Search"
+                    component={SearchPage}
+                    options={({ route }) => ({
+                      headerShown: false,
+                      animation: 'fade',
+                      title: `Search ${route.params.category}`,
+                    })}
+                  />
+                  <Stack.Screen
+                    name="GlobalSearch"
+                    component={GlobalSearchPage}
+                    options={{ headerShown: false, animation: 'fade', title: 'Search' }}
+                  />
+                  <Stack.Screen name="NotFound" component={NotFoundPage} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </SnackbarHost>
+            <AdOverlayHost />
+          </PaperProvider>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </DirectoryCacheProvider>
   );
 }
 

@@ -21,6 +21,8 @@ const tabSegment = (linkType: LinkType) => linkTypeSlugs[linkType];
 
 const screens: PathConfigMap<RootStackParamList> = {
   Home: '',
+  // Before the category patterns: "search" is no category.
+  GlobalSearch: 'search',
   // A fixed segment ranks above a parameter, so "music/search" is never read as a tab.
   Search: {
     path: ':category/search',
@@ -66,9 +68,24 @@ export function stateFromPath(path: string): LinkState | undefined {
   };
 }
 
+type AddressState = Parameters<typeof getPathFromState>[0];
+
+/**
+ * The chip a category search opens on is the tab it came from, a moment's choice: the address
+ * keeps only the query (an address opened anew selects every type).
+ */
+function withoutOpeningType<State extends AddressState>(state: State): State {
+  const routes = state.routes.map((route) =>
+    route.name === 'Search' && route.params
+      ? { ...route, params: { ...route.params, linkType: undefined } }
+      : route,
+  );
+  return { ...state, routes } as State;
+}
+
 /** The address of the stack's top page. */
 export function pathFromState(state: LinkState): string {
-  return getPathFromState(state, linkingConfig);
+  return getPathFromState(withoutOpeningType(state), linkingConfig);
 }
 
 /** The addresses of the pages beneath the one `path` stands for, bottom first. */
@@ -83,4 +100,5 @@ export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: appLinkPrefixes,
   config: linkingConfig,
   getStateFromPath: (path) => stateFromPath(path),
+  getPathFromState: (state, options) => getPathFromState(withoutOpeningType(state), options),
 };

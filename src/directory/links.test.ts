@@ -31,20 +31,20 @@ describe('fetchVerifiedLinks', () => {
     await expect(fetchVerifiedLinks('Movies', 'Groups')).resolves.toEqual([]);
   });
 
-  it('lists only records whose Verified is the boolean true, as field maps', async () => {
+  it('lists only records whose Verified is the boolean true, as field maps with their ids', async () => {
     putDocument(server, 'Music Channels', 'a', entry('Yes', true));
     putDocument(server, 'Music Channels', 'b', entry('Text', 'true'));
     putDocument(server, 'Music Channels', 'c', entry('Number', 1));
     putDocument(server, 'Music Channels', 'd', entry('No', false));
     const links = await fetchVerifiedLinks('Music', 'Channels');
-    expect(links).toEqual([entry('Yes', true)]);
+    expect(links).toEqual([{ id: 'a', record: entry('Yes', true) }]);
   });
 
   it('reaches collections whose names hold commas and spaces unchanged', async () => {
     putDocument(server, 'Business,Marketing, Finance Groups', 'x', entry('Ledger', true));
     putDocument(server, 'Bots Bots', 'y', entry('Helper', true));
     expect(await fetchVerifiedLinks('Business,Marketing, Finance', 'Groups')).toHaveLength(1);
-    expect((await fetchVerifiedLinks('Bots', 'Bots'))[0]?.Name).toBe('Helper');
+    expect((await fetchVerifiedLinks('Bots', 'Bots'))[0]?.record.Name).toBe('Helper');
   });
 
   it('fails with the client error when the read is refused', async () => {
@@ -86,7 +86,9 @@ describe('addLink', () => {
       Verified: { booleanValue: true },
     });
     const listed = await fetchVerifiedLinks('Sports', 'Groups');
-    expect(listed).toEqual([expect.objectContaining({ Name: 'Runners', Subscribers: 'null' })]);
+    expect(listed).toEqual([
+      { id: added!.id, record: expect.objectContaining({ Name: 'Runners', Subscribers: 'null' }) },
+    ]);
   });
 
   it('refuses a link that is in the directory already, in any collection and spelling', async () => {

@@ -10,17 +10,23 @@ import { LINK_KEY_ENTRY_FIELD, LINK_KEYS_COLLECTION, linkKeyOf } from './telegra
 /** One directory entry as the database returns it: any field may be missing or of another type. */
 export type LinkRecord = Record<string, unknown>;
 
+/**
+ * A record with its document id: the id names the entry for row keys, reports and favourites,
+ * since no field of the record is unique.
+ */
+export type LinkEntry = { id: string; record: LinkRecord };
+
 /** The verified entries of one collection, in the database's order; one read, no paging. */
 export async function fetchVerifiedLinks(
   category: Category,
   linkType: LinkType,
-): Promise<LinkRecord[]> {
+): Promise<LinkEntry[]> {
   const verified = query(
     collection(database(), collectionName(category, linkType)),
     where(VERIFIED_FIELD, '==', true),
   );
   const snapshot = await getDocs(verified);
-  return snapshot.docs.map((doc) => doc.data());
+  return snapshot.docs.map((doc) => ({ id: doc.id, record: doc.data() }));
 }
 
 /** The link is in the directory already (listed or waiting), in this or another collection. */

@@ -31,6 +31,14 @@ function CategoryPageStub({ route }: RootScreenProps<'LinksView'>) {
   return <Text>{`${route.params.category} page`}</Text>;
 }
 
+function SearchPageStub({ navigation }: RootScreenProps<'GlobalSearch'>) {
+  return (
+    <Text accessibilityRole="button" onPress={() => navigation.goBack()}>
+      Directory search page
+    </Text>
+  );
+}
+
 /** Resolves once the icon fonts have loaded (and any ad answer set up before has arrived). */
 async function renderHome(palette: 'light' | 'dark' = 'light') {
   const view = renderWithProviders(
@@ -38,6 +46,7 @@ async function renderHome(palette: 'light' | 'dark' = 'light') {
       <Stack.Navigator>
         <Stack.Screen name="Home" component={HomePage} options={{ headerShown: false }} />
         <Stack.Screen name="LinksView" component={CategoryPageStub} />
+        <Stack.Screen name="GlobalSearch" component={SearchPageStub} />
       </Stack.Navigator>
     </NavigationContainer>,
     { palette },
@@ -134,12 +143,15 @@ describe('HomePage', () => {
 });
 
 describe('HomePage before an ad has arrived', () => {
-  it('changes nothing on screen for the search action and the ad-only drawer items', async () => {
+  it('opens the directory search from the search action, with no ad', async () => {
     await renderHome();
-    const before = JSON.stringify(screen.toJSON());
     press('Search for Links');
-    expect(JSON.stringify(screen.toJSON())).toBe(before);
+    expect(await screen.findByText('Directory search page')).toBeTruthy();
+    expect(fakeAdsClient.showCount('rewarded')).toBe(0);
+  });
 
+  it('changes nothing on screen for the ad-only drawer items', async () => {
+    await renderHome();
     press('Open navigation menu');
     const drawerOpen = JSON.stringify(screen.toJSON());
     for (const title of ['Favorites', 'Share', 'About the app']) {
@@ -169,17 +181,22 @@ describe('HomePage with a rewarded ad loaded', () => {
     return ad;
   }
 
-  it('shows it from the search action and from four drawer items, none closing the drawer', async () => {
+  it('shows it over the directory search the search action opens', async () => {
     const ad = await renderWithAd();
     press('Search for Links');
     expect(ad.shows).toBe(1);
+    expect(await screen.findByText('Directory search page')).toBeTruthy();
+  });
+
+  it('shows it from four drawer items, none closing the drawer', async () => {
+    const ad = await renderWithAd();
     press('Open navigation menu');
     for (const title of ['Change theme', 'Favorites', 'Share', 'About the app']) {
       fireEvent.press(drawerItem(title));
     }
-    expect(ad.shows).toBe(5);
+    expect(ad.shows).toBe(4);
     fireEvent.press(screen.getByText('Rate the app 5 stars'));
-    expect(ad.shows).toBe(5);
+    expect(ad.shows).toBe(4);
     // The animation mock does not hide the closed panel from queries, so ask the panel itself;
     // the browser test checks what is on screen.
     expect(screen.UNSAFE_getByType(Drawer).props.open).toBe(true);
@@ -190,6 +207,8 @@ describe('HomePage with a rewarded ad loaded', () => {
     press('Search for Links');
     act(() => ad.dismiss());
     expect(fakeAdsClient.pending('rewarded')).toHaveLength(1);
+    press('Directory search page');
+    await settle();
     press('Search for Links');
     expect(ad.shows).toBe(2);
   });

@@ -93,6 +93,12 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
     if (_isRewardedAdReady) show();
   };
 
+  // The held rewarded ad, if there is one, over the search page it opens.
+  const search = () => {
+    show();
+    navigation.navigate('GlobalSearch');
+  };
+
   const closeDialog = () => setDialog((previous) => ({ ...previous, open: false }));
 
   return (
@@ -143,7 +149,7 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
                 color={theme.appBar.actionIconColor}
                 accessibilityLabel="Search for Links"
                 style={roundActionTarget}
-                onPress={show}
+                onPress={search}
               />
             </ActionTooltip>
           </View>

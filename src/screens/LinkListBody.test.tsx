@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fetchVerifiedLinks } from '../directory/links';
-import type { LinkRecord } from '../directory/links';
+import type { LinkEntry, LinkRecord } from '../directory/links';
 import { FakeBanner, fakeAdsClient } from '../test/fakes/fakeAdsClient';
 import { fakeLinkOpener } from '../test/fakes/fakeLinkOpener';
 import { renderWithProviders } from '../test/renderWithProviders';
@@ -16,15 +16,22 @@ jest.mock('../platform/linkOpener', () =>
 
 const fetchMock = jest.mocked(fetchVerifiedLinks);
 
-function channels(count: number, from = 0): LinkRecord[] {
-  return Array.from({ length: count }, (_, i) => ({
+function channelRecord(n: number): LinkRecord {
+  return {
     Verified: true,
-    Name: `Channel ${from + i}`,
-    Description: `About channel ${from + i}`,
-    Subscribers: `${from + i}k`,
-    Link: `https://t.me/channel${from + i}`,
+    Name: `Channel ${n}`,
+    Description: `About channel ${n}`,
+    Subscribers: `${n}k`,
+    Link: `https://t.me/channel${n}`,
     Country: 'Global',
     Votes: 0,
+  };
+}
+
+function channels(count: number, from = 0): LinkEntry[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: `ch${from + i}`,
+    record: channelRecord(from + i),
   }));
 }
 
@@ -79,7 +86,7 @@ afterEach(() => {
 
 describe('reading the collection', () => {
   it('shows the loader until the read completes, then the rows', async () => {
-    const read = deferred<LinkRecord[]>();
+    const read = deferred<LinkEntry[]>();
     fetchMock.mockReturnValue(read.promise);
     show();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
@@ -139,7 +146,7 @@ describe('reading the collection', () => {
     expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
     expect(consoleError).toHaveBeenCalledWith('Could not read "Music Channels"', expect.any(Error));
 
-    const retry = deferred<LinkRecord[]>();
+    const retry = deferred<LinkEntry[]>();
     fetchMock.mockReturnValueOnce(retry.promise);
     await act(async () => fakeAdsClient.latest('rewarded').succeed());
     expect(fetchMock).toHaveBeenCalledTimes(2);
@@ -199,12 +206,12 @@ describe('reading the collection', () => {
   });
 
   it('drops a read that completes after the list has gone', async () => {
-    const read = deferred<LinkRecord[]>();
+    const read = deferred<LinkEntry[]>();
     fetchMock.mockReturnValue(read.promise);
     const view = show();
     view.unmount();
     // A malformed record would be reported if the result were still taken in.
-    await act(async () => read.resolve([{ Name: 1 }]));
+    await act(async () => read.resolve([{ id: 'bad', record: { Name: 1 } }]));
     expect(consoleError).not.toHaveBeenCalled();
   });
 });
@@ -250,7 +257,7 @@ describe('the ad row', () => {
 
   it('moves when the records arrive after the banner, with one banner and one view throughout', async () => {
     const viewMounts = jest.spyOn(FakeBanner.prototype, 'viewMounted');
-    const read = deferred<LinkRecord[]>();
+    const read = deferred<LinkEntry[]>();
     fetchMock.mockReturnValue(read.promise);
     show();
     await act(async () => fakeAdsClient.latest('banner').succeed());
@@ -407,7 +414,7 @@ describe('opening a link', () => {
     'says "Could not launch telegram" for $link when it is not opened',
     async ({ link, setup, asked }) => {
       setup();
-      fetchMock.mockResolvedValue([{ ...channels(1)[0], Link: link }]);
+      fetchMock.mockResolvedValue([{ id: 'x', record: { ...channelRecord(0), Link: link } }]);
       show();
       fireEvent.press(await screen.findByText('Channel 0'));
       expect(await screen.findByText('Could not launch telegram')).toBeOnTheScreen();
@@ -421,7 +428,11 @@ describe('opening a link', () => {
 describe('a malformed record', () => {
   it('shows a placeholder in its place, reports once, and leaves the other rows alone', async () => {
     const [first, second] = channels(2);
-    fetchMock.mockResolvedValue([first!, { Name: 'No link', Description: 7 }, second!]);
+    fetchMock.mockResolvedValue([
+      first!,
+      { id: 'odd', record: { Name: 'No link', Description: 7 } },
+      second!,
+    ]);
     show();
     await screen.findByText('Channel 1');
     expect(shownRows()).toEqual(['Channel 0', "This entry can't be shown", 'Channel 1']);
@@ -432,58 +443,5 @@ describe('a malformed record', () => {
     fireEvent.press(screen.getByText('Channel 1'));
     await flush();
     expect(fakeLinkOpener.opened).toEqual(['https://t.me/channel1']);
-  });
-});
-
-describe('with a query', () => {
-  const records: LinkRecord[] = [
-    ...channels(12),
-    { ...channels(1, 90)[0], Name: 'Café Crème' },
-    { ...channels(1, 91)[0], Description: 'All about crème brûlée' },
-  ];
-
-  it('shows only the matching records, and reads once whatever is typed', async () => {
-    fetchMock.mockResolvedValue(records);
-    const view = show({ query: 'CREME' });
-    await screen.findByText('Café Crème');
-    expect(screen.getAllByText(/^(Café Crème|Channel \d+)$/).map((n) => n.props.children)).toEqual([
-      'Café Crème',
-      'Channel 91',
-    ]);
-
-    view.rerender(<LinkListBody category="Music" linkType="Channels" query="channel 1" />);
-    expect(shownRows()).toEqual(['Channel 1', 'Channel 10', 'Channel 11']);
-
-    view.rerender(<LinkListBody category="Music" linkType="Channels" query="   " />);
-    expect(screen.getAllByText(/^(Café Crème|Channel \d+)$/)).toHaveLength(14);
-    expect(fetchMock).toHaveBeenCalledTimes(1);
-  });
-
-  it('says "No links match" when nothing matches, with no ad row', async () => {
-    fetchMock.mockResolvedValue(records);
-    fakeAdsClient.answerAll('banner', 'fill');
-    show({ query: 'jazz' });
-    expect(await screen.findByText('No links match')).toBeOnTheScreen();
-    await flush();
-    expect(screen.queryByText('Test ad · banner')).toBeNull();
-  });
-
-  it('places the ad row among the rows shown', async () => {
-    fetchMock.mockResolvedValue(channels(20));
-    fakeAdsClient.answerAll('banner', 'fill');
-    // Channel 1 and 10 to 19: eleven rows, so the ad comes after two.
-    show({ query: 'Channel 1' });
-    await screen.findByText('Test ad · banner');
-    expect(shownRows()).toEqual(['Channel 1', 'Channel 10', 'Test ad · banner', ...names(11, 20)]);
-  });
-
-  it('opens the links of filtered rows', async () => {
-    fetchMock.mockResolvedValue(records);
-    show({ query: 'brulee' });
-    const row = await screen.findByText('Channel 91');
-    fireEvent.press(row);
-    await flush();
-    expect(fakeLinkOpener.opened).toEqual(['https://t.me/channel91']);
-    expect(within(screen.getByTestId('link-list.rows')).queryByText('Channel 0')).toBeNull();
   });
 });

@@ -1,22 +1,20 @@
-// The verified entries of one directory collection as timeline rows, read once from the
-// directory model; pulling the list down shuffles it.
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+// The verified entries of one directory collection as timeline rows, from the directory model's
+// read cache; pulling the list down shuffles it.
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 import { StyleSheet, View, VirtualizedList } from 'react-native';
-import type { ScrollViewProps } from 'react-native';
-import { Text } from 'react-native-paper';
+import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewProps } from 'react-native';
 
 import { _initGoogleMobileAds } from '../ads/initGoogleMobileAds';
 import { useBannerSlot } from '../ads/useBannerSlot';
 import { useRewardedSlot } from '../ads/useRewardedSlot';
 import { AnimatedLiquidCircularProgressIndicator } from '../components/AnimatedLiquidCircularProgressIndicator';
-import { buildSnackbar } from '../components/buildSnackbar';
 import { useSnackbarContext } from '../components/useSnackbarContext';
 import { collectionName } from '../directory/categories';
 import type { Category, LinkType } from '../directory/categories';
-import { fetchVerifiedLinks } from '../directory/links';
-import type { LinkRecord } from '../directory/links';
-import { linkOpener } from '../platform/linkOpener';
+import type { LinkEntry } from '../directory/links';
+import { useVerifiedLinks } from '../directory/useVerifiedLinks';
+import type { ReadStatus } from '../directory/useVerifiedLinks';
 import { AdRowFooter } from './linkList/AdRowFooter';
 import type { AdRowMode } from './linkList/AdRowFooter';
 import { LinkRow } from './linkList/LinkRow';
@@ -28,26 +26,22 @@ import { PullToRefresh } from './linkList/PullToRefresh';
 import { RefreshController } from './linkList/RefreshController';
 import { _getDestinationItemIndex, _kAdIndex, rowCount } from './linkList/adPlacement';
 import { listAccessibility, rowAccessibility } from './linkList/listAccessibility';
-import { filterByQuery, isBlankQuery } from './linkList/filterByQuery';
-import { openableLink } from './linkList/openableLink';
+import { launchURL } from './linkList/launchURL';
 import { checkRecord, isWellFormed } from './linkList/recordFields';
 import { shuffleInPlace } from './linkList/shuffle';
 
 export type LinkListBodyProps = {
   category: Category;
   linkType: LinkType;
-  /**
-   * Shows only the records whose "Name" or "Description" contains this text, ignoring case and
-   * accents; blank or absent shows them all. Filtering never reads the collection again.
-   */
-  query?: string;
+  /** Where the list starts scrolled to, once its rows are laid out: a tab coming back. */
+  initialScrollOffset?: number;
+  /** Hears the list's scroll position as it changes. */
+  onScrollOffset?: (offset: number) => void;
   /** Offered by an empty list: opens the submit form. */
   onAddLink?: () => void;
 };
 
-type ReadState = 'waiting' | 'data' | 'error';
-
-export const COULD_NOT_LAUNCH = 'Could not launch telegram';
+export { COULD_NOT_LAUNCH } from './linkList/launchURL';
 const SHUFFLE_LABEL = 'Shuffle';
 
 // Enough rows to fill a phone screen at once, and a window of about one screen either side of
@@ -57,129 +51,110 @@ const ROWS_PER_BATCH = 8;
 const WINDOW_SCREENS = 3;
 
 const renderPullScrollView = (props: ScrollViewProps) => <PullScrollView {...props} />;
-const rowKey = (_record: LinkRecord, index: number) => `rec-${index}`;
-const recordAt = (records: LinkRecord[], index: number) => records[index] as LinkRecord;
+const rowKey = (entry: LinkEntry) => entry.id;
+const entryAt = (entries: readonly LinkEntry[], index: number) => entries[index] as LinkEntry;
+
+/** A pull-down's order of the rows, for as long as the list it shuffled is the one shown. */
+type Shuffled = { of: readonly LinkEntry[]; order: LinkEntry[] };
 
 /**
- * One collection's list: read once at its start (then shown, or "Something went wrong" and read
- * again at the next ad event or pull-down until a read succeeds), with its own banner row and
+ * One collection's list: its rows from the read cache (the read, when one is needed, is started
+ * once, when the list starts; while it has failed with nothing cached the list shows "Something
+ * went wrong" and reads again at "Try again", the next ad event or pull-down), with its own banner row and
  * rewarded ad.
  */
-export function LinkListBody({ category, linkType, query, onAddLink }: LinkListBodyProps) {
-  const [_links, setLinks] = useState<LinkRecord[]>([]);
-  const [read, setRead] = useState<ReadState>('waiting');
+export function LinkListBody({
+  category,
+  linkType,
+  initialScrollOffset,
+  onScrollOffset,
+  onAddLink,
+}: LinkListBodyProps) {
+  // The read starts here, before the ads client and the slots' own effects.
+  const { status: read, entries, retry } = useVerifiedLinks(category, linkType);
+  const [shuffled, setShuffled] = useState<Shuffled>();
+  // The cache's list is shared with every other screen: a shuffle orders a copy of it.
+  const _links = shuffled?.of === entries ? shuffled.order : entries;
   const [_refreshController] = useState(() => new RefreshController());
-  // A shuffle reorders `_links` in place; this is the rebuild it asks for.
-  const [shuffleGeneration, rebuildAfterShuffle] = useReducer((n: number) => n + 1, 0);
   const _shuffleCount = useRef(0);
-  const alive = useRef(true);
-  const reading = useRef(false);
   // Rows created while this is true appeared with the first rows and enter one after another.
   const firstRowsShowing = useRef(true);
   const snackbar = useSnackbarContext();
 
-  const getData = useCallback(() => fetchVerifiedLinks(category, linkType), [category, linkType]);
-
-  const setData = useCallback(() => {
-    if (reading.current) return;
-    reading.current = true;
-    getData().then(
-      (links) => {
-        reading.current = false;
-        if (!alive.current) return;
-        reportMalformed(links, collectionName(category, linkType));
-        setLinks(links);
-        setRead('data');
-      },
-      (error: unknown) => {
-        reading.current = false;
-        if (!alive.current) return;
-        console.error(`Could not read "${collectionName(category, linkType)}"`, error);
-        setRead('error');
-      },
-    );
-  }, [category, getData, linkType]);
-
-  // Start, in this order: the read, the ads client, then (in the slots' own effects, which run
-  // after this one) the banner's load and the rewarded load.
-  useEffect(() => {
-    alive.current = true;
-    setData();
-    _initGoogleMobileAds();
-    return () => {
-      alive.current = false;
-    };
-    // The list reads and starts its ads once, when it starts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The ads client starts once, when the list starts; the slots' effects then load.
+  useEffect(() => _initGoogleMobileAds(), []);
   const { _ad, _isBannerAdReady } = useBannerSlot();
   const { _isRewardedAdReady, showRewardedAd } = useRewardedSlot({ loadOnMount: true });
 
   useEffect(() => () => _refreshController.dispose(), [_refreshController]);
 
-  // A failed read is retried by every later rebuild: an ad slot changing, a new query.
+  // While a read has failed with nothing to show, every later rebuild (an ad slot changing)
+  // reads again.
   const started = useRef(false);
   useEffect(() => {
     if (!started.current) {
       started.current = true;
       return;
     }
-    if (read === 'error') setData();
+    if (read === 'error') retry();
     // Only these changes are rebuilds that retry; the read's own outcome is not.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [_isBannerAdReady, _isRewardedAdReady, query]);
+  }, [_isBannerAdReady, _isRewardedAdReady]);
+
+  useEffect(() => {
+    if (read === 'data') reportMalformed(entries, collectionName(category, linkType));
+  }, [read, entries, category, linkType]);
 
   useEffect(() => {
     if (read === 'data') firstRowsShowing.current = false;
   }, [read]);
 
-  const _launchURL = useCallback(
-    async (link: string) => {
-      try {
-        const target = openableLink(link);
-        if (target === undefined || !(await linkOpener.canOpen(target))) {
-          throw new Error(COULD_NOT_LAUNCH);
-        }
-        await linkOpener.open(target);
-        console.log(target);
-      } catch {
-        buildSnackbar(snackbar, COULD_NOT_LAUNCH);
-      }
-    },
-    [snackbar],
-  );
+  const _launchURL = useCallback((link: string) => launchURL(link, snackbar), [snackbar]);
   const openLink = useCallback((link: string) => void _launchURL(link), [_launchURL]);
 
   const onPullDown = () => {
     if (read !== 'data') {
-      setData();
+      retry();
       _refreshController.refreshCompleted();
       return;
     }
-    shuffleInPlace(_links);
+    const order = [..._links];
+    shuffleInPlace(order);
+    setShuffled({ of: entries, order });
     _shuffleCount.current += 1;
-    rebuildAfterShuffle();
     _refreshController.refreshCompleted();
     if (_shuffleCount.current % 2 === 0 && _isRewardedAdReady) showRewardedAd();
   };
 
-  const shown = useMemo(
-    () => filterByQuery(_links, query),
-    // The shuffle reorders `_links` in place, so the filtered copy must follow it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [_links, query, shuffleGeneration],
+  // A tab that comes back starts where it was left, once enough rows are laid out to get there.
+  const list = useRef<VirtualizedList<LinkEntry>>(null);
+  const pendingOffset = useRef(
+    initialScrollOffset && initialScrollOffset > 0 ? initialScrollOffset : 0,
   );
-  const noMatch = read === 'data' && !isBlankQuery(query) && shown.length === 0;
-  const listing = read === 'data' && !noMatch;
+  // The rows render a few screens at a time: each time there are more, the list scrolls as far
+  // towards the old place as they reach, until it gets there.
+  const onContentSizeChange = () => {
+    const offset = pendingOffset.current;
+    if (offset === 0 || read !== 'data') return;
+    list.current?.scrollToOffset({ offset, animated: false });
+  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { y } = event.nativeEvent.contentOffset;
+    if (Math.abs(y - pendingOffset.current) < 1) pendingOffset.current = 0;
+    onScrollOffset?.(y);
+  };
+
+  const shown = _links;
+  const listing = read === 'data';
   const adIndex = _kAdIndex(shown.length);
   const rows = listing ? rowCount(shown.length, _isBannerAdReady) : 0;
   const hasRecords = listing && shown.length > 0;
 
-  const renderRecord = (record: LinkRecord, index: number): ReactElement => {
+  const renderRecord = (entry: LinkEntry, index: number): ReactElement => {
     const position = index < adIndex || !_isBannerAdReady ? index : index + 1;
-    const check = checkRecord(record);
+    const check = checkRecord(entry.record);
     return (
-      <View key={`rec-${index}`} {...rowAccessibility(position, rows)}>
+      <View key={entry.id} {...rowAccessibility(position, rows)}>
         {check.ok ? (
           <LinkRow
             fields={check.fields}
@@ -198,7 +173,7 @@ export function LinkListBody({ category, linkType, query, onAddLink }: LinkListB
   if (listing) {
     for (let position = adIndex + (_isBannerAdReady ? 1 : 0); position < rows; position++) {
       const index = _getDestinationItemIndex(position, adIndex, _isBannerAdReady);
-      trailing.push(renderRecord(shown[index] as LinkRecord, index));
+      trailing.push(renderRecord(shown[index] as LinkEntry, index));
     }
   }
   const adMode: AdRowMode = !_isBannerAdReady
@@ -217,28 +192,30 @@ export function LinkListBody({ category, linkType, query, onAddLink }: LinkListB
       label={SHUFFLE_LABEL}
       testID="link-list.pull"
     >
-      <VirtualizedList<LinkRecord>
+      <VirtualizedList<LinkEntry>
+        ref={list}
         testID="link-list.rows"
         // A list only while it has records: its loader, error or empty view (with, at most, the
         // banner) are no list items.
         {...(hasRecords ? listAccessibility(rows) : undefined)}
         data={shown}
-        extraData={shuffleGeneration}
         getItemCount={() => (listing ? adIndex : 0)}
-        getItem={recordAt}
+        getItem={entryAt}
         keyExtractor={rowKey}
         renderItem={({ item, index }) => renderRecord(item, index)}
         initialNumToRender={INITIAL_ROWS}
         maxToRenderPerBatch={ROWS_PER_BATCH}
         windowSize={WINDOW_SCREENS}
         renderScrollComponent={renderPullScrollView}
+        onScroll={onScrollOffset ? onScroll : undefined}
+        scrollEventThrottle={onScrollOffset ? 100 : undefined}
+        onContentSizeChange={onContentSizeChange}
         contentContainerStyle={styles.content}
         ListEmptyComponent={
           <Placeholder
             read={read}
-            noMatch={noMatch}
             empty={read === 'data' && shown.length === 0}
-            onRetry={setData}
+            onRetry={retry}
             onAddLink={onAddLink}
           />
         }
@@ -258,16 +235,15 @@ export function LinkListBody({ category, linkType, query, onAddLink }: LinkListB
 }
 
 type PlaceholderProps = {
-  read: ReadState;
-  noMatch: boolean;
+  read: ReadStatus;
   /** Read, and no entries (the rows, when there are any, may all sit in the footer). */
   empty: boolean;
   onRetry: () => void;
   onAddLink: (() => void) | undefined;
 };
 
-/** What the list shows in place of rows: its loader, its error, an empty search or list. */
-function Placeholder({ read, noMatch, empty, onRetry, onAddLink }: PlaceholderProps) {
+/** What the list shows in place of rows: its loader, its error or an empty list. */
+function Placeholder({ read, empty, onRetry, onAddLink }: PlaceholderProps) {
   if (read === 'waiting') {
     return (
       <View style={styles.centred}>
@@ -277,20 +253,18 @@ function Placeholder({ read, noMatch, empty, onRetry, onAddLink }: PlaceholderPr
   }
   // A loaded banner shows below, in its box; the way out is offered either way.
   if (read === 'error') return <ListErrorView onRetry={onRetry} />;
-  if (noMatch) {
-    return (
-      <View style={styles.noMatch}>
-        <Text>No links match</Text>
-      </View>
-    );
-  }
   return empty ? <EmptyListView onAddLink={onAddLink} /> : null;
 }
 
+// Several lists can show one read: it is reported once.
+const reported = new WeakSet<readonly LinkEntry[]>();
+
 /** One console line for the records that show as placeholders, so a bad import is noticed. */
-function reportMalformed(links: LinkRecord[], collection: string): void {
+function reportMalformed(links: readonly LinkEntry[], collection: string): void {
+  if (reported.has(links)) return;
+  reported.add(links);
   const problems: string[] = [];
-  links.forEach((record, index) => {
+  links.forEach(({ record }, index) => {
     if (isWellFormed(record)) return;
     const check = checkRecord(record);
     if (!check.ok) problems.push(`#${index}: ${check.problems.join(', ')}`);
@@ -307,5 +281,4 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   grow: { flexGrow: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  noMatch: { alignItems: 'center', padding: 24 },
 });

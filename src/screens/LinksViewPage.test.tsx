@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { darkTheme, lightTheme } from '../theme/palettes';
 import { fetchVerifiedLinks } from '../directory/links';
-import type { LinkRecord } from '../directory/links';
+import type { LinkEntry } from '../directory/links';
+import { createDirectoryQueryClient } from '../directory/readCache';
 import { fakeAdsClient } from '../test/fakes/fakeAdsClient';
 import { headerTitles, renderCategoryStack } from '../test/renderCategoryStack';
 
@@ -10,19 +11,22 @@ jest.mock('../directory/links', () => ({ fetchVerifiedLinks: jest.fn() }));
 
 const fetchLinks = jest.mocked(fetchVerifiedLinks);
 
-function entry(name: string): LinkRecord {
+function entry(name: string): LinkEntry {
   return {
-    Verified: true,
-    Name: name,
-    Description: `About ${name}`,
-    Link: `https://t.me/${name.replace(/\W/g, '_')}`,
-    Subscribers: '1K subscribers',
-    Country: 'Global',
-    Votes: 0,
+    id: name.replace(/\W/g, '_'),
+    record: {
+      Verified: true,
+      Name: name,
+      Description: `About ${name}`,
+      Link: `https://t.me/${name.replace(/\W/g, '_')}`,
+      Subscribers: '1K subscribers',
+      Country: 'Global',
+      Votes: 0,
+    },
   };
 }
 
-const entriesByType: Record<string, LinkRecord[]> = {
+const entriesByType: Record<string, LinkEntry[]> = {
   Channels: [entry('Channel One'), entry('Channel Two')],
   Groups: [entry('Group One')],
   Bots: [entry('Bot One')],
@@ -91,7 +95,7 @@ describe('the category page', () => {
     expect(readsPerCollection()).toEqual({ 'Music Channels': 1 });
   });
 
-  it('creates the first list anew after a trip to the third tab, without building the second', async () => {
+  it('creates the first list anew after a trip to the third tab, its rows from the cache', async () => {
     renderCategoryStack('Music');
     await screen.findByText('Channel One');
 
@@ -100,11 +104,26 @@ describe('the category page', () => {
     expect(screen.queryByText('Channel One')).toBeNull();
 
     fireEvent.press(screen.getByRole('tab', { name: 'Channels' }));
-    // A new list: it waits for its own read again.
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    // A new list, shown at once from the cache: no loader, no second read.
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText('Channel One')).toBeTruthy();
     expect(screen.queryByText('Bot One')).toBeNull();
-    expect(await screen.findByText('Channel One')).toBeTruthy();
-    expect(readsPerCollection()).toEqual({ 'Music Channels': 2, 'Music Bots': 1 });
+    await settle();
+    expect(readsPerCollection()).toEqual({ 'Music Channels': 1, 'Music Bots': 1 });
+  });
+
+  it('shows a category opened again from the cache, with no read', async () => {
+    const queryClient = createDirectoryQueryClient();
+    const first = renderCategoryStack('Music', 'light', queryClient);
+    await screen.findByText('Channel One');
+    first.unmount();
+
+    const second = renderCategoryStack('Music', 'light', queryClient);
+    expect(screen.getByText('Channel One')).toBeTruthy();
+    await settle();
+    expect(readsPerCollection()).toEqual({ 'Music Channels': 1 });
+    second.unmount();
+    queryClient.clear();
   });
 });
 

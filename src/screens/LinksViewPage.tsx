@@ -45,12 +45,13 @@ export function LinksViewPage({ route, navigation }: RootScreenProps<'LinksView'
   // Nothing here waits. A load finishes only after the press, so a press shows what an earlier
   // press loaded: never anything on the page's first press.
   const search = useCallback(() => {
-    navigation.navigate('Search', { category });
+    navigation.navigate('Search', { category, linkType: tab });
     _loadInterstitialAd();
     if (_isInterstitialAdReady.current && _interstitialAd.current) showInterstitialAd();
   }, [
     navigation,
     category,
+    tab,
     _loadInterstitialAd,
     _isInterstitialAdReady,
     _interstitialAd,

@@ -1,10 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { TextInput } from 'react-native';
 import { BackHandler } from 'react-native';
 
 import { darkTheme, lightTheme } from '../theme/palettes';
 import { fetchVerifiedLinks } from '../directory/links';
-import type { LinkRecord } from '../directory/links';
+import type { LinkEntry } from '../directory/links';
 import { fakeAdsClient } from '../test/fakes/fakeAdsClient';
 import { renderCategoryStack } from '../test/renderCategoryStack';
 
@@ -12,30 +12,46 @@ jest.mock('../directory/links', () => ({ fetchVerifiedLinks: jest.fn() }));
 
 const fetchLinks = jest.mocked(fetchVerifiedLinks);
 
-function entry(name: string, description: string): LinkRecord {
+function entry(name: string, description: string, subscribers = '1K subscribers'): LinkEntry {
   return {
-    Verified: true,
-    Name: name,
-    Description: description,
-    Link: `https://t.me/${name.replace(/\W/g, '_')}`,
-    Subscribers: '1K subscribers',
-    Country: 'Global',
-    Votes: 0,
+    id: name.replace(/\W/g, '_'),
+    record: {
+      Verified: true,
+      Name: name,
+      Description: description,
+      Link: `https://t.me/${name.replace(/\W/g, '_')}`,
+      Subscribers: subscribers,
+      Country: 'Global',
+      Votes: 0,
+    },
   };
 }
 
 const musicChannels = [
-  entry('Café Jazz', 'Smooth jazz for slow mornings.'),
-  entry('Über Techno', 'Warehouse techno sets.'),
-  entry('Piano Rêverie', 'Quiet piano pieces. #CAFÉ'),
+  entry('Café Jazz', 'Smooth jazz for slow mornings.', '3K subs'),
+  entry('Über Techno', 'Warehouse techno sets.', '2K subs'),
+  entry('Piano Rêverie', 'Quiet piano pieces. #CAFÉ', '1K subs'),
 ];
 const musicGroups = [entry('Jazz Lovers', 'Talk about jazz.')];
+const musicBots = [entry('Tune Finder', 'Names the jazz tune you hum.')];
 
-const channelNames = musicChannels.map((record) => record.Name as string);
+const channelNames = musicChannels.map(({ record }) => record.Name as string);
 
-function shownChannels(): string[] {
-  return channelNames.filter((name) => screen.queryByText(name) !== null);
+/** The names the search page lists, top first. */
+function results(): string[] {
+  return within(screen.getByTestId('search.results'))
+    .queryAllByText(/^(Café Jazz|Über Techno|Piano Rêverie|Jazz Lovers|Tune Finder)$/)
+    .map((node) => String(node.props.children));
 }
+
+/** The "category · type" line of each result, top first. */
+function resultPlaces(): string[] {
+  return within(screen.getByTestId('search.results'))
+    .queryAllByText(/ · /)
+    .map((node) => [node.props.children].flat().join(''));
+}
+
+const chip = (name: string) => screen.getByRole('radio', { name });
 
 function readsOf(collection: string): number {
   return fetchLinks.mock.calls.filter(([c, t]) => `${c} ${t}` === collection).length;
@@ -56,20 +72,23 @@ beforeEach(() => {
   fakeAdsClient.reset();
   fetchLinks.mockReset();
   fetchLinks.mockImplementation(async (_category, linkType) =>
-    linkType === 'Channels' ? musicChannels : linkType === 'Groups' ? musicGroups : [],
+    linkType === 'Channels' ? musicChannels : linkType === 'Groups' ? musicGroups : musicBots,
   );
 });
 
 describe('the search page', () => {
-  it('opens empty over the category page and lists the category "Channels"', async () => {
+  it('opens empty on the Channels chip from the first tab, reading the other two lists once', async () => {
     renderCategoryStack('Music');
     await screen.findByText('Café Jazz');
     const field = await openSearch();
     expect(field.props.value).toBe('');
     await settle();
-    expect(shownChannels()).toEqual(channelNames);
-    expect(readsOf('Music Channels')).toBe(2);
-    expect(readsOf('Music Groups')).toBe(0);
+    expect(chip('Channels').props.accessibilityState).toMatchObject({ checked: true });
+    expect(results()).toEqual(channelNames);
+    // The tab's read serves the search too.
+    expect(readsOf('Music Channels')).toBe(1);
+    expect(readsOf('Music Groups')).toBe(1);
+    expect(readsOf('Music Bots')).toBe(1);
   });
 
   it.each([
@@ -82,7 +101,35 @@ describe('the search page', () => {
     await openSearch();
     await settle();
     type(query);
-    expect(shownChannels()).toEqual(expected);
+    await settle();
+    expect(results()).toEqual(expected);
+  });
+
+  it('searches all three types with the All chip, each result with its type', async () => {
+    renderCategoryStack('Music');
+    await openSearch();
+    await settle();
+    type('jazz');
+    fireEvent.press(chip('All'));
+    await settle();
+    // Names that start with the query, then a word of the name, then descriptions only.
+    expect(results()).toEqual(['Jazz Lovers', 'Café Jazz', 'Tune Finder']);
+    expect(resultPlaces()).toEqual(['Music · Groups', 'Music · Channels', 'Music · Bots']);
+    fireEvent.press(chip('Bots'));
+    await settle();
+    expect(results()).toEqual(['Tune Finder']);
+  });
+
+  it('starts on the Groups chip when opened from the Groups tab', async () => {
+    renderCategoryStack('Music');
+    await settle();
+    fireEvent.press(screen.getByRole('tab', { name: 'Groups' }));
+    await screen.findByText('Jazz Lovers');
+    await openSearch();
+    await settle();
+    expect(chip('Groups').props.accessibilityState).toMatchObject({ checked: true });
+    expect(chip('Channels').props.accessibilityState).toMatchObject({ checked: false });
+    expect(results()).toEqual(['Jazz Lovers']);
   });
 
   it('says when nothing matches, and reads the collection once for all the typing and submitting', async () => {
@@ -91,11 +138,12 @@ describe('the search page', () => {
     await settle();
     const readsBefore = readsOf('Music Channels');
     type('zzz');
+    await settle();
     expect(screen.getByText('No links match')).toBeTruthy();
     fireEvent(screen.getByPlaceholderText('Search'), 'submitEditing');
     type('techno');
     await settle();
-    expect(shownChannels()).toEqual(['Über Techno']);
+    expect(results()).toEqual(['Über Techno']);
     expect(screen.queryByText('No links match')).toBeNull();
     expect(readsOf('Music Channels')).toBe(readsBefore);
   });
@@ -105,9 +153,11 @@ describe('the search page', () => {
     await openSearch();
     await settle();
     type('uber');
+    await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    await settle();
     expect(screen.getByPlaceholderText('Search').props.value).toBe('');
-    expect(shownChannels()).toEqual(channelNames);
+    expect(results()).toEqual(channelNames);
   });
 
   it.each(['light', 'dark'] as const)('draws its app bar in the %s palette', async (palette) => {

@@ -2,11 +2,12 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { linkTypes } from '../directory/categories';
 import { useEscapeKey } from '../platform/useEscapeKey';
 import type { RootScreenProps } from './navigation';
 import { CustomSearchDelegate } from './linksView/CustomSearchDelegate';
 
-/** The full-screen search over a category page; its list is the category's "Channels". */
+/** The full-screen search over a category page: its three lists, from the tab it was opened on. */
 export function SearchPage({ route, navigation }: RootScreenProps<'Search'>) {
   // The web stack opens pages without a transition, so there the page is open once mounted.
   const [hasOpened, setHasOpened] = useState(Platform.OS === 'web');
@@ -26,7 +27,7 @@ export function SearchPage({ route, navigation }: RootScreenProps<'Search'>) {
   return (
     <CustomSearchDelegate
       category={route.params.category}
-      linkType="Channels"
+      linkType={route.params.linkType ?? linkTypes[0]}
       hasOpened={hasOpened}
       initialQuery={route.params.q ?? ''}
       // The address follows the query, replacing its entry rather than adding one per keystroke.

@@ -7,8 +7,13 @@ export type RootStackParamList = {
   Home: undefined;
   /** `tab` absent: the first tab. */
   LinksView: { category: Category; tab?: LinkType };
-  /** `q`: the query typed so far, kept in the page's address. */
-  Search: { category: Category; q?: string };
+  /**
+   * The category search, starting on the type of the tab it was opened from (absent: the first);
+   * `q`: the query typed so far, kept in the page's address.
+   */
+  Search: { category: Category; linkType?: LinkType; q?: string };
+  /** Search across the whole directory; `q` is the query, kept in the web address. */
+  GlobalSearch: { q?: string } | undefined;
   NotFound: undefined;
 };
 

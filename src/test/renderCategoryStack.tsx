@@ -1,6 +1,7 @@
 // Test support: the category and search pages in a real native stack, as MyApp registers them.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { QueryClient } from '@tanstack/react-query';
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -11,6 +12,7 @@ import { SnackbarHost } from '../components/SnackbarHost';
 import { renderWithProviders } from './renderWithProviders';
 import { LinksViewPage } from '../screens/LinksViewPage';
 import { SearchPage } from '../screens/SearchPage';
+import { GlobalSearchPage } from '../screens/GlobalSearchPage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -37,6 +39,11 @@ function Pages({ category }: { category: string }) {
             component={SearchPage}
             options={{ headerShown: false, animation: 'fade' }}
           />
+          <Stack.Screen
+            name="GlobalSearch"
+            component={GlobalSearchPage}
+            options={{ headerShown: false, animation: 'fade' }}
+          />
         </Stack.Navigator>
       </NavigationContainer>
     </SnackbarHost>
@@ -47,8 +54,12 @@ function Pages({ category }: { category: string }) {
  * Home (a stand-in), with the category page for `category` pushed over it, and
  * the search page registered as the app registers it.
  */
-export function renderCategoryStack(category: string, palette: 'light' | 'dark' = 'light') {
-  return renderWithProviders(<Pages category={category} />, { palette });
+export function renderCategoryStack(
+  category: string,
+  palette: 'light' | 'dark' = 'light',
+  queryClient?: QueryClient,
+) {
+  return renderWithProviders(<Pages category={category} />, { palette, queryClient });
 }
 
 /**

@@ -41,6 +41,8 @@ const tabOptions: TabDescriptor<LinkTypeRoute> = {
  * swipe drags in), so a list is built anew, with a fresh read, each time its tab comes back.
  */
 export function LinkTabs({ category, linkType, onLinkTypeChange, onAddLink }: LinkTabsProps) {
+  // Written on every scroll and read only when a list starts: no render needs it.
+  const [scrollOffsets] = useState(() => new Map<LinkType, number>());
   const { width } = useWindowDimensions();
   const theme = useAppTheme();
   const index = Math.max(
@@ -81,7 +83,13 @@ export function LinkTabs({ category, linkType, onLinkTypeChange, onAddLink }: Li
       renderScene={({ route }) => (
         <TabPage page={linkTypeRoutes.indexOf(route)} selected={index} tracker={tracker}>
           <ContentColumn testID="link-tabs.column">
-            <LinkListBody category={category} linkType={route.key} onAddLink={onAddLink} />
+            <LinkListBody
+              category={category}
+              linkType={route.key}
+              initialScrollOffset={scrollOffsets.get(route.key)}
+              onScrollOffset={(offset) => scrollOffsets.set(route.key, offset)}
+              onAddLink={onAddLink}
+            />
           </ContentColumn>
         </TabPage>
       )}

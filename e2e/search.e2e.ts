@@ -1,0 +1,157 @@
+import type { Page } from '@playwright/test';
+
+import { toFields } from '../server/values';
+import type { App } from './fixtures';
+import { expect, test } from './fixtures';
+import { SearchScreen } from './pages/SearchScreen';
+
+// The directory search, the category search over its three types, and the read cache, against
+// the local server.
+
+/** Counts the list reads the page sends, per collection. */
+function countReads(page: Page): Map<string, number> {
+  const reads = new Map<string, number>();
+  page.on('request', (request) => {
+    if (!request.url().includes(':runQuery')) return;
+    const body = JSON.parse(request.postData() ?? '{}') as {
+      structuredQuery?: { from?: { collectionId?: string }[] };
+    };
+    const collection = body.structuredQuery?.from?.[0]?.collectionId ?? '?';
+    reads.set(collection, (reads.get(collection) ?? 0) + 1);
+  });
+  return reads;
+}
+
+async function openCategory(app: App, name: string): Promise<void> {
+  await app.home.openCategory(name);
+  await app.category.rowsShown();
+}
+
+async function selectTab(app: App, name: string): Promise<void> {
+  await app.category.selectTab(name);
+  await app.category.rowsShown();
+}
+
+test.use({ appOptions: { params: { ads: 'off' } } });
+
+test.describe('the directory search', () => {
+  test.use({ freshServer: true });
+
+  test('finds "jazz" in several categories, each with its place, narrowed by type and country', async ({
+    app,
+    home,
+    server,
+  }) => {
+    // The demo data keeps its jazz in Music: two more categories hold some here.
+    const put = (collection: string, id: string, name: string, country: string) =>
+      server.store.put(
+        collection,
+        id,
+        toFields({
+          Verified: true,
+          Name: name,
+          Link: `https://t.me/${id}`,
+          Description: 'Swing, bebop and cool.',
+          Subscribers: '2K subs',
+          Country: country,
+          Votes: 0,
+        }),
+      );
+    put('Education Channels', 'jazztheory', 'Jazz Theory Lessons', 'Brazil');
+    put('Bots Bots', 'jazzquizbot', 'Jazz Quiz Bot', 'Kenya');
+
+    const search = new SearchScreen(app.page);
+    await home.ready();
+    await home.searchAction.click();
+    await expect(search.field).toBeFocused();
+    await app.page.keyboard.type('jazz');
+    await expect(app.page.getByText('Jazz Quiz Bot', { exact: true })).toBeVisible();
+
+    const all = await search.results();
+    expect(new Set(all.map((result) => result.place))).toEqual(
+      new Set(['Music · Channels', 'Music · Groups', 'Education · Channels', 'Bots · Bots']),
+    );
+    expect(all.map((result) => result.name)).toEqual(
+      expect.arrayContaining(['Café Jazz', 'Jazz Theory Lessons', 'Jazz Quiz Bot']),
+    );
+    expect(await search.countries()).toEqual(
+      expect.arrayContaining(['All countries', 'Brazil', 'Kenya']),
+    );
+
+    await search.choose('Bots');
+    await expect
+      .poll(() => search.results())
+      .toEqual([{ name: 'Jazz Quiz Bot', place: 'Bots · Bots' }]);
+    await search.choose('All');
+    await search.choose('Brazil');
+    await expect
+      .poll(async () => (await search.results()).map((result) => result.name))
+      .toEqual(['Jazz Theory Lessons']);
+    await search.choose('All countries');
+    await expect.poll(async () => (await search.results()).length).toBe(all.length);
+  });
+});
+
+test.describe('the category search and the read cache', () => {
+  test('opens the category search from the Groups tab on Groups', async ({ app, category }) => {
+    const search = new SearchScreen(app.page);
+    await openCategory(app, 'Music');
+    await selectTab(app, 'Groups');
+    await category.openSearch();
+    await expect(search.chip('Groups')).toHaveAttribute('aria-checked', 'true');
+    const shown = await search.results();
+    expect(shown.length).toBeGreaterThan(0);
+    expect(new Set(shown.map((result) => result.place))).toEqual(new Set(['Music · Groups']));
+  });
+
+  test('sends no read when Music is opened again, nor after a reload', async ({
+    app,
+    home,
+    category,
+  }) => {
+    const reads = countReads(app.page);
+    await openCategory(app, 'Music');
+    await selectTab(app, 'Groups');
+    await selectTab(app, 'Channels');
+    await category.backHome.click();
+    await home.ready();
+    await openCategory(app, 'Music');
+    expect(Object.fromEntries(reads)).toEqual({ 'Music Channels': 1, 'Music Groups': 1 });
+
+    // The cache is saved a moment after the reads; a reload then shows the rows from it.
+    await expect
+      .poll(() => app.page.evaluate(() => localStorage.getItem('quorvia.text.readCache') ?? ''))
+      .toContain('"verifiedLinks","Music","Groups"');
+    // The address keeps the page: the reload comes back on Music.
+    await app.page.reload();
+    const after = countReads(app.page);
+    await category.rowsShown();
+    await selectTab(app, 'Groups');
+    expect(Object.fromEntries(after)).toEqual({});
+  });
+
+  test('brings a tab back where it was scrolled to', async ({ app }) => {
+    await openCategory(app, 'programming');
+    const list = app.page.getByTestId('link-list.rows').filter({ visible: true });
+    await app.page.mouse.move(200, 400);
+    for (let turn = 0; turn < 6; turn++) await app.page.mouse.wheel(0, 250);
+    await expect.poll(() => list.evaluate((node) => node.scrollTop)).toBeGreaterThanOrEqual(1000);
+    const scrolled = await list.evaluate((node) => node.scrollTop);
+    await selectTab(app, 'Bots');
+    await app.category.selectTab('Channels');
+    await expect.poll(() => list.evaluate((node) => node.scrollTop)).toBe(scrolled);
+  });
+});
+
+test.describe('the directory search address', () => {
+  test('keeps the query in /search?q=… and opens from it', async ({ app, home }) => {
+    const search = new SearchScreen(app.page);
+    await home.ready();
+    await home.searchAction.click();
+    await app.page.keyboard.type('café');
+    await expect(app.page).toHaveURL(/\/search\?q=caf/);
+    await app.page.reload();
+    await expect(search.field).toHaveValue('café');
+    expect((await search.results()).map((result) => result.name)).toContain('Café Jazz');
+  });
+});

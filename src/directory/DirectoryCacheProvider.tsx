@@ -1,0 +1,51 @@
+import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
+import type { Persister } from '@tanstack/react-query-persist-client';
+import type { QueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+
+import { appVersion } from '../platform/appVersion';
+import { textPreferences } from '../platform/preferences';
+import {
+  READ_CACHE_MAX_AGE_MS,
+  createDirectoryQueryClient,
+  createReadCachePersister,
+} from './readCache';
+import type { CacheStorage } from './readCache';
+
+export type DirectoryCacheProviderProps = {
+  children: ReactNode;
+  /** Tests pass their own client, storage or version; the app uses one of each for its life. */
+  client?: QueryClient;
+  storage?: CacheStorage;
+  version?: string;
+};
+
+const preferenceStorage: CacheStorage = {
+  getItem: textPreferences.getText,
+  setItem: textPreferences.setText,
+  removeItem: textPreferences.removeText,
+};
+
+/**
+ * The read cache for everything below it. Lists wait (showing their loader) until the stored
+ * cache has been restored, then show its rows at once.
+ */
+export function DirectoryCacheProvider({
+  children,
+  client,
+  storage = preferenceStorage,
+  version = appVersion,
+}: DirectoryCacheProviderProps) {
+  const [queryClient] = useState(() => client ?? createDirectoryQueryClient());
+  const [persister] = useState<Persister>(() => createReadCachePersister(storage, version));
+  return (
+    <PersistQueryClientProvider
+      client={queryClient}
+      persistOptions={{ persister, buster: version, maxAge: READ_CACHE_MAX_AGE_MS }}
+      onError={() => console.warn('The stored read cache could not be restored; starting empty')}
+    >
+      {children}
+    </PersistQueryClientProvider>
+  );
+}

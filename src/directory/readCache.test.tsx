@@ -1,0 +1,132 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { Text } from 'react-native';
+
+import { DirectoryCacheProvider } from './DirectoryCacheProvider';
+import { fetchVerifiedLinks } from './links';
+import type { LinkEntry } from './links';
+import { READ_CACHE_KEY, createDirectoryQueryClient, createReadCachePersister } from './readCache';
+import type { CacheStorage } from './readCache';
+import { useVerifiedLinks } from './useVerifiedLinks';
+
+jest.mock('./links', () => ({ fetchVerifiedLinks: jest.fn() }));
+
+const fetchMock = jest.mocked(fetchVerifiedLinks);
+
+/** The device's storage, kept across "launches" of the app within a test. */
+class MemoryStorage implements CacheStorage {
+  readonly items = new Map<string, string>();
+  getItem = async (key: string) => this.items.get(key) ?? null;
+  setItem = async (key: string, value: string) => void this.items.set(key, value);
+  removeItem = async (key: string) => void this.items.delete(key);
+}
+
+function MusicChannels() {
+  const { status, entries } = useVerifiedLinks('Music', 'Channels');
+  return <Text>{status === 'data' ? entries.map((e) => e.record.Name).join(', ') : status}</Text>;
+}
+
+const clients: QueryClient[] = [];
+
+/** One launch of the app: the provider with a new client over `storage`. */
+function launch(storage: MemoryStorage, version = '1.0.0') {
+  const client = createDirectoryQueryClient();
+  clients.push(client);
+  return render(
+    <DirectoryCacheProvider client={client} storage={storage} version={version}>
+      <MusicChannels />
+    </DirectoryCacheProvider>,
+  );
+}
+
+const jazz: LinkEntry[] = [{ id: 'a1', record: { Name: 'Café Jazz' } }];
+
+const settle = () => act(async () => {});
+
+let consoleWarn: jest.SpyInstance;
+beforeEach(() => {
+  fetchMock.mockReset();
+  fetchMock.mockResolvedValue(jazz);
+  consoleWarn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  // Unused lists are kept for days; their timers would keep Jest running.
+  clients.splice(0).forEach((client) => client.clear());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** Lets the throttled save run: the persister writes at most once a second. */
+async function saved(storage: MemoryStorage) {
+  jest.useFakeTimers({ doNotFake: ['nextTick'] });
+  await act(async () => jest.advanceTimersByTime(1500));
+  jest.useRealTimers();
+  expect(storage.items.get(READ_CACHE_KEY)).toContain('Café Jazz');
+}
+
+describe('the stored read cache', () => {
+  it('shows the rows of the last launch with no read', async () => {
+    const storage = new MemoryStorage();
+    const first = launch(storage);
+    expect(await screen.findByText('Café Jazz')).toBeOnTheScreen();
+    await saved(storage);
+    first.unmount();
+
+    launch(storage);
+    expect(await screen.findByText('Café Jazz')).toBeOnTheScreen();
+    await settle();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(consoleWarn).not.toHaveBeenCalled();
+  });
+
+  it.each`
+    stored                                                                              | why
+    ${'{"buster":"1.0.0","timestamp":'}                                                 | ${'it does not parse'}
+    ${'[1,2,3]'}                                                                        | ${'it is not a cache of this app'}
+    ${'{"buster":"1.0.0","timestamp":1,"clientState":{"queries":[{}],"mutations":[]}}'} | ${'it is not a cache of this app'}
+  `('is dropped with one console line when $why', async ({ stored, why }) => {
+    const storage = new MemoryStorage();
+    storage.items.set(READ_CACHE_KEY, stored);
+    launch(storage);
+    expect(await screen.findByText('Café Jazz')).toBeOnTheScreen();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(consoleWarn).toHaveBeenCalledTimes(1);
+    expect(consoleWarn).toHaveBeenCalledWith(`The stored read cache was dropped: ${why}`);
+  });
+
+  it('is dropped with one console line when another version wrote it', async () => {
+    const storage = new MemoryStorage();
+    const first = launch(storage, '1.0.0');
+    await screen.findByText('Café Jazz');
+    await saved(storage);
+    first.unmount();
+
+    fetchMock.mockResolvedValue([{ id: 'b2', record: { Name: 'Read anew' } }]);
+    launch(storage, '1.1.0');
+    expect(await screen.findByText('Read anew')).toBeOnTheScreen();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(consoleWarn).toHaveBeenCalledTimes(1);
+    expect(consoleWarn).toHaveBeenCalledWith(
+      'The stored read cache was dropped: it was written by version 1.0.0, this is 1.1.0',
+    );
+  });
+
+  it('rejects a stored list whose entries lack their ids', async () => {
+    const storage = new MemoryStorage();
+    const persister = createReadCachePersister(storage, '1.0.0');
+    storage.items.set(
+      READ_CACHE_KEY,
+      JSON.stringify({
+        buster: '1.0.0',
+        timestamp: Date.now(),
+        clientState: {
+          mutations: [],
+          queries: [{ queryKey: ['verifiedLinks'], state: { data: [{ Name: 'No id' }] } }],
+        },
+      }),
+    );
+    await expect(persister.restoreClient()).resolves.toBeUndefined();
+    expect(storage.items.has(READ_CACHE_KEY)).toBe(false);
+    expect(consoleWarn).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,62 @@
+import { useQueries } from '@tanstack/react-query';
+import type { UseQueryResult } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { categories, collectionName, linkTypes } from './categories';
+import type { Category, LinkType } from './categories';
+import { searchableEntries } from './directorySearch';
+import type { SearchableEntry } from './directorySearch';
+import type { LinkEntry } from './links';
+import { verifiedLinksQuery } from './verifiedLinksQuery';
+
+/** One collection, by its category and link type. */
+export type ListRef = { category: Category; linkType: LinkType };
+
+/** All 60 collections of the directory, in the home screen's order, each type in tab order. */
+export const everyList: readonly ListRef[] = categories.flatMap((category) =>
+  linkTypes.map((linkType) => ({ category, linkType })),
+);
+
+/** The three collections of one category, in tab order. */
+export function listsOf(category: Category): ListRef[] {
+  return linkTypes.map((linkType) => ({ category, linkType }));
+}
+
+export type SearchableLists = {
+  /** The lists read so far (from the cache or the server), prepared for searching. */
+  lists: SearchableEntry[][];
+  /** How many of the lists have been read or have failed. */
+  settled: number;
+  total: number;
+  /** The collections whose read failed and that have nothing cached, by name. */
+  failed: string[];
+};
+
+/**
+ * Several collections read through the cache at once, all in parallel; the result grows as they
+ * arrive. Nothing is read while `enabled` is false.
+ */
+export function useSearchableLists(refs: readonly ListRef[], enabled: boolean): SearchableLists {
+  const combine = useCallback(
+    (results: UseQueryResult<LinkEntry[]>[]): SearchableLists => {
+      const lists: SearchableEntry[][] = [];
+      const failed: string[] = [];
+      let settled = 0;
+      results.forEach(({ data, isError }, i) => {
+        const { category, linkType } = refs[i] as ListRef;
+        if (data !== undefined) lists.push(searchableEntries(data, category, linkType));
+        else if (isError) failed.push(collectionName(category, linkType));
+        if (data !== undefined || isError) settled += 1;
+      });
+      return { lists, settled, total: refs.length, failed };
+    },
+    [refs],
+  );
+  return useQueries({
+    queries: refs.map(({ category, linkType }) => ({
+      ...verifiedLinksQuery(category, linkType),
+      enabled,
+    })),
+    combine,
+  });
+}

@@ -1,0 +1,49 @@
+// Search across the whole directory: every list read through the read cache, in parallel, once
+// the user starts typing.
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import type { RootScreenProps } from './navigation';
+import { everyList, useSearchableLists } from '../directory/useSearchableLists';
+import { SearchAppBar } from './search/SearchAppBar';
+import { SearchResults } from './search/SearchResults';
+
+const HINT = 'Search the names and descriptions of every list';
+
+export function GlobalSearchPage({ route, navigation }: RootScreenProps<'GlobalSearch'>) {
+  const [query, setQuery] = useState(route.params?.q ?? '');
+  // Reading all the lists starts with the first text typed and then goes on to the end.
+  const [reading, setReading] = useState(query.trim() !== '');
+  // The web stack opens pages without a transition, so there the page is open once mounted.
+  const [hasOpened, setHasOpened] = useState(Platform.OS === 'web');
+  const lists = useSearchableLists(everyList, reading);
+
+  useEffect(
+    () =>
+      navigation.addListener('transitionEnd', (event) => {
+        if (!event.data.closing) setHasOpened(true);
+      }),
+    [navigation],
+  );
+
+  const changeQuery = (text: string) => {
+    setQuery(text);
+    if (text.trim() !== '') setReading(true);
+    // The address follows the query, so a search can be reloaded or shared on the web.
+    navigation.setParams({ q: text === '' ? undefined : text });
+  };
+
+  return (
+    <View style={styles.page}>
+      <SearchAppBar
+        query={query}
+        onChangeQuery={changeQuery}
+        hasOpened={hasOpened}
+        onClose={() => navigation.goBack()}
+      />
+      <SearchResults lists={lists} query={query} blankHint={HINT} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

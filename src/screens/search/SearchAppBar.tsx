@@ -1,0 +1,90 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, TextInput } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import type { AppTheme } from '../../theme/palettes';
+import { useAppTheme } from '../../theme/useAppTheme';
+import { AppIcon } from '../../components/AppIcon';
+import { roundActionTarget } from '../../components/touchTarget';
+import type { IconRef } from '../../directory/categories';
+import { fadedColor } from '../linksView/fadedColor';
+
+export type SearchAppBarProps = {
+  query: string;
+  onChangeQuery: (query: string) => void;
+  /** True once the page has finished opening: the query field takes the focus then. */
+  hasOpened: boolean;
+  onClose: () => void;
+};
+
+const BACK: IconRef = { set: 'material', name: 'arrow-back' };
+const CLEAR: IconRef = { set: 'material', name: 'clear' };
+const ACTION_ICON_SIZE = 24;
+// Made once: the toolkit cross-fades an icon whose renderer changes, and this page re-renders at
+// every keystroke.
+const renderBack = ({ size, color }: { size: number; color: string }) => (
+  <AppIcon icon={BACK} size={size} color={color} />
+);
+const renderClear = ({ size, color }: { size: number; color: string }) => (
+  <AppIcon icon={CLEAR} size={size} color={color} />
+);
+/**
+ * The placeholder is the app bar's text, faded: 70 % reads at 6:1 on the dark bar but at 3.3:1 on
+ * the light one, whose white text only just reaches 4.9:1 at full strength.
+ */
+export function placeholderOpacity(theme: AppTheme): number {
+  return theme.dark ? 0.7 : 1;
+}
+/** The toolkit's search field label. */
+const SEARCH_LABEL = 'Search';
+
+/** A search page's app bar: back, the query field, and the clear action. */
+export function SearchAppBar({ query, onChangeQuery, hasOpened, onClose }: SearchAppBarProps) {
+  const theme = useAppTheme();
+  const field = useRef<TextInput>(null);
+  const foreground = theme.appBar.actionIconColor;
+
+  useEffect(() => {
+    if (hasOpened) field.current?.focus();
+  }, [hasOpened]);
+
+  return (
+    <Appbar.Header style={{ backgroundColor: theme.appBar.backgroundColor }}>
+      <Appbar.Action
+        icon={renderBack}
+        size={ACTION_ICON_SIZE}
+        color={foreground}
+        style={roundActionTarget}
+        accessibilityLabel="Back"
+        onPress={onClose}
+      />
+      <TextInput
+        ref={field}
+        value={query}
+        onChangeText={onChangeQuery}
+        placeholder={SEARCH_LABEL}
+        placeholderTextColor={fadedColor(foreground, placeholderOpacity(theme))}
+        accessibilityLabel={SEARCH_LABEL}
+        returnKeyType="search"
+        // Submitting shows the same results, with the keyboard out of the way.
+        onSubmitEditing={() => field.current?.blur()}
+        autoCorrect={false}
+        style={[styles.query, theme.fonts.titleLarge, { color: foreground }]}
+      />
+      <Appbar.Action
+        icon={renderClear}
+        size={ACTION_ICON_SIZE}
+        color={foreground}
+        style={roundActionTarget}
+        accessibilityLabel="Clear"
+        onPress={() => onChangeQuery('')}
+      />
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The browser sizes a text field by its character count unless told it may shrink: below
+  // about 400 px the page would scroll sideways.
+  query: { flex: 1, minWidth: 0, alignSelf: 'stretch', paddingVertical: 0, paddingHorizontal: 8 },
+});

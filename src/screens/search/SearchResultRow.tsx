@@ -1,0 +1,56 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import { useAppTheme } from '../../theme/useAppTheme';
+import type { SearchableEntry } from '../../directory/directorySearch';
+import { PlaceholderRow } from '../linkList/PlaceholderRow';
+import { checkRecord } from '../linkList/recordFields';
+
+export type SearchResultRowProps = {
+  item: SearchableEntry;
+  onOpen: (link: string) => void;
+};
+
+/** One search result: the entry's name, description and size, and where it is listed. */
+export const SearchResultRow = memo(function SearchResultRow({
+  item,
+  onOpen,
+}: SearchResultRowProps) {
+  const theme = useAppTheme();
+  const check = checkRecord(item.entry.record);
+  if (!check.ok) return <PlaceholderRow />;
+  const { name, description, subscribers, link } = check.fields;
+  // The list rows' text colour: the variant's grey reads at only 3:1 on the light page.
+  const muted = { color: theme.colors.onBackground };
+  return (
+    <TouchableRipple onPress={() => onOpen(link)} accessibilityRole="button" style={styles.row}>
+      <View style={styles.columns}>
+        <View style={styles.texts}>
+          <Text variant="titleMedium" numberOfLines={1}>
+            {name}
+          </Text>
+          <Text variant="bodyMedium" numberOfLines={2} style={muted}>
+            {description}
+          </Text>
+          <Text variant="labelMedium" style={muted}>
+            {item.category} · {item.linkType}
+          </Text>
+        </View>
+        {/* A new submission's placeholder count says nothing to a reader. */}
+        {subscribers !== 'null' && (
+          <Text variant="labelSmall" numberOfLines={2} style={[styles.size, muted]}>
+            {subscribers}
+          </Text>
+        )}
+      </View>
+    </TouchableRipple>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { paddingVertical: 10, paddingHorizontal: 16 },
+  columns: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  texts: { flex: 1, gap: 2 },
+  size: { maxWidth: 96, textAlign: 'right' },
+});
