@@ -153,7 +153,7 @@ function fallbackFavicon(rootDir) {
  */
 export function serveStatic(
   dir,
-  { port, host = '127.0.0.1', cacheRules = hostingCacheRules(), localServer } = {},
+  { port, host = '127.0.0.1', cacheRules = hostingCacheRules(), localServer = undefined },
 ) {
   const rootDir = path.resolve(dir);
   // path → { mtimeMs, size, body, etag, encoded: { br?: Promise<Buffer>, gzip?: … } }
