@@ -148,12 +148,15 @@ function fallbackFavicon(rootDir) {
 }
 
 /**
+ * @param {string} dir
+ * @param {{ port: number, host?: string, cacheRules?: unknown, localServer?: string }} options
+ *
  * `localServer` (host:port) is what a demo build asks for at `/local-server.json` on start-up, so
  * the page talks to the local server this machine runs, whatever port it was given.
  */
 export function serveStatic(
   dir,
-  { port, host = '127.0.0.1', cacheRules = hostingCacheRules(), localServer = undefined },
+  { port, host = '127.0.0.1', cacheRules = hostingCacheRules(), localServer },
 ) {
   const rootDir = path.resolve(dir);
   // path → { mtimeMs, size, body, etag, encoded: { br?: Promise<Buffer>, gzip?: … } }
