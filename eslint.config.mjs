@@ -7,6 +7,9 @@ import tseslint from 'typescript-eslint';
 const nativeModules = [
   '@react-native-async-storage/async-storage',
   'react-native-google-mobile-ads',
+  'expo-clipboard',
+  'expo-store-review',
+  'expo-constants',
 ];
 // Imports run one way: only App.tsx imports the root (src/app), and the theme folder, which
 // every component may use, imports no component, screen or root module.
@@ -31,11 +34,26 @@ const restrictedForApp = {
       importNames: ['Linking'],
       message: 'Open links through src/platform/linkOpener.',
     },
+    {
+      name: 'react-native',
+      importNames: ['Share'],
+      message: 'Share through src/platform/share.',
+    },
   ],
 };
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist*', '.expo', '.data', 'test-results', 'coverage'] },
+  {
+    ignores: [
+      'node_modules',
+      'dist*',
+      '.expo',
+      '.data',
+      'test-results',
+      'coverage',
+      'src/about/packageLicences.generated.ts',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -2,6 +2,9 @@
 // (the .native.ts files and the ads SDK) compile and resolve.
 import { step } from './run.mjs';
 
+// The About page imports the generated licence list.
+step('List the licences of the installed packages', 'node scripts/generateLicences.mjs');
+
 for (const platform of ['android', 'ios']) {
   step(
     `Export the ${platform} bundle`,

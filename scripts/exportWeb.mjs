@@ -19,6 +19,8 @@ function addTree(hash, target) {
 }
 
 export function exportWeb({ outDir, env = {} }) {
+  // The About page's licence list is generated into src, so it is part of the inputs below.
+  execSync('node scripts/generateLicences.mjs', { cwd: root, stdio: 'inherit' });
   const hash = createHash('sha256').update(JSON.stringify(env));
   for (const input of inputs) addTree(hash, path.join(root, input));
   const digest = hash.digest('hex');

@@ -6,6 +6,7 @@ import { step } from './run.mjs';
 ensureDeps();
 process.env.CHROMIUM_PATH = ensureChromium();
 
+step('Licence list for the About page', 'node scripts/generateLicences.mjs');
 step('Typecheck', 'npx tsc --noEmit -p .');
 step('Lint', 'npx eslint . --max-warnings=0');
 step('Format', 'npx prettier --check .');

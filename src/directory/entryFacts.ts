@@ -1,5 +1,5 @@
 // What a directory entry is, written down once: its field names, the limits of its texts, the
-// link prefix, and where the local set-up listens by default. Plain values with no imports, so
+// link prefix, where the local set-up listens by default, and what a user's report of it holds. Plain values with no imports, so
 // the app, the local server, the scripts and the tests all load this one module;
 // firestore.rules is written by hand, and a test checks it against these values.
 
@@ -58,3 +58,36 @@ export const DEFAULT_SERVER_PORT = 8080;
 
 /** The port `npm start` serves the web build on unless told otherwise. */
 export const DEFAULT_WEB_PORT = 8081;
+
+// A user's report of an entry: the collection it goes to, its fields, the reasons offered and the
+// note's limit. firestore.rules spells the same values out; the rules test checks them.
+
+/** The collection every report goes to; nobody but the owner reads it. */
+export const REPORTS_COLLECTION = 'Reports';
+
+/** The reasons a user can pick, in the order the report dialog offers them. */
+export const reportReasons = [
+  "Link doesn't work",
+  'Spam or scam',
+  'Wrong category',
+  'Other',
+] as const;
+
+export type ReportReason = (typeof reportReasons)[number];
+
+/** The optional note's limit, in characters (Unicode code points, as the rules count them). */
+export const MAX_REPORT_NOTE_LENGTH = 200;
+
+/** A reported entry's document id: Firestore's own limit on ids (1500 bytes) as characters. */
+export const MAX_REPORT_ENTRY_ID_LENGTH = 1500;
+
+/**
+ * The fields of a report, all required, no others allowed: the reported entry's collection and
+ * document id, the reason, the note (empty when the user wrote none), and the server's time of
+ * the write.
+ */
+export const reportFieldNames = ['Collection', 'EntryId', 'Reason', 'Note', 'Created'] as const;
+
+export function isReportReason(text: unknown): text is ReportReason {
+  return (reportReasons as readonly unknown[]).includes(text);
+}

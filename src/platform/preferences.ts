@@ -10,12 +10,25 @@ export interface PreferenceStore {
   setBool(key: string, value: boolean): Promise<void>;
 }
 
+/**
+ * Texts kept in the same storage but read only when asked for: they can be large (the read cache),
+ * so obtaining the preference store does not load them.
+ */
+export interface TextPreferences {
+  getText(key: string): Promise<string | null>;
+  setText(key: string, value: string): Promise<void>;
+  removeText(key: string): Promise<void>;
+}
+
 const KEY_PREFIX = 'quorvia.';
+const TEXT_KEY_PREFIX = `${KEY_PREFIX}text.`;
 
 let storePromise: Promise<PreferenceStore> | undefined;
 
 async function openStore(): Promise<PreferenceStore> {
-  const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(KEY_PREFIX));
+  const keys = (await AsyncStorage.getAllKeys()).filter(
+    (key) => key.startsWith(KEY_PREFIX) && !key.startsWith(TEXT_KEY_PREFIX),
+  );
   const values = new Map<string, boolean>();
   for (const [key, raw] of await AsyncStorage.multiGet(keys)) {
     if (raw === 'true' || raw === 'false') values.set(key.slice(KEY_PREFIX.length), raw === 'true');
@@ -37,3 +50,9 @@ export function getPreferences(): Promise<PreferenceStore> {
   });
   return storePromise;
 }
+
+export const textPreferences = {
+  getText: (key: string) => AsyncStorage.getItem(TEXT_KEY_PREFIX + key),
+  setText: (key: string, value: string) => AsyncStorage.setItem(TEXT_KEY_PREFIX + key, value),
+  removeText: (key: string) => AsyncStorage.removeItem(TEXT_KEY_PREFIX + key),
+} satisfies TextPreferences;

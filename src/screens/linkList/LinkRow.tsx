@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { List, Text } from 'react-native-paper';
 import Animated, {
@@ -22,6 +23,10 @@ export type LinkRowProps = {
    */
   enterRank: number | undefined;
   onOpen: (link: string) => void;
+  /** The phone's way to the row's menu; a tap still opens the link. */
+  onLongPress?: () => void;
+  /** The row's own buttons, beside (not inside) the part that opens the link. */
+  actions?: ReactNode;
 };
 
 const FLIP_MS = 225;
@@ -35,7 +40,7 @@ const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
  * it. Its entry runs once per row, when the list creates it; a row re-rendered with other data
  * (after a shuffle) keeps still.
  */
-export function LinkRow({ fields, enterRank, onOpen }: LinkRowProps) {
+export function LinkRow({ fields, enterRank, onOpen, onLongPress, actions }: LinkRowProps) {
   const theme = useAppTheme();
   const [delay] = useState(() => endSideDelay(enterRank));
   const flip = useSharedValue(0);
@@ -63,7 +68,7 @@ export function LinkRow({ fields, enterRank, onOpen }: LinkRowProps) {
         </Animated.View>
       }
       end={
-        <Animated.View style={endStyle}>
+        <Animated.View style={[styles.end, endStyle]}>
           <List.Item
             title={name}
             description={description}
@@ -72,13 +77,18 @@ export function LinkRow({ fields, enterRank, onOpen }: LinkRowProps) {
             // The standard subtitle grey reads at only 3:1 on the light palette's teal page.
             descriptionStyle={{ color: theme.colors.onBackground }}
             onPress={() => onOpen(link)}
+            onLongPress={onLongPress}
             accessibilityRole="button"
             style={styles.tile}
           />
+          {actions}
         </Animated.View>
       }
     />
   );
 }
 
-const styles = StyleSheet.create({ tile: { paddingEnd: 8 } });
+const styles = StyleSheet.create({
+  end: { flexDirection: 'row', alignItems: 'center' },
+  tile: { flex: 1, paddingEnd: 8 },
+});

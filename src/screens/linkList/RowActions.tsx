@@ -1,0 +1,120 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Menu } from 'react-native-paper';
+
+import { buildSnackbar } from '../../components/buildSnackbar';
+import { useSnackbarContext } from '../../components/useSnackbarContext';
+import type { EntryRef, FavoriteFields } from '../../favorites/favoriteEntry';
+import { useIsFavorite } from '../../favorites/useIsFavorite';
+import { useAppTheme } from '../../theme/useAppTheme';
+import { copyEntryLink, shareEntry } from './entryActions';
+import { ReportDialog } from './ReportDialog';
+import { rowIcons } from './rowIcons';
+import { sendReport } from './sendReport';
+
+export type RowActionsProps = {
+  entry: EntryRef;
+  fields: FavoriteFields;
+  /** The menu's state lives with the row, whose long press opens it too. */
+  menuOpen: boolean;
+  onMenuOpenChange: (open: boolean) => void;
+};
+
+export const REPORT_SENT = 'Thanks: the report was sent';
+export const COULD_NOT_SAVE_FAVORITE = 'Could not change the favourites';
+
+/** The smallest comfortable touch target: the toolkit's icon buttons are only 40 across. */
+const TARGET = 48;
+
+/**
+ * A row's own actions: the favourite star, and the overflow button with its menu (report,
+ * favourite, share, copy link) and the report dialog.
+ */
+export function RowActions({ entry, fields, menuOpen, onMenuOpenChange }: RowActionsProps) {
+  const theme = useAppTheme();
+  const snackbar = useSnackbarContext();
+  const { favorite, toggle } = useIsFavorite(entry);
+  const [reporting, setReporting] = useState(false);
+  const { name } = fields;
+  const iconColor = theme.colors.onBackground;
+
+  const toggleFavorite = () => {
+    toggle(fields).catch((error: unknown) => {
+      console.error('Could not change the favourites', error);
+      buildSnackbar(snackbar, COULD_NOT_SAVE_FAVORITE);
+    });
+  };
+  const fromMenu = (action: () => void) => () => {
+    onMenuOpenChange(false);
+    action();
+  };
+
+  return (
+    <View style={styles.actions}>
+      <IconButton
+        icon={favorite ? rowIcons.starred : rowIcons.unstarred}
+        iconColor={favorite ? theme.colors.primary : iconColor}
+        onPress={toggleFavorite}
+        accessibilityLabel={favorite ? `Remove ${name} from favorites` : `Add ${name} to favorites`}
+        aria-pressed={favorite}
+        style={styles.target}
+        testID="row-actions.star"
+      />
+      <Menu
+        visible={menuOpen}
+        onDismiss={() => onMenuOpenChange(false)}
+        anchorPosition="bottom"
+        anchor={
+          <IconButton
+            icon={rowIcons.more}
+            iconColor={iconColor}
+            onPress={() => onMenuOpenChange(true)}
+            accessibilityLabel={`More actions for ${name}`}
+            aria-haspopup="menu"
+            aria-expanded={menuOpen}
+            style={styles.target}
+            testID="row-actions.more"
+          />
+        }
+      >
+        <View accessibilityRole="menu" aria-label={`Actions for ${name}`}>
+          <Menu.Item
+            leadingIcon={rowIcons.report}
+            title="Report"
+            onPress={fromMenu(() => setReporting(true))}
+          />
+          <Menu.Item
+            leadingIcon={favorite ? rowIcons.starred : rowIcons.unstarred}
+            title={favorite ? 'Remove from favorites' : 'Add to favorites'}
+            onPress={fromMenu(toggleFavorite)}
+          />
+          <Menu.Item
+            leadingIcon={rowIcons.share}
+            title="Share"
+            onPress={fromMenu(() => void shareEntry(fields, snackbar))}
+          />
+          <Menu.Item
+            leadingIcon={rowIcons.copy}
+            title="Copy link"
+            onPress={fromMenu(() => void copyEntryLink(fields, snackbar))}
+          />
+        </View>
+      </Menu>
+      <ReportDialog
+        visible={reporting}
+        entryName={name}
+        onDismiss={() => setReporting(false)}
+        send={(reason, note) => sendReport(entry, reason, note)}
+        onSent={() => {
+          setReporting(false);
+          buildSnackbar(snackbar, REPORT_SENT);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  target: { width: TARGET, height: TARGET, borderRadius: TARGET / 2, margin: 0 },
+});
