@@ -10,6 +10,8 @@ import { SnackbarHost } from '../components/SnackbarHost';
 import { HomePage } from '../screens/HomePage';
 import { LinksViewPage } from '../screens/LinksViewPage';
 import { SearchPage } from '../screens/SearchPage';
+import { FavoritesPage } from '../screens/FavoritesPage';
+import { LazyAboutPage } from '../screens/LazyAboutPage';
 import { getPreferences } from '../platform/preferences';
 import type { PreferenceStore } from '../platform/preferences';
 import type { RootStackParamList } from '../screens/navigation';
@@ -46,6 +48,12 @@ export function MyApp({ themeNotifier, obtainStore = getPreferences }: MyAppProp
                   component={SearchPage}
                   options={{ headerShown: false, animation: 'fade' }}
                 />
+                <Stack.Screen
+                  name="Favorites"
+                  component={FavoritesPage}
+                  options={{ title: 'Favorites' }}
+                />
+                <Stack.Screen name="About" component={LazyAboutPage} options={{ title: 'About' }} />
               </Stack.Navigator>
             </NavigationContainer>
           </SnackbarHost>

@@ -7,6 +7,8 @@ export type RootStackParamList = {
   Home: undefined;
   LinksView: { category: Category };
   Search: { category: Category };
+  Favorites: undefined;
+  About: undefined;
 };
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
