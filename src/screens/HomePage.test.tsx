@@ -11,9 +11,15 @@ import type { RootScreenProps, RootStackParamList } from './navigation';
 import { categories } from '../directory/categories';
 import { addLink } from '../directory/links';
 import { fakeAdsClient } from '../test/fakes/fakeAdsClient';
+import { fakeShare, fakeStoreReview, resetSharingFakes } from '../test/fakes/fakeSharing';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { HomePage } from './HomePage';
 
+jest.mock('../platform/share', () => require('../test/fakes/fakeSharing').fakeShareModule());
+jest.mock('../platform/storeReview', () =>
+  require('../test/fakes/fakeSharing').fakeStoreReviewModule(),
+);
+jest.mock('../platform/appAddress', () => ({ appAddress: () => 'https://quorvia.test/' }));
 jest.mock('../directory/links', () => ({
   addLink: jest.fn(() => new Promise(() => {})),
   fetchVerifiedLinks: jest.fn(() => new Promise(() => {})),
@@ -31,6 +37,9 @@ function CategoryPageStub({ route }: RootScreenProps<'LinksView'>) {
   return <Text>{`${route.params.category} page`}</Text>;
 }
 
+const FavoritesStub = () => <Text>Favorites page</Text>;
+const AboutStub = () => <Text>About page</Text>;
+
 /** Resolves once the icon fonts have loaded (and any ad answer set up before has arrived). */
 async function renderHome(palette: 'light' | 'dark' = 'light') {
   const view = renderWithProviders(
@@ -38,6 +47,8 @@ async function renderHome(palette: 'light' | 'dark' = 'light') {
       <Stack.Navigator>
         <Stack.Screen name="Home" component={HomePage} options={{ headerShown: false }} />
         <Stack.Screen name="LinksView" component={CategoryPageStub} />
+        <Stack.Screen name="Favorites" component={FavoritesStub} />
+        <Stack.Screen name="About" component={AboutStub} />
       </Stack.Navigator>
     </NavigationContainer>,
     { palette },
@@ -60,6 +71,7 @@ let toggleTheme: jest.SpyInstance;
 
 beforeEach(() => {
   fakeAdsClient.reset();
+  resetSharingFakes();
   toggleTheme = jest.spyOn(customCurrentTheme(), 'toggleTheme').mockResolvedValue(undefined);
   Dimensions.set({ window: { ...originalWindow, width: 400, height: 800 } });
 });
@@ -134,20 +146,44 @@ describe('HomePage', () => {
 });
 
 describe('HomePage before an ad has arrived', () => {
-  it('changes nothing on screen for the search action and the ad-only drawer items', async () => {
+  it('changes nothing on screen for the search action', async () => {
     await renderHome();
     const before = JSON.stringify(screen.toJSON());
     press('Search for Links');
     expect(JSON.stringify(screen.toJSON())).toBe(before);
-
-    press('Open navigation menu');
-    const drawerOpen = JSON.stringify(screen.toJSON());
-    for (const title of ['Favorites', 'Share', 'About the app']) {
-      fireEvent.press(drawerItem(title));
-    }
-    fireEvent.press(screen.getByText('Rate the app 5 stars'));
-    expect(JSON.stringify(screen.toJSON())).toBe(drawerOpen);
     expect(fakeAdsClient.delivered('rewarded')).toHaveLength(0);
+  });
+
+  it.each([
+    ['Favorites', 'Favorites page'],
+    ['About the app', 'About page'],
+  ])('opens its page from "%s" at once, closing the drawer', async (title, page) => {
+    await renderHome();
+    press('Open navigation menu');
+    fireEvent.press(drawerItem(title));
+    expect(await screen.findByText(page)).toBeTruthy();
+    expect(screen.UNSAFE_getByType(Drawer).props.open).toBe(false);
+  });
+
+  it('shares the app and asks for a rating at once, keeping the drawer open', async () => {
+    await renderHome();
+    press('Open navigation menu');
+    fireEvent.press(drawerItem('Share'));
+    fireEvent.press(drawerItem('Rate the app 5 stars'));
+    await settle();
+    expect(fakeShare.shared).toEqual([
+      expect.objectContaining({ title: 'Quorvia', url: 'https://quorvia.test/' }),
+    ]);
+    expect(fakeStoreReview.requests).toBe(1);
+    expect(screen.UNSAFE_getByType(Drawer).props.open).toBe(true);
+  });
+
+  it('offers no rating where there is no store', async () => {
+    fakeStoreReview.available = false;
+    await renderHome();
+    press('Open navigation menu');
+    expect(screen.queryByText('Rate the app 5 stars')).toBeNull();
+    expect(drawerItem('About the app')).toBeTruthy();
   });
 
   it('still toggles the theme and flips its icon from "Change theme"', async () => {
@@ -169,20 +205,33 @@ describe('HomePage with a rewarded ad loaded', () => {
     return ad;
   }
 
-  it('shows it from the search action and from four drawer items, none closing the drawer', async () => {
+  it('shows it from the search action and from the drawer items, each doing its job after it', async () => {
     const ad = await renderWithAd();
     press('Search for Links');
     expect(ad.shows).toBe(1);
+    act(() => ad.dismiss());
     press('Open navigation menu');
-    for (const title of ['Change theme', 'Favorites', 'Share', 'About the app']) {
-      fireEvent.press(drawerItem(title));
-    }
-    expect(ad.shows).toBe(5);
-    fireEvent.press(screen.getByText('Rate the app 5 stars'));
-    expect(ad.shows).toBe(5);
-    // The animation mock does not hide the closed panel from queries, so ask the panel itself;
-    // the browser test checks what is on screen.
+    fireEvent.press(drawerItem('Change theme'));
+    expect(ad.shows).toBe(2);
+    act(() => ad.dismiss());
+
+    fireEvent.press(drawerItem('Share'));
+    fireEvent.press(drawerItem('Rate the app 5 stars'));
+    expect(ad.shows).toBe(4);
+    await settle();
+    // Nothing until the ad is closed; then the last item pressed before it does its job.
+    expect(fakeShare.shared).toHaveLength(0);
+    expect(fakeStoreReview.requests).toBe(0);
+    act(() => ad.dismiss());
+    await settle();
+    expect(fakeStoreReview.requests).toBe(1);
     expect(screen.UNSAFE_getByType(Drawer).props.open).toBe(true);
+
+    fireEvent.press(drawerItem('Favorites'));
+    expect(ad.shows).toBe(5);
+    expect(screen.queryByText('Favorites page')).toBeNull();
+    act(() => ad.dismiss());
+    expect(await screen.findByText('Favorites page')).toBeTruthy();
   });
 
   it('shows the held ad again after a dismissal, untested, while the next one loads', async () => {
