@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the shared fakes */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { addReport } from '../../directory/reports';
