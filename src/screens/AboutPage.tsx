@@ -58,7 +58,13 @@ export function AboutPage({ navigation }: RootScreenProps<'About'>) {
       >
         <Text variant="bodyMedium">
           Contact:{' '}
-          <Text style={{ color: theme.colors.primary, textDecorationLine: 'underline' }}>
+          <Text
+            style={{
+              color: theme.colors.onBackground,
+              textDecorationLine: 'underline',
+              fontWeight: '700',
+            }}
+          >
             {contactAddress}
           </Text>
         </Text>
@@ -67,7 +73,7 @@ export function AboutPage({ navigation }: RootScreenProps<'About'>) {
       <Text variant="titleMedium" accessibilityRole="header">
         Open-source licences
       </Text>
-      <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+      <Text variant="bodySmall" style={{ color: theme.colors.onBackground }}>
         {packageLicences.length} packages the app is built from, with the licence each declares.
       </Text>
     </View>

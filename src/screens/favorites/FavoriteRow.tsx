@@ -18,7 +18,7 @@ export function FavoriteRow({ entry, onOpen }: FavoriteRowProps) {
   const theme = useAppTheme();
   const [menuOpen, setMenuOpen] = useState(false);
   const { fields, category, linkType, delisted } = entry;
-  const muted = { color: theme.colors.onSurfaceVariant };
+  const muted = { color: theme.colors.onBackground };
   const shownSize = fields.subscribers !== 'null' ? fields.subscribers : undefined;
   return (
     <View style={styles.row}>
@@ -35,17 +35,16 @@ export function FavoriteRow({ entry, onOpen }: FavoriteRowProps) {
           <Text variant="bodyMedium" numberOfLines={3} style={muted}>
             {fields.description}
           </Text>
-          <Text variant="labelMedium" style={{ color: theme.colors.primary }}>
+          <Text
+            variant="labelMedium"
+            style={{ color: theme.colors.onBackground, fontWeight: '700' }}
+          >
             {category} · {linkType}
             {shownSize ? ` · ${shownSize}` : ''}
             {fields.country ? ` · ${fields.country}` : ''}
           </Text>
           {delisted ? (
-            <Text
-              variant="labelMedium"
-              style={{ color: theme.colors.error }}
-              testID="favorite.delisted"
-            >
+            <Text variant="labelMedium" style={[muted, styles.delisted]} testID="favorite.delisted">
               {NO_LONGER_LISTED}
             </Text>
           ) : null}
@@ -65,4 +64,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingEnd: 4 },
   open: { flex: 1, paddingVertical: 10, paddingHorizontal: 16 },
   texts: { gap: 2 },
+  delisted: { fontStyle: 'italic', fontWeight: '700' },
 });

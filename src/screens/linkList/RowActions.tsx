@@ -53,7 +53,8 @@ export function RowActions({ entry, fields, menuOpen, onMenuOpenChange }: RowAct
     <View style={styles.actions}>
       <IconButton
         icon={favorite ? rowIcons.starred : rowIcons.unstarred}
-        iconColor={favorite ? theme.colors.primary : iconColor}
+        // Filled or outlined tells them apart; the page colour keeps either readable.
+        iconColor={iconColor}
         onPress={toggleFavorite}
         accessibilityLabel={favorite ? `Remove ${name} from favorites` : `Add ${name} to favorites`}
         aria-pressed={favorite}
