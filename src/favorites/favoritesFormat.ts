@@ -64,7 +64,7 @@ export function parseFavorites(text: string): ParsedFavorites {
   } catch (error) {
     return {
       ok: false,
-      why: `it is not JSON (${error instanceof Error ? error.message : String(error)})`,
+      why: `it is not JSON: ${error instanceof Error ? error.message : String(error)}`,
     };
   }
   if (!isObject(value)) return { ok: false, why: 'it is not an object' };
