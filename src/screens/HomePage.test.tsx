@@ -179,6 +179,22 @@ describe('HomePage before an ad has arrived', () => {
     expect(screen.UNSAFE_getByType(Drawer).props.open).toBe(true);
   });
 
+  it.each([
+    ['Share', () => (fakeShare.failure = new Error('no sheet')), 'Could not share the link'],
+    [
+      'Rate the app 5 stars',
+      () => (fakeStoreReview.failure = new Error('no store')),
+      'Could not open the store',
+    ],
+  ])('says so when "%s" fails', async (title, fail, message) => {
+    fail();
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await renderHome();
+    press('Open navigation menu');
+    fireEvent.press(drawerItem(title));
+    expect(await screen.findByText(message)).toBeTruthy();
+  });
+
   it('offers no rating where there is no store', async () => {
     fakeStoreReview.available = false;
     await renderHome();
