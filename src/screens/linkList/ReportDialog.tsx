@@ -1,17 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import {
-  Button,
-  Dialog,
-  HelperText,
-  Portal,
-  RadioButton,
-  Text,
-  TextInput,
-} from 'react-native-paper';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, HelperText, RadioButton, Surface, Text, TextInput } from 'react-native-paper';
 
 import { MAX_REPORT_NOTE_LENGTH, reportReasons } from '../../directory/entryFacts';
 import type { ReportReason } from '../../directory/entryFacts';
+import { useAppTheme } from '../../theme/useAppTheme';
+import { formAccent } from '../submitLink/formAccent';
 import { ReportTimeout } from './sendReport';
 
 export type ReportDialogProps = {
@@ -34,11 +28,19 @@ const TIMED_OUT =
 /** Counted as the rules count: characters, not the UTF-16 units a text field counts. */
 const noteLength = (note: string) => [...note].length;
 
+const BARRIER_COLOUR = 'rgba(0, 0, 0, 0.54)';
+
 /**
  * Asks why an entry is reported (one of the fixed reasons) and for an optional short note. What
  * was chosen and typed stays until a report is sent, also when the dialog is closed in between.
+ * An RN Modal, as the row menu is: in the browser it holds the keyboard, closes on Escape and
+ * gives the focus back; on a phone the back action closes it.
  */
 export function ReportDialog({ visible, entryName, onDismiss, send, onSent }: ReportDialogProps) {
+  const theme = useAppTheme();
+  // The dark palette's primary is its app-bar navy: the form's accent reads on both.
+  const accent = formAccent(theme).color;
+  const surface = theme.colors.elevation.level3;
   const [reason, setReason] = useState<ReportReason>();
   const [note, setNote] = useState('');
   const [status, setStatus] = useState<Status>('editing');
@@ -65,20 +67,33 @@ export function ReportDialog({ visible, entryName, onDismiss, send, onSent }: Re
 
   const problem = status === 'failed' ? FAILED : status === 'timed-out' ? TIMED_OUT : undefined;
 
+  const close = () => {
+    if (!sending) onDismiss();
+  };
+
   return (
-    <Portal>
-      <Dialog
-        visible={visible}
-        onDismiss={sending ? undefined : onDismiss}
-        dismissable={!sending}
-        style={styles.dialog}
-        testID="report.dialog"
-      >
-        <Dialog.Title accessibilityRole="header" numberOfLines={2}>
-          Report “{entryName}”
-        </Dialog.Title>
-        <Dialog.ScrollArea style={styles.scrollArea}>
-          <View>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
+      <View style={styles.screen}>
+        {/* Not a tab stop: a keyboard closes the dialog with Escape or Cancel. */}
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Close dialog"
+          focusable={false}
+        />
+        <Surface
+          elevation={3}
+          role="dialog"
+          aria-modal
+          aria-label={`Report ${entryName}`}
+          style={[styles.dialog, { backgroundColor: surface }]}
+          testID="report.dialog"
+        >
+          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+            <Text variant="headlineSmall" accessibilityRole="header" numberOfLines={2}>
+              Report “{entryName}”
+            </Text>
             <Text variant="bodyMedium" style={styles.question} nativeID="report.reason-label">
               What is wrong with it?
             </Text>
@@ -93,6 +108,7 @@ export function ReportDialog({ visible, entryName, onDismiss, send, onSent }: Re
                     label={label}
                     value={label}
                     disabled={sending}
+                    color={accent}
                     style={styles.reason}
                   />
                 ))}
@@ -110,9 +126,10 @@ export function ReportDialog({ visible, entryName, onDismiss, send, onSent }: Re
               numberOfLines={3}
               editable={!sending}
               error={tooLong}
+              activeOutlineColor={accent}
+              style={{ backgroundColor: surface }}
               accessibilityLabel="Note (optional)"
               testID="report.note"
-              style={styles.note}
             />
             <HelperText type={tooLong ? 'error' : 'info'} visible>
               {tooLong
@@ -126,30 +143,33 @@ export function ReportDialog({ visible, entryName, onDismiss, send, onSent }: Re
                 </HelperText>
               ) : null}
             </View>
+          </ScrollView>
+          <View style={styles.actions}>
+            <Button onPress={close} disabled={sending} textColor={accent}>
+              Cancel
+            </Button>
+            <Button
+              onPress={submit}
+              disabled={!reason || tooLong || sending}
+              loading={sending}
+              textColor={accent}
+              testID="report.send"
+            >
+              Send report
+            </Button>
           </View>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <Button onPress={onDismiss} disabled={sending}>
-            Cancel
-          </Button>
-          <Button
-            onPress={submit}
-            disabled={!reason || tooLong || sending}
-            loading={sending}
-            testID="report.send"
-          >
-            Send report
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        </Surface>
+      </View>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { maxWidth: 480, width: '90%', alignSelf: 'center' },
-  scrollArea: { paddingHorizontal: 8 },
-  question: { paddingHorizontal: 16, paddingTop: 8 },
-  reason: { minHeight: 48 },
-  note: { marginHorizontal: 16, marginTop: 8 },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  barrier: { backgroundColor: BARRIER_COLOUR },
+  dialog: { width: '100%', maxWidth: 480, maxHeight: '100%', borderRadius: 28 },
+  body: { padding: 24, paddingBottom: 8, gap: 4 },
+  question: { paddingTop: 8 },
+  reason: { minHeight: 48, paddingHorizontal: 0 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, padding: 16, paddingTop: 0 },
 });

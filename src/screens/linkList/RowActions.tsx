@@ -1,6 +1,6 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Menu } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { buildSnackbar } from '../../components/buildSnackbar';
 import { useSnackbarContext } from '../../components/useSnackbarContext';
@@ -9,6 +9,7 @@ import { useIsFavorite } from '../../favorites/useIsFavorite';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { copyEntryLink, shareEntry } from './entryActions';
 import { ReportDialog } from './ReportDialog';
+import { RowMenu } from './RowMenu';
 import { rowIcons } from './rowIcons';
 import { sendReport } from './sendReport';
 
@@ -35,6 +36,7 @@ export function RowActions({ entry, fields, menuOpen, onMenuOpenChange }: RowAct
   const snackbar = useSnackbarContext();
   const { favorite, toggle } = useIsFavorite(entry);
   const [reporting, setReporting] = useState(false);
+  const moreButton = useRef<View>(null);
   const { name } = fields;
   const iconColor = theme.colors.onBackground;
 
@@ -61,46 +63,42 @@ export function RowActions({ entry, fields, menuOpen, onMenuOpenChange }: RowAct
         style={styles.target}
         testID="row-actions.star"
       />
-      <Menu
+      <View ref={moreButton} collapsable={false}>
+        <IconButton
+          icon={rowIcons.more}
+          iconColor={iconColor}
+          onPress={() => onMenuOpenChange(true)}
+          accessibilityLabel={`More actions for ${name}`}
+          aria-haspopup="menu"
+          aria-expanded={menuOpen}
+          style={styles.target}
+          testID="row-actions.more"
+        />
+      </View>
+      <RowMenu
         visible={menuOpen}
+        anchor={moreButton}
+        label={`Actions for ${name}`}
         onDismiss={() => onMenuOpenChange(false)}
-        anchorPosition="bottom"
-        anchor={
-          <IconButton
-            icon={rowIcons.more}
-            iconColor={iconColor}
-            onPress={() => onMenuOpenChange(true)}
-            accessibilityLabel={`More actions for ${name}`}
-            aria-haspopup="menu"
-            aria-expanded={menuOpen}
-            style={styles.target}
-            testID="row-actions.more"
-          />
-        }
-      >
-        <View accessibilityRole="menu" aria-label={`Actions for ${name}`}>
-          <Menu.Item
-            leadingIcon={rowIcons.report}
-            title="Report"
-            onPress={fromMenu(() => setReporting(true))}
-          />
-          <Menu.Item
-            leadingIcon={favorite ? rowIcons.starred : rowIcons.unstarred}
-            title={favorite ? 'Remove from favorites' : 'Add to favorites'}
-            onPress={fromMenu(toggleFavorite)}
-          />
-          <Menu.Item
-            leadingIcon={rowIcons.share}
-            title="Share"
-            onPress={fromMenu(() => void shareEntry(fields, snackbar))}
-          />
-          <Menu.Item
-            leadingIcon={rowIcons.copy}
-            title="Copy link"
-            onPress={fromMenu(() => void copyEntryLink(fields, snackbar))}
-          />
-        </View>
-      </Menu>
+        items={[
+          { title: 'Report', icon: rowIcons.report, onPress: fromMenu(() => setReporting(true)) },
+          {
+            title: favorite ? 'Remove from favorites' : 'Add to favorites',
+            icon: favorite ? rowIcons.starred : rowIcons.unstarred,
+            onPress: fromMenu(toggleFavorite),
+          },
+          {
+            title: 'Share',
+            icon: rowIcons.share,
+            onPress: fromMenu(() => void shareEntry(fields, snackbar)),
+          },
+          {
+            title: 'Copy link',
+            icon: rowIcons.copy,
+            onPress: fromMenu(() => void copyEntryLink(fields, snackbar)),
+          },
+        ]}
+      />
       <ReportDialog
         visible={reporting}
         entryName={name}
