@@ -4,7 +4,7 @@
 //   - read completion → first rows painted, JS heap (waiting and with rows) and mounted rows
 //     while scrolling, for 100 / 1,000 / 10,000 records;
 //   - the script time of one pull-down shuffle of 10,000 records.
-// Run: npx tsx bench/linkList.bench.ts   (BENCH_RUNS=n repeats the timed parts, default 3)
+// Run: npm run bench -- linkList   (BENCH_RUNS=n repeats the timed parts, default 3)
 import { chromium } from 'playwright-core';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 

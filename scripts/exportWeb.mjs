@@ -1,6 +1,6 @@
 // Exports the web build into a folder, skipping the export when neither the sources nor the
 // build settings changed since the last one (a cold export takes half a minute).
-import { execSync } from 'node:child_process';
+import { execSync, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -18,19 +18,68 @@ function addTree(hash, target) {
   }
 }
 
-export function exportWeb({ outDir, env = {} }) {
+function buildState(outDir, env) {
   // The About page's licence list is generated into src, so it is part of the inputs below.
   execSync('node scripts/generateLicences.mjs', { cwd: root, stdio: 'inherit' });
   const hash = createHash('sha256').update(JSON.stringify(env));
   for (const input of inputs) addTree(hash, path.join(root, input));
   const digest = hash.digest('hex');
   const stamp = path.join(root, outDir, '.build-hash');
-  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === digest) return;
+  return {
+    upToDate: existsSync(stamp) && readFileSync(stamp, 'utf8') === digest,
+    markBuilt: () => writeFileSync(stamp, digest),
+  };
+}
+
+const exportArgs = (outDir) => ['export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+
+export function exportWeb({ outDir, env = {} }) {
+  const state = buildState(outDir, env);
+  if (state.upToDate) return;
   console.log(`Exporting the web build to ${outDir}…`);
-  execSync(`npx expo export --platform web --output-dir ${outDir} --clear`, {
+  execSync(`npx expo ${exportArgs(outDir).join(' ')}`, {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, ...env, CI: '1' },
   });
-  writeFileSync(stamp, digest);
+  state.markBuilt();
+}
+
+/**
+ * The same export, without blocking: for a caller that must stay able to handle signals while it
+ * runs (a first export takes minutes). Expo's CLI runs directly under Node, in a process group of
+ * its own, so that `stop()` ends it and the bundler workers it starts.
+ */
+export function exportWebInBackground({ outDir, env = {} }) {
+  const state = buildState(outDir, env);
+  if (state.upToDate) return { done: Promise.resolve(), stop: () => {} };
+  console.log(`Exporting the web build to ${outDir} (the first time takes two to three minutes)…`);
+  const child = spawn(
+    process.execPath,
+    [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), ...exportArgs(outDir)],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ...env, CI: '1' },
+      detached: true,
+    },
+  );
+  const done = new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('exit', (code, signal) => {
+      if (code === 0) {
+        state.markBuilt();
+        resolve();
+      } else reject(new Error(`The web export failed (${signal ?? `exit code ${code}`}).`));
+    });
+  });
+  const stop = () => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  return { done, stop };
 }

@@ -1,11 +1,17 @@
 // `npm start`: the local server with the demo data, and the web build, on this machine.
+// Its children run directly under Node (nothing in between to swallow a signal), and they all stop
+// with it: on Ctrl+C, SIGTERM or SIGHUP, and when whatever started it is gone.
 import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { ensureDeps } from './ensureDeps.mjs';
 
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
 ensureDeps();
 
-const { exportWeb } = await import('./exportWeb.mjs');
+const { exportWebInBackground } = await import('./exportWeb.mjs');
 const { serveStatic } = await import('./staticServer.mjs');
 // The default ports are the app's own facts, written in TypeScript; tsx loads that module here
 // once the dependencies are in place.
@@ -18,28 +24,69 @@ const { DEFAULT_SERVER_PORT, DEFAULT_WEB_PORT, LOCAL_HOST } = await tsImport(
 const firestorePort = Number(process.env.PORT ?? DEFAULT_SERVER_PORT);
 const webPort = Number(process.env.WEB_PORT ?? DEFAULT_WEB_PORT);
 const host = LOCAL_HOST;
+// A web build made elsewhere, served as it is: no export.
+const prebuilt = process.env.WEB_BUILD_DIR;
 
-exportWeb({
-  outDir: 'dist-web',
-  env: { EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `${host}:${firestorePort}` },
-});
+let exporting;
+let server;
+let web;
+let stopping = false;
 
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
-  stdio: 'inherit',
-  env: { ...process.env, PORT: String(firestorePort), HOST: host },
-});
-server.on('exit', (code) => {
-  console.error(`The local server stopped (exit code ${code}).`);
-  process.exit(code ?? 1);
-});
-
-await serveStatic('dist-web', { port: webPort, host });
-console.log(`\nQuorvia is running: open http://${host}:${webPort}/ in a browser.`);
-console.log('Press Ctrl+C to stop.');
-
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => {
+async function stop(code = 0) {
+  if (stopping) return;
+  stopping = true;
+  exporting?.stop();
+  const running = server && server.exitCode === null && server.signalCode === null;
+  const serverGone = running ? new Promise((resolve) => server.once('exit', resolve)) : undefined;
+  if (running) {
     server.kill('SIGTERM');
-    process.exit(0);
+    setTimeout(() => server.kill('SIGKILL'), 5000).unref();
+  }
+  if (web) {
+    web.closeAllConnections();
+    await new Promise((resolve) => web.close(resolve));
+  }
+  await serverGone;
+  process.exit(code);
+}
+
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => void stop());
+// npm hands SIGINT and SIGTERM on to this script, but not SIGHUP; should npm go, so do we.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) void stop();
+}, 1000).unref();
+
+try {
+  if (!prebuilt) {
+    exporting = exportWebInBackground({
+      outDir: 'dist-web',
+      env: { EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `${host}:${firestorePort}` },
+    });
+    await exporting.done;
+  }
+  if (stopping) await new Promise(() => {});
+
+  server = spawn(process.execPath, ['--import', import.meta.resolve('tsx'), 'server/main.ts'], {
+    cwd: root,
+    // The channel tells the server when this script is gone, however it went. A process group of
+    // its own: Ctrl+C reaches this script alone, which then stops the server itself.
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    detached: true,
+    env: { ...process.env, PORT: String(firestorePort), HOST: host },
   });
+  server.on('exit', (code, signal) => {
+    if (stopping) return;
+    console.error(`The local server stopped (${signal ?? `exit code ${code}`}).`);
+    void stop(code || 1);
+  });
+
+  web = await serveStatic(prebuilt ?? 'dist-web', { port: webPort, host });
+  console.log(`\nQuorvia is running: open http://${host}:${webPort}/ in a browser.`);
+  console.log('Press Ctrl+C to stop.');
+} catch (e) {
+  if (!stopping) {
+    console.error(e instanceof Error ? e.message : e);
+    void stop(1);
+  }
 }

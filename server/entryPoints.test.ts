@@ -10,9 +10,12 @@ import { openStore } from './store';
 
 const tsx = path.join(__dirname, '..', 'node_modules', '.bin', 'tsx');
 
-/** Starts `npm run server`'s entry point; `url` settles once it has printed where it listens. */
+/** Starts `npm run server`'s entry point as that script does; `url` settles once it has printed where it listens. */
 function startMain(env: NodeJS.ProcessEnv) {
-  const child = spawn(tsx, [path.join(__dirname, 'main.ts')], { env });
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'main.ts')], {
+    env,
+    cwd: path.join(__dirname, '..'),
+  });
   let output = '';
   child.stdout.on('data', (d: Buffer) => (output += d.toString()));
   child.stderr.on('data', (d: Buffer) => (output += d.toString()));
@@ -39,13 +42,27 @@ describe('readSettings', () => {
       seed: 'auto',
       linkPrefix: DEFAULT_LINK_PREFIX,
       ownerToken: undefined,
+      createLimit: { perMinute: 20, burst: 5 },
     });
+  });
+
+  it.each([
+    [
+      { CREATES_PER_MINUTE: '600', CREATE_BURST: '50' },
+      { perMinute: 600, burst: 50 },
+    ],
+    [{ CREATES_PER_MINUTE: '0' }, undefined],
+  ])('takes the create limit from %j', (env, createLimit) => {
+    expect(readSettings(env).createLimit).toEqual(createLimit);
   });
 
   it.each([
     [{ PORT: 'eighty' }, 'PORT'],
     [{ PORT: '70000' }, 'PORT'],
     [{ SEED: 'sometimes' }, 'SEED'],
+    [{ CREATES_PER_MINUTE: '-1' }, 'CREATES_PER_MINUTE'],
+    [{ CREATES_PER_MINUTE: 'lots' }, 'CREATES_PER_MINUTE'],
+    [{ CREATE_BURST: '0' }, 'CREATE_BURST'],
   ])('refuses %j, naming the variable', (env, name) => {
     expect(() => readSettings(env)).toThrow(name);
   });
@@ -79,6 +96,23 @@ describe('the entry points', () => {
     expect(store.count()).toBe(demoEntries().length);
     store.close();
   }, 20000);
+
+  it.each(['SIGINT', 'SIGHUP'] as const)(
+    'npm run server: stops cleanly on %s too',
+    async (signal) => {
+      const main = startMain({
+        ...process.env,
+        PORT: '0',
+        DATA_FILE: ':memory:',
+        OWNER_TOKEN: 't',
+      });
+      const url = await main.url;
+      main.child.kill(signal);
+      expect(await main.exited).toBe(0);
+      await expect(fetch(`${url}/healthz`)).rejects.toThrow();
+    },
+    20000,
+  );
 
   it('npm run server without OWNER_TOKEN: a fresh token in a private file, never printed', async () => {
     const dataFile = path.join(dir, 'fs.sqlite');

@@ -1,15 +1,26 @@
 // The subset of Firestore's REST API that the lite SDK uses: runQuery and commit on the root of the
 // database. Requests are first checked for shape (400 for what this server does not support),
 // then against the access policy (403), and only then carried out.
-import { ApiError, invalidArgument, permissionDenied } from './http';
+import {
+  ApiError,
+  invalidArgument,
+  JsonArrayAnswer,
+  permissionDenied,
+  resourceExhausted,
+} from './http';
 import type { AccessRequest, EqualityFilter } from './policy';
 import { isAllowed, maxWritesPerCommit } from './policy';
 import type { Store, StoredDocument } from './store';
 import { now } from './store';
 import type { Fields } from './values';
-import { isFields, isValue, valuesEqual } from './values';
+import { exceedsNestingDepth, isFields, isValue, MAX_NESTING_DEPTH } from './values';
 
-export type ApiContext = { store: Store; linkPrefix: string };
+export type ApiContext = {
+  store: Store;
+  linkPrefix: string;
+  /** Takes one create from the client's allowance; false when it has none left. */
+  takeCreate?: () => boolean;
+};
 
 /** Where a request is aimed: the project and database of its URL. */
 export type Database = { projectId: string; databaseId: string };
@@ -102,6 +113,7 @@ function parseQuery(body: unknown): ListRequest {
     if (!SIMPLE_FIELD.test(f.field.fieldPath)) {
       throw invalidArgument(`Filtering on "${f.field.fieldPath}" is not supported.`);
     }
+    checkDepth({ value: f.value });
     if (!isValue(f.value)) throw invalidArgument('The filter value is not a valid value.');
     filter = { fieldPath: f.field.fieldPath, value: f.value };
   }
@@ -121,17 +133,40 @@ function parseQuery(body: unknown): ListRequest {
   return { op: 'list', collectionId, allDescendants, filter };
 }
 
-export function runQuery(ctx: ApiContext, db: Database, body: unknown): unknown[] {
+function* queryResults(db: Database, docs: Iterable<StoredDocument>) {
+  for (const doc of docs) yield JSON.stringify(toDocumentJson(db, doc));
+}
+
+/** Each document's JSON as a runQuery result; an empty answer still carries its read time. */
+function* withReadTime(documents: Iterable<string>, readTime: string) {
+  const time = JSON.stringify(readTime);
+  let empty = true;
+  for (const document of documents) {
+    empty = false;
+    yield `{"document":${document},"readTime":${time}}`;
+  }
+  if (empty) yield `{"readTime":${time}}`;
+}
+
+/** The answer is encoded as it is sent: see JsonArrayAnswer. */
+export function runQuery(ctx: ApiContext, db: Database, body: unknown): JsonArrayAnswer {
   const request = parseQuery(body);
   if (!isAllowed(request, ctx.linkPrefix)) throw permissionDenied();
-  const { filter } = request;
-  const docs = ctx.store.list(request.collectionId).filter((doc) => {
-    const value = filter && doc.fields[filter.fieldPath];
-    return !filter || (value !== undefined && valuesEqual(value, filter.value));
-  });
-  const readTime = now();
-  if (docs.length === 0) return [{ readTime }];
-  return docs.map((doc) => ({ document: toDocumentJson(db, doc), readTime }));
+  const { collectionId, filter } = request;
+  // The app's query, and the only one the rules allow: the store encodes those documents itself.
+  const documents =
+    filter?.fieldPath === 'Verified' && 'booleanValue' in filter.value
+      ? ctx.store.queryJson(collectionId, filter.value.booleanValue, `${documentsRoot(db)}/`)
+      : queryResults(db, ctx.store.query(collectionId, filter));
+  return new JsonArrayAnswer(withReadTime(documents, now()));
+}
+
+function checkDepth(fields: unknown): void {
+  if (exceedsNestingDepth(fields)) {
+    throw invalidArgument(
+      `Maps and arrays may be nested at most ${MAX_NESTING_DEPTH} levels deep.`,
+    );
+  }
 }
 
 type ParsedWrite =
@@ -146,18 +181,33 @@ function parseWrite(db: Database, write: unknown): ParsedWrite {
     'write',
   );
   const { update, currentDocument } = write;
+  // The legacy transform operation (the SDKs now send updateTransforms) is not carried out here:
+  // refused, rather than taken with its transform silently dropped. Beside an update Firestore
+  // refuses it too: a write is one of update, delete or transform.
+  if (write.transform !== undefined) {
+    throw invalidArgument('A write\'s "transform" is not supported; use updateTransforms.');
+  }
+  // A write is one operation, and a precondition one condition (they are oneofs in the API).
+  if (update !== undefined && write.delete !== undefined) {
+    throw invalidArgument('A write is either an update or a delete, not both.');
+  }
+  if (
+    isObject(currentDocument) &&
+    currentDocument.exists !== undefined &&
+    currentDocument.updateTime !== undefined
+  ) {
+    throw invalidArgument('A precondition is either exists or updateTime, not both.');
+  }
   if (write.delete !== undefined) {
     parseDocumentName(db, write.delete);
     return { kind: 'delete' };
   }
-  if (update === undefined) {
-    if (write.transform === undefined) throw invalidArgument('A write needs an update.');
-    return { kind: 'change' };
-  }
+  if (update === undefined) throw invalidArgument('A write needs an update.');
   if (!isObject(update)) throw invalidArgument('update must be a document.');
   onlyKeys(update, ['name', 'fields'], 'update');
   const path = parseDocumentName(db, update.name);
   const fields = update.fields ?? {};
+  checkDepth(fields);
   if (!isFields(fields))
     throw invalidArgument('The document has a field that is not a valid value.');
   if (currentDocument !== undefined && !isObject(currentDocument)) {
@@ -194,6 +244,9 @@ export function commit(ctx: ApiContext, db: Database, body: unknown) {
   if (existing && !write.mustBeNew) throw permissionDenied();
   if (!isAllowed({ op: 'create', path: write.path, fields: write.fields }, ctx.linkPrefix)) {
     throw permissionDenied();
+  }
+  if (ctx.takeCreate && !ctx.takeCreate()) {
+    throw resourceExhausted('Too many documents created from this address; try again later.');
   }
   const created = ctx.store.create(collectionId, documentId, write.fields);
   if (!created) {

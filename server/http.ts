@@ -1,5 +1,10 @@
-// Small HTTP helpers: Firestore's JSON error shape, JSON replies, and a size-limited body reader.
+// Small HTTP helpers: Firestore's JSON error shape, JSON replies (long ones in pieces), and a
+// size-limited body reader.
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
+import { performance } from 'node:perf_hooks';
+import { setImmediate as nextTurn } from 'node:timers/promises';
+
+import { isWellFormedText } from './values';
 
 /** A failure the client is told about, in the error shape of Google's REST APIs. */
 export class ApiError extends Error {
@@ -16,6 +21,24 @@ export const permissionDenied = () =>
   new ApiError(403, 'PERMISSION_DENIED', 'Missing or insufficient permissions.');
 export const invalidArgument = (message: string) => new ApiError(400, 'INVALID_ARGUMENT', message);
 export const notFound = (message: string) => new ApiError(404, 'NOT_FOUND', message);
+export const resourceExhausted = (message: string) =>
+  new ApiError(429, 'RESOURCE_EXHAUSTED', message);
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+function sendText(
+  res: ServerResponse,
+  httpCode: number,
+  text: string,
+  headers: OutgoingHttpHeaders,
+): void {
+  res.writeHead(httpCode, {
+    ...headers,
+    'Content-Type': JSON_TYPE,
+    'Content-Length': Buffer.byteLength(text),
+  });
+  res.end(text);
+}
 
 export function sendJson(
   res: ServerResponse,
@@ -23,22 +46,170 @@ export function sendJson(
   body: unknown,
   headers: OutgoingHttpHeaders = {},
 ): void {
-  const text = JSON.stringify(body);
-  res.writeHead(httpCode, {
-    ...headers,
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
+  sendText(res, httpCode, JSON.stringify(body), headers);
+}
+
+function errorJson(err: ApiError): string {
+  return JSON.stringify({
+    error: { code: err.httpCode, message: err.message, status: err.status },
   });
-  res.end(text);
 }
 
 export function sendError(res: ServerResponse, err: ApiError, headers: OutgoingHttpHeaders = {}) {
-  sendJson(
-    res,
-    err.httpCode,
-    { error: { code: err.httpCode, message: err.message, status: err.status } },
-    headers,
-  );
+  sendText(res, err.httpCode, errorJson(err), headers);
+}
+
+/** How much of a refused upload is read and dropped before the connection is cut. */
+const DRAIN_LIMIT = 16 * 1024 * 1024;
+
+/**
+ * Answers a request whose body is still arriving (too large, or refused before it was read).
+ * Closing the connection at once would reset it with the client's data unread, and a reset makes
+ * the client drop the answer too: so the answer is sent, the rest of the body is read and dropped,
+ * and only then does the connection close. An upload that goes on past the drain limit is cut.
+ */
+export function sendErrorWhileReceiving(
+  req: IncomingMessage,
+  res: ServerResponse,
+  err: ApiError,
+  headers: OutgoingHttpHeaders = {},
+): void {
+  const text = errorJson(err);
+  res.writeHead(err.httpCode, {
+    ...headers,
+    // The connection ends after this answer: what is left of the body cannot be trusted to end
+    // where its length says.
+    Connection: 'close',
+    'Content-Type': JSON_TYPE,
+    'Content-Length': Buffer.byteLength(text),
+  });
+  res.write(text);
+  let drained = 0;
+  const onData = (chunk: Buffer) => {
+    drained += chunk.length;
+    if (drained <= DRAIN_LIMIT) return;
+    req.off('data', onData);
+    res.end(() => req.socket.destroy());
+  };
+  req.on('data', onData);
+  req.once('end', () => res.end());
+  req.once('error', () => res.end());
+  req.resume();
+}
+
+/**
+ * A JSON array answer whose items are encoded one by one as they are sent, so that a long answer
+ * is spread over many turns of the event loop instead of holding up every other request.
+ */
+export class JsonArrayAnswer {
+  constructor(readonly items: Iterable<string>) {}
+}
+
+// How long all long answers together may keep one turn of the event loop, shared out between
+// those being sent: ten at once each get a tenth, and a short request waits about as long as
+// with one.
+const TURN_MS = 8;
+let answersSending = 0;
+
+function drainedOrClosed(res: ServerResponse): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      res.off('drain', done);
+      res.off('close', done);
+      resolve();
+    };
+    res.on('drain', done);
+    res.on('close', done);
+  });
+}
+
+export async function sendJsonArray(
+  res: ServerResponse,
+  httpCode: number,
+  answer: JsonArrayAnswer,
+  headers: OutgoingHttpHeaders = {},
+): Promise<void> {
+  const items = answer.items[Symbol.iterator]();
+  answersSending += 1;
+  try {
+    await sendItems(res, httpCode, items, headers);
+  } finally {
+    answersSending -= 1;
+    // An answer cut short (the client left, a write failed) lets its source go: a store read
+    // holds a snapshot until then.
+    items.return?.();
+  }
+}
+
+async function sendItems(
+  res: ServerResponse,
+  httpCode: number,
+  items: Iterator<string>,
+  headers: OutgoingHttpHeaders,
+): Promise<void> {
+  let next = items.next();
+  let piece = '[';
+  let first = true;
+  const encodeSlice = () => {
+    const started = performance.now();
+    const budget = TURN_MS / Math.max(1, answersSending);
+    while (!next.done) {
+      piece += (first ? '' : ',') + next.value;
+      first = false;
+      next = items.next();
+      if (performance.now() - started >= budget) break;
+    }
+  };
+  // The first slice is encoded before anything is sent, so a failure there is still answered
+  // with an error; an answer that fits in it goes out whole, with its length.
+  encodeSlice();
+  if (next.done) {
+    sendText(res, httpCode, `${piece}]`, headers);
+    return;
+  }
+  let closed = false;
+  res.once('close', () => (closed = true));
+  res.writeHead(httpCode, { ...headers, 'Content-Type': JSON_TYPE });
+  for (;;) {
+    res.write(piece);
+    piece = '';
+    // Always a turn of the event loop between slices, also when the socket took everything at
+    // once: a 'drain' that comes straight back would chain slice after slice without ever letting
+    // timers or other requests in.
+    await nextTurn();
+    if (res.writableNeedDrain) await drainedOrClosed(res);
+    // The client went away: nobody reads the rest.
+    if (closed) return;
+    encodeSlice();
+    if (next.done) {
+      res.end(`${piece}]`);
+      return;
+    }
+  }
+}
+
+/**
+ * Throws unless every text of a parsed body, keys included, is valid Unicode, as Firestore's own
+ * JSON parser demands. A lone surrogate (a "\\ud800" escape) is valid JSON but no valid string.
+ * Walked without recursion: a body can nest deeper than the stack.
+ */
+function checkText(body: unknown): void {
+  const pending: unknown[] = [body];
+  const refuse = () =>
+    invalidArgument('The request holds text that is not valid Unicode (a lone surrogate).');
+  while (pending.length > 0) {
+    const x = pending.pop();
+    if (typeof x === 'string') {
+      if (!isWellFormedText(x)) throw refuse();
+    } else if (Array.isArray(x)) {
+      for (const item of x) pending.push(item);
+    } else if (typeof x === 'object' && x !== null) {
+      for (const [key, value] of Object.entries(x)) {
+        if (!isWellFormedText(key)) throw refuse();
+        pending.push(value);
+      }
+    }
+  }
 }
 
 /**
@@ -77,10 +248,18 @@ export function readJsonBody(req: IncomingMessage, limit: number): Promise<unkno
     req.on('end', () => {
       if (failed) return;
       const text = Buffer.concat(chunks).toString('utf8');
+      let body: unknown;
       try {
-        resolve(JSON.parse(text));
+        body = JSON.parse(text);
       } catch {
         reject(invalidArgument('The request body is not valid JSON.'));
+        return;
+      }
+      try {
+        checkText(body);
+        resolve(body);
+      } catch (e) {
+        reject(e);
       }
     });
   });

@@ -21,8 +21,6 @@ async function main(): Promise<void> {
     }
     owner = `owner token in ${tokenFile}`;
   }
-  console.log(`Local Firestore listening on ${server.url} (data: ${settings.dataFile}, ${owner})`);
-
   const stop = () => {
     server.close().then(
       () => process.exit(0),
@@ -32,8 +30,11 @@ async function main(): Promise<void> {
       },
     );
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  // Before the line that says it is up: a signal sent on seeing it must find the handlers.
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(signal, stop);
+  // Started by `npm start`: go when it goes, however it went (even killed outright).
+  if (process.send) process.once('disconnect', stop);
+  console.log(`Local Firestore listening on ${server.url} (data: ${settings.dataFile}, ${owner})`);
 }
 
 main().catch((e: unknown) => {

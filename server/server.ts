@@ -2,9 +2,20 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { createLimiter, type CreateLimit } from './createLimit';
 import { seedStore, type SeedMode } from './demoData';
 import { commit, runQuery, type ApiContext, type Database } from './firestoreApi';
-import { ApiError, notFound, permissionDenied, readJsonBody, sendError, sendJson } from './http';
+import {
+  ApiError,
+  JsonArrayAnswer,
+  notFound,
+  permissionDenied,
+  readJsonBody,
+  sendError,
+  sendErrorWhileReceiving,
+  sendJson,
+  sendJsonArray,
+} from './http';
 import { checkOwner, handleOwner, OWNER_PREFIX } from './ownerApi';
 import { DEFAULT_LINK_PREFIX } from './policy';
 import { openStore, type Store } from './store';
@@ -22,6 +33,11 @@ export type ServerOptions = {
   ownerToken?: string;
   /** Largest request body in bytes; 1 MiB by default. */
   bodyLimit?: number;
+  /**
+   * Creates per client address; none by default, so that tests create what they need (`npm run
+   * server` sets one from its settings).
+   */
+  createLimit?: CreateLimit;
 };
 
 export type RunningServer = {
@@ -63,7 +79,9 @@ function createHandler(
   ctx: ApiContext,
   ownerToken: string | undefined,
   bodyLimit: number,
+  createLimit: CreateLimit | undefined,
 ): Handler {
+  const takeCreate = createLimit && createLimiter(createLimit);
   const firestore = async (
     req: http.IncomingMessage,
     res: http.ServerResponse,
@@ -84,9 +102,13 @@ function createHandler(
         databaseId: decodeSegment(database),
       };
       if (db.databaseId !== '(default)') throw notFound(`Database "${db.databaseId}" not found.`);
+      const client = req.socket.remoteAddress ?? '';
+      const request: ApiContext = takeCreate
+        ? { ...ctx, takeCreate: () => takeCreate(client) }
+        : ctx;
       const handlers: Record<string, (body: unknown) => unknown> = {
-        runQuery: (body) => runQuery(ctx, db, body),
-        commit: (body) => commit(ctx, db, body),
+        runQuery: (body) => runQuery(request, db, body),
+        commit: (body) => commit(request, db, body),
         // Single-document reads are refused by the rules too: entries are only listed.
         batchGet: () => {
           throw permissionDenied();
@@ -94,7 +116,9 @@ function createHandler(
       };
       const handle = rpc !== undefined ? handlers[rpc] : undefined;
       if (!handle) throw notFound(`"${rpc}" is not supported by this server.`);
-      sendJson(res, 200, handle(await readJsonBody(req, bodyLimit)), cors);
+      const answer = handle(await readJsonBody(req, bodyLimit));
+      if (answer instanceof JsonArrayAnswer) await sendJsonArray(res, 200, answer, cors);
+      else sendJson(res, 200, answer, cors);
     } catch (e) {
       fail(req, res, e, cors);
     }
@@ -136,14 +160,12 @@ function fail(
   if (req.socket.destroyed) return;
   const err = e instanceof ApiError ? e : new ApiError(500, 'INTERNAL', 'Internal error.');
   if (!(e instanceof ApiError)) console.error('Request failed:', e);
-  // An unread body would be parsed as the next request on this connection: close it instead.
-  const extra: http.OutgoingHttpHeaders = req.complete ? {} : { Connection: 'close' };
-  if (!req.complete) req.resume();
   if (res.headersSent) {
     res.destroy();
     return;
   }
-  sendError(res, err, { ...headers, ...extra });
+  if (req.complete) sendError(res, err, headers);
+  else sendErrorWhileReceiving(req, res, err, headers);
 }
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
@@ -155,6 +177,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     linkPrefix = DEFAULT_LINK_PREFIX,
     ownerToken,
     bodyLimit = 1024 * 1024,
+    createLimit,
   } = options;
   const store = openStore(dataFile);
   try {
@@ -167,6 +190,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     { store, linkPrefix },
     ownerToken === '' ? undefined : ownerToken,
     bodyLimit,
+    createLimit,
   );
   const server = http.createServer((req, res) => void handler(req, res));
 

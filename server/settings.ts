@@ -1,5 +1,6 @@
 // Settings of the local server, from the environment, shared by `npm run server` and `npm run seed`.
 import { DEFAULT_SERVER_PORT, LOCAL_HOST } from '../src/directory/entryFacts';
+import { DEFAULT_CREATE_LIMIT, type CreateLimit } from './createLimit';
 import { seedModes, type SeedMode } from './demoData';
 import { DEFAULT_LINK_PREFIX } from './policy';
 
@@ -10,7 +11,19 @@ export type Settings = {
   seed: SeedMode;
   linkPrefix: string;
   ownerToken: string | undefined;
+  /** Undefined when CREATES_PER_MINUTE is 0: no limit. */
+  createLimit: CreateLimit | undefined;
 };
+
+function count(env: Record<string, string | undefined>, name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < 0) {
+    throw new Error(`${name} must be a whole number of 0 or more, not "${text}".`);
+  }
+  return n;
+}
 
 export const DEFAULT_DATA_FILE = '.data/firestore.sqlite';
 
@@ -24,6 +37,9 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
   if (!seedModes.includes(seed)) {
     throw new Error(`SEED must be one of ${seedModes.join(', ')}, not "${env.SEED}".`);
   }
+  const perMinute = count(env, 'CREATES_PER_MINUTE', DEFAULT_CREATE_LIMIT.perMinute);
+  const burst = count(env, 'CREATE_BURST', DEFAULT_CREATE_LIMIT.burst);
+  if (perMinute > 0 && burst < 1) throw new Error('CREATE_BURST must be at least 1.');
   return {
     port,
     host: env.HOST || LOCAL_HOST,
@@ -31,5 +47,6 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     seed,
     linkPrefix: env.LINK_PREFIX || DEFAULT_LINK_PREFIX,
     ownerToken: env.OWNER_TOKEN || undefined,
+    createLimit: perMinute > 0 ? { perMinute, burst } : undefined,
   };
 }

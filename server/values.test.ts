@@ -1,4 +1,11 @@
-import { isValue, toFields, valuesEqual, type Value } from './values';
+import {
+  exceedsNestingDepth,
+  isFields,
+  isValue,
+  toFields,
+  valuesEqual,
+  type Value,
+} from './values';
 
 describe('valuesEqual', () => {
   const t = (timestampValue: string): Value => ({ timestampValue });
@@ -104,5 +111,53 @@ describe('toFields', () => {
       f: { arrayValue: { values: [{ integerValue: '1' }] } },
       g: { mapValue: { fields: { h: { stringValue: 'y' } } } },
     });
+  });
+});
+
+describe('nesting depth', () => {
+  // `levels` maps (or arrays) one inside the other around a text.
+  const nested = (levels: number, kind: 'map' | 'array'): Value => {
+    let value: Value = { stringValue: 'deep' };
+    for (let i = 0; i < levels; i++) {
+      value =
+        kind === 'map'
+          ? { mapValue: { fields: { a: value } } }
+          : { arrayValue: { values: [value] } };
+    }
+    return value;
+  };
+
+  it.each<['map' | 'array', number, boolean]>([
+    ['map', 20, true],
+    ['map', 21, false],
+    ['array', 20, true],
+    ['array', 21, false],
+  ])('%ss %i levels deep are within Firestore’s limit: %s', (kind, levels, allowed) => {
+    const fields = { f: nested(levels, kind) };
+    expect(isFields(fields)).toBe(allowed);
+    expect(exceedsNestingDepth(fields)).toBe(!allowed);
+  });
+
+  it('measures thousands of levels without running out of stack', () => {
+    const fields = { f: nested(5000, 'map') };
+    expect(exceedsNestingDepth(fields)).toBe(true);
+    expect(isFields(fields)).toBe(false);
+  });
+});
+
+describe('text', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a surrogate pair (an emoji)', { s: { stringValue: 'ok \ud83d\ude00' } }, true],
+    ['a lone high surrogate in a value', { s: { stringValue: 'bad \ud83d' } }, false],
+    ['a lone low surrogate in a value', { s: { stringValue: '\ude00 bad' } }, false],
+    ['a lone surrogate in a field name', { 'bad\ud800': { stringValue: 'x' } }, false],
+    [
+      'a lone surrogate in a map key',
+      { m: { mapValue: { fields: { '\udfff': { nullValue: null } } } } },
+      false,
+    ],
+    ['a lone surrogate in a reference', { r: { referenceValue: 'projects/p/\ud800' } }, false],
+  ])('%s: valid fields %s', (_label, fields, valid) => {
+    expect(isFields(fields)).toBe(valid);
   });
 });

@@ -41,19 +41,45 @@ const DOUBLE_WORDS = new Set(['NaN', 'Infinity', '-Infinity']);
 // RFC 3339 in UTC or with an offset, up to nanoseconds, as the REST API writes timestamps.
 const TIMESTAMP_TEXT = /^(\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2})(\.\d{1,9})?(Z|[+-]\d{2}:\d{2})$/;
 
+/** Firestore's limit on maps and arrays inside one another: a field may be 20 levels deep. */
+export const MAX_NESTING_DEPTH = 20;
+
+/** Text is valid Unicode: no half of a surrogate pair on its own, which UTF-8 cannot carry. */
+export function isWellFormedText(text: string): boolean {
+  return !LONE_SURROGATE.test(text);
+}
+
+// With the u flag a pair is one code point, so only a lone half matches.
+const LONE_SURROGATE = /\p{Cs}/u;
+
 function isInteger(x: unknown): boolean {
   if (typeof x === 'number') return Number.isSafeInteger(x);
   if (typeof x !== 'string' || !INTEGER_TEXT.test(x)) return false;
+  // Up to 18 digits always fits in 64 bits; only longer ones need the exact comparison.
+  if (x.replace('-', '').length <= 18) return true;
   const n = BigInt(x);
   return n >= INT64_MIN && n <= INT64_MAX;
 }
 
-/** Structural check of one typed value: exactly one known kind with a payload of the right type. */
-export function isValue(x: unknown): x is Value {
+/** The object's one own key; undefined when it has none or more. Stored rows are checked on every read, so no key list is built. */
+function soleKey(x: Record<string, unknown>): string | undefined {
+  let found: string | undefined;
+  for (const key in x) {
+    if (!Object.hasOwn(x, key)) continue;
+    if (found !== undefined) return undefined;
+    found = key;
+  }
+  return found;
+}
+
+/**
+ * Structural check of one typed value: exactly one known kind with a payload of the right type,
+ * valid text, and no deeper than Firestore allows. `depth` counts the maps and arrays around it.
+ */
+export function isValue(x: unknown, depth = 0): x is Value {
   if (!isPlainObject(x)) return false;
-  const keys = Object.keys(x);
-  if (keys.length !== 1) return false;
-  const kind = keys[0] as ValueKind;
+  const kind = soleKey(x) as ValueKind | undefined;
+  if (kind === undefined) return false;
   const v = x[kind];
   switch (kind) {
     case 'nullValue':
@@ -67,8 +93,9 @@ export function isValue(x: unknown): x is Value {
     case 'timestampValue':
       return typeof v === 'string' && TIMESTAMP_TEXT.test(v) && !Number.isNaN(Date.parse(v));
     case 'stringValue':
-    case 'bytesValue':
     case 'referenceValue':
+      return typeof v === 'string' && isWellFormedText(v);
+    case 'bytesValue':
       return typeof v === 'string';
     case 'geoPointValue':
       return (
@@ -78,23 +105,55 @@ export function isValue(x: unknown): x is Value {
       );
     case 'arrayValue':
       return (
+        depth < MAX_NESTING_DEPTH &&
         isPlainObject(v) &&
         Object.keys(v).every((k) => k === 'values') &&
-        (v.values === undefined || (Array.isArray(v.values) && v.values.every(isValue)))
+        (v.values === undefined ||
+          (Array.isArray(v.values) && v.values.every((item) => isValue(item, depth + 1))))
       );
     case 'mapValue':
       return (
+        depth < MAX_NESTING_DEPTH &&
         isPlainObject(v) &&
         Object.keys(v).every((k) => k === 'fields') &&
-        (v.fields === undefined || isFields(v.fields))
+        (v.fields === undefined || isFields(v.fields, depth + 1))
       );
     default:
       return false;
   }
 }
 
-export function isFields(x: unknown): x is Fields {
-  return isPlainObject(x) && Object.values(x).every(isValue);
+export function isFields(x: unknown, depth = 0): x is Fields {
+  if (!isPlainObject(x)) return false;
+  for (const key of Object.keys(x)) {
+    if (!isWellFormedText(key) || !isValue(x[key], depth)) return false;
+  }
+  return true;
+}
+
+/**
+ * Whether typed values nest deeper than Firestore allows, counted without recursion so that any
+ * depth a request holds is measured without running out of stack.
+ */
+export function exceedsNestingDepth(fields: unknown): boolean {
+  const pending: [unknown, number][] = [[fields, 0]];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const [node, depth] = next;
+    if (!isPlainObject(node)) continue;
+    for (const value of Object.values(node)) {
+      if (!isPlainObject(value)) continue;
+      const map = value.mapValue;
+      const array = value.arrayValue;
+      if (isPlainObject(map) || isPlainObject(array)) {
+        if (depth + 1 > MAX_NESTING_DEPTH) return true;
+        if (isPlainObject(map)) pending.push([map.fields, depth + 1]);
+        if (isPlainObject(array) && Array.isArray(array.values)) {
+          pending.push([{ ...array.values }, depth + 1]);
+        }
+      }
+    }
+  }
+  return false;
 }
 
 function kindOf(v: Value): ValueKind {

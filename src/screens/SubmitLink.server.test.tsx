@@ -11,13 +11,15 @@ import { fetchVerifiedLinks } from '../directory/links';
 import { DEMO_PROJECT_ID, linkPrefix } from '../directory/settings';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { SubmitLink } from './SubmitLink';
-import { SUBMITTED, SUBMIT_FAILED, SUBMIT_NO_ANSWER } from './submitLink/messages';
+import { SUBMITTED, SUBMIT_FAILED, SUBMIT_NO_ANSWER, SUBMIT_TOO_MANY } from './submitLink/messages';
 
 // The real client and the real local server, with a small proxy between them that can fail on
-// demand: answer 500, never answer, or be gone altogether.
-type Fault = 'none' | 'error 500' | 'no answer';
+// demand: answer 500, never answer, be gone altogether, or hand over to a second server whose
+// create limit this client has used up.
+type Fault = 'none' | 'error 500' | 'no answer' | 'limited';
 
 let server: RunningServer;
+let limited: RunningServer;
 let proxy: http.Server;
 let proxyPort: number;
 let fault: Fault = 'none';
@@ -36,6 +38,7 @@ function stopProxy() {
 beforeAll(async () => {
   globalThis.fetch = globalThis.__nodeFetch;
   server = await startServer({ port: 0, dataFile: ':memory:', seed: 'never' });
+  limited = await startServer({ createLimit: { perMinute: 1, burst: 1 } });
   proxy = http.createServer((req, res) => {
     if (fault === 'no answer') return;
     if (fault === 'error 500') {
@@ -49,7 +52,7 @@ beforeAll(async () => {
     const upstream = http.request(
       {
         host: '127.0.0.1',
-        port: server.port,
+        port: fault === 'limited' ? limited.port : server.port,
         path: req.url,
         method: req.method,
         headers: req.headers,
@@ -72,6 +75,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await stopProxy();
   await server.close();
+  await limited.close();
 });
 
 beforeEach(() => {
@@ -85,6 +89,31 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 type User = ReturnType<typeof userEvent.setup>;
+
+async function useUpCreates() {
+  const root = `projects/${DEMO_PROJECT_ID}/databases/(default)/documents`;
+  const fields = {
+    Verified: { booleanValue: false },
+    Name: { stringValue: 'First' },
+    Link: { stringValue: `${linkPrefix}first` },
+    Description: { stringValue: 'd' },
+    Subscribers: { stringValue: 'null' },
+    Country: { stringValue: 'Global' },
+    Votes: { integerValue: '0' },
+  };
+  const res = await fetch(`${limited.url}/v1/${root}:commit`, {
+    method: 'POST',
+    body: JSON.stringify({
+      writes: [
+        {
+          update: { name: `${root}/Music Groups/first`, fields },
+          currentDocument: { exists: false },
+        },
+      ],
+    }),
+  });
+  expect(res.status).toBe(200);
+}
 
 const entry = {
   name: 'Rust news',
@@ -156,10 +185,13 @@ describe('SubmitLink against the local server', () => {
     ['refuses the write', 'none', 'Not a category', SUBMIT_FAILED],
     ['answers 500', 'error 500', 'Music', SUBMIT_FAILED],
     ['never answers', 'no answer', 'Music', SUBMIT_NO_ANSWER],
+    ['has had too many submissions from this address', 'limited', 'Music', SUBMIT_TOO_MANY],
   ])(
     'when the server %s, the form comes back filled in',
     async (_, injected, category, message) => {
       fault = injected;
+      // The limited server's one create of the minute, taken before the form's.
+      if (injected === 'limited') await useUpCreates();
       const user = userEvent.setup();
       const onClose = renderForm(['Music', 'Not a category'], 500);
       await fillAndSubmit(user, category);
@@ -168,6 +200,7 @@ describe('SubmitLink against the local server', () => {
       expect(onClose).not.toHaveBeenCalled();
       expectFormFilledIn(category);
       expect(server.store.list(`${category} Groups`)).toEqual([]);
+      if (injected === 'limited') expect(limited.store.count()).toBe(1);
     },
   );
 

@@ -12,6 +12,7 @@ import { useSnackbarContext } from '../components/useSnackbarContext';
 import { linkTypeLabels, linkTypes } from '../directory/categories';
 import type { Category, LinkType } from '../directory/categories';
 import { addLink } from '../directory/links';
+import { isTooManyWrites } from '../directory/writeErrors';
 import { linkPrefix } from '../directory/settings';
 import { CategoryChooser } from './submitLink/CategoryChooser';
 import { CountryPickerSheet } from './submitLink/CountryPickerSheet';
@@ -19,7 +20,7 @@ import type { Country } from './submitLink/countries';
 import { Dropdown } from './submitLink/Dropdown';
 import { formAccent } from './submitLink/formAccent';
 import { FormTextInput } from './submitLink/FormTextInput';
-import { SUBMITTED, SUBMIT_FAILED, SUBMIT_NO_ANSWER } from './submitLink/messages';
+import { SUBMITTED, SUBMIT_FAILED, SUBMIT_NO_ANSWER, SUBMIT_TOO_MANY } from './submitLink/messages';
 import { checkSubmission, textMaxLength } from './submitLink/validation';
 import type { FieldErrors, SubmitValues } from './submitLink/validation';
 
@@ -42,7 +43,13 @@ export type SubmitLinkProps = {
   submitTimeoutMs?: number;
 };
 
-type WriteOutcome = 'stored' | 'failed' | 'timedOut';
+type WriteOutcome = 'stored' | 'failed' | 'tooMany' | 'timedOut';
+
+const outcomeMessages = {
+  failed: SUBMIT_FAILED,
+  tooMany: SUBMIT_TOO_MANY,
+  timedOut: SUBMIT_NO_ANSWER,
+} as const;
 
 export function SubmitLink({
   categories,
@@ -90,7 +97,7 @@ export function SubmitLink({
         () => resolve('stored'),
         (error: unknown) => {
           console.error('Could not submit a link:', error);
-          resolve('failed');
+          resolve(isTooManyWrites(error) ? 'tooMany' : 'failed');
         },
       );
     }).finally(() => clearTimeout(deadline.current));
@@ -119,7 +126,7 @@ export function SubmitLink({
       onClose();
       buildSnackbar(snackbarContext, SUBMITTED);
     } else {
-      buildSnackbar(snackbarContext, outcome === 'failed' ? SUBMIT_FAILED : SUBMIT_NO_ANSWER);
+      buildSnackbar(snackbarContext, outcomeMessages[outcome]);
     }
   }
 

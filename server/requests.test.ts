@@ -1,0 +1,269 @@
+// What the server refuses and how: Firestore's shapes and limits, oversized bodies, and the create
+// limit per client address.
+import { deleteApp } from 'firebase/app';
+import { addDoc, collection, getDocs, query, where } from 'firebase/firestore/lite';
+import net from 'node:net';
+
+import { createLimiter } from './createLimit';
+import { startServer } from './server';
+import { connectClient, PROJECT_ID, rpc, setUpServer } from './testSupport';
+import { toFields, type Value } from './values';
+
+const entry = {
+  Verified: false,
+  Name: 'Night Owls',
+  Link: 'https://t.me/night_owls',
+  Description: 'For people who never sleep',
+  Subscribers: 'null',
+  Country: 'Global',
+  Votes: 0,
+};
+const root = `projects/${PROJECT_ID}/databases/(default)/documents`;
+const create = (
+  name: string,
+  fields: Record<string, Value>,
+  extra: Record<string, unknown> = {},
+) => ({
+  writes: [
+    { update: { name: `${root}/${name}`, fields }, currentDocument: { exists: false }, ...extra },
+  ],
+});
+const verifiedQuery = (collectionId: string, value: Value = { booleanValue: true }) => ({
+  structuredQuery: {
+    from: [{ collectionId }],
+    where: { fieldFilter: { field: { fieldPath: 'Verified' }, op: 'EQUAL', value } },
+  },
+});
+const nestedMaps = (levels: number): Value => {
+  let value: Value = { stringValue: 'deep' };
+  for (let i = 0; i < levels; i++) value = { mapValue: { fields: { a: value } } };
+  return value;
+};
+const fields = toFields(entry);
+
+describe('shapes Firestore refuses', () => {
+  const ctx = setUpServer();
+
+  it.each<[string, string, unknown]>([
+    [
+      'the legacy transform on an update',
+      'commit',
+      create('Music Channels/t1', fields, {
+        transform: { document: `${root}/Music Channels/t1`, fieldTransforms: [] },
+      }),
+    ],
+    [
+      'the legacy transform alone',
+      'commit',
+      { writes: [{ transform: { document: `${root}/Music Channels/t2`, fieldTransforms: [] } }] },
+    ],
+    [
+      'an update and a delete in one write',
+      'commit',
+      create('Music Channels/t3', fields, { delete: `${root}/Music Channels/t3` }),
+    ],
+    [
+      'a precondition with both exists and updateTime',
+      'commit',
+      create('Music Channels/t4', fields, {
+        currentDocument: { exists: false, updateTime: '2026-01-01T00:00:00Z' },
+      }),
+    ],
+    ['a lone surrogate in a document id', 'commit', create('Music Channels/bad\ud800', fields)],
+    [
+      'a lone surrogate in a text value',
+      'commit',
+      create('Music Channels/t5', { ...fields, Name: { stringValue: 'Night \udc00wls' } }),
+    ],
+    [
+      'a lone surrogate in a field name',
+      'commit',
+      create('Music Channels/t6', { ...fields, ['N\ud800']: { stringValue: 'x' } }),
+    ],
+    ['a lone surrogate in a collection id', 'runQuery', verifiedQuery('Music\ud800 Channels')],
+    [
+      'maps 21 levels deep in a write',
+      'commit',
+      create('Music Channels/t7', { ...fields, Deep: nestedMaps(21) }),
+    ],
+    [
+      'maps 21 levels deep in a filter',
+      'runQuery',
+      verifiedQuery('Music Channels', nestedMaps(21)),
+    ],
+  ])('%s: 400 INVALID_ARGUMENT', async (_label, name, body) => {
+    const res = await rpc(ctx.server, name, body);
+    expect(res.status).toBe(400);
+    expect(res.json).toEqual({
+      error: { code: 400, message: expect.any(String), status: 'INVALID_ARGUMENT' },
+    });
+    expect(ctx.server.store.count()).toBe(0);
+  });
+
+  it.each<[string, string, unknown]>([
+    [
+      'maps 20 levels deep in a write',
+      'commit',
+      create('Music Channels/d20', { ...fields, Deep: nestedMaps(20) }),
+    ],
+    [
+      'maps 20 levels deep in a filter',
+      'runQuery',
+      verifiedQuery('Music Channels', nestedMaps(20)),
+    ],
+  ])('%s: a valid shape, which the rules then refuse (403)', async (_label, name, body) => {
+    expect((await rpc(ctx.server, name, body)).status).toBe(403);
+  });
+
+  it('a surrogate pair is text like any other', async () => {
+    const res = await rpc(
+      ctx.server,
+      'commit',
+      create('Music Channels/emoji', toFields({ ...entry, Name: 'Owls 🦉' })),
+    );
+    expect(res.status).toBe(200);
+    expect(ctx.server.store.get('Music Channels', 'emoji')?.fields.Name).toEqual({
+      stringValue: 'Owls 🦉',
+    });
+    ctx.server.store.remove('Music Channels', 'emoji');
+  });
+
+  it('thousands of levels get a 400 and no stack trace in the log', async () => {
+    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      // Spelled out: the test's own JSON.stringify would run out of stack first.
+      const deep = `${'{"mapValue":{"fields":{"a":'.repeat(4100)}{"nullValue":null}${'}}}'.repeat(4100)}`;
+      const write = JSON.stringify(
+        create('Music Channels/deep', { ...fields, Deep: { nullValue: null } }),
+      );
+      const filter = JSON.stringify(verifiedQuery('Music Channels', { nullValue: null }));
+      const bodies: [string, string][] = [
+        ['commit', write.replace('"Deep":{"nullValue":null}', `"Deep":${deep}`)],
+        ['runQuery', filter.replace('"value":{"nullValue":null}', `"value":${deep}`)],
+      ];
+      for (const [name, body] of bodies) {
+        expect(body.length).toBeGreaterThan(100_000);
+        const res = await rpc(ctx.server, name, body);
+        expect(res.status).toBe(400);
+      }
+      expect(log).not.toHaveBeenCalled();
+    } finally {
+      log.mockRestore();
+    }
+  });
+});
+
+describe('a body over the limit', () => {
+  const ctx = setUpServer();
+  const MiB = 1024 * 1024;
+
+  // A client that sends its whole body before it reads anything (many do): what it then reads
+  // must be the whole 413, not a connection reset with the answer lost.
+  const upload = (size: number, declared: boolean) =>
+    new Promise<{ head: string; body: string; errors: string[] }>((resolve) => {
+      const socket = net.connect(ctx.server.port, '127.0.0.1');
+      const errors: string[] = [];
+      let text = '';
+      socket.setEncoding('utf8');
+      socket.on('error', (e: NodeJS.ErrnoException) => errors.push(e.code ?? e.message));
+      socket.on('close', () => {
+        const [head = '', body = ''] = text.split('\r\n\r\n');
+        resolve({ head, body, errors });
+      });
+      const pathname = `/v1/projects/${PROJECT_ID}/databases/(default)/documents:commit`;
+      const length = declared ? `Content-Length: ${size}` : 'Transfer-Encoding: chunked';
+      socket.write(`POST ${pathname} HTTP/1.1\r\nHost: 127.0.0.1\r\n${length}\r\n\r\n`);
+      const piece = Buffer.alloc(64 * 1024, 0x20);
+      for (let sent = 0; sent < size; sent += piece.length) {
+        socket.write(
+          declared ? piece : Buffer.concat([Buffer.from('10000\r\n'), piece, Buffer.from('\r\n')]),
+        );
+      }
+      socket.write(declared ? '' : '0\r\n\r\n', () => {
+        // Only now does this client read.
+        socket.on('data', (d: string) => (text += d));
+      });
+      socket.pause();
+      socket.once('drain', () => socket.resume());
+    });
+
+  it.each([
+    ['with its length declared', true],
+    ['streamed without a length', false],
+  ])('%s: the client reads the 413', async (_label, declared) => {
+    const res = await upload(12 * MiB, declared);
+    expect(res.errors).toEqual([]);
+    expect(res.head).toMatch(/^HTTP\/1\.1 413 /);
+    expect(JSON.parse(res.body)).toEqual({
+      error: { code: 413, message: expect.any(String), status: 'INVALID_ARGUMENT' },
+    });
+  });
+
+  it('with fetch too', async () => {
+    const res = await fetch(
+      `${ctx.server.url}/v1/projects/${PROJECT_ID}/databases/(default)/documents:runQuery`,
+      { method: 'POST', body: ' '.repeat(3 * MiB) },
+    );
+    expect(res.status).toBe(413);
+    expect(((await res.json()) as { error: { status: string } }).error.status).toBe(
+      'INVALID_ARGUMENT',
+    );
+  });
+});
+
+describe('the create limit', () => {
+  const ctx = setUpServer({ createLimit: { perMinute: 1, burst: 2 } });
+
+  it('lets a burst through, then answers 429 RESOURCE_EXHAUSTED; refusals and reads are not counted', async () => {
+    const music = collection(ctx.db, 'Music Channels');
+    // Refused by the rules: costs nothing.
+    await expect(addDoc(collection(ctx.db, 'Not A Collection'), entry)).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    await addDoc(music, entry);
+    await addDoc(music, entry);
+    await expect(addDoc(music, entry)).rejects.toMatchObject({ code: 'resource-exhausted' });
+    const raw = await rpc(ctx.server, 'commit', create('Music Channels/raw', fields));
+    expect(raw.status).toBe(429);
+    expect(raw.json).toEqual({
+      error: { code: 429, message: expect.any(String), status: 'RESOURCE_EXHAUSTED' },
+    });
+    // The rules still come first, and reading goes on.
+    expect((await rpc(ctx.server, 'commit', create('Not A Collection/x', fields))).status).toBe(
+      403,
+    );
+    const listed = await getDocs(query(music, where('Verified', '==', true)));
+    expect(listed.size).toBe(0);
+    expect(ctx.server.store.count()).toBe(2);
+  });
+
+  it('is off unless asked for, so tests create what they need', async () => {
+    const server = await startServer();
+    const client = connectClient(server);
+    try {
+      for (let i = 0; i < 30; i++) await addDoc(collection(client.db, 'Music Groups'), entry);
+      expect(server.store.count()).toBe(30);
+    } finally {
+      await deleteApp(client.app);
+      await server.close();
+    }
+  });
+});
+
+describe('createLimiter', () => {
+  it('keeps a bucket per address that refills at the rate and never beyond the burst', () => {
+    let now = 0;
+    const take = createLimiter({ perMinute: 20, burst: 3 }, () => now);
+    expect([take('a'), take('a'), take('a'), take('a')]).toEqual([true, true, true, false]);
+    // Another address has its own.
+    expect(take('b')).toBe(true);
+    // 20 a minute: one more every 3 seconds.
+    now = 2_999;
+    expect(take('a')).toBe(false);
+    now = 3_000;
+    expect([take('a'), take('a')]).toEqual([true, false]);
+    // A long quiet spell saves up only the burst.
+    now = 3_600_000;
+    expect([take('a'), take('a'), take('a'), take('a')]).toEqual([true, true, true, false]);
+  });
+});

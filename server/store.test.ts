@@ -1,0 +1,280 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { openStore, PAGE_ROWS, type Store } from './store';
+import { toFields, type Fields } from './values';
+
+const entry = (name: string, verified: boolean) =>
+  toFields({
+    Verified: verified,
+    Name: name,
+    Link: 'https://t.me/x',
+    Description: 'd',
+    Subscribers: verified ? '1k' : 'null',
+    Country: 'Global',
+    Votes: 0,
+  });
+const VERIFIED = { fieldPath: 'Verified', value: { booleanValue: true } };
+const ids = (docs: Iterable<{ id: string }>) => [...docs].map((d) => d.id);
+const jsonNames = (docs: Iterable<string>) =>
+  [...docs].map((d) => (JSON.parse(d) as { name: string }).name);
+
+let dir: string;
+let dataFile: string;
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvia-store-'));
+  dataFile = path.join(dir, 'data', 'firestore.sqlite');
+});
+afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+/** Writes a row's fields column as given, bypassing the store's encoding. */
+function writeRawFields(collection: string, id: string, text: string) {
+  const db = new Database(dataFile);
+  db.prepare('UPDATE documents SET fields = ? WHERE collection = ? AND id = ?').run(
+    text,
+    collection,
+    id,
+  );
+  db.close();
+}
+
+describe('rows that do not decode', () => {
+  let store: Store;
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    store = openStore(dataFile);
+    log = jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    log.mockRestore();
+    store.close();
+  });
+
+  const SECRET = 'private words';
+  // Each is stored in the middle of good rows, verified or waiting as its text says.
+  it.each<[string, string]>([
+    [
+      'fields that are not JSON',
+      `{"Verified":{"booleanValue":true},"Name":{"stringValue":"${SECRET}`,
+    ],
+    ['fields that are a JSON array', `[{"stringValue":"${SECRET}"}]`],
+    ['fields that are JSON null', 'null'],
+    ['"Verified" stored as JSON null', `{"Verified":null,"Name":{"stringValue":"${SECRET}"}}`],
+    ['a field that is not a typed value', `{"Verified":{"booleanValue":true},"Name":"${SECRET}"}`],
+    [
+      'a value of two kinds at once',
+      `{"Verified":{"booleanValue":true,"stringValue":"${SECRET}"}}`,
+    ],
+    [
+      'text with a lone surrogate',
+      `{"Verified":{"booleanValue":true},"Name":{"stringValue":"${SECRET} \\ud800"}}`,
+    ],
+    [
+      'maps nested 21 deep',
+      `{"Verified":{"booleanValue":true},"Deep":${'{"mapValue":{"fields":{"a":'.repeat(21)}{"stringValue":"${SECRET}"}${'}}}'.repeat(21)}}`,
+    ],
+  ])('%s: left out of every read, with one log line naming it', (_kind, text) => {
+    for (const id of ['a', 'c']) store.put('Music Channels', id, entry(`good ${id}`, true));
+    store.put('Music Channels', 'w', entry('waiting', false));
+    store.put('Music Channels', 'b', {});
+    writeRawFields('Music Channels', 'b', text);
+
+    expect(ids(store.query('Music Channels', VERIFIED))).toEqual(['a', 'c']);
+    expect(jsonNames(store.queryJson('Music Channels', true, 'p/'))).toEqual([
+      'p/Music Channels/a',
+      'p/Music Channels/c',
+    ]);
+    expect(ids(store.list('Music Channels'))).toEqual(['a', 'c', 'w']);
+    expect(ids(store.listIn(['Movies Bots', 'Music Channels']))).toEqual(['a', 'c', 'w']);
+    expect(store.get('Music Channels', 'b')).toBeUndefined();
+
+    // At most once per read, and only from reads that reach the row.
+    expect(log.mock.calls.length).toBeGreaterThanOrEqual(3);
+    for (const call of log.mock.calls) {
+      expect(call).toHaveLength(1);
+      const line = String(call[0]);
+      expect(line).toContain('"Music Channels"');
+      expect(line).toContain('"b"');
+      expect(line).not.toContain(SECRET);
+      expect(line).not.toContain('\n');
+    }
+  });
+
+  it('a verified query never reaches the waiting rows, bad or not', () => {
+    store.put('Sports Bots', 'v', entry('verified', true));
+    for (let i = 0; i < 50; i++) {
+      store.put('Sports Bots', `w${i}`, {});
+      writeRawFields(
+        'Sports Bots',
+        `w${i}`,
+        i % 2 ? 'not json' : '{"Verified":{"booleanValue":false},"x":1}',
+      );
+    }
+    expect(ids(store.query('Sports Bots', VERIFIED))).toEqual(['v']);
+    expect(log).not.toHaveBeenCalled();
+  });
+});
+
+describe('queryJson', () => {
+  it.each([':memory:', 'a file'])(
+    'gives the REST document JSON, names escaped as JSON.stringify does (%s)',
+    (where) => {
+      const store = openStore(where === ':memory:' ? where : dataFile);
+      const odd = ['quote " and \\ backslash', 'tab\tnew\nline\u0001', 'owl 🦉 é'];
+      const docs = odd.map((id) => store.put('Movies Bots', id, entry(id, true)));
+      store.put('Movies Bots', 'waiting', entry('w', false));
+      const json = [
+        ...store.queryJson('Movies Bots', true, 'projects/p/databases/(default)/documents/'),
+      ];
+      const expected = [...docs]
+        .sort((a, b) => Buffer.compare(Buffer.from(a.id), Buffer.from(b.id)))
+        .map((d) => ({
+          name: `projects/p/databases/(default)/documents/Movies Bots/${d.id}`,
+          fields: d.fields,
+          createTime: d.createTime,
+          updateTime: d.updateTime,
+        }));
+      expect(json.map((j) => JSON.parse(j) as unknown)).toEqual(expected);
+      store.close();
+    },
+  );
+});
+
+describe('the Verified column', () => {
+  it('is added to a file made before it existed, and kept in step with every write', () => {
+    const old = (fs.mkdirSync(path.dirname(dataFile), { recursive: true }), new Database(dataFile));
+    old.exec(`CREATE TABLE documents (
+      collection TEXT NOT NULL, id TEXT NOT NULL, fields TEXT NOT NULL,
+      create_time TEXT NOT NULL, update_time TEXT NOT NULL, PRIMARY KEY (collection, id)
+    ) WITHOUT ROWID`);
+    const insert = old.prepare('INSERT INTO documents VALUES (?, ?, ?, ?, ?)');
+    const t = '2026-01-01T00:00:00.000000Z';
+    insert.run('Music Groups', 'old-v', JSON.stringify(entry('old verified', true)), t, t);
+    insert.run('Music Groups', 'old-w', JSON.stringify(entry('old waiting', false)), t, t);
+    old.close();
+
+    const store = openStore(dataFile);
+    try {
+      expect(ids(store.query('Music Groups', VERIFIED))).toEqual(['old-v']);
+      const waiting = { fieldPath: 'Verified', value: { booleanValue: false } };
+      expect(ids(store.query('Music Groups', waiting))).toEqual(['old-w']);
+
+      // Verifying, un-verifying, replacing and deleting all move the row in or out.
+      const w = store.get('Music Groups', 'old-w')?.fields as Fields;
+      store.replaceFields('Music Groups', 'old-w', { ...w, Verified: { booleanValue: true } });
+      store.put('Music Groups', 'old-v', entry('now waiting', false));
+      store.create('Music Groups', 'new-v', entry('new', true));
+      expect(ids(store.query('Music Groups', VERIFIED))).toEqual(['new-v', 'old-w']);
+      store.remove('Music Groups', 'new-v');
+      expect(ids(store.query('Music Groups', VERIFIED))).toEqual(['old-w']);
+
+      const check = new Database(dataFile, { readonly: true });
+      const plan = check
+        .prepare<[], { detail: string }>(
+          `EXPLAIN QUERY PLAN SELECT fields FROM documents INDEXED BY documents_by_verified
+           WHERE collection = 'x' AND verified = 1 ORDER BY id`,
+        )
+        .all();
+      check.close();
+      expect(plan.map((p) => p.detail).join()).toContain('documents_by_verified');
+    } finally {
+      store.close();
+    }
+  });
+
+  it('matches only the boolean true, as the filter does', () => {
+    const store = openStore(':memory:');
+    store.put('Movies Bots', 'bool', entry('bool', true));
+    store.put('Movies Bots', 'text', { ...entry('t', true), Verified: { stringValue: 'true' } });
+    store.put('Movies Bots', 'int', { ...entry('i', true), Verified: { integerValue: '1' } });
+    store.put('Movies Bots', 'map', {
+      ...entry('m', true),
+      Verified: { mapValue: { fields: { booleanValue: { booleanValue: true } } } },
+    });
+    expect(ids(store.query('Movies Bots', VERIFIED))).toEqual(['bool']);
+    store.close();
+  });
+});
+
+describe('a long read', () => {
+  it('answers from one snapshot, page after page, while writes go on', () => {
+    const store = openStore(dataFile);
+    const count = PAGE_ROWS * 2 + 7;
+    const name = (i: number) => `e${String(i).padStart(5, '0')}`;
+    store.transaction(() => {
+      for (let i = 0; i < count; i++) store.put('Food Channels', name(i), entry(name(i), true));
+    });
+    const reading = store.query('Food Channels', VERIFIED)[Symbol.iterator]();
+    const seen = [reading.next().value?.id];
+    // Written after the read began: one new entry at the end, one gone from the last page.
+    store.create('Food Channels', 'z-new', entry('new', true));
+    store.remove('Food Channels', name(count - 1));
+    for (let next = reading.next(); !next.done; next = reading.next()) seen.push(next.value.id);
+
+    expect(seen).toEqual(Array.from({ length: count }, (_, i) => name(i)));
+    const after = ids(store.query('Food Channels', VERIFIED));
+    expect(after).toHaveLength(count);
+    expect(after.at(-1)).toBe('z-new');
+    store.close();
+  });
+
+  it('lets its snapshot go when it stops early', () => {
+    const store = openStore(dataFile);
+    store.transaction(() => {
+      for (let i = 0; i < PAGE_ROWS * 2; i++) store.put('Food Bots', `e${i}`, entry('e', true));
+    });
+    // More abandoned reads than the store keeps connections for: each must give its own back.
+    for (let i = 0; i < 50; i++) {
+      for (const doc of store.query('Food Bots', VERIFIED)) if (doc) break;
+    }
+    store.create('Food Bots', 'later', entry('later', true));
+    // A read still holding a snapshot from before that write would keep the WAL from being
+    // folded back into the database.
+    const other = new Database(dataFile);
+    const [result] = other.pragma('wal_checkpoint(TRUNCATE)') as { busy: number }[];
+    other.close();
+    expect(result?.busy).toBe(0);
+    expect(ids(store.query('Food Bots', VERIFIED))).toContain('later');
+    store.close();
+  });
+});
+
+describe('transaction', () => {
+  it('lands all of its writes or none', () => {
+    const store = openStore(':memory:');
+    store.transaction(() => {
+      store.create('Movies Bots', 'a', entry('a', false));
+      store.create('Movies Bots', 'b', entry('b', false));
+    });
+    expect(() =>
+      store.transaction(() => {
+        store.create('Movies Bots', 'c', entry('c', false));
+        throw new Error('second write refused');
+      }),
+    ).toThrow('second write refused');
+    expect(ids(store.list('Movies Bots'))).toEqual(['a', 'b']);
+    store.close();
+  });
+});
+
+describe('files', () => {
+  it('makes the folder 0700 and the database, WAL and shared memory 0600 from the start', () => {
+    // With no umask to help, only the modes given at creation keep them private.
+    const umask = process.umask(0);
+    let store: Store | undefined;
+    try {
+      store = openStore(dataFile);
+      store.put('Movies Bots', 'a', entry('a', false));
+      const mode = (file: string) => fs.statSync(file).mode & 0o777;
+      expect(mode(path.dirname(dataFile))).toBe(0o700);
+      expect([mode(dataFile), mode(`${dataFile}-wal`), mode(`${dataFile}-shm`)]).toEqual([
+        0o600, 0o600, 0o600,
+      ]);
+    } finally {
+      store?.close();
+      process.umask(umask);
+    }
+  });
+});
