@@ -15,7 +15,6 @@ const init = jest.mocked(initFirebase);
 describe('start-up', () => {
   beforeEach(() => {
     init.mockReset();
-    jest.spyOn(console, 'error').mockImplementation(() => {});
   });
 
   it('shows the app only once Firebase is initialised', async () => {
@@ -28,10 +27,12 @@ describe('start-up', () => {
   });
 
   it('shows the failure with a Retry that starts again', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     init.mockRejectedValueOnce(new Error('No Firebase project id is configured'));
     init.mockResolvedValueOnce(undefined);
     render(<App />);
     await screen.findByText('Quorvia could not start');
+    expect(error).toHaveBeenCalledWith('Start-up failed', expect.any(Error));
     expect(screen.getByText('No Firebase project id is configured')).toBeTruthy();
     expect(screen.queryByText('the app')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));

@@ -50,6 +50,7 @@ export default tseslint.config(
       '.expo',
       '.data',
       'test-results',
+      'playwright-report',
       'coverage',
       'src/about/packageLicences.generated.ts',
     ],
@@ -114,5 +115,10 @@ export default tseslint.config(
       },
     },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Playwright hands each fixture a `use` callback, which is not React's hook.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
 );

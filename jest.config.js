@@ -1,4 +1,5 @@
-// Two projects: the app under jest-expo, and the Node-only local server.
+// Two projects: the app under jest-expo, and the Node-only local server. The browser tests run
+// on Playwright's own runner (playwright.config.ts).
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-reanimated|react-native-worklets|react-native-gesture-handler|react-native-tab-view|react-native-pager-view|react-native-safe-area-context|react-native-screens|firebase|@firebase|country-flag-icons|i18n-iso-countries))',
 ];
@@ -18,6 +19,8 @@ module.exports = {
   // In a fresh clone the transform cache is cold: a test's first render can spend seconds
   // compiling modules, which is not what the default five-second limit is for.
   testTimeout: 30000,
+  // `npm test` asks for the failures and the totals only; jest run by hand lists every file.
+  reporters: process.env.JEST_SUMMARY ? [['summary', { summaryThreshold: 0 }]] : ['default'],
   projects: [
     {
       displayName: 'app',
@@ -25,6 +28,11 @@ module.exports = {
       testEnvironment: '<rootDir>/src/test/environment.js',
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/*.test.{ts,tsx}'],
       setupFiles: ['<rootDir>/src/test/setup.ts'],
+      // In this order: the unmount runs before the console check, which then sees its output.
+      setupFilesAfterEnv: [
+        '<rootDir>/src/test/setupAfterEnv.ts',
+        '<rootDir>/src/test/quietConsole.ts',
+      ],
       transform: babelTransform('\\.mjs$', 'ios'),
       transformIgnorePatterns,
       moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json'],
@@ -34,22 +42,12 @@ module.exports = {
       preset: 'jest-expo/node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/test/quietConsole.ts'],
       // The node preset's own TypeScript transform has no Babel preset without a babel.config.js.
       transform: {
         ...babelTransform('\\.mjs$', 'node'),
         '\\.[jt]sx?$': babelTransform('\\.mjs$', 'node')['\\.mjs$'],
       },
-      transformIgnorePatterns,
-    },
-    {
-      displayName: 'e2e',
-      preset: 'jest-expo/node',
-      testEnvironment: 'node',
-      testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
-      transform: babelTransform('\\.[cm]?[jt]sx?$', 'node'),
-      moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'cjs', 'json'],
-      globalSetup: '<rootDir>/e2e/globalSetup.ts',
-      globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
       transformIgnorePatterns,
     },
   ],

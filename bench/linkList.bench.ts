@@ -14,7 +14,7 @@ import { serveStatic } from '../scripts/staticServer.mjs';
 import { startServer } from '../server/server';
 import { toFields } from '../server/values';
 import { shuffleInPlace } from '../src/screens/linkList/shuffle';
-import { dragDown, pullDown } from '../e2e/actions';
+import { dragDown, pullDown } from '../e2e/gestures';
 
 const FIRESTORE_PORT = Number(process.env.BENCH_FIRESTORE_PORT ?? 18480);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 18481);

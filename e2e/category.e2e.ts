@@ -1,184 +1,164 @@
-import { mkdirSync } from 'node:fs';
-
-import type { Page } from 'playwright-core';
-
-import type { AppPage, OpenAppOptions } from './harness';
-import { browserSuite } from './harness';
+import type { App, AppOptions } from './fixtures';
+import { expect, test } from './fixtures';
+import type { PaletteName } from './pages/Palette';
 
 // The category page and its search, against the demo data of the local server.
 
-jest.setTimeout(60_000);
-
-const suite = browserSuite();
-
-// Screenshots for a person to look at; not compared by the tests.
-const SCREENS_DIR = 'test-results/screens';
-
-async function openMusic(options: OpenAppOptions = {}): Promise<AppPage> {
-  const app = await suite.open(options);
-  const { page } = app;
-  await page.getByText('Music', { exact: true }).first().click();
-  await page.getByText('Music links', { exact: true }).waitFor();
-  await rowsShown(page);
-  return app;
+async function openMusic(app: App): Promise<void> {
+  await app.home.openCategory('Music');
+  await app.category.rowsShown();
 }
 
-/** Waits until the list in view has read its entries. */
-function rowsShown(page: Page) {
-  return (
-    page
-      .getByText(/ (subs|members|users)$/)
-      // The page under a search page stays in the document, hidden.
-      .filter({ visible: true })
-      .first()
-      .waitFor()
-  );
-}
+test.describe('the category page in a browser', () => {
+  test('switches tabs by tap and by mouse swipe, opening no link on the way, and goes back home', async ({
+    app,
+    category,
+  }) => {
+    await openMusic(app);
+    expect(await category.selectedTab()).toBe('Channels');
 
-function tab(page: Page, name: string) {
-  return page.getByRole('tab', { name, exact: true });
-}
-
-async function selectedTab(page: Page): Promise<string | null> {
-  return page.locator('[role="tab"][aria-selected="true"]').getAttribute('aria-label');
-}
-
-/** A horizontal mouse drag across the list, as a user swipes with a mouse. */
-async function drag(page: Page, fromX: number, toX: number, y = 450) {
-  await page.mouse.move(fromX, y);
-  await page.mouse.down();
-  const steps = 12;
-  for (let step = 1; step <= steps; step++) {
-    await page.mouse.move(fromX + ((toX - fromX) * step) / steps, y);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
-}
-
-const searchField = (page: Page) => page.getByPlaceholder('Search', { exact: true });
-
-describe('the category page in a browser', () => {
-  it('switches tabs by tap and by mouse swipe, opening no link on the way, and goes back home', async () => {
-    const { page, openedLinks } = await openMusic();
-    expect(await selectedTab(page)).toBe('Channels');
-
-    await tab(page, 'Bots').click();
-    await page.waitForFunction(
-      () => document.querySelector('[role="tab"][aria-selected="true"]')?.ariaLabel === 'Bots',
-    );
-    await rowsShown(page);
+    await category.selectTab('Bots');
+    await category.rowsShown();
 
     // Left to right over the rows brings in the previous page, right to left the next.
-    await drag(page, 80, 380);
-    await page.waitForFunction(
-      () => document.querySelector('[role="tab"][aria-selected="true"]')?.ariaLabel === 'Groups',
-    );
-    await drag(page, 350, 50);
-    await page.waitForFunction(
-      () => document.querySelector('[role="tab"][aria-selected="true"]')?.ariaLabel === 'Bots',
-    );
-    await page.waitForTimeout(500);
-    expect(openedLinks).toEqual([]);
+    await category.swipe(80, 380);
+    await expect(category.tab('Groups')).toHaveAttribute('aria-selected', 'true');
+    await category.swipe(350, 50);
+    await expect(category.tab('Bots')).toHaveAttribute('aria-selected', 'true');
+    await category.rowsShown();
 
     // The app bar's back button returns to the category grid.
-    await page.getByRole('link', { name: /back$/ }).click();
-    await page.getByText('Music links', { exact: true }).waitFor({ state: 'hidden' });
-    await page.getByText('Movies', { exact: true }).first().waitFor();
+    await category.backHome.click();
+    await expect(category.title('Music')).toBeHidden();
+    await expect(app.page.getByText('Movies', { exact: true }).first()).toBeVisible();
+    // Neither swipe ended in a tap on a row.
+    expect(app.openedLinks).toEqual([]);
+    expect(app.consoleLines.filter((line) => line.startsWith('https://'))).toEqual([]);
   });
 
-  it('searches the category channels, accents and case aside, and comes back to the same tab', async () => {
-    const { page } = await openMusic();
-    await tab(page, 'Groups').click();
-    await rowsShown(page);
+  test('searches the category channels, accents and case aside, and comes back to the same tab', async ({
+    app,
+    category,
+  }) => {
+    const { page } = app;
+    await openMusic(app);
+    await category.selectTab('Groups');
+    await category.rowsShown();
 
-    await page.getByRole('button', { name: 'Search for Links' }).click();
-    const field = searchField(page);
-    await field.waitFor();
-    await page.waitForFunction(
-      () => document.activeElement?.getAttribute('placeholder') === 'Search',
-    );
-    await rowsShown(page);
+    await category.openSearch();
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('placeholder')))
+      .toBe('Search');
+    await category.rowsShown();
 
     await page.keyboard.type('CAFE');
-    await page.getByText('Café Jazz', { exact: true }).waitFor();
-    await page.getByText('Smooth Jazz Café', { exact: true }).waitFor();
-    expect(await page.getByText('Über Techno', { exact: true }).count()).toBe(0);
+    await expect(page.getByText('Café Jazz', { exact: true })).toBeVisible();
+    await expect(page.getByText('Smooth Jazz Café', { exact: true })).toBeVisible();
+    await expect(page.getByText('Über Techno', { exact: true })).toHaveCount(0);
 
     await page.keyboard.press('Enter');
     expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT');
-    await page.getByText('Café Jazz', { exact: true }).waitFor();
+    await expect(page.getByText('Café Jazz', { exact: true })).toBeVisible();
 
-    await field.fill('no such music');
-    await page.getByText('No links match', { exact: true }).waitFor();
+    await category.searchField.fill('no such music');
+    await expect(page.getByText('No links match', { exact: true })).toBeVisible();
 
     await page.getByRole('button', { name: 'Clear' }).click();
-    expect(await field.inputValue()).toBe('');
-    await page.getByText('Über Techno', { exact: true }).waitFor();
+    expect(await category.searchField.inputValue()).toBe('');
+    await expect(page.getByText('Über Techno', { exact: true })).toBeVisible();
 
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByText('Music links', { exact: true }).waitFor();
-    expect(await searchField(page).count()).toBe(0);
-    expect(await selectedTab(page)).toBe('Groups');
+    await category.closeSearch('Music');
+    await expect(category.searchField).toHaveCount(0);
+    expect(await category.selectedTab()).toBe('Groups');
   });
 
-  it('shows the interstitial over the search page from the second press on', async () => {
-    const { page, consoleLines } = await openMusic();
-    const creative = page.getByText('Test ad · interstitial');
+  test('shows the interstitial over the search page from the second press on', async ({
+    app,
+    category,
+    ads,
+  }) => {
+    await openMusic(app);
+    const creative = ads.creative('interstitial');
 
-    await page.getByRole('button', { name: 'Search for Links' }).click();
-    await searchField(page).waitFor();
-    // The first press's load has answered by now; it showed nothing.
-    await page.waitForTimeout(2000);
-    expect(await creative.count()).toBe(0);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await category.openSearch();
+    // The first press's load has been answered, and it showed nothing.
+    await ads.answered('interstitial', { filled: 1 });
+    await expect(creative).toHaveCount(0);
+    await category.closeSearch('Music');
 
-    await page.getByRole('button', { name: 'Search for Links' }).click();
-    await creative.waitFor();
-    await page.getByRole('button', { name: 'Close ad' }).click();
-    await creative.waitFor({ state: 'detached' });
-    await searchField(page).waitFor();
+    await category.searchAction.click();
+    await expect(creative).toBeVisible();
+    await ads.close('interstitial');
+    await expect(category.searchField).toBeVisible();
     expect(
-      consoleLines.filter((line) => line.startsWith('Failed to load an interstitial')),
+      app.consoleLines.filter((line) => line.startsWith('Failed to load an interstitial')),
     ).toEqual([]);
   });
 
-  it('writes one line per press while the network fails interstitials', async () => {
-    const { page, consoleLines } = await openMusic({
-      params: { 'ads.interstitial': 'fail:No fill' },
+  test.describe(() => {
+    test.use({ appOptions: { params: { 'ads.interstitial': 'fail:No fill' } } });
+
+    test('writes one line per press while the network fails interstitials', async ({
+      app,
+      category,
+      ads,
+    }) => {
+      await openMusic(app);
+      for (let press = 1; press <= 2; press++) {
+        await category.openSearch();
+        await ads.answered('interstitial', { failed: press });
+        await category.closeSearch('Music');
+      }
+      const failures = () =>
+        app.consoleLines.filter((line) => line.startsWith('Failed to load an interstitial'));
+      await expect.poll(failures).toHaveLength(2);
+      expect(failures()).toEqual([
+        'Failed to load an interstitial ad: No fill',
+        'Failed to load an interstitial ad: No fill',
+      ]);
+      await expect(ads.creative('interstitial')).toHaveCount(0);
     });
-    for (let press = 0; press < 2; press++) {
-      await page.getByRole('button', { name: 'Search for Links' }).click();
-      await searchField(page).waitFor();
-      await page.waitForTimeout(800);
-      await page.getByRole('button', { name: 'Back' }).click();
-      await page.getByText('Music links', { exact: true }).waitFor();
-    }
-    expect(
-      consoleLines.filter((line) => line.startsWith('Failed to load an interstitial')),
-    ).toEqual([
-      'Failed to load an interstitial ad: No fill',
-      'Failed to load an interstitial ad: No fill',
-    ]);
-    expect(await page.getByText('Test ad · interstitial').count()).toBe(0);
   });
 
-  it.each([
+  for (const [palette, dark] of [
     ['light', false],
     ['dark', true],
-  ])('draws the page and its search in the %s palette', async (palette, dark) => {
-    const { page } = await openMusic({ dark });
-    mkdirSync(SCREENS_DIR, { recursive: true });
-    // The pointer rests on the title, where nothing reacts to hovering.
-    await page.mouse.move(150, 30);
-    await page.waitForTimeout(1500);
-    await page.screenshot({ path: `${SCREENS_DIR}/category-${palette}.png` });
+  ] as [PaletteName, boolean][]) {
+    test.describe(() => {
+      const options: AppOptions = { dark };
+      test.use({ appOptions: options });
 
-    await page.getByRole('button', { name: 'Search for Links' }).click();
-    await searchField(page).waitFor();
-    await rowsShown(page);
-    await page.keyboard.type('jazz');
-    await page.mouse.move(150, 300);
-    await page.waitForTimeout(1500);
-    await page.screenshot({ path: `${SCREENS_DIR}/category-search-${palette}.png` });
-  });
+      test(`draws the page and its search in the ${palette} palette`, async ({
+        app,
+        category,
+        palette: drawn,
+      }, testInfo) => {
+        const { page } = app;
+        await openMusic(app);
+        await drawn.shows(palette);
+        // For a person to look at (in the report); the pointer rests on the title, where nothing
+        // reacts to hovering.
+        await page.mouse.move(150, 30);
+        await testInfo.attach(`category-${palette}`, {
+          body: await page.screenshot({ animations: 'disabled' }),
+          contentType: 'image/png',
+        });
+
+        await category.openSearch();
+        await category.rowsShown();
+        await page.keyboard.type('jazz');
+        await expect(category.entry('Café Jazz')).toBeVisible();
+        // The category page under the search page keeps its rows, hidden.
+        await expect(
+          page.getByText('Über Techno', { exact: true }).filter({ visible: true }),
+        ).toHaveCount(0);
+        await drawn.shows(palette);
+        await page.mouse.move(150, 300);
+        await testInfo.attach(`category-search-${palette}`, {
+          body: await page.screenshot({ animations: 'disabled' }),
+          contentType: 'image/png',
+        });
+      });
+    });
+  }
 });

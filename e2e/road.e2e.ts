@@ -1,40 +1,22 @@
 import { PassThrough } from 'node:stream';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { runModerate } from '../scripts/moderation/runModerate';
 import { textField } from '../server/values';
-import {
-  PAGE_BACKGROUND,
-  fillForm,
-  openForm,
-  rowNames,
-  showsBackground,
-  shuffleByPull,
-  tab,
-  verifiedLinks,
-  waitUntil,
-} from './actions';
-import { OWNER_TOKEN, startBackend, browserSuite } from './harness';
+import type { LocalServer } from './fixtures';
+import { OWNER_TOKEN, expect, test } from './fixtures';
 
 // The main things a user does, from the first page on, as a user finds them.
 
-jest.setTimeout(90_000);
-
-const suite = browserSuite();
-
-const DARK = PAGE_BACKGROUND.dark;
-
-async function openCategory(page: Page, category: string) {
-  await page.getByRole('button', { name: category, exact: true }).click();
-  await page.getByText(`${category} links`, { exact: true }).first().waitFor();
-}
-
-async function moderate(...argv: string[]): Promise<{ code: number; output: string }> {
+async function moderate(
+  server: LocalServer,
+  ...argv: string[]
+): Promise<{ code: number; output: string }> {
   let output = '';
   const sink = { write: (text: string) => (output += text) };
   const code = await runModerate(argv, {
-    env: { FIRESTORE_URL: suite.server().url, OWNER_TOKEN },
+    env: { FIRESTORE_URL: server.url, OWNER_TOKEN },
     stdout: sink,
     stderr: sink,
     stdin: new PassThrough(),
@@ -42,129 +24,159 @@ async function moderate(...argv: string[]): Promise<{ code: number; output: stri
   return { code, output };
 }
 
-describe('the typical road', () => {
-  it('opens Music on its Channels tab, shows the loader, then rows, and opens a tapped row', async () => {
-    const { page, consoleLines, openedLinks } = await suite.open();
-    // Hold the list's read back a little, so the loader can be seen as a user would.
+test.describe('the typical road', () => {
+  test('opens Music on its Channels tab, shows the loader, then rows, and opens a tapped row', async ({
+    app,
+    home,
+    category,
+    server,
+  }) => {
+    const { page } = app;
+    // Hold the list's read back until the loader has been seen, as a user would see it.
+    let loaderSeen!: () => void;
+    const held = new Promise<void>((resolve) => (loaderSeen = resolve));
     await page.route(/:runQuery/, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 800));
+      await held;
       await route.continue();
     });
-    await openCategory(page, 'Music');
-    expect(consoleLines).toContain('Music');
-    expect(await tab(page, 'Channels').getAttribute('aria-selected')).toBe('true');
-    await page.getByRole('progressbar', { name: 'Loading' }).first().waitFor();
+    await home.openCategory('Music');
+    expect(app.consoleLines).toContain('Music');
+    expect(await category.tab('Channels').getAttribute('aria-selected')).toBe('true');
+    await expect(page.getByRole('progressbar', { name: 'Loading' }).first()).toBeVisible();
+    loaderSeen();
 
-    const known = verifiedLinks(suite.server(), 'Music Channels');
-    await page.locator('[role="listitem"]').first().waitFor();
-    const [first] = await rowNames(page, known.keys());
+    const known = server.verifiedLinks('Music Channels');
+    await category.rows.first().waitFor();
+    const [first] = await category.rowNames(known.keys());
     await page.getByText(first!, { exact: true }).first().click();
-    await waitUntil(() => openedLinks.length === 1);
-    expect(openedLinks).toEqual([known.get(first!)]);
-    expect(consoleLines).toContain(known.get(first!));
+    await expect.poll(() => app.openedLinks).toEqual([known.get(first!)]);
+    expect(app.consoleLines).toContain(known.get(first!));
   });
 
-  it('browses every link type of a category', async () => {
-    const { page } = await suite.open({ params: { ads: 'off' } });
-    await openCategory(page, 'Sports');
-    for (const linkType of ['Channels', 'Groups', 'Bots']) {
-      await tab(page, linkType).click();
-      const [name] = verifiedLinks(suite.server(), `Sports ${linkType}`).keys();
-      await page.getByText(name!, { exact: true }).first().waitFor();
-    }
+  test.describe(() => {
+    test.use({ appOptions: { params: { ads: 'off' } } });
+
+    test('browses every link type of a category', async ({ home, category, server }) => {
+      await home.openCategory('Sports');
+      for (const linkType of ['Channels', 'Groups', 'Bots']) {
+        await category.tab(linkType).click();
+        const [name] = server.verifiedLinks(`Sports ${linkType}`).keys();
+        await expect(category.entry(name!)).toBeVisible();
+      }
+    });
   });
 
-  it('shuffles on each pull and shows the rewarded ad on the second pull', async () => {
-    const { page } = await suite.open();
-    await openCategory(page, 'programming');
-    const known = verifiedLinks(suite.server(), 'programming Channels');
-    await page.locator('[role="listitem"]').first().waitFor();
-    // The simulated network fills after 300 ms; leave the rewarded ad ample time to arrive.
-    await page.waitForTimeout(2000);
-    const before = await rowNames(page, known.keys());
+  test('shuffles on each pull and shows the rewarded ad on the second pull', async ({
+    home,
+    category,
+    ads,
+    server,
+  }) => {
+    await home.openCategory('programming');
+    const known = server.verifiedLinks('programming Channels');
+    await category.rows.first().waitFor();
+    // The list's rewarded ad (and the home page's) have arrived.
+    await ads.answered('rewarded', { filled: 2 });
+    const before = await category.rowNames(known.keys());
 
-    await shuffleByPull(page);
-    const afterFirst = await rowNames(page, known.keys());
+    await category.shuffleByPull();
+    const afterFirst = await category.rowNames(known.keys());
     expect(afterFirst.slice(0, 8)).not.toEqual(before.slice(0, 8));
-    expect(await page.getByText('Test ad · rewarded').count()).toBe(0);
+    await expect(ads.creative('rewarded')).toHaveCount(0);
 
-    await shuffleByPull(page);
-    await page.getByText('Test ad · rewarded').waitFor();
-    await page.getByRole('button', { name: 'Close ad' }).click();
-    const afterSecond = await rowNames(page, known.keys());
+    await category.shuffleByPull();
+    await expect(ads.creative('rewarded')).toBeVisible();
+    await ads.closeButton.click();
+    const afterSecond = await category.rowNames(known.keys());
     expect(afterSecond.slice(0, 8)).not.toEqual(afterFirst.slice(0, 8));
   });
 
-  it('searches within a category, ignoring case and accents', async () => {
-    const { page } = await suite.open({ params: { ads: 'off' } });
-    await openCategory(page, 'Music');
-    await page.getByRole('button', { name: 'Search for Links' }).click();
-    await page.getByPlaceholder('Search', { exact: true }).fill('CAFE');
-    await page.getByText('Café Jazz', { exact: true }).filter({ visible: true }).waitFor();
-    const fold = (text: string) =>
-      text
-        .normalize('NFD')
-        .replace(/[\u0300-\u036f]/g, '')
-        .toLowerCase();
-    const matching = suite
-      .server()
-      .store.list('Music Channels')
-      .filter(({ fields }) =>
-        ['Name', 'Description'].some((key) => fold(textField(fields, key) ?? '').includes('cafe')),
-      )
-      .map(({ fields }) => textField(fields, 'Name')!);
-    const shown = await rowNames(page, verifiedLinks(suite.server(), 'Music Channels').keys());
-    expect(shown.length).toBeGreaterThan(0);
-    expect(matching).toEqual(expect.arrayContaining(shown));
-    await page.getByPlaceholder('Search', { exact: true }).fill('no such entry at all');
-    await page.getByText('No links match', { exact: true }).waitFor();
+  test.describe(() => {
+    test.use({ appOptions: { params: { ads: 'off' } } });
+
+    test('searches within a category, ignoring case and accents', async ({
+      app,
+      home,
+      category,
+      server,
+    }) => {
+      const { page } = app;
+      await home.openCategory('Music');
+      await category.searchAction.click();
+      await category.searchField.fill('CAFE');
+      await expect(category.entry('Café Jazz')).toBeVisible();
+      const fold = (text: string) =>
+        text
+          .normalize('NFD')
+          .replace(/[\u0300-\u036f]/g, '')
+          .toLowerCase();
+      const matching = server.store
+        .list('Music Channels')
+        .filter(({ fields }) =>
+          ['Name', 'Description'].some((key) =>
+            fold(textField(fields, key) ?? '').includes('cafe'),
+          ),
+        )
+        .map(({ fields }) => textField(fields, 'Name')!);
+      const shown = await category.rowNames(server.verifiedLinks('Music Channels').keys());
+      expect(shown.length).toBeGreaterThan(0);
+      expect(matching).toEqual(expect.arrayContaining(shown));
+      await category.searchField.fill('no such entry at all');
+      await expect(page.getByText('No links match', { exact: true })).toBeVisible();
+    });
   });
 });
 
-describe('submitting and moderating', () => {
+test.describe('submitting and moderating', () => {
+  test.use({ freshServer: true, appOptions: { params: { ads: 'off' } } });
+
   const entry = {
     name: 'Road test radio',
     link: 'https://t.me/road_test_radio',
     description: '#radio #e2e',
   };
 
-  it('lists a submitted entry only after the owner verifies it', async () => {
-    const { page } = await suite.open({ params: { ads: 'off' } });
-    await openForm(page);
-    await fillForm(page, entry, 'Music', 'Group');
-    await page.getByRole('button', { name: 'Submit', exact: true }).click();
-    await page.getByText('Please wait for your link to be validated.').waitFor();
-    await page.getByText('Submit a link', { exact: true }).waitFor({ state: 'detached' });
+  test('lists a submitted entry only after the owner verifies it', async ({
+    app,
+    home,
+    category,
+    form,
+    server,
+  }) => {
+    await form.open();
+    await form.fill(entry, 'Music', 'Group');
+    await form.submitAndConfirm();
 
-    await openCategory(page, 'Music');
-    await tab(page, 'Groups').click();
-    const [listedName] = verifiedLinks(suite.server(), 'Music Groups').keys();
-    await page.getByText(listedName!, { exact: true }).first().waitFor();
-    expect(await page.getByText(entry.name, { exact: true }).count()).toBe(0);
+    await home.openCategory('Music');
+    await category.tab('Groups').click();
+    const [listedName] = server.verifiedLinks('Music Groups').keys();
+    await expect(category.entry(listedName!)).toBeVisible();
+    await expect(app.page.getByText(entry.name, { exact: true })).toHaveCount(0);
 
-    const listed = await moderate('list');
+    const listed = await moderate(server, 'list');
     expect(listed.code).toBe(0);
     expect(listed.output).toContain(entry.name);
-    const stored = suite
-      .server()
-      .store.list('Music Groups')
+    const stored = server.store
+      .list('Music Groups')
       .find(
         (doc) => JSON.stringify(doc.fields.Name) === JSON.stringify({ stringValue: entry.name }),
       );
     expect(stored).toBeDefined();
-    const verified = await moderate('verify', `Music Groups/${stored!.id}`);
+    const verified = await moderate(server, 'verify', `Music Groups/${stored!.id}`);
     expect(verified.code).toBe(0);
     expect(verified.output).not.toContain(OWNER_TOKEN);
 
     // A list reads once for its life: leaving the tab and coming back reads anew.
-    await tab(page, 'Channels').click();
-    await tab(page, 'Groups').click();
-    await page.getByText(entry.name, { exact: true }).first().waitFor();
-    await page.getByText('null', { exact: true }).first().waitFor();
+    await category.tab('Channels').click();
+    await category.tab('Groups').click();
+    await expect(app.page.getByText(entry.name, { exact: true }).first()).toBeVisible();
+    await expect(app.page.getByText('null', { exact: true }).first()).toBeVisible();
   });
 });
 
-describe('accessibility', () => {
+test.describe('accessibility', () => {
+  test.use({ appOptions: { params: { ads: 'off' } } });
+
   /** Buttons and tabs that a screen reader would announce without a name. */
   async function unnamedControls(page: Page): Promise<string[]> {
     const { shown, unnamed } = await page.evaluate(() => {
@@ -187,73 +199,80 @@ describe('accessibility', () => {
     return unnamed;
   }
 
-  it('names every button and tab on the main pages', async () => {
-    const { page } = await suite.open({ params: { ads: 'off' } });
-    await page.getByRole('button', { name: 'Add links' }).waitFor();
+  test('names every button and tab on the main pages', async ({ app, home, category, form }) => {
+    const { page } = app;
+    await home.ready();
     expect(await unnamedControls(page)).toEqual([]);
 
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByText('All Quorvia').waitFor();
+    await home.button('Open navigation menu').click();
+    await expect(page.getByText('All Quorvia')).toBeVisible();
     expect(await unnamedControls(page)).toEqual([]);
     await page.keyboard.press('Escape');
     await page.reload();
 
-    await openForm(page);
+    await form.open();
     expect(await unnamedControls(page)).toEqual([]);
-    await page.getByLabel('Close dialog').click({ position: { x: 5, y: 5 } });
-    await page.getByText('Submit a link', { exact: true }).waitFor({ state: 'detached' });
+    await form.closeByBarrier();
+    await expect(form.title).toHaveCount(0);
 
-    await openCategory(page, 'Music');
-    await page.locator('[role="listitem"]').first().waitFor();
+    await home.openCategory('Music');
+    await category.rows.first().waitFor();
     expect(await unnamedControls(page)).toEqual([]);
 
-    await page.getByRole('button', { name: 'Search for Links' }).click();
-    await page.getByPlaceholder('Search', { exact: true }).waitFor();
+    await category.searchAction.click();
+    await expect(category.searchField).toBeVisible();
     expect(await unnamedControls(page)).toEqual([]);
   });
 });
 
-describe('the theme', () => {
-  it('switches to dark from the drawer and is dark again after a reload', async () => {
-    const { page } = await suite.open({ params: { ads: 'off' } });
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByRole('button', { name: /Change theme/ }).click();
-    await showsBackground(page, DARK);
-    await page.reload();
-    await page.getByRole('button', { name: 'Add links' }).waitFor();
-    await showsBackground(page, DARK);
+test.describe('the theme', () => {
+  test.use({ appOptions: { params: { ads: 'off' } } });
+
+  test('switches to dark from the drawer and is dark again after a reload', async ({
+    app,
+    home,
+    palette,
+  }) => {
+    await home.button('Open navigation menu').click();
+    await home.drawerItem('Change theme').click();
+    await palette.shows('dark');
+    await app.page.reload();
+    await home.ready();
+    await palette.shows('dark');
   });
 });
 
-describe('offline', () => {
-  it('shows "Something went wrong" while the server is down and recovers on a pull', async () => {
-    const { page } = await suite.open({ params: { ads: 'off' } });
-    await page.getByRole('button', { name: 'Add links' }).waitFor();
-    await suite.server().close();
-    suite.backend = undefined;
-    await openCategory(page, 'Education');
-    await page.getByText('Something went wrong', { exact: true }).waitFor();
+test.describe('offline', () => {
+  test.use({ freshServer: true, appOptions: { params: { ads: 'off' } } });
 
-    suite.backend = await startBackend();
-    await shuffleByPull(page).catch(() => undefined);
-    const [name] = verifiedLinks(suite.server(), 'Education Channels').keys();
-    await page.getByText(name!, { exact: true }).first().waitFor();
+  test('shows "Something went wrong" while the server is down and recovers on a pull', async ({
+    app,
+    home,
+    category,
+    server,
+  }) => {
+    await home.ready();
+    await server.stop();
+    await home.openCategory('Education');
+    await expect(app.page.getByText('Something went wrong', { exact: true })).toBeVisible();
+
+    await server.restart();
+    await category.pullDown();
+    const [name] = server.verifiedLinks('Education Channels').keys();
+    await expect(category.entry(name!)).toBeVisible();
   });
 
-  it('keeps what was typed when a submit fails with the server down', async () => {
-    const { page } = await suite.open({ params: { ads: 'off' } });
-    await openForm(page);
-    await suite.server().close();
-    suite.backend = undefined;
+  test('keeps what was typed when a submit fails with the server down', async ({
+    app,
+    form,
+    server,
+  }) => {
+    await form.open();
+    await server.stop();
     const entry = { name: 'Offline club', link: 'https://t.me/offline_club', description: 'Kept' };
-    await fillForm(page, entry, 'Languages', 'Channel');
-    await page.getByRole('button', { name: 'Submit', exact: true }).click();
-    await page.getByText('Could not submit your link. Please try again.').waitFor();
-    expect(await page.getByLabel('Name', { exact: true }).inputValue()).toBe(entry.name);
-    expect(await page.getByLabel('Link', { exact: true }).inputValue()).toBe(entry.link);
-    expect(await page.getByLabel('Description', { exact: true }).inputValue()).toBe(
-      entry.description,
-    );
-    suite.backend = await startBackend();
+    await form.fill(entry, 'Languages', 'Channel');
+    await form.submitButton.click();
+    await expect(app.page.getByText('Could not submit your link. Please try again.')).toBeVisible();
+    expect(await form.values()).toEqual(entry);
   });
 });

@@ -1,4 +1,5 @@
-// `npm test`: everything a change must pass, from a fresh clone.
+// `npm test`: everything a change must pass, from a fresh clone. A step prints its output only
+// when it fails; the two test runners print what failed and their totals.
 import { ensureChromium } from './ensureChromium.mjs';
 import { ensureDeps } from './ensureDeps.mjs';
 import { step } from './run.mjs';
@@ -6,10 +7,13 @@ import { step } from './run.mjs';
 ensureDeps();
 process.env.CHROMIUM_PATH = ensureChromium();
 
-step('Licence list for the About page', 'node scripts/generateLicences.mjs');
-step('Typecheck', 'npx tsc --noEmit -p .');
-step('Lint', 'npx eslint . --max-warnings=0');
-step('Format', 'npx prettier --check .');
-step('Unit and component tests', 'npx jest --selectProjects app server');
-step('Native bundles compile (Android, iOS)', 'node scripts/exportNative.mjs');
-step('End-to-end tests', 'npx jest --selectProjects e2e --runInBand');
+const quiet = { quiet: true };
+step('Licence list for the About page', 'node scripts/generateLicences.mjs', quiet);
+step('Typecheck', 'npx tsc --noEmit -p .', quiet);
+step('Lint', 'npx eslint . --max-warnings=0', quiet);
+step('Format', 'npx prettier --check .', quiet);
+step('Unit and component tests', 'npx jest --selectProjects app server', {
+  env: { ...process.env, JEST_SUMMARY: '1' },
+});
+step('Native bundles compile (Android, iOS)', 'node scripts/exportNative.mjs', quiet);
+step('End-to-end tests', 'npx playwright test');

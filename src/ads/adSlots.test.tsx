@@ -134,13 +134,15 @@ describe('a link list', () => {
   });
 
   it('keeps the screen when the banner view itself throws', () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    // React reports what the boundary caught as well.
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     jest.spyOn(fakeAdsClient, 'BannerView').mockImplementation(() => {
       throw new Error('view broke');
     });
     render(<LinkListLike />);
     expect(screen.getByText('list')).toBeTruthy();
     expect(log.mock.calls).toEqual([['Could not show a banner ad: view broke']]);
+    expect(error.mock.calls.flat().map(String).join(' ')).toMatch(/view broke/);
   });
 });
 

@@ -133,9 +133,6 @@ describe('buildSnackbar', () => {
 
 describe('useSnackbarContext', () => {
   it('says what is missing when no host is mounted', () => {
-    // React reports the thrown error on the console as well.
-    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<CaptureContext />)).toThrow(/no SnackbarHost/);
-    quiet.mockRestore();
   });
 });

@@ -3,7 +3,8 @@ import type { FirebaseApp } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore/lite';
 import type { Firestore } from 'firebase/firestore/lite';
 
-import { firebaseSettings } from './settings';
+import { localServerAddress } from './localServerAddress';
+import { firebaseSettings, withLocalServer } from './settings';
 import type { FirebaseSettings } from './settings';
 
 let db: Firestore | undefined;
@@ -18,7 +19,10 @@ function parseHost(hostAndPort: string): { host: string; port: number } {
  * Initialises the default Firebase app and its Firestore client. Throws with a readable message
  * when the configuration is unusable, so start-up can show it instead of the app.
  */
-export async function initFirebase(settings: FirebaseSettings = firebaseSettings()): Promise<void> {
+export async function initFirebase(settings?: FirebaseSettings): Promise<void> {
+  if (db) return;
+  settings ??= await withLocalServer(firebaseSettings(), localServerAddress);
+  // Another start-up (a Retry) may have finished while this one asked.
   if (db) return;
   if (!settings.options.projectId) throw new Error('No Firebase project id is configured');
   const emulator = settings.emulatorHost ? parseHost(settings.emulatorHost) : undefined;

@@ -20,6 +20,12 @@ const entry = (name: string, verified: unknown) => ({
   Votes: 0,
 });
 
+/** The SDK reports a refused call on the console as it rejects it: expected where a test refuses. */
+function sdkWarnings() {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  return () => warn.mock.calls.map((args) => args.join(' '));
+}
+
 describe('fetchVerifiedLinks', () => {
   it('gives an empty list for an empty collection', async () => {
     await expect(fetchVerifiedLinks('Movies', 'Groups')).resolves.toEqual([]);
@@ -42,10 +48,12 @@ describe('fetchVerifiedLinks', () => {
   });
 
   it('fails with the client error when the read is refused', async () => {
+    const warnings = sdkWarnings();
     // @ts-expect-error: a name outside the table, which only an outdated build would send.
     await expect(fetchVerifiedLinks('Not a category', 'Channels')).rejects.toMatchObject({
       code: 'permission-denied',
     });
+    expect(warnings()).toEqual([expect.stringMatching(/'RunQuery'.*permission-denied/)]);
   });
 });
 
@@ -78,9 +86,11 @@ describe('addLink', () => {
   });
 
   it('fails with the client error when the write is refused', async () => {
+    const warnings = sdkWarnings();
     await expect(
       addLink('Movies', 'Channels', 'Film', 'https://example.com/film', 'Films', 'Global'),
     ).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(warnings()).toEqual([expect.stringMatching(/'Commit'.*permission-denied/)]);
     expect(server.store.list('Movies Channels')).toEqual([]);
   });
 });

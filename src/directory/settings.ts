@@ -38,6 +38,8 @@ export type FirebaseSettings = {
   emulatorHost: string | undefined;
 };
 
+const isDemoProject = (projectId: string) => projectId.startsWith('demo-');
+
 export function firebaseSettings(env: FirebaseEnv = buildEnv): FirebaseSettings {
   const projectId = env.EXPO_PUBLIC_FIREBASE_PROJECT_ID || DEMO_PROJECT_ID;
   const emulatorHost = env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST;
@@ -54,8 +56,27 @@ export function firebaseSettings(env: FirebaseEnv = buildEnv): FirebaseSettings 
     emulatorHost:
       emulatorHost !== undefined
         ? emulatorHost || undefined
-        : projectId.startsWith('demo-')
+        : isDemoProject(projectId)
           ? `${LOCAL_HOST}:${DEFAULT_SERVER_PORT}`
           : undefined,
   };
+}
+
+/**
+ * Where a web build asks, beside its own files, which local server to use: one export then serves
+ * a local server on any port (the browser tests start theirs on free ports).
+ */
+export const LOCAL_SERVER_FILE = '/local-server.json';
+
+/**
+ * The settings with the local server named at run time, for a demo project only: what is served
+ * beside a real project's page never redirects its traffic, and it is not even asked.
+ */
+export async function withLocalServer(
+  settings: FirebaseSettings,
+  localServer: () => Promise<string | undefined>,
+): Promise<FirebaseSettings> {
+  if (!isDemoProject(settings.options.projectId)) return settings;
+  const emulatorHost = await localServer();
+  return emulatorHost ? { ...settings, emulatorHost } : settings;
 }

@@ -12,10 +12,14 @@ import type {
 import { BANNER_HEIGHT, BANNER_WIDTH } from './adsClient.types';
 import { ObservableBanner, useBannerViewState } from './observableBanner';
 import type { AdOverlay, SimulatedAdNetwork } from './simulatedAdNetwork';
-import { simulatedAdNetwork } from './simulatedAdNetwork';
+import { AD_ACTIVITY_GLOBAL, simulatedAdNetwork } from './simulatedAdNetwork';
 
 // The browser has no ads SDK: the simulated network stands in, set from the page's URL.
 if (typeof location !== 'undefined') simulatedAdNetwork.configureFromQuery(location.search);
+// Read-only, for browser tests that wait until a slot's request has been answered.
+if (typeof window !== 'undefined') {
+  Object.defineProperty(window, AD_ACTIVITY_GLOBAL, { value: () => simulatedAdNetwork.activity() });
+}
 
 /** Like the SDK's ads, each one can be shown once; the overlay host draws it. */
 class SimulatedFullScreenAd implements RewardedAdHandle {

@@ -102,6 +102,35 @@ describe('the simulated network', () => {
     ]);
   });
 
+  it('counts each request and its outcome only once the requester has had the answer', () => {
+    const network = new SimulatedAdNetwork();
+    network.configure({ banner: { outcome: 'fail', message: 'No fill', delayMs: 5 } });
+    const seenAtFill: number[] = [];
+    network.request('rewarded', {
+      onFill: () => seenAtFill.push(network.activity().rewarded.filled),
+      onFail: jest.fn(),
+    });
+    ask(network, 'banner');
+    const cancelled = ask(network, 'banner');
+    cancelled.cancel();
+    cancelled.cancel();
+    expect(network.activity().rewarded).toEqual({
+      requested: 1,
+      filled: 0,
+      failed: 0,
+      cancelled: 0,
+    });
+    jest.runAllTimers();
+    expect(seenAtFill).toEqual([0]);
+    expect(network.activity()).toEqual({
+      banner: { requested: 2, filled: 0, failed: 1, cancelled: 1 },
+      interstitial: { requested: 0, filled: 0, failed: 0, cancelled: 0 },
+      rewarded: { requested: 1, filled: 1, failed: 0, cancelled: 0 },
+    });
+    network.reset();
+    expect(network.activity().banner.requested).toBe(0);
+  });
+
   it('shows one full-screen creative at a time and closes it once', () => {
     const network = new SimulatedAdNetwork();
     const watcher = jest.fn();

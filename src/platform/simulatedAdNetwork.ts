@@ -74,11 +74,34 @@ export type AdOverlay = {
 
 type Timer = ReturnType<typeof setTimeout>;
 
+/** How many requests of one format were made, and how they ended so far. */
+export type AdRequestCounts = {
+  requested: number;
+  filled: number;
+  failed: number;
+  cancelled: number;
+};
+
+/**
+ * What the network has been asked and has answered, per format. Browser tests wait on it (a slot
+ * has loaded once its request is answered), never on the clock; the web build exposes it on
+ * `window[AD_ACTIVITY_GLOBAL]`.
+ */
+export type AdActivity = Record<AdFormat, AdRequestCounts>;
+
+export const AD_ACTIVITY_GLOBAL = '__simulatedAdActivity';
+
+function noActivity(): AdActivity {
+  const none = () => ({ requested: 0, filled: 0, failed: 0, cancelled: 0 });
+  return { banner: none(), interstitial: none(), rewarded: none() };
+}
+
 export class SimulatedAdNetwork {
   private settings: AdNetworkSettings = defaultAdNetworkSettings();
   private overlay: AdOverlay | null = null;
   private readonly overlayWatchers = new Set<() => void>();
   private readonly timers = new Set<Timer>();
+  private counts: AdActivity = noActivity();
 
   get enabled(): boolean {
     return this.settings.enabled;
@@ -101,7 +124,17 @@ export class SimulatedAdNetwork {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.settings = defaultAdNetworkSettings();
+    this.counts = noActivity();
     this.setOverlay(null);
+  }
+
+  /** A copy of the requests made so far and their outcomes. */
+  activity(): AdActivity {
+    return {
+      banner: { ...this.counts.banner },
+      interstitial: { ...this.counts.interstitial },
+      rewarded: { ...this.counts.rewarded },
+    };
   }
 
   /**
@@ -111,16 +144,27 @@ export class SimulatedAdNetwork {
   request(format: AdFormat, answer: { onFill(): void; onFail(error: Error): void }): () => void {
     const setting = this.settings[format];
     const enabled = this.settings.enabled;
+    const counts = this.counts[format];
+    counts.requested += 1;
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      if (!enabled) answer.onFail(new Error('The simulated ad network is off'));
-      else if (setting.outcome === 'fill') answer.onFill();
-      else answer.onFail(new Error(setting.message));
+      // Counted once the requester has had its answer, so that a count seen means a slot served.
+      if (!enabled) {
+        answer.onFail(new Error('The simulated ad network is off'));
+        counts.failed += 1;
+      } else if (setting.outcome === 'fill') {
+        answer.onFill();
+        counts.filled += 1;
+      } else {
+        answer.onFail(new Error(setting.message));
+        counts.failed += 1;
+      }
     }, setting.delayMs);
     this.timers.add(timer);
     return () => {
+      if (!this.timers.delete(timer)) return;
       clearTimeout(timer);
-      this.timers.delete(timer);
+      counts.cancelled += 1;
     };
   }
 

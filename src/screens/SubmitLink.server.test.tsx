@@ -78,15 +78,26 @@ afterAll(async () => {
   await limited.close();
 });
 
+let reports: jest.SpyInstance[] = [];
+
 beforeEach(() => {
   fault = 'none';
   // The client reports each refused write, and the form adds a line of its own.
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  reports = [
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined),
+    jest.spyOn(console, 'error').mockImplementation(() => undefined),
+  ];
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  // Those reports and nothing else.
+  const lines = reports.flatMap((spy) => spy.mock.calls.map((args) => args.map(String).join(' ')));
+  const expected =
+    /^Could not submit a link: |@firebase\/firestore: Firestore .*(RPC|RestConnection)/;
+  expect(lines.filter((line) => !expected.test(line))).toEqual([]);
+  jest.restoreAllMocks();
+});
 
 type User = ReturnType<typeof userEvent.setup>;
 

@@ -265,43 +265,50 @@ describe('saving', () => {
       (write: ReturnType<typeof deferred>) => write.reject(new Error('down')),
     ],
     ['does not answer in time', SUBMIT_NO_ANSWER, () => undefined],
-  ])('when the write %s, gives the form back filled in and says so', async (_, message, end) => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const user = userEvent.setup();
-    const write = deferred();
-    mockedAddLink.mockReturnValue(write.promise);
-    const { onClose } = renderForm({ submitTimeoutMs: 200 });
-    const entry: Entry = {
-      ...valid,
-      linkType: 'Group',
-      country: { search: 'ital', pick: 'Italy' },
-    };
-    await fill(user, entry);
-    await submit(user);
-    expect(screen.queryByLabelText('Name')).not.toBeOnTheScreen();
+  ])(
+    'when the write %s, gives the form back filled in and says so',
+    async (outcome, message, end) => {
+      const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const user = userEvent.setup();
+      const write = deferred();
+      mockedAddLink.mockReturnValue(write.promise);
+      const { onClose } = renderForm({ submitTimeoutMs: 200 });
+      const entry: Entry = {
+        ...valid,
+        linkType: 'Group',
+        country: { search: 'ital', pick: 'Italy' },
+      };
+      await fill(user, entry);
+      await submit(user);
+      expect(screen.queryByLabelText('Name')).not.toBeOnTheScreen();
 
-    await act(async () => end(write));
-    expect(await screen.findByText(message, {}, { timeout: 2000 })).toBeOnTheScreen();
-    expect(onClose).not.toHaveBeenCalled();
-    expect(screen.getByLabelText('Name')).toHaveDisplayValue('Rust news');
-    expect(screen.getByLabelText('Link')).toHaveDisplayValue(`${linkPrefix}rustnews`);
-    expect(screen.getByLabelText('Description')).toHaveDisplayValue('#rust #news');
-    expect(screen.getByRole('button', { name: 'Category' })).toHaveTextContent(/^programming/);
-    expect(screen.getByRole('button', { name: 'Link type' })).toHaveTextContent(/^Group/);
+      await act(async () => end(write));
+      expect(await screen.findByText(message, {}, { timeout: 2000 })).toBeOnTheScreen();
+      expect(onClose).not.toHaveBeenCalled();
+      expect(screen.getByLabelText('Name')).toHaveDisplayValue('Rust news');
+      expect(screen.getByLabelText('Link')).toHaveDisplayValue(`${linkPrefix}rustnews`);
+      expect(screen.getByLabelText('Description')).toHaveDisplayValue('#rust #news');
+      expect(screen.getByRole('button', { name: 'Category' })).toHaveTextContent(/^programming/);
+      expect(screen.getByRole('button', { name: 'Link type' })).toHaveTextContent(/^Group/);
+      // A refusal is reported; a write that is still on its way is not a failure yet.
+      expect(error.mock.calls).toEqual(
+        outcome === 'fails' ? [['Could not submit a link:', expect.any(Error)]] : [],
+      );
 
-    // Nothing needs typing again: the same entry goes out on the next press.
-    mockedAddLink.mockResolvedValue(undefined);
-    await submit(user);
-    expect(mockedAddLink).toHaveBeenLastCalledWith(
-      'programming',
-      'Groups',
-      'Rust news',
-      `${linkPrefix}rustnews`,
-      '#rust #news',
-      'Italy',
-    );
-    expect(onClose).toHaveBeenCalledTimes(1);
-  });
+      // Nothing needs typing again: the same entry goes out on the next press.
+      mockedAddLink.mockResolvedValue(undefined);
+      await submit(user);
+      expect(mockedAddLink).toHaveBeenLastCalledWith(
+        'programming',
+        'Groups',
+        'Rust news',
+        `${linkPrefix}rustnews`,
+        '#rust #news',
+        'Italy',
+      );
+      expect(onClose).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('writes once when Submit is tapped twice before the loader shows', async () => {
     const user = userEvent.setup();
