@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, RadioButton, Surface, Text, TextInput } from 'react-native-paper';
 
 import { MAX_REPORT_NOTE_LENGTH, reportReasons } from '../../directory/entryFacts';
 import type { ReportReason } from '../../directory/entryFacts';
+import { focusFirst } from '../../platform/focusFirst';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { formAccent } from '../submitLink/formAccent';
 import { ReportTimeout } from './sendReport';
@@ -44,6 +45,11 @@ export function ReportDialog({ visible, entryName, onDismiss, send, onSent }: Re
   const [reason, setReason] = useState<ReportReason>();
   const [note, setNote] = useState('');
   const [status, setStatus] = useState<Status>('editing');
+  const body = useRef<View>(null);
+  // The first reason takes the focus when the dialog opens, so the keyboard starts inside it.
+  useEffect(() => {
+    if (visible) focusFirst(body.current);
+  }, [visible]);
   const length = noteLength(note);
   const tooLong = length > MAX_REPORT_NOTE_LENGTH;
   const sending = status === 'sending';
@@ -91,57 +97,59 @@ export function ReportDialog({ visible, entryName, onDismiss, send, onSent }: Re
           testID="report.dialog"
         >
           <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-            <Text variant="headlineSmall" accessibilityRole="header" numberOfLines={2}>
-              Report “{entryName}”
-            </Text>
-            <Text variant="bodyMedium" style={styles.question} nativeID="report.reason-label">
-              What is wrong with it?
-            </Text>
-            <RadioButton.Group
-              value={reason ?? ''}
-              onValueChange={(value) => setReason(value as ReportReason)}
-            >
-              <View accessibilityRole="radiogroup" aria-labelledby="report.reason-label">
-                {reportReasons.map((label) => (
-                  <RadioButton.Item
-                    key={label}
-                    label={label}
-                    value={label}
-                    disabled={sending}
-                    color={accent}
-                    style={styles.reason}
-                  />
-                ))}
+            <View ref={body} style={styles.column}>
+              <Text variant="headlineSmall" accessibilityRole="header" numberOfLines={2}>
+                Report “{entryName}”
+              </Text>
+              <Text variant="bodyMedium" style={styles.question} nativeID="report.reason-label">
+                What is wrong with it?
+              </Text>
+              <RadioButton.Group
+                value={reason ?? ''}
+                onValueChange={(value) => setReason(value as ReportReason)}
+              >
+                <View accessibilityRole="radiogroup" aria-labelledby="report.reason-label">
+                  {reportReasons.map((label) => (
+                    <RadioButton.Item
+                      key={label}
+                      label={label}
+                      value={label}
+                      disabled={sending}
+                      color={accent}
+                      style={styles.reason}
+                    />
+                  ))}
+                </View>
+              </RadioButton.Group>
+              <TextInput
+                mode="outlined"
+                label="Note (optional)"
+                value={note}
+                onChangeText={(text) => {
+                  setNote(text);
+                  if (status !== 'sending') setStatus('editing');
+                }}
+                multiline
+                numberOfLines={3}
+                editable={!sending}
+                error={tooLong}
+                activeOutlineColor={accent}
+                style={{ backgroundColor: surface }}
+                accessibilityLabel="Note (optional)"
+                testID="report.note"
+              />
+              <HelperText type={tooLong ? 'error' : 'info'} visible>
+                {tooLong
+                  ? `At most ${MAX_REPORT_NOTE_LENGTH} characters (${length} now)`
+                  : `${length} / ${MAX_REPORT_NOTE_LENGTH}`}
+              </HelperText>
+              <View accessibilityLiveRegion="polite" aria-live="polite">
+                {problem ? (
+                  <HelperText type="error" visible testID="report.problem">
+                    {problem}
+                  </HelperText>
+                ) : null}
               </View>
-            </RadioButton.Group>
-            <TextInput
-              mode="outlined"
-              label="Note (optional)"
-              value={note}
-              onChangeText={(text) => {
-                setNote(text);
-                if (status !== 'sending') setStatus('editing');
-              }}
-              multiline
-              numberOfLines={3}
-              editable={!sending}
-              error={tooLong}
-              activeOutlineColor={accent}
-              style={{ backgroundColor: surface }}
-              accessibilityLabel="Note (optional)"
-              testID="report.note"
-            />
-            <HelperText type={tooLong ? 'error' : 'info'} visible>
-              {tooLong
-                ? `At most ${MAX_REPORT_NOTE_LENGTH} characters (${length} now)`
-                : `${length} / ${MAX_REPORT_NOTE_LENGTH}`}
-            </HelperText>
-            <View accessibilityLiveRegion="polite" aria-live="polite">
-              {problem ? (
-                <HelperText type="error" visible testID="report.problem">
-                  {problem}
-                </HelperText>
-              ) : null}
             </View>
           </ScrollView>
           <View style={styles.actions}>
@@ -168,7 +176,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   barrier: { backgroundColor: BARRIER_COLOUR },
   dialog: { width: '100%', maxWidth: 480, maxHeight: '100%', borderRadius: 28 },
-  body: { padding: 24, paddingBottom: 8, gap: 4 },
+  body: { padding: 24, paddingBottom: 8 },
+  column: { gap: 4 },
   question: { paddingTop: 8 },
   reason: { minHeight: 48, paddingHorizontal: 0 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, padding: 16, paddingTop: 0 },

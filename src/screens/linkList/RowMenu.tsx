@@ -1,8 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { ViewStyle } from 'react-native';
 import { Menu, Surface } from 'react-native-paper';
+
+import { focusFirst } from '../../platform/focusFirst';
 
 export type RowMenuItem = {
   title: string;
@@ -36,12 +38,18 @@ export function RowMenu({ visible, anchor, label, items, onDismiss }: RowMenuPro
   const windowSize = useWindowDimensions();
   // Unknown until measured: the menu stays invisible until then.
   const [place, setPlace] = useState<Place>();
+  const list = useRef<View>(null);
 
   useEffect(() => {
     if (!visible) return;
     setPlace(undefined);
     anchor.current?.measureInWindow((x, y, width, height) => setPlace({ x, y, width, height }));
   }, [visible, anchor]);
+
+  // Once it is in place, the first item takes the focus, as a menu's should.
+  useEffect(() => {
+    if (visible && place) focusFirst(list.current);
+  }, [visible, place]);
 
   // Below the button if the menu fits there or there is more room below than above; its end
   // edge on the button's, and never past the window's edges.
@@ -78,7 +86,7 @@ export function RowMenu({ visible, anchor, label, items, onDismiss }: RowMenuPro
         focusable={false}
       />
       <Surface elevation={2} style={[styles.menu, menuPlace]}>
-        <View role="menu" aria-label={label}>
+        <View ref={list} role="menu" aria-label={label}>
           {items.map((item) => (
             <Menu.Item
               key={item.title}
