@@ -80,14 +80,6 @@ export function ReportDialog({ visible, entryName, onDismiss, send, onSent }: Re
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
       <View style={styles.screen}>
-        {/* Not a tab stop: a keyboard closes the dialog with Escape or Cancel. */}
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.barrier]}
-          onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel="Close dialog"
-          focusable={false}
-        />
         <Surface
           elevation={3}
           role="dialog"
@@ -167,6 +159,15 @@ export function ReportDialog({ visible, entryName, onDismiss, send, onSent }: Re
             </Button>
           </View>
         </Surface>
+        {/* Not a tab stop: a keyboard closes the dialog with Escape or Cancel. After the box, so
+            that focus coming back into the dialog lands on its first reason, not here. */}
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Close dialog"
+          focusable={false}
+        />
       </View>
     </Modal>
   );
@@ -175,7 +176,7 @@ export function ReportDialog({ visible, entryName, onDismiss, send, onSent }: Re
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   barrier: { backgroundColor: BARRIER_COLOUR },
-  dialog: { width: '100%', maxWidth: 480, maxHeight: '100%', borderRadius: 28 },
+  dialog: { width: '100%', maxWidth: 480, maxHeight: '100%', borderRadius: 28, zIndex: 1 },
   body: { padding: 24, paddingBottom: 8 },
   column: { gap: 4 },
   question: { paddingTop: 8 },
