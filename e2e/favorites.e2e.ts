@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { RowActionsUi } from './pages/RowActionsUi';
+import { RowActionsUi, homeAddress } from './pages/RowActionsUi';
 
 // Favourites are kept in the browser's storage: each test's fresh context starts without any.
 test.use({ appOptions: { params: { ads: 'off' } } });
@@ -24,7 +24,7 @@ test('a starred row is still a favourite after a reload, listed with its list; u
     .poll(() => page.evaluate((key) => localStorage.getItem(key), STORED_KEY))
     .toContain(link);
 
-  await page.goto(new URL('/', page.url()).href);
+  await page.goto(homeAddress(page.url()));
   await home.ready();
   await ui.openFavorites();
   const row = ui.favoritesList.getByText(name, { exact: true });

@@ -4,7 +4,7 @@ import { runModerate } from '../scripts/moderation/runModerate';
 import { textField } from '../server/values';
 import type { LocalServer } from './fixtures';
 import { OWNER_TOKEN, expect, test } from './fixtures';
-import { RowActionsUi } from './pages/RowActionsUi';
+import { RowActionsUi, homeAddress } from './pages/RowActionsUi';
 
 // This test writes a report and moderates: a server of its own.
 test.use({ freshServer: true, appOptions: { params: { ads: 'off' } } });
@@ -60,11 +60,12 @@ test('a reported row reaches the moderator; hiding it takes it off its list, dis
   await moderate(server, 'hide', ref);
   // Read again: the list's cached copy is dropped, as a later launch past its freshness would.
   await page.evaluate(() => localStorage.removeItem('quorvia.text.readCache'));
-  await page.reload();
+  await page.goto(homeAddress(page.url()));
+  await home.openCategory('Music');
   await category.rowsShown();
   await expect(category.entry(name)).toHaveCount(0);
   // The favourite stays, marked.
-  await page.goto(new URL('/', page.url()).href);
+  await page.goto(homeAddress(page.url()));
   await home.ready();
   await ui.openFavorites();
   await expect(ui.favoritesList.getByText(name, { exact: true })).toBeVisible();

@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 
+/** The first page's address, keeping the query the app was opened with (e.g. `ads=off`). */
+export function homeAddress(current: string): string {
+  const url = new URL(current);
+  url.pathname = '/';
+  return url.href;
+}
+
 /** A row's star and menu, the report dialog, and the Favorites page, as a user reaches them. */
 export class RowActionsUi {
   constructor(private readonly page: Page) {}
