@@ -31,7 +31,7 @@ describe('start-up', () => {
     init.mockRejectedValueOnce(new Error('No Firebase project id is configured'));
     init.mockResolvedValueOnce(undefined);
     render(<App />);
-    await screen.findByText('Quorvia could not start');
+    await screen.findByText('Quorvia could not reach its directory');
     expect(error).toHaveBeenCalledWith('Start-up failed', expect.any(Error));
     expect(screen.getByText('No Firebase project id is configured')).toBeTruthy();
     expect(screen.queryByText('the app')).toBeNull();

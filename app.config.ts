@@ -27,10 +27,17 @@ const withTelegramQuery: ConfigPlugin = (expoConfig) =>
     return modConfig;
   });
 
+// The page's description, also the manifest's (public/manifest.webmanifest; a test keeps them equal).
+export const webDescription =
+  'A directory of Telegram channels, groups and bots in 20 categories. Anyone can add one.';
+
 const config: ExpoConfig = {
   name: 'Quorvia',
   slug: 'quorvia',
   version: '1.0.0',
+  // The app's own links, "quorvia://music/groups": the same paths as the web addresses.
+  scheme: 'quorvia',
+  icon: './assets/icon.png',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   android: {
@@ -45,7 +52,20 @@ const config: ExpoConfig = {
     supportsTablet: false,
     infoPlist: { LSApplicationQueriesSchemes: ['tg'] },
   },
-  web: { bundler: 'metro', output: 'single' },
+  // A single page: public/index.html is its template, and the rest of public/ is copied beside it
+  // (manifest, icons, robots.txt). The favicon.ico is drawn from `favicon` at export.
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Quorvia',
+    shortName: 'Quorvia',
+    lang: 'en',
+    description: webDescription,
+    // The light palette's app bar and page colours.
+    themeColor: '#4A7599',
+    backgroundColor: '#699CA5',
+    favicon: './assets/icon.png',
+  },
   plugins: [
     'expo-font',
     'expo-asset',

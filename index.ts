@@ -2,5 +2,8 @@ import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
 
 import { App } from './App';
+import { focusScope } from './src/platform/focusScope';
+
+focusScope.installFocusRing();
 
 registerRootComponent(App);

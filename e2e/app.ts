@@ -13,6 +13,10 @@ export type AppOptions = {
   dark?: boolean;
   /** URL query parameters, e.g. the simulated ad network's settings (`{ ads: 'off' }`). */
   params?: Record<string, string>;
+  /** The address the app is opened at, '/' by default: a bookmark or a shared link. */
+  path?: string;
+  /** The window's size, 400 × 800 (the config's) by default. */
+  viewport?: { width: number; height: number };
 };
 
 /** The app in one browser context, with a page object per screen. */
@@ -76,6 +80,8 @@ export async function openApp(
     if (request.url().includes('documents:commit')) app.writes.push(request.url());
   });
   const query = new URLSearchParams(options.params ?? {}).toString();
-  await page.goto(`${webUrl}/${query ? `?${query}` : ''}`);
+  const path = options.path ?? '/';
+  const separator = path.includes('?') ? '&' : '?';
+  await page.goto(`${webUrl}${path}${query ? `${separator}${query}` : ''}`);
   return app;
 }

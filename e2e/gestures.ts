@@ -11,7 +11,12 @@ export function nextFrame(page: Page): Promise<void> {
 
 /** A mouse drag down from near the top of the list, well past the refresh trigger; not released. */
 export async function dragDown(page: Page): Promise<void> {
-  const box = await page.locator('[role="list"]').first().boundingBox();
+  // The list's scroll view; a list without rows (its error or empty view) is no list role.
+  const box = await page
+    .getByTestId('link-list.rows')
+    .filter({ visible: true })
+    .first()
+    .boundingBox();
   if (!box) throw new Error('No list on the page');
   const x = box.x + box.width * 0.6;
   const y = box.y + 60;

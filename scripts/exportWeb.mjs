@@ -7,7 +7,15 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const inputs = ['src', 'App.tsx', 'index.ts', 'app.config.ts', 'package-lock.json'];
+const inputs = [
+  'src',
+  'App.tsx',
+  'index.ts',
+  'app.config.ts',
+  'package-lock.json',
+  'public',
+  'assets',
+];
 
 function addTree(hash, target) {
   const stats = statSync(target);

@@ -37,6 +37,44 @@ const fixture = [
   { collection: RELIGION, id: 'rel1', fields: entry('Daily Calm', { Verified: 'true' }) },
   { collection: 'Bots Bots', id: 'mus1', fields: entry('Helper Bot') },
 ];
+const report = (collection: string, entryId: string, reason: string, note: string, at: string) =>
+  toFields({
+    Collection: collection,
+    EntryId: entryId,
+    Reason: reason,
+    Note: note,
+    Created: new Date(at),
+  });
+
+const reports = [
+  {
+    collection: 'Reports',
+    id: 'rep1',
+    fields: report('Music Channels', 'shown', 'Spam or scam', 'Ads in DMs', '2026-05-01T10:00:00Z'),
+  },
+  {
+    collection: 'Reports',
+    id: 'rep2',
+    fields: report('Music Channels', 'shown', "Link doesn't work", '', '2026-05-03T10:00:00Z'),
+  },
+  {
+    collection: 'Reports',
+    id: 'rep3',
+    fields: report(BUSINESS, 'biz1', 'Wrong category', 'Not business', '2026-05-04T10:00:00Z'),
+  },
+  {
+    collection: 'Reports',
+    id: 'rep4',
+    fields: report('Movies Bots', 'gone', 'Other', '', '2026-05-02T10:00:00Z'),
+  },
+  { collection: 'Reports', id: 'odd', fields: toFields({ Reason: 'Other' }) },
+  {
+    collection: 'Reports',
+    id: 'odd2',
+    fields: report('Music Channels', '__reserved__', 'Other', '', '2026-05-01T00:00:00Z'),
+  },
+];
+
 const waitingRefs = [
   'Music Channels/mus1',
   `${BUSINESS}/biz1`,
@@ -49,7 +87,7 @@ describe('npm run moderate', () => {
   let dir: string;
 
   beforeEach(() => {
-    ctx.server.store.replaceAll(fixture);
+    ctx.server.store.replaceAll([...fixture, ...reports]);
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvia-moderate-'));
   });
   afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
@@ -81,7 +119,7 @@ describe('npm run moderate', () => {
   }
 
   const snapshot = () =>
-    ctx.server.store.listIn([...new Set(fixture.map((d) => d.collection))]).map((d) => ({
+    ctx.server.store.listIn([...new Set(fixture.map((d) => d.collection)), 'Reports']).map((d) => ({
       ref: `${d.collection}/${d.id}`,
       fields: d.fields,
     }));
@@ -138,7 +176,7 @@ describe('npm run moderate', () => {
     });
 
     it('says so when nothing waits', async () => {
-      ctx.server.store.replaceAll([fixture[1]!]);
+      ctx.server.store.replaceAll([fixture[1]!, ...reports]);
       expect(await run(['list'])).toEqual({
         code: 0,
         out: 'No entries wait for verification.\n',
@@ -200,15 +238,148 @@ describe('npm run moderate', () => {
       expect(ctx.server.store.get('Music Channels', 'mus1')).toBeUndefined();
       expect(snapshot()).toEqual(before.filter((d) => d.ref !== 'Music Channels/mus1'));
     });
+
+    it('deletes a reported entry with its reports, and only those', async () => {
+      const before = snapshot();
+      const { code, out } = await run(['reject', 'shown']);
+      expect(code).toBe(0);
+      expect(out).toBe(`Rejected (deleted) 'Music Channels/shown' Old Hits and 2 reports.\n`);
+      const gone = ['Music Channels/shown', 'Reports/rep1', 'Reports/rep2'];
+      expect(snapshot()).toEqual(before.filter((d) => !gone.includes(d.ref)));
+    });
+  });
+
+  describe('reports', () => {
+    it('groups the reports by entry, most reported first, with the entry and its state', async () => {
+      const { code, out, err } = await run(['reports']);
+      expect({ code, err }).toEqual({ code: 0, err: '' });
+      expect(out).toMatch(
+        /^3 entries are reported, most reported first:\n\n1\. Old Hits \(2 reports\)\n/,
+      );
+      expect(out).toContain(
+        [
+          '  Name:        Old Hits',
+          '  Link:        https://t.me/old_hits',
+          '  Description: All about Old Hits',
+          '  Country:     Global',
+          '  Id:          shown',
+          `  Ref:         'Music Channels/shown'`,
+          '  Listed:      yes',
+          '  Reports:',
+          `    - Link doesn't work (2026-05-03T10:00:00.000Z)`,
+          '    - Spam or scam: "Ads in DMs" (2026-05-01T10:00:00.000Z)',
+        ].join('\n'),
+      );
+      // Among entries reported once, the most recently reported comes first.
+      expect(out.indexOf('2. Side Hustles (1 report)')).toBeGreaterThan(0);
+      expect(out).toContain('  Listed:      no (hidden or waiting)');
+      expect(out).toContain(`3. 'Movies Bots/gone' (1 report)\n  (the entry is gone)`);
+      expect(out).toContain(`2 reports name no entry: 'Reports/odd', 'Reports/odd2'`);
+    });
+
+    it('--json gives each reported entry with its typed fields and its reports', async () => {
+      const { code, out } = await run(['reports', '--json']);
+      expect(code).toBe(0);
+      const json = JSON.parse(out) as { entries: Record<string, unknown>[]; unreadable: string[] };
+      expect(json.entries.map((e) => [e.ref, e.count])).toEqual([
+        ['Music Channels/shown', 2],
+        [`${BUSINESS}/biz1`, 1],
+        ['Movies Bots/gone', 1],
+      ]);
+      expect(json.entries[1]).toEqual({
+        ref: `${BUSINESS}/biz1`,
+        collection: BUSINESS,
+        category: 'Business,Marketing, Finance',
+        linkType: 'Groups',
+        id: 'biz1',
+        count: 1,
+        entry: { createTime: expect.any(String), fields: fixture[2]?.fields },
+        reports: [
+          {
+            id: 'rep3',
+            reason: 'Wrong category',
+            note: 'Not business',
+            created: '2026-05-04T10:00:00.000Z',
+          },
+        ],
+      });
+      expect(json.entries[2]?.entry).toBeNull();
+      expect(json.unreadable).toEqual(['odd', 'odd2']);
+    });
+
+    it('says so when nothing is reported', async () => {
+      ctx.server.store.replaceAll(fixture);
+      expect(await run(['reports'])).toEqual({
+        code: 0,
+        out: 'No entries are reported.\n',
+        err: '',
+      });
+    });
+  });
+
+  describe('hide', () => {
+    it('takes a listed entry off the app, back to the waiting list; its reports stay', async () => {
+      expect(await listedByApp('Music Channels')).toEqual(['Old Hits']);
+      const { code, out } = await run(['hide', 'Music Channels/shown']);
+      expect(code).toBe(0);
+      expect(out).toBe(`Hidden 'Music Channels/shown' Old Hits.\n`);
+      expect(await listedByApp('Music Channels')).toEqual([]);
+      expect(await waitingNow()).toContain('Music Channels/shown');
+      expect(ctx.server.store.get('Music Channels', 'shown')?.fields).toEqual({
+        ...fixture[1]?.fields,
+        Verified: { booleanValue: false },
+      });
+      expect(ctx.server.store.list('Reports')).toHaveLength(reports.length);
+    });
+
+    it('a gone entry: says so and creates nothing', async () => {
+      const before = snapshot();
+      const { code, err } = await run(['hide', 'Movies Bots/gone']);
+      expect(code).toBe(1);
+      expect(err).toContain(`Could not hide 'Movies Bots/gone': No entry 'Movies Bots/gone'`);
+      expect(snapshot()).toEqual(before);
+    });
+  });
+
+  describe('dismiss', () => {
+    it("deletes the entry's reports and leaves the entry as it is", async () => {
+      const before = snapshot();
+      const { code, out } = await run(['dismiss', 'shown', '--json']);
+      expect(code).toBe(0);
+      expect(JSON.parse(out)).toEqual({
+        results: [
+          {
+            ref: 'Music Channels/shown',
+            action: 'dismiss',
+            ok: true,
+            reports: 2,
+            message: `Dismissed the reports of 'Music Channels/shown' Old Hits (2).`,
+          },
+        ],
+      });
+      const gone = ['Reports/rep1', 'Reports/rep2'];
+      expect(snapshot()).toEqual(before.filter((d) => !gone.includes(d.ref)));
+      const { out: left } = await run(['reports', '--json']);
+      expect(
+        (JSON.parse(left) as { entries: { ref: string }[] }).entries.map((e) => e.ref),
+      ).toEqual([`${BUSINESS}/biz1`, 'Movies Bots/gone']);
+    });
+
+    it('the reports of an entry that is gone can be dismissed too', async () => {
+      expect((await run(['dismiss', 'Movies Bots/gone'])).code).toBe(0);
+      expect(ctx.server.store.get('Reports', 'rep4')).toBeUndefined();
+    });
+
+    it('an entry without reports: says so, exit 1', async () => {
+      const { code, err } = await run(['dismiss', 'Music Channels/mus1']);
+      expect(code).toBe(1);
+      expect(err).toContain(`'Music Channels/mus1' has no reports.`);
+    });
   });
 
   describe('refs that name no entry', () => {
     it.each([
-      [
-        'an unknown bare id',
-        ['verify', 'nope'],
-        'No entry waiting for verification has the id "nope".',
-      ],
+      ['an unknown bare id', ['verify', 'nope'], 'No waiting or reported entry has the id "nope".'],
       [
         'an id that two collections share',
         ['reject', 'mus1'],
@@ -232,7 +403,7 @@ describe('npm run moderate', () => {
       [
         'one bad ref among good ones',
         ['reject', 'biz1', 'nope', 'Bots Bots/mus1'],
-        'No entry waiting for verification has the id "nope".',
+        'No waiting or reported entry has the id "nope".',
       ],
     ])('%s: a clear message, exit 1, nothing changed', async (_label, argv, message) => {
       const before = snapshot();
@@ -254,14 +425,19 @@ describe('npm run moderate', () => {
   describe('the owner token', () => {
     it.each([
       ['list', ['list']],
+      ['reports', ['reports']],
       ['verify', ['verify', `${BUSINESS}/biz1`]],
+      ['hide', ['hide', 'Music Channels/shown']],
       ['reject', ['reject', 'Music Channels/mus1']],
+      ['dismiss', ['dismiss', 'Music Channels/shown']],
     ])('a wrong one stops %s with a clear message and changes nothing', async (_label, argv) => {
       const before = snapshot();
       const { code, out, err } = await run(argv, { env: { OWNER_TOKEN: 'guessed-token-0000' } });
       expect(code).toBe(1);
       expect(out).toBe('');
-      expect(err).toMatch(/^The server refused the owner token from OWNER_TOKEN \(HTTP 403\)/);
+      expect(err).toMatch(
+        /^The server refused the owner token from OWNER_TOKEN \(HTTP 401: The owner token is not valid\.\)/,
+      );
       expect(snapshot()).toEqual(before);
     });
 
@@ -303,13 +479,12 @@ describe('npm run moderate', () => {
       );
     });
 
-    it('without owner endpoints: says the tool is for the local server', async () => {
+    it('started without an owner token: says the server takes none', async () => {
       const plain = await startServer();
       try {
         const { code, err } = await run(['list'], { env: { FIRESTORE_URL: plain.url } });
         expect(code).toBe(1);
-        expect(err).toContain(`${plain.url} has no owner endpoints`);
-        expect(err).toContain('moderated in the Firebase console');
+        expect(err).toContain('This server was started without an owner token.');
       } finally {
         await plain.close();
       }
@@ -331,17 +506,53 @@ describe('npm run moderate', () => {
         `[1/4] 'Music Channels/mus1' Synth Nights\nVerify, reject (delete), skip or quit? [v/r/s/q] `,
       );
       expect(out).toContain('Please answer v (verify), r (reject), s (skip) or q (quit).');
-      expect(out).toContain('Verified 1, rejected 1, skipped 1; 1 not reviewed.\n');
+      expect(out).toContain(
+        'Verified 1, hidden 0, rejected 1, dismissed 0, skipped 1; 4 not reviewed.\n',
+      );
       expect(await listedByApp('Music Channels')).toEqual(['Synth Nights', 'Old Hits']);
       expect(ctx.server.store.get(BUSINESS, 'biz1')).toBeUndefined();
+      expect(ctx.server.store.get('Reports', 'rep3')).toBeUndefined();
       expect(await waitingNow()).toEqual([`${RELIGION}/rel1`, 'Bots Bots/mus1']);
+    });
+
+    it('then goes through the reported entries, most reported first', async () => {
+      const { code, out, err } = await run([], { tty: true, answers: 's\ns\ns\ns\nh\nd\ns\n' });
+      expect({ code, err }).toEqual({ code: 0, err: '' });
+      expect(out).toContain(
+        `[1/3] 'Music Channels/shown' Old Hits (2 reports)\n` +
+          'Hide, reject (delete), dismiss the reports, skip or quit? [h/r/d/s/q] ',
+      );
+      expect(out).toContain(`[2/3] '${BUSINESS}/biz1' Side Hustles (1 report)\n`);
+      expect(out).toContain(`[3/3] 'Movies Bots/gone' 'Movies Bots/gone' (1 report)\n`);
+      expect(out).toContain('Verified 0, hidden 1, rejected 0, dismissed 1, skipped 5.\n');
+      expect(await listedByApp('Music Channels')).toEqual([]);
+      expect(ctx.server.store.get(BUSINESS, 'biz1')).toBeDefined();
+      expect(ctx.server.store.list('Reports').map((d) => d.id)).toEqual([
+        'odd',
+        'odd2',
+        'rep1',
+        'rep2',
+        'rep4',
+      ]);
+    });
+
+    it('an entry rejected while waiting is not asked about again among the reported', async () => {
+      const { code, out } = await run([], { tty: true, answers: 's\nr\ns\ns\nh\nq\n' });
+      expect(code).toBe(0);
+      expect(out).not.toContain(`'${BUSINESS}/biz1' Side Hustles (1 report)`);
+      expect(out).toContain(`[2/2] 'Movies Bots/gone'`);
+      expect(out).toContain(
+        'Verified 0, hidden 1, rejected 1, dismissed 0, skipped 3; 1 not reviewed.\n',
+      );
     });
 
     it('quit leaves everything as it was', async () => {
       const before = snapshot();
       const { code, out } = await run([], { tty: true, answers: 'q\nv\n' });
       expect(code).toBe(0);
-      expect(out).toContain('Verified 0, rejected 0, skipped 0; 4 not reviewed.\n');
+      expect(out).toContain(
+        'Verified 0, hidden 0, rejected 0, dismissed 0, skipped 0; 7 not reviewed.\n',
+      );
       expect(snapshot()).toEqual(before);
     });
 
@@ -350,6 +561,7 @@ describe('npm run moderate', () => {
       const { code, out, err } = await run([], { answers: 'v\nv\nv\nv\n' });
       expect(code).toBe(0);
       expect(out).toMatch(/^4 entries wait/);
+      expect(out).toContain('3 entries are reported');
       expect(err).toContain('Not a terminal, so nothing was asked');
       expect(snapshot()).toEqual(before);
     });
@@ -359,7 +571,10 @@ describe('npm run moderate', () => {
     [['approve', 'biz1'], 'Unknown command "approve".'],
     [['verify'], 'verify needs at least one entry ref.'],
     [['list', '--yes'], 'Unknown option --yes.'],
-    [['reject', '--json', 'biz1'], 'Unknown option --json.'],
+    [['reports', 'biz1'], 'reports takes no arguments besides options.'],
+    [['list', '--project'], '--project needs a value.'],
+    [['list', '--key-file', 'key.json'], '--key-file is for a project: give --project too.'],
+    [['--json'], '--json needs a command'],
   ])('usage error %j: exit 2 with the usage', async (argv, message) => {
     const before = snapshot();
     const { code, err } = await run(argv);
@@ -395,7 +610,7 @@ describe('npm run moderate', () => {
     expect(listed.stdout).toContain(`Ref:         '${BUSINESS}/biz1'`);
     const failed = await cli('verify', 'nope');
     expect(failed.status).toBe(1);
-    expect(failed.stderr).toContain('No entry waiting for verification has the id "nope".');
+    expect(failed.stderr).toContain('No waiting or reported entry has the id "nope".');
     expect(listed.stdout + listed.stderr + failed.stdout + failed.stderr).not.toContain(TOKEN);
   }, 20000);
 });

@@ -1,4 +1,4 @@
-// `npm run moderate`: verify or reject the entries waiting on the local server (see server/README.md).
+// `npm run moderate`: review submitted and reported entries, on the local server or a real project.
 import { runModerate } from './moderation/runModerate';
 
 // `npm run moderate -- list | head` closes the pipe early; that is not a failure.

@@ -13,6 +13,7 @@ import {
   query,
   serverTimestamp,
   setDoc,
+  Timestamp,
   updateDoc,
   where,
   writeBatch,
@@ -25,10 +26,15 @@ import {
   DEFAULT_LINK_PREFIX,
   DEFAULT_SERVER_PORT,
   LOCAL_HOST,
+  MAX_REPORT_ENTRY_ID_LENGTH,
+  MAX_REPORT_NOTE_LENGTH,
+  REPORTS_COLLECTION,
   VERIFIED_FIELD,
   entryFieldNames,
   entryMaxLength,
   newEntryValues,
+  reportFieldNames,
+  reportReasons,
 } from '../src/directory/entryFacts';
 import { directoryCollections } from './directory';
 import { rpc, setUpServer } from './testSupport';
@@ -67,6 +73,22 @@ const rawCreate = (fields: Record<string, unknown>) => async () => {
   // Shaped like the SDK's error, so that both kinds of case are checked alike.
   if (status === 403) throw { code: 'permission-denied' };
   if (status !== 200) throw { code: `http-${status}` };
+};
+
+/** What the app's report dialog writes, about the verified entry already there. */
+const report = () => ({
+  Collection: 'Music Channels',
+  EntryId: 'existing',
+  Reason: 'Spam or scam',
+  Note: 'Sends me ads in private messages',
+  Created: serverTimestamp(),
+});
+const addReport = (patch: Record<string, unknown>) =>
+  add(REPORTS_COLLECTION, { ...report(), ...patch });
+const reportWithout = (key: keyof ReturnType<typeof report>) => (db: Firestore) => {
+  const data: Record<string, unknown> = report();
+  delete data[key];
+  return addDoc(collection(db, REPORTS_COLLECTION), data);
 };
 
 type Case = { name: string; run: (db: Firestore) => Promise<unknown>; allowed: boolean };
@@ -124,6 +146,59 @@ const writes: Case[] = [
     updateDoc(doc(db, 'Music Channels', 'existing'), { Verified: true }),
   ),
   refuse('delete: an entry', (db) => deleteDoc(doc(db, 'Music Channels', 'existing'))),
+  allow('create: a report of a listed entry', addReport({})),
+  ...reportReasons.map((reason) =>
+    allow(`create: a report with the reason "${reason}"`, addReport({ Reason: reason })),
+  ),
+  allow('create: a report with an empty note', addReport({ Note: '' })),
+  allow(
+    'create: a report with a 200-character note',
+    addReport({ Note: x(MAX_REPORT_NOTE_LENGTH) }),
+  ),
+  allow('create: a report with a note of 200 emoji', addReport({ Note: '😀'.repeat(200) })),
+  allow('create: a report of an unverified entry', addReport({ EntryId: 'waiting' })),
+  refuse('create: a report with an unknown reason', addReport({ Reason: 'Boring' })),
+  refuse(
+    'create: a report with a reason in other letter case',
+    addReport({ Reason: 'spam or scam' }),
+  ),
+  refuse('create: a report with a reason that is not text', addReport({ Reason: 2 })),
+  refuse('create: a report with an extra field', addReport({ Email: 'me@example.com' })),
+  refuse('create: a report with a 201-character note', addReport({ Note: x(201) })),
+  refuse('create: a report with a note that is not text', addReport({ Note: 42 })),
+  refuse('create: a report without the note field', reportWithout('Note')),
+  refuse('create: a report without a collection', reportWithout('Collection')),
+  refuse('create: a report without an entry id', reportWithout('EntryId')),
+  refuse('create: a report with an empty entry id', addReport({ EntryId: '' })),
+  refuse('create: a report of an entry that does not exist', addReport({ EntryId: 'gone' })),
+  refuse(
+    'create: a report of a collection outside the directory',
+    addReport({ Collection: 'Users' }),
+  ),
+  refuse('create: a report of a report', addReport({ Collection: REPORTS_COLLECTION })),
+  refuse(
+    'create: a report with an entry id holding a slash',
+    addReport({ EntryId: 'existing/Comments/x' }),
+  ),
+  refuse(
+    'create: a report with a client-chosen time',
+    addReport({ Created: Timestamp.fromMillis(Date.now()) }),
+  ),
+  refuse(
+    'create: a report with the time as text',
+    addReport({ Created: new Date().toISOString() }),
+  ),
+  refuse('create: a report without a time', reportWithout('Created')),
+  refuse('create: a report in a subcollection', (db) =>
+    addDoc(collection(db, 'Reports/existing-report/Replies'), report()),
+  ),
+  refuse('update: setDoc over a report', (db) =>
+    setDoc(doc(db, REPORTS_COLLECTION, 'existing-report'), report()),
+  ),
+  refuse("update: a report's reason", (db) =>
+    updateDoc(doc(db, REPORTS_COLLECTION, 'existing-report'), { Reason: 'Other' }),
+  ),
+  refuse('delete: a report', (db) => deleteDoc(doc(db, REPORTS_COLLECTION, 'existing-report'))),
   // Rules check each write of a batch on its own; the local server allows one write per commit.
   refuse('batch: two valid creates in one commit (local server only)', (db) => {
     const batch = writeBatch(db);
@@ -155,20 +230,56 @@ const reads: Case[] = [
     getDocs(query(collectionGroup(db, 'Music Channels'), where('Verified', '==', true))),
   ),
   refuse('get: one verified entry', (db) => getDoc(doc(db, 'Music Channels', 'existing'))),
+  refuse('list: the reports', (db) => getDocs(collection(db, REPORTS_COLLECTION))),
+  refuse('list: the reports of one entry', list(REPORTS_COLLECTION, 'EntryId', 'existing')),
+  refuse('get: one report', (db) => getDoc(doc(db, REPORTS_COLLECTION, 'existing-report'))),
 ];
+
+const storedReport = {
+  Collection: 'Music Channels',
+  EntryId: 'existing',
+  Reason: 'Other',
+  Note: '',
+  Created: new Date('2026-01-02T03:04:05.678Z'),
+};
 
 describe('access rules', () => {
   beforeAll(() => {
     ctx.server.store.put('Music Channels', 'existing', toFields({ ...entry, Verified: true }));
+    ctx.server.store.put('Music Channels', 'waiting', toFields(entry));
+    ctx.server.store.put(REPORTS_COLLECTION, 'existing-report', toFields(storedReport));
   });
 
-  it.each([...writes, ...reads])('$name', async ({ run, allowed }) => {
+  const reportCount = () => ctx.server.store.list(REPORTS_COLLECTION).length;
+
+  it.each([...writes, ...reads])('$name', async ({ name, run, allowed }) => {
     const before = ctx.server.store.get('Music Channels', 'existing');
+    const reportBefore = ctx.server.store.get(REPORTS_COLLECTION, 'existing-report');
+    const count = reportCount();
     const outcome = run(ctx.db);
     if (allowed) await outcome;
     else await expect(outcome).rejects.toMatchObject({ code: 'permission-denied' });
-    // Nothing that was refused changed the entry that is already there.
+    // Nothing that was refused changed the entry or the report that are already there.
     expect(ctx.server.store.get('Music Channels', 'existing')).toEqual(before);
+    expect(ctx.server.store.get(REPORTS_COLLECTION, 'existing-report')).toEqual(reportBefore);
+    // A report case adds one report when allowed, and none when refused.
+    const isReport = name.startsWith('create: a report');
+    expect(reportCount()).toBe(count + (allowed && isReport ? 1 : 0));
+  });
+
+  it('stores an allowed report as sent, dated by the server at the write', async () => {
+    const before = Date.now();
+    const ref = await addDoc(collection(ctx.db, REPORTS_COLLECTION), report());
+    const after = Date.now();
+    const stored = ctx.server.store.get(REPORTS_COLLECTION, ref.id);
+    const { Created, ...rest } = stored?.fields ?? {};
+    const sent: Record<string, unknown> = report();
+    delete sent.Created;
+    expect(rest).toEqual(toFields(sent as Record<string, string>));
+    expect(Created && 'timestampValue' in Created).toBe(true);
+    const time = Date.parse((Created as { timestampValue: string }).timestampValue);
+    expect(time).toBeGreaterThanOrEqual(before);
+    expect(time).toBeLessThanOrEqual(after);
   });
 
   it('stores an allowed create exactly as sent, unverified and unlisted', async () => {
@@ -241,5 +352,15 @@ describe('firestore.rules', () => {
       fs.readFileSync(path.join(__dirname, '..', 'firebase.json'), 'utf8'),
     );
     expect(settings.emulators.firestore).toEqual({ host: LOCAL_HOST, port: DEFAULT_SERVER_PORT });
+  });
+
+  it('uses the report facts: collection, fields, reasons and limits', () => {
+    expect(rules).toContain(`match /${REPORTS_COLLECTION}/{reportId} {`);
+    const fieldList = `[${reportFieldNames.map((f) => `'${f}'`).join(', ')}]`;
+    expect(rules).toContain(`data.keys().hasAll(${fieldList})`);
+    expect(rules).toContain(`data.keys().hasOnly(${fieldList})`);
+    expect(rules).toContain(`data.Reason in [${reportReasons.map((r) => `"${r}"`).join(', ')}]`);
+    expect(rules).toContain(`data.Note.size() <= ${MAX_REPORT_NOTE_LENGTH}`);
+    expect(rules).toContain(`isText(data.EntryId, ${MAX_REPORT_ENTRY_ID_LENGTH})`);
   });
 });

@@ -134,10 +134,15 @@ describe('the entry points', () => {
       const token = fs.readFileSync(tokenFile, 'utf8').trim();
       expect(token).toMatch(/^[\w-]{40,}$/);
       expect(fs.statSync(tokenFile).mode & 0o777).toBe(0o600);
+      // The owner's query of a collection the public may not read.
       const owner = (t: string) =>
-        fetch(`${url}/owner/v1/unverified`, { headers: { Authorization: `Bearer ${t}` } });
+        fetch(`${url}/v1/projects/demo-quorvia/databases/(default)/documents:runQuery`, {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${t}` },
+          body: JSON.stringify({ structuredQuery: { from: [{ collectionId: 'Reports' }] } }),
+        });
       expect((await owner(token)).status).toBe(200);
-      expect((await owner('left-from-before')).status).toBe(403);
+      expect((await owner('left-from-before')).status).toBe(401);
 
       // A second start on the taken port fails and leaves the running server's token alone.
       const second = spawnSync(tsx, [path.join(__dirname, 'main.ts')], {

@@ -1,6 +1,7 @@
-// The subset of Firestore's REST API that the lite SDK uses: runQuery and commit on the root of the
-// database. Requests are first checked for shape (400 for what this server does not support),
-// then against the access policy (403), and only then carried out.
+// The subset of Firestore's REST API that the lite SDK and the moderation tool use: runQuery,
+// commit and (for the owner) batchGet on the root of the database. Requests are first checked for
+// shape (400 for what this server does not support), then, unless the owner sends them, against
+// the access policy (403), and only then carried out.
 import {
   ApiError,
   invalidArgument,
@@ -21,6 +22,9 @@ export type ApiContext = {
   /** Takes one create from the client's allowance; false when it has none left. */
   takeCreate?: () => boolean;
 };
+
+/** Anyone, under the access policy; or the owner, with the owner token, past it. */
+export type Caller = 'public' | 'owner';
 
 /** Where a request is aimed: the project and database of its URL. */
 export type Database = { projectId: string; databaseId: string };
@@ -149,11 +153,22 @@ function* withReadTime(documents: Iterable<string>, readTime: string) {
 }
 
 /** The answer is encoded as it is sent: see JsonArrayAnswer. */
-export function runQuery(ctx: ApiContext, db: Database, body: unknown): JsonArrayAnswer {
+export function runQuery(
+  ctx: ApiContext,
+  db: Database,
+  body: unknown,
+  caller: Caller = 'public',
+): JsonArrayAnswer {
   const request = parseQuery(body);
-  if (!isAllowed(request, ctx.linkPrefix)) throw permissionDenied();
+  if (caller === 'owner') {
+    // The owner may query any collection; this store has no collection groups to offer.
+    if (request.allDescendants)
+      throw invalidArgument('Collection group queries are not supported.');
+  } else if (!isAllowed(request, ctx.linkPrefix)) {
+    throw permissionDenied();
+  }
   const { collectionId, filter } = request;
-  // The app's query, and the only one the rules allow: the store encodes those documents itself.
+  // The app's query: the store encodes those documents itself.
   const documents =
     filter?.fieldPath === 'Verified' && 'booleanValue' in filter.value
       ? ctx.store.queryJson(collectionId, filter.value.booleanValue, `${documentsRoot(db)}/`)
@@ -169,9 +184,68 @@ function checkDepth(fields: unknown): void {
   }
 }
 
+/** Documents by name, for the owner only: the rules allow no single-document reads. */
+export function batchGet(ctx: ApiContext, db: Database, body: unknown, caller: Caller = 'public') {
+  if (caller !== 'owner') throw permissionDenied();
+  if (!isObject(body)) throw invalidArgument('The request body must be a JSON object.');
+  onlyKeys(body, ['documents'], 'batchGet');
+  const { documents } = body;
+  if (!Array.isArray(documents)) throw invalidArgument('batchGet needs a list of documents.');
+  const readTime = now();
+  return documents.map((name: unknown) => {
+    const path = parseDocumentName(db, name);
+    const [collectionId = '', documentId = ''] = path;
+    const doc = path.length === 2 ? ctx.store.get(collectionId, documentId) : undefined;
+    return doc ? { found: toDocumentJson(db, doc), readTime } : { missing: name, readTime };
+  });
+}
+
+/** Firestore's own limit on the writes of one commit. */
+const MAX_WRITES = 500;
+
+type Precondition = { exists: boolean } | undefined;
+
 type ParsedWrite =
-  | { kind: 'delete' | 'change' }
-  | { kind: 'set'; path: string[]; fields: Fields; mustBeNew: boolean };
+  | {
+      kind: 'update';
+      path: string[];
+      fields: Fields;
+      /** Set for a patch: only these top-level fields change. */
+      mask?: string[];
+      /** Fields set to the server's time of the request, after the update. */
+      serverTimes: string[];
+      precondition: Precondition;
+    }
+  | { kind: 'delete'; path: string[]; precondition: Precondition };
+
+function parsePrecondition(x: unknown): Precondition {
+  if (x === undefined) return undefined;
+  if (!isObject(x)) throw invalidArgument('currentDocument must be an object.');
+  onlyKeys(x, ['exists'], 'currentDocument');
+  if (typeof x.exists !== 'boolean') throw invalidArgument('currentDocument needs "exists".');
+  return { exists: x.exists };
+}
+
+function parseFieldPath(x: unknown, what: string): string {
+  if (typeof x !== 'string' || !SIMPLE_FIELD.test(x)) {
+    throw invalidArgument(`${what}: only top-level field names are supported.`);
+  }
+  return x;
+}
+
+/** The transforms the SDK sends for serverTimestamp(); other transforms are not supported. */
+function parseServerTimes(x: unknown): string[] {
+  if (x === undefined) return [];
+  if (!Array.isArray(x)) throw invalidArgument('updateTransforms must be a list.');
+  return x.map((t) => {
+    if (!isObject(t)) throw invalidArgument('A field transform must be an object.');
+    onlyKeys(t, ['fieldPath', 'setToServerValue'], 'fieldTransform');
+    if (t.setToServerValue !== 'REQUEST_TIME') {
+      throw invalidArgument('Only the REQUEST_TIME server value is supported.');
+    }
+    return parseFieldPath(t.fieldPath, 'fieldTransform');
+  });
+}
 
 function parseWrite(db: Database, write: unknown): ParsedWrite {
   if (!isObject(write)) throw invalidArgument('A write must be an object.');
@@ -198,9 +272,13 @@ function parseWrite(db: Database, write: unknown): ParsedWrite {
   ) {
     throw invalidArgument('A precondition is either exists or updateTime, not both.');
   }
+  const precondition = parsePrecondition(currentDocument);
   if (write.delete !== undefined) {
-    parseDocumentName(db, write.delete);
-    return { kind: 'delete' };
+    if (write.updateMask !== undefined) throw invalidArgument('A delete takes no updateMask.');
+    if (write.updateTransforms !== undefined) {
+      throw invalidArgument('A delete cannot carry transforms.');
+    }
+    return { kind: 'delete', path: parseDocumentName(db, write.delete), precondition };
   }
   if (update === undefined) throw invalidArgument('A write needs an update.');
   if (!isObject(update)) throw invalidArgument('update must be a document.');
@@ -210,47 +288,123 @@ function parseWrite(db: Database, write: unknown): ParsedWrite {
   checkDepth(fields);
   if (!isFields(fields))
     throw invalidArgument('The document has a field that is not a valid value.');
-  if (currentDocument !== undefined && !isObject(currentDocument)) {
-    throw invalidArgument('currentDocument must be an object.');
+  let mask: string[] | undefined;
+  if (write.updateMask !== undefined) {
+    const m = write.updateMask;
+    if (!isObject(m)) throw invalidArgument('updateMask must be an object.');
+    onlyKeys(m, ['fieldPaths'], 'updateMask');
+    if (m.fieldPaths !== undefined && !Array.isArray(m.fieldPaths)) {
+      throw invalidArgument('updateMask.fieldPaths must be a list.');
+    }
+    mask = ((m.fieldPaths ?? []) as unknown[]).map((f) => parseFieldPath(f, 'updateMask'));
   }
-  // A field mask, transforms, or a precondition on an existing document all change what is there.
-  if (
-    write.updateMask !== undefined ||
-    write.updateTransforms !== undefined ||
-    (currentDocument !== undefined && currentDocument.exists !== false)
-  ) {
-    return { kind: 'change' };
-  }
-  return { kind: 'set', path, fields, mustBeNew: currentDocument?.exists === false };
+  const serverTimes = parseServerTimes(write.updateTransforms);
+  return { kind: 'update', path, fields, mask, serverTimes, precondition };
 }
 
-export function commit(ctx: ApiContext, db: Database, body: unknown) {
+function withServerTimes(fields: Fields, serverTimes: readonly string[], time: string): Fields {
+  const out: Fields = { ...fields };
+  for (const field of serverTimes) out[field] = { timestampValue: time };
+  return out;
+}
+
+function writeResult(updateTime: string | undefined, serverTimes: readonly string[], time: string) {
+  return {
+    ...(updateTime === undefined ? {} : { updateTime }),
+    ...(serverTimes.length > 0
+      ? { transformResults: serverTimes.map(() => ({ timestampValue: time })) }
+      : {}),
+  };
+}
+
+/** The owner's writes, all or none, in order, the way Firestore applies a commit. */
+function commitAsOwner(ctx: ApiContext, db: Database, writes: ParsedWrite[], time: string) {
+  for (const w of writes) {
+    if (w.path.length !== 2) {
+      throw invalidArgument('This server keeps documents of top-level collections only.');
+    }
+  }
+  return ctx.store.transaction(() => {
+    const writeResults = writes.map((w) => {
+      const [collectionId = '', documentId = ''] = w.path;
+      const existing = ctx.store.get(collectionId, documentId);
+      const name = `${documentsRoot(db)}/${w.path.join('/')}`;
+      if (w.precondition?.exists === true && !existing) {
+        throw new ApiError(404, 'NOT_FOUND', `No document to ${w.kind}: ${name}`);
+      }
+      if (w.precondition?.exists === false && existing) {
+        throw new ApiError(409, 'ALREADY_EXISTS', `Document already exists: ${name}`);
+      }
+      if (w.kind === 'delete') {
+        ctx.store.remove(collectionId, documentId);
+        // Firestore gives a delete no update time.
+        return {};
+      }
+      let fields = w.fields;
+      if (w.mask) {
+        // Masked fields take the update's value, or go when the update has none.
+        fields = { ...existing?.fields };
+        for (const key of w.mask) {
+          const value = w.fields[key];
+          if (value === undefined) delete fields[key];
+          else fields[key] = value;
+        }
+      }
+      fields = withServerTimes(fields, w.serverTimes, time);
+      const stored = existing
+        ? ctx.store.replaceFields(collectionId, documentId, fields)
+        : ctx.store.create(collectionId, documentId, fields);
+      return writeResult(stored?.updateTime, w.serverTimes, time);
+    });
+    return { writeResults, commitTime: time };
+  });
+}
+
+export function commit(ctx: ApiContext, db: Database, body: unknown, caller: Caller = 'public') {
   if (!isObject(body)) throw invalidArgument('The request body must be a JSON object.');
   onlyKeys(body, ['writes'], 'commit');
   const { writes } = body;
   if (!Array.isArray(writes) || writes.length === 0) {
     throw invalidArgument('A commit needs a list of writes.');
   }
+  if (writes.length > MAX_WRITES) {
+    throw invalidArgument(`A commit may hold at most ${MAX_WRITES} writes.`);
+  }
   const parsed = writes.map((w) => parseWrite(db, w));
+  // Server timestamps get the time the request is handled, to the millisecond as on Firestore.
+  const requestTime = new Date().toISOString();
+  if (caller === 'owner') return commitAsOwner(ctx, db, parsed, requestTime);
+
   const write = parsed[0];
   // Updates and deletes are never allowed, whatever they would write.
-  if (parsed.length > maxWritesPerCommit || write === undefined || write.kind !== 'set') {
+  if (
+    parsed.length > maxWritesPerCommit ||
+    write === undefined ||
+    write.kind !== 'update' ||
+    write.mask !== undefined ||
+    write.precondition?.exists === true
+  ) {
     throw permissionDenied();
   }
 
   const [collectionId = '', documentId = ''] = write.path;
   const existing = write.path.length === 2 ? ctx.store.get(collectionId, documentId) : undefined;
   // A set without a precondition is a create when nothing is there, like the rules see it.
-  if (existing && !write.mustBeNew) throw permissionDenied();
-  if (!isAllowed({ op: 'create', path: write.path, fields: write.fields }, ctx.linkPrefix)) {
+  if (existing && write.precondition === undefined) throw permissionDenied();
+  const fields = withServerTimes(write.fields, write.serverTimes, requestTime);
+  const view = { exists: (c: string, id: string) => ctx.store.get(c, id) !== undefined };
+  if (!isAllowed({ op: 'create', path: write.path, fields, requestTime }, ctx.linkPrefix, view)) {
     throw permissionDenied();
   }
   if (ctx.takeCreate && !ctx.takeCreate()) {
     throw resourceExhausted('Too many documents created from this address; try again later.');
   }
-  const created = ctx.store.create(collectionId, documentId, write.fields);
+  const created = ctx.store.create(collectionId, documentId, fields);
   if (!created) {
     throw new ApiError(409, 'ALREADY_EXISTS', `Document already exists: ${write.path.join('/')}`);
   }
-  return { writeResults: [{ updateTime: created.updateTime }], commitTime: created.updateTime };
+  return {
+    writeResults: [writeResult(created.updateTime, write.serverTimes, requestTime)],
+    commitTime: created.updateTime,
+  };
 }

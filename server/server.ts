@@ -4,19 +4,18 @@ import type { AddressInfo } from 'node:net';
 
 import { createLimiter, type CreateLimit } from './createLimit';
 import { seedStore, type SeedMode } from './demoData';
-import { commit, runQuery, type ApiContext, type Database } from './firestoreApi';
+import { batchGet, commit, runQuery, type ApiContext, type Database } from './firestoreApi';
 import {
   ApiError,
   JsonArrayAnswer,
   notFound,
-  permissionDenied,
   readJsonBody,
   sendError,
   sendErrorWhileReceiving,
   sendJson,
   sendJsonArray,
 } from './http';
-import { checkOwner, handleOwner, OWNER_PREFIX } from './ownerApi';
+import { callerOf } from './ownerAccess';
 import { DEFAULT_LINK_PREFIX } from './policy';
 import { openStore, type Store } from './store';
 
@@ -29,7 +28,7 @@ export type ServerOptions = {
   /** 'never' by default: a test starts from an empty database unless it asks for the demo. */
   seed?: SeedMode;
   linkPrefix?: string;
-  /** Enables the owner endpoints; without it they do not exist. */
+  /** The token that opens the standard operations to the owner; without it nobody has them. */
   ownerToken?: string;
   /** Largest request body in bytes; 1 MiB by default. */
   bodyLimit?: number;
@@ -52,15 +51,24 @@ export type RunningServer = {
 
 const API_PATH = /^\/v1\/projects\/([^/]+)\/databases\/([^/]+)\/documents:([A-Za-z]+)$/;
 
+const SDK_HEADERS =
+  'content-type, google-cloud-resource-prefix, x-goog-request-params, x-goog-api-client, x-firebase-gmpid';
+
 function corsHeaders(req: http.IncomingMessage): http.OutgoingHttpHeaders {
   const asked = req.headers['access-control-request-headers'];
+  // Never Authorization: the owner token is for the moderation tool, not for any web page.
+  const allowed =
+    typeof asked === 'string' && /^[\w\-, ]*$/.test(asked)
+      ? asked
+          .split(',')
+          .map((h) => h.trim())
+          .filter((h) => h !== '' && h.toLowerCase() !== 'authorization')
+          .join(', ')
+      : SDK_HEADERS;
   return {
     'Access-Control-Allow-Origin': '*',
     'Access-Control-Allow-Methods': 'POST, OPTIONS',
-    'Access-Control-Allow-Headers':
-      typeof asked === 'string' && /^[\w\-, ]*$/.test(asked)
-        ? asked
-        : 'content-type, google-cloud-resource-prefix, x-goog-request-params, x-goog-api-client, x-firebase-gmpid',
+    'Access-Control-Allow-Headers': allowed,
     'Access-Control-Max-Age': '600',
   };
 }
@@ -102,17 +110,16 @@ function createHandler(
         databaseId: decodeSegment(database),
       };
       if (db.databaseId !== '(default)') throw notFound(`Database "${db.databaseId}" not found.`);
+      const caller = callerOf(req.headers, ownerToken);
       const client = req.socket.remoteAddress ?? '';
       const request: ApiContext = takeCreate
         ? { ...ctx, takeCreate: () => takeCreate(client) }
         : ctx;
       const handlers: Record<string, (body: unknown) => unknown> = {
-        runQuery: (body) => runQuery(request, db, body),
-        commit: (body) => commit(request, db, body),
-        // Single-document reads are refused by the rules too: entries are only listed.
-        batchGet: () => {
-          throw permissionDenied();
-        },
+        runQuery: (body) => runQuery(request, db, body, caller),
+        commit: (body) => commit(request, db, body, caller),
+        // Single-document reads are the owner's only: the rules refuse them, entries are listed.
+        batchGet: (body) => batchGet(request, db, body, caller),
       };
       const handle = rpc !== undefined ? handlers[rpc] : undefined;
       if (!handle) throw notFound(`"${rpc}" is not supported by this server.`);
@@ -124,27 +131,10 @@ function createHandler(
     }
   };
 
-  const owner = async (req: http.IncomingMessage, res: http.ServerResponse, rest: string) => {
-    try {
-      if (ownerToken === undefined) throw notFound('Unknown path.');
-      checkOwner(req.headers, ownerToken);
-      const body = req.method === 'POST' ? await readJsonBody(req, bodyLimit) : undefined;
-      sendJson(
-        res,
-        200,
-        handleOwner({ store: ctx.store, ownerToken }, req.method ?? '', rest, body),
-      );
-    } catch (e) {
-      fail(req, res, e);
-    }
-  };
-
   return async (req, res) => {
     // Only the path counts; a query string such as ?key=... is ignored.
     const pathname = (req.url ?? '/').split('?')[0] ?? '/';
     if (pathname.startsWith('/v1/')) return firestore(req, res, pathname);
-    if (pathname.startsWith(OWNER_PREFIX))
-      return owner(req, res, pathname.slice(OWNER_PREFIX.length));
     if (req.method === 'GET' && pathname === '/healthz') return sendJson(res, 200, { ok: true });
     fail(req, res, notFound('Unknown path.'));
   };

@@ -78,7 +78,7 @@ export class CategoryScreen {
 
   /** The app bar's back button, to the home screen. */
   get backHome() {
-    return this.page.getByRole('link', { name: /back$/ });
+    return this.page.getByRole('button', { name: 'Back', exact: true });
   }
 
   pullDown(): Promise<void> {

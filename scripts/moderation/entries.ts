@@ -61,10 +61,10 @@ export class RefError extends Error {}
 const QUOTE_HINT = `Quote a ref whose collection holds spaces, e.g. 'Music Channels/<id>'.`;
 
 /**
- * A whole ref is taken as given (it may also name an entry that is verified already); a bare id
- * must belong to exactly one of the waiting entries.
+ * A whole ref is taken as given (it may name any entry, verified or not); a bare id must belong
+ * to exactly one of the known entries (those waiting for verification, and the reported ones).
  */
-export function resolveRef(arg: string, waiting: readonly OwnerEntry[]): EntryRef {
+export function resolveRef(arg: string, known: readonly EntryRef[]): EntryRef {
   const slash = arg.lastIndexOf('/');
   if (slash >= 0) {
     const collection = arg.slice(0, slash);
@@ -77,10 +77,10 @@ export function resolveRef(arg: string, waiting: readonly OwnerEntry[]): EntryRe
     if (id === '') throw new RefError(`"${printable(arg)}" names no id after the slash.`);
     return { collection, id };
   }
-  const matches = waiting.filter((e) => e.id === arg);
+  const matches = known.filter((e) => e.id === arg);
   if (matches.length === 0) {
     throw new RefError(
-      `No entry waiting for verification has the id "${printable(arg)}". ${QUOTE_HINT}`,
+      `No waiting or reported entry has the id "${printable(arg)}". ${QUOTE_HINT}`,
     );
   }
   if (matches.length > 1) {
@@ -89,6 +89,6 @@ export function resolveRef(arg: string, waiting: readonly OwnerEntry[]): EntryRe
       `The id "${printable(arg)}" is in several collections: ${refs}. Give the whole ref.`,
     );
   }
-  const [only] = matches as [OwnerEntry];
+  const [only] = matches as [EntryRef];
   return { collection: only.collection, id: only.id };
 }

@@ -1,6 +1,8 @@
-// `npm run moderate`: the directory owner's review of submitted entries on the local server.
+// `npm run moderate`: the directory owner's review of submitted and reported entries, on the
+// local server or a real Firebase project (see the README's Moderation section).
 import readline from 'node:readline';
 
+import { localBackend, projectBackend, DEFAULT_FIRESTORE_URL } from './backends';
 import {
   describeEntry,
   entryTitle,
@@ -13,100 +15,120 @@ import {
   type EntryRef,
   type OwnerEntry,
 } from './entries';
-import { EntryError, ModerationError, ownerClient, type OwnerClient } from './ownerClient';
-import { ownerTokenPath, readOwnerToken } from '../../server/ownerToken';
-import { DEFAULT_SERVER_PORT, LOCAL_HOST } from '../../src/directory/entryFacts';
+import { EntryError, firestoreRest, ModerationError, type Backend } from './firestoreRest';
+import { moderation, type Moderation, type ReportedEntry, type ReportList } from './moderation';
 
 export type ModerateIo = {
   env: Record<string, string | undefined>;
   stdout: { write(text: string): unknown };
   stderr: { write(text: string): unknown };
   stdin: NodeJS.ReadableStream & { isTTY?: boolean };
+  /**
+   * Replaces the network for tests: every request of the tool, the Google token exchange
+   * included, goes through `fetch`, and a project's Firestore requests go to `projectOrigin`.
+   */
+  transport?: { fetch: typeof fetch; projectOrigin: string };
 };
 
-export const DEFAULT_FIRESTORE_URL = `http://${LOCAL_HOST}:${DEFAULT_SERVER_PORT}`;
+export const USAGE = `Usage: npm run moderate [-- <command>] [options]
 
-export const USAGE = `Usage: npm run moderate [-- <command>]
-
-  (no command)        in a terminal: show the entries waiting for verification and ask,
-                      for each, whether to verify, reject (delete) or skip it
-  list [--json]       print the entries waiting for verification
+  (no command)        in a terminal: go through the entries waiting for verification (verify,
+                      reject or skip each), then the reported entries (hide, reject, dismiss
+                      their reports or skip each)
+  list                print the entries waiting for verification
+  reports             print the reported entries, most reported first, with their reports
   verify <ref>...     set "Verified" to true: the app lists the entry from then on
-  reject <ref>...     delete the entry
+  hide <ref>...       set "Verified" to false: the app stops listing the entry
+  reject <ref>...     delete the entry, and its reports
+  dismiss <ref>...    delete the entry's reports, leaving the entry as it is
 
-A <ref> is the entry's collection and id as the list prints them, quoted because collection
-names hold spaces: 'Music Channels/<id>'. A bare <id> is enough when exactly one waiting entry
-has it.
+A <ref> is the entry's collection and id as the lists print them, quoted because collection
+names hold spaces: 'Music Channels/<id>'. A bare <id> is enough when exactly one waiting or
+reported entry has it.
 
-Settings: FIRESTORE_URL (default ${DEFAULT_FIRESTORE_URL}); OWNER_TOKEN (default: the token
-file that "npm run server" writes next to its DATA_FILE, .data/owner-token).
+Options:
+  --json              print what the command found or did as JSON
+  --project <id>      moderate that Firebase project (or set FIREBASE_PROJECT_ID) instead of
+                      the local server
+  --key-file <path>   the project's service account key (default: application default
+                      credentials, e.g. GOOGLE_APPLICATION_CREDENTIALS)
+
+The local server: FIRESTORE_URL (default ${DEFAULT_FIRESTORE_URL}); OWNER_TOKEN (default: the
+token file that "npm run server" writes next to its DATA_FILE, .data/owner-token).
 `;
 
 class UsageError extends Error {}
 
-function baseUrlFrom(env: ModerateIo['env']): string {
-  const raw = env.FIRESTORE_URL?.trim() || DEFAULT_FIRESTORE_URL;
-  const withScheme = /^[a-z]+:\/\//i.test(raw) ? raw : `http://${raw}`;
-  let url: URL;
-  try {
-    url = new URL(withScheme);
-  } catch {
-    throw new ModerationError(`FIRESTORE_URL must be a URL such as ${DEFAULT_FIRESTORE_URL}.`);
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw new ModerationError(`FIRESTORE_URL must be an http or https URL.`);
-  }
-  return url.href.replace(/\/+$/, '');
-}
+const ACTIONS = ['verify', 'hide', 'reject', 'dismiss'] as const;
+type Action = (typeof ACTIONS)[number];
 
-function tokenFrom(env: ModerateIo['env']): { token: string; tokenSource: string } {
-  if (env.OWNER_TOKEN) return { token: env.OWNER_TOKEN, tokenSource: 'OWNER_TOKEN' };
-  const file = ownerTokenPath(env.DATA_FILE);
-  let token: string | undefined;
-  try {
-    token = readOwnerToken(file);
-  } catch (e) {
-    throw new ModerationError(`Cannot read the owner token file ${file}: ${(e as Error).message}`);
-  }
-  if (!token) {
-    throw new ModerationError(
-      `No owner token: OWNER_TOKEN is unset and ${file} does not exist. Start the local server ` +
-        `with "npm run server" (it writes that file), or set OWNER_TOKEN to the server's token.`,
-    );
-  }
-  return { token, tokenSource: `the token file ${file}` };
-}
-
-type Parsed =
-  | { command: 'help' }
-  | { command: 'review' }
-  | { command: 'list'; json: boolean }
-  | { command: 'verify' | 'reject'; refs: string[] };
+type Parsed = {
+  command: 'help' | 'review' | 'list' | 'reports' | Action;
+  refs: string[];
+  json: boolean;
+  project?: string;
+  keyFile?: string;
+};
 
 function parseArgs(argv: readonly string[]): Parsed {
-  const flags = argv.filter((a) => a.startsWith('-'));
-  const [command, ...args] = argv.filter((a) => !a.startsWith('-'));
-  if (flags.includes('--help') || flags.includes('-h') || command === 'help') {
-    return { command: 'help' };
+  const positional: string[] = [];
+  let json = false;
+  let help = false;
+  let project: string | undefined;
+  let keyFile: string | undefined;
+  for (let i = 0; i < argv.length; i += 1) {
+    const arg = argv[i] as string;
+    const [flag, inline] = arg.startsWith('--') ? arg.split(/=(.*)/s, 2) : [arg, undefined];
+    const value = (): string => {
+      const v = inline ?? argv[(i += 1)];
+      if (v === undefined || v === '') throw new UsageError(`${flag} needs a value.`);
+      return v;
+    };
+    if (flag === '--json' && inline === undefined) json = true;
+    else if (flag === '--help' || flag === '-h') help = true;
+    else if (flag === '--project') project = value();
+    else if (flag === '--key-file') keyFile = value();
+    else if (arg.startsWith('-')) throw new UsageError(`Unknown option ${printable(arg)}.`);
+    else positional.push(arg);
   }
-  const unknown = flags.filter((f) => !(f === '--json' && command === 'list'));
-  if (unknown.length > 0) throw new UsageError(`Unknown option ${printable(unknown[0] ?? '')}.`);
+  const [command, ...refs] = positional;
+  if (help || command === 'help') return { command: 'help', refs: [], json };
+  const common = { json, project, keyFile };
   switch (command) {
     case undefined:
-      return { command: 'review' };
+      if (json) throw new UsageError('--json needs a command, e.g. "list --json".');
+      return { command: 'review', refs, ...common };
     case 'list':
-      if (args.length > 0) throw new UsageError('list takes no arguments besides --json.');
-      return { command, json: flags.includes('--json') };
-    case 'verify':
-    case 'reject':
-      if (args.length === 0) throw new UsageError(`${command} needs at least one entry ref.`);
-      return { command, refs: args };
+    case 'reports':
+      if (refs.length > 0) throw new UsageError(`${command} takes no arguments besides options.`);
+      return { command, refs, ...common };
     default:
-      throw new UsageError(`Unknown command "${printable(command)}".`);
+      if (!(ACTIONS as readonly string[]).includes(command)) {
+        throw new UsageError(`Unknown command "${printable(command)}".`);
+      }
+      if (refs.length === 0) throw new UsageError(`${command} needs at least one entry ref.`);
+      return { command: command as Action, refs, ...common };
   }
 }
 
-function printList(entries: readonly OwnerEntry[], out: ModerateIo['stdout']): void {
+function backendFor(parsed: Parsed, io: ModerateIo): Backend {
+  const projectId = parsed.project ?? io.env.FIREBASE_PROJECT_ID?.trim();
+  if (!projectId) {
+    if (parsed.keyFile) throw new UsageError('--key-file is for a project: give --project too.');
+    return localBackend(io.env, io.transport?.fetch);
+  }
+  return projectBackend({
+    projectId,
+    keyFile: parsed.keyFile,
+    env: io.env,
+    fetch: io.transport?.fetch,
+    origin: io.transport?.projectOrigin,
+  });
+}
+
+const quoted = (ref: EntryRef) => printable(shellQuote(refText(ref)));
+
+function printWaiting(entries: readonly OwnerEntry[], out: ModerateIo['stdout']): void {
   if (entries.length === 0) {
     out.write('No entries wait for verification.\n');
     return;
@@ -119,54 +141,130 @@ function printList(entries: readonly OwnerEntry[], out: ModerateIo['stdout']): v
   });
 }
 
-function printJson(entries: readonly OwnerEntry[], out: ModerateIo['stdout']): void {
-  const rows = entries.map((e) => ({
+function entryJson(e: OwnerEntry) {
+  return {
     ref: refText(e),
     collection: e.collection,
     ...splitCollection(e.collection),
     id: e.id,
     createTime: e.createTime,
     fields: e.fields,
-  }));
-  out.write(`${JSON.stringify({ entries: rows }, null, 2)}\n`);
+  };
 }
 
-type Action = 'verify' | 'reject';
+function describeReported(r: ReportedEntry): string {
+  const verified = r.entry?.fields.Verified;
+  const state = !r.entry
+    ? '  (the entry is gone)'
+    : `${describeEntry(r.entry)}\n  ${'Listed:'.padEnd(13)}${
+        verified && 'booleanValue' in verified && verified.booleanValue
+          ? 'yes'
+          : 'no (hidden or waiting)'
+      }`;
+  const reports = r.reports.map((rep) => {
+    const note = rep.note ? `: "${printable(rep.note)}"` : '';
+    return `    - ${printable(rep.reason)}${note} (${rep.created || 'no time'})`;
+  });
+  return `${state}${r.entry ? '' : `\n  ${'Ref:'.padEnd(13)}${quoted(r)}`}\n  Reports:\n${reports.join('\n')}`;
+}
 
-/** One verify or reject; false when it failed for this entry alone. */
+const reportedTitle = (r: ReportedEntry) =>
+  `${r.entry ? entryTitle(r.entry) : quoted(r)} (${r.reports.length} ${
+    r.reports.length === 1 ? 'report' : 'reports'
+  })`;
+
+function printReports(list: ReportList, out: ModerateIo['stdout']): void {
+  const { entries, unreadable } = list;
+  if (entries.length === 0) out.write('No entries are reported.\n');
+  else {
+    out.write(
+      `${entries.length} ${entries.length === 1 ? 'entry is' : 'entries are'} reported, most reported first:\n`,
+    );
+    entries.forEach((r, i) =>
+      out.write(`\n${i + 1}. ${reportedTitle(r)}\n${describeReported(r)}\n`),
+    );
+  }
+  if (unreadable.length > 0) {
+    out.write(
+      `\n${unreadable.length} ${unreadable.length === 1 ? 'report names' : 'reports name'} no entry: ` +
+        `${unreadable.map((id) => printable(shellQuote(`Reports/${id}`))).join(', ')}\n`,
+    );
+  }
+}
+
+function reportsJson(list: ReportList) {
+  return {
+    entries: list.entries.map((r) => ({
+      ref: refText(r),
+      collection: r.collection,
+      ...splitCollection(r.collection),
+      id: r.id,
+      count: r.reports.length,
+      entry: r.entry ? { createTime: r.entry.createTime, fields: r.entry.fields } : null,
+      reports: r.reports,
+    })),
+    unreadable: list.unreadable,
+  };
+}
+
+type Outcome = { ref: string; action: Action; ok: boolean; message: string; reports?: number };
+
+const DONE: Record<Action, string> = {
+  verify: 'Verified',
+  hide: 'Hidden',
+  reject: 'Rejected (deleted)',
+  dismiss: 'Dismissed the reports of',
+};
+
+/** One action on one entry; an EntryError fails it alone. */
 async function apply(
-  client: OwnerClient,
+  mod: Moderation,
   action: Action,
   ref: EntryRef,
   title: string | undefined,
-  io: ModerateIo,
-): Promise<boolean> {
-  const shown = printable(shellQuote(refText(ref)));
+): Promise<Outcome> {
+  const base = { ref: refText(ref), action };
   try {
-    await client[action](ref);
+    const result = await mod[action](ref);
+    const name = result.entry ? entryTitle(result.entry) : title;
+    const count = result.reports;
+    const reports =
+      count === undefined || (action === 'reject' && count === 0)
+        ? ''
+        : action === 'reject'
+          ? ` and ${count} ${count === 1 ? 'report' : 'reports'}`
+          : ` (${count})`;
+    const message = `${DONE[action]} ${quoted(ref)}${name ? ` ${name}` : ''}${reports}.`;
+    return { ...base, ok: true, message, ...(count === undefined ? {} : { reports: count }) };
   } catch (e) {
     if (!(e instanceof EntryError)) throw e;
-    io.stderr.write(`Could not ${action} ${shown}: ${e.message}\n`);
-    return false;
+    return { ...base, ok: false, message: `Could not ${action} ${quoted(ref)}: ${e.message}` };
   }
-  const done = action === 'verify' ? 'Verified' : 'Rejected (deleted)';
-  io.stdout.write(`${done} ${shown}${title ? ` ${title}` : ''}.\n`);
-  return true;
 }
 
-async function applyAll(
-  client: OwnerClient,
-  action: Action,
-  args: readonly string[],
-  io: ModerateIo,
-): Promise<number> {
-  const waiting = await client.listUnverified();
+type Known = { entries: OwnerEntry[]; reported: ReportedEntry[] };
+
+async function known(mod: Moderation): Promise<Known> {
+  const [entries, reports] = await Promise.all([mod.listWaiting(), mod.listReports()]);
+  return { entries, reported: reports.entries };
+}
+
+async function applyAll(mod: Moderation, parsed: Parsed, io: ModerateIo): Promise<number> {
+  const action = parsed.command as Action;
+  // Bare ids are looked up among the waiting and the reported entries, and only when given.
+  const lists = parsed.refs.some((a) => !a.includes('/')) ? await known(mod) : undefined;
+  const candidates: EntryRef[] = [
+    ...(lists?.entries ?? []),
+    ...(lists?.reported.filter(
+      (r) => !lists.entries.some((e) => e.collection === r.collection && e.id === r.id),
+    ) ?? []),
+  ];
   // Every ref is checked before anything changes, so a typo in one leaves all of them as they were.
   const refs = new Map<string, EntryRef>();
   const bad: string[] = [];
-  for (const arg of args) {
+  for (const arg of parsed.refs) {
     try {
-      const ref = resolveRef(arg, waiting);
+      const ref = resolveRef(arg, candidates);
       refs.set(refText(ref), ref);
     } catch (e) {
       if (!(e instanceof RefError)) throw e;
@@ -177,66 +275,116 @@ async function applyAll(
     io.stderr.write(`${bad.join('\n')}\nNothing was changed.\n`);
     return 1;
   }
-  let failed = 0;
+  const outcomes: Outcome[] = [];
   for (const ref of refs.values()) {
-    const entry = waiting.find((e) => e.collection === ref.collection && e.id === ref.id);
-    if (!(await apply(client, action, ref, entry && entryTitle(entry), io))) failed += 1;
+    const entry =
+      lists?.entries.find((e) => refText(e) === refText(ref)) ??
+      lists?.reported.find((r) => refText(r) === refText(ref))?.entry;
+    const outcome = await apply(mod, action, ref, entry && entryTitle(entry));
+    outcomes.push(outcome);
+    if (!parsed.json) (outcome.ok ? io.stdout : io.stderr).write(`${outcome.message}\n`);
   }
-  return failed > 0 ? 1 : 0;
+  if (parsed.json) io.stdout.write(`${JSON.stringify({ results: outcomes }, null, 2)}\n`);
+  return outcomes.every((o) => o.ok) ? 0 : 1;
 }
 
-const ANSWERS: Record<string, Action | 'skip' | 'quit'> = {
-  v: 'verify',
-  verify: 'verify',
+type Answer = Action | 'skip' | 'quit';
+
+const WAITING_ANSWERS: Record<string, Answer> = { v: 'verify', r: 'reject', s: 'skip', q: 'quit' };
+const REPORTED_ANSWERS: Record<string, Answer> = {
+  h: 'hide',
   r: 'reject',
-  reject: 'reject',
+  d: 'dismiss',
   s: 'skip',
-  skip: 'skip',
   q: 'quit',
-  quit: 'quit',
 };
 
-async function review(client: OwnerClient, io: ModerateIo): Promise<number> {
-  const entries = await client.listUnverified();
-  printList(entries, io.stdout);
-  if (entries.length === 0) return 0;
+function answerOf(line: string, answers: Record<string, Answer>): Answer | undefined {
+  const text = line.trim().toLowerCase();
+  return answers[text] ?? Object.values(answers).find((a) => a === text);
+}
 
+async function review(mod: Moderation, io: ModerateIo): Promise<number> {
+  const { entries, reported } = await known(mod);
+  printWaiting(entries, io.stdout);
   const rl = readline.createInterface({ input: io.stdin, terminal: false });
   const lines = rl[Symbol.asyncIterator]();
-  const counts = { verified: 0, rejected: 0, skipped: 0, failed: 0 };
-  let answered = 0;
+  const counts: Record<Action | 'skip' | 'failed', number> = {
+    verify: 0,
+    hide: 0,
+    reject: 0,
+    dismiss: 0,
+    skip: 0,
+    failed: 0,
+  };
+  let quit = false;
+
+  /** Asks until a known answer; quit at the end of input (Ctrl+D). */
+  async function ask(prompt: string, answers: Record<string, Answer>, hint: string) {
+    for (;;) {
+      io.stdout.write(prompt);
+      const line = await lines.next();
+      if (line.done) return 'quit';
+      const answer = answerOf(String(line.value), answers);
+      if (answer) return answer;
+      io.stdout.write(`Please answer ${hint}.\n`);
+    }
+  }
+
+  // Entries rejected among the waiting ones are gone, and so are their reports.
+  const rejected = new Set<string>();
+
+  async function act(answer: Answer, ref: EntryRef, title: string) {
+    if (answer === 'quit') quit = true;
+    else if (answer === 'skip') counts.skip += 1;
+    else {
+      const outcome = await apply(mod, answer, ref, title);
+      (outcome.ok ? io.stdout : io.stderr).write(`${outcome.message}\n`);
+      counts[outcome.ok ? answer : 'failed'] += 1;
+      if (outcome.ok && answer === 'reject') rejected.add(refText(ref));
+    }
+  }
+
+  let reviewed = 0;
+  let total = entries.length + reported.length;
   try {
-    reviewing: for (const [i, entry] of entries.entries()) {
-      const ref = printable(shellQuote(refText(entry)));
-      for (;;) {
-        io.stdout.write(
-          `\n[${i + 1}/${entries.length}] ${ref} ${entryTitle(entry)}\n` +
-            'Verify, reject (delete), skip or quit? [v/r/s/q] ',
-        );
-        const line = await lines.next();
-        // End of input (Ctrl+D) stops the review like quit.
-        const answer = line.done ? 'quit' : ANSWERS[String(line.value).trim().toLowerCase()];
-        if (answer === 'quit') break reviewing;
-        if (answer === undefined) {
-          io.stdout.write('Please answer v (verify), r (reject), s (skip) or q (quit).\n');
-          continue;
-        }
-        if (answer === 'skip') counts.skipped += 1;
-        else if (await apply(client, answer, entry, entryTitle(entry), io)) {
-          counts[answer === 'verify' ? 'verified' : 'rejected'] += 1;
-        } else counts.failed += 1;
-        answered += 1;
-        break;
-      }
+    for (const [i, entry] of entries.entries()) {
+      const answer = await ask(
+        `\n[${i + 1}/${entries.length}] ${quoted(entry)} ${entryTitle(entry)}\n` +
+          'Verify, reject (delete), skip or quit? [v/r/s/q] ',
+        WAITING_ANSWERS,
+        'v (verify), r (reject), s (skip) or q (quit)',
+      );
+      await act(answer, entry, entryTitle(entry));
+      if (quit) break;
+      reviewed += 1;
+    }
+    const left = quit ? [] : reported.filter((r) => !rejected.has(refText(r)));
+    if (!quit) {
+      total = entries.length + left.length;
+      io.stdout.write('\n');
+      printReports({ entries: left, unreadable: [] }, io.stdout);
+    }
+    for (const [i, r] of left.entries()) {
+      const answer = await ask(
+        `\n[${i + 1}/${left.length}] ${quoted(r)} ${reportedTitle(r)}\n` +
+          'Hide, reject (delete), dismiss the reports, skip or quit? [h/r/d/s/q] ',
+        REPORTED_ANSWERS,
+        'h (hide), r (reject), d (dismiss), s (skip) or q (quit)',
+      );
+      await act(answer, r, r.entry ? entryTitle(r.entry) : '');
+      if (quit) break;
+      reviewed += 1;
     }
   } finally {
     rl.close();
   }
-  const left = entries.length - answered;
+  const notReviewed = total - reviewed;
   io.stdout.write(
-    `\nVerified ${counts.verified}, rejected ${counts.rejected}, skipped ${counts.skipped}` +
+    `\nVerified ${counts.verify}, hidden ${counts.hide}, rejected ${counts.reject}, ` +
+      `dismissed ${counts.dismiss}, skipped ${counts.skip}` +
       `${counts.failed ? `, failed ${counts.failed}` : ''}` +
-      `${left ? `; ${left} not reviewed` : ''}.\n`,
+      `${notReviewed ? `; ${notReviewed} not reviewed` : ''}.\n`,
   );
   return counts.failed > 0 ? 1 : 0;
 }
@@ -244,36 +392,52 @@ async function review(client: OwnerClient, io: ModerateIo): Promise<number> {
 /** Runs one command; gives the exit code: 0 done, 1 failed, 2 wrong usage. */
 export async function runModerate(argv: readonly string[], io: ModerateIo): Promise<number> {
   let parsed: Parsed;
+  let backend: Backend;
   try {
     parsed = parseArgs(argv);
+    if (parsed.command === 'help') {
+      io.stdout.write(USAGE);
+      return 0;
+    }
+    backend = backendFor(parsed, io);
   } catch (e) {
-    if (!(e instanceof UsageError)) throw e;
-    io.stderr.write(`${e.message}\n\n${USAGE}`);
-    return 2;
+    if (e instanceof UsageError) {
+      io.stderr.write(`${e.message}\n\n${USAGE}`);
+      return 2;
+    }
+    if (e instanceof ModerationError) {
+      io.stderr.write(`${e.message}\n`);
+      return 1;
+    }
+    throw e;
   }
-  if (parsed.command === 'help') {
-    io.stdout.write(USAGE);
-    return 0;
-  }
+  const mod = moderation(firestoreRest(backend));
   try {
-    const client = ownerClient({ baseUrl: baseUrlFrom(io.env), ...tokenFrom(io.env) });
     switch (parsed.command) {
       case 'list': {
-        const entries = await client.listUnverified();
-        if (parsed.json) printJson(entries, io.stdout);
-        else printList(entries, io.stdout);
+        const entries = await mod.listWaiting();
+        if (parsed.json) {
+          io.stdout.write(`${JSON.stringify({ entries: entries.map(entryJson) }, null, 2)}\n`);
+        } else printWaiting(entries, io.stdout);
         return 0;
       }
-      case 'verify':
-      case 'reject':
-        return await applyAll(client, parsed.command, parsed.refs, io);
+      case 'reports': {
+        const list = await mod.listReports();
+        if (parsed.json) io.stdout.write(`${JSON.stringify(reportsJson(list), null, 2)}\n`);
+        else printReports(list, io.stdout);
+        return 0;
+      }
       case 'review':
-        if (io.stdin.isTTY) return await review(client, io);
-        printList(await client.listUnverified(), io.stdout);
+        if (io.stdin.isTTY) return await review(mod, io);
+        printWaiting(await mod.listWaiting(), io.stdout);
+        io.stdout.write('\n');
+        printReports(await mod.listReports(), io.stdout);
         io.stderr.write(
-          '\nNot a terminal, so nothing was asked: use "verify <ref>" or "reject <ref>".\n',
+          '\nNot a terminal, so nothing was asked: use verify, hide, reject or dismiss with refs.\n',
         );
         return 0;
+      default:
+        return await applyAll(mod, parsed, io);
     }
   } catch (e) {
     if (!(e instanceof ModerationError)) throw e;

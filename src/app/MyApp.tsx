@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -9,9 +10,11 @@ import { AdOverlayHost } from '../ads/AdOverlayHost';
 import { SnackbarHost } from '../components/SnackbarHost';
 import { HomePage } from '../screens/HomePage';
 import { LinksViewPage } from '../screens/LinksViewPage';
+import { NotFoundPage } from '../screens/NotFoundPage';
 import { SearchPage } from '../screens/SearchPage';
 import { FavoritesPage } from '../screens/FavoritesPage';
 import { LazyAboutPage } from '../screens/LazyAboutPage';
+import { pageHistory } from '../platform/pageHistory';
 import { getPreferences } from '../platform/preferences';
 import type { PreferenceStore } from '../platform/preferences';
 import type { RootStackParamList } from '../screens/navigation';
@@ -19,6 +22,8 @@ import { customCurrentTheme } from '../theme/CustomTheme';
 import type { CustomTheme } from '../theme/CustomTheme';
 import { navigationThemeFor } from '../theme/palettes';
 import { useDarkMode } from '../theme/useDarkMode';
+import { APP_NAME, documentTitle } from './documentTitle';
+import { linking, pathsBeneath } from './linking';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -29,6 +34,8 @@ export type MyAppProps = {
 };
 
 export function MyApp({ themeNotifier, obtainStore = getPreferences }: MyAppProps) {
+  // Once, before the navigation reads the address it was opened at.
+  useState(() => pageHistory.seed(pathsBeneath));
   const notifier = themeNotifier ?? customCurrentTheme();
   const darkMode = useDarkMode(notifier, obtainStore);
   const theme = darkMode ? notifier.darkTheme : notifier.lightTheme;
@@ -39,14 +46,32 @@ export function MyApp({ themeNotifier, obtainStore = getPreferences }: MyAppProp
         <PaperProvider theme={theme}>
           {/* Above every page and every dialog: the one place messages appear. */}
           <SnackbarHost>
-            <NavigationContainer theme={navigationThemeFor(theme)}>
-              <Stack.Navigator>
-                <Stack.Screen name="Home" component={HomePage} options={{ headerShown: false }} />
+            <NavigationContainer
+              theme={navigationThemeFor(theme)}
+              linking={linking}
+              documentTitle={{ formatter: documentTitle }}
+            >
+              <Stack.Navigator
+                screenListeners={{
+                  beforeRemove: (event) => {
+                    if (pageHistory.takeOverBack(event.data.action)) event.preventDefault();
+                  },
+                }}
+              >
+                <Stack.Screen
+                  name="Home"
+                  component={HomePage}
+                  options={{ headerShown: false, title: APP_NAME }}
+                />
                 <Stack.Screen name="LinksView" component={LinksViewPage} />
                 <Stack.Screen
                   name="Search"
                   component={SearchPage}
-                  options={{ headerShown: false, animation: 'fade' }}
+                  options={({ route }) => ({
+                    headerShown: false,
+                    animation: 'fade',
+                    title: `Search ${route.params.category}`,
+                  })}
                 />
                 <Stack.Screen
                   name="Favorites"
@@ -54,6 +79,7 @@ export function MyApp({ themeNotifier, obtainStore = getPreferences }: MyAppProp
                   options={{ title: 'Favorites' }}
                 />
                 <Stack.Screen name="About" component={LazyAboutPage} options={{ title: 'About' }} />
+                <Stack.Screen name="NotFound" component={NotFoundPage} />
               </Stack.Navigator>
             </NavigationContainer>
           </SnackbarHost>

@@ -35,13 +35,16 @@ function liquidSurface(): number[] {
   return [...d.matchAll(/[ML] (-?[\d.]+) (-?[\d.]+)/g)].map((m) => Number(m[2])).slice(0, -2);
 }
 
+/** The drawn percentage: shown, but kept from screen readers (the fill measures nothing). */
+const percent = (text: string) => screen.getByText(text, { includeHiddenElements: true });
+
 afterEach(() => jest.restoreAllMocks());
 
 describe('AnimatedLiquidCircularProgressIndicator', () => {
   it('starts at 0 % with an empty circle', () => {
     fakeDisplay();
     renderWithProviders(<AnimatedLiquidCircularProgressIndicator />);
-    expect(screen.getByText('0%')).toBeOnTheScreen();
+    expect(percent('0%')).toBeOnTheScreen();
     expect(liquidSurface()).toEqual([]);
   });
 
@@ -49,9 +52,9 @@ describe('AnimatedLiquidCircularProgressIndicator', () => {
     const display = fakeDisplay();
     renderWithProviders(<AnimatedLiquidCircularProgressIndicator />);
     display.frame(700_000);
-    expect(screen.getByText('0%')).toBeOnTheScreen();
+    expect(percent('0%')).toBeOnTheScreen();
     display.frame(705_000);
-    expect(screen.getByText('50%')).toBeOnTheScreen();
+    expect(percent('50%')).toBeOnTheScreen();
     const surface = liquidSurface();
     expect(Math.min(...surface)).toBeGreaterThan(50);
     expect(Math.max(...surface)).toBeLessThan(70);
@@ -62,25 +65,28 @@ describe('AnimatedLiquidCircularProgressIndicator', () => {
     renderWithProviders(<AnimatedLiquidCircularProgressIndicator />);
     display.frame(0);
     display.frame(9_960);
-    expect(screen.getByText('100%')).toBeOnTheScreen();
+    expect(percent('100%')).toBeOnTheScreen();
     expect(Math.max(...liquidSurface())).toBeLessThan(2);
     display.frame(10_000);
-    expect(screen.getByText('0%')).toBeOnTheScreen();
+    expect(percent('0%')).toBeOnTheScreen();
     expect(liquidSurface()).toEqual([]);
     display.frame(12_500);
-    expect(screen.getByText('25%')).toBeOnTheScreen();
+    expect(percent('25%')).toBeOnTheScreen();
   });
 
   it('draws the percentage in bold 20-point crimson, inside a 120 × 120 progress bar', () => {
     fakeDisplay();
     renderWithProviders(<AnimatedLiquidCircularProgressIndicator />);
-    expect(StyleSheet.flatten(screen.getByText('0%').props.style)).toMatchObject({
+    expect(StyleSheet.flatten(percent('0%').props.style)).toMatchObject({
       color: '#C91565FF',
       fontSize: 20,
       fontWeight: '700',
     });
-    const bar = screen.getByRole('progressbar', { name: 'Loading' });
+    const bar = screen.getByRole('progressbar', { name: 'Loading', busy: true });
     expect(StyleSheet.flatten(bar.props.style)).toMatchObject({ width: 120, height: 120 });
+    // Announced as busy, without a made-up value.
+    expect(screen.queryByText('0%')).toBeNull();
+    expect(bar.props.accessibilityValue).toBeUndefined();
   });
 
   it('asks for no frames once removed', () => {

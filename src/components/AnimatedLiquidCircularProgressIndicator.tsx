@@ -40,9 +40,11 @@ export function AnimatedLiquidCircularProgressIndicator() {
     <View style={styles.centre}>
       <View
         style={styles.box}
+        // An indeterminate progress bar, busy: the fill is made up, so no value is announced.
         accessible
         accessibilityRole="progressbar"
         accessibilityLabel="Loading"
+        accessibilityState={{ busy: true }}
       >
         <Svg width={SIZE} height={SIZE}>
           <Defs>
@@ -65,7 +67,12 @@ export function AnimatedLiquidCircularProgressIndicator() {
             strokeWidth={BORDER_WIDTH}
           />
         </Svg>
-        <View style={styles.label} pointerEvents="none">
+        <View
+          style={styles.label}
+          pointerEvents="none"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >
           <Text style={styles.percent}>{percentText(v)}</Text>
         </View>
       </View>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { ReactElement } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { GestureResponderEvent, LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -10,6 +10,8 @@ import { InkSplash } from './InkSplash';
 
 export const cardSplashColor = argb(0xff50cfdd);
 export const cardHoverColor = argb(0xff56bfb0);
+/** The tile height, at the standard font scale, below which the icon leaves the name room. */
+const COMPACT_BELOW = 90;
 // Material's standard focus highlight: black at 12 %.
 const focusColor = argb(0x1f000000);
 
@@ -25,6 +27,7 @@ export type CategoryCardProps = {
 /** One tile of the home screen's category grid. */
 export function CategoryCard({ icon, title, onPress, style }: CategoryCardProps) {
   const theme = useAppTheme();
+  const { fontScale } = useWindowDimensions();
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [press, setPress] = useState<{ x: number; y: number } | null>(null);
   const [pressed, setPressed] = useState(false);
@@ -50,6 +53,8 @@ export function CategoryCard({ icon, title, onPress, style }: CategoryCardProps)
   };
 
   const highlight = hovered ? cardHoverColor : focused ? focusColor : undefined;
+  // A tile too low for icon and name (large text, a zoomed page) keeps the name, which says it.
+  const lowTile = size.height > 0 && size.height < COMPACT_BELOW * fontScale;
 
   return (
     <Pressable
@@ -77,8 +82,10 @@ export function CategoryCard({ icon, title, onPress, style }: CategoryCardProps)
         testID="category-card.card"
         style={[styles.card, { backgroundColor: theme.card.color }]}
       >
-        {icon}
-        <Text style={styles.title}>{title}</Text>
+        {!lowTile && icon}
+        <Text style={styles.title} numberOfLines={lowTile ? 2 : 3} ellipsizeMode="tail">
+          {title}
+        </Text>
       </View>
     </Pressable>
   );
@@ -99,6 +106,8 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     alignItems: 'center',
     justifyContent: 'space-evenly',
+    // A name that still does not fit is cut, never drawn over the next tile.
+    overflow: 'hidden',
     ...Platform.select({
       android: { elevation: 9 },
       // Material's shadow for elevation 9: key light, penumbra and ambient layers.

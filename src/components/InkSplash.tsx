@@ -30,12 +30,14 @@ export function InkSplash({ color, origin, active, width, height }: InkSplashPro
     return () => grow.stop();
   }, [origin, scale, opacity]);
 
+  // Also after a new origin: a quick click can begin and end the press within one render, and
+  // the splash that its origin starts must still fade.
   useEffect(() => {
     if (active) return;
     const fade = Animated.timing(opacity, { toValue: 0, duration: 200, useNativeDriver });
     fade.start();
     return () => fade.stop();
-  }, [active, opacity]);
+  }, [active, origin, opacity]);
 
   if (!origin) return null;
   // Far enough to reach the farthest corner from the press point.

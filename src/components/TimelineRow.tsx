@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 export type TimelineRowProps = {
   /** What sits before the line (the start side). */
@@ -13,6 +13,12 @@ export type TimelineRowProps = {
 const INDICATOR_SIZE = 15;
 const INDICATOR_INSET_ABOVE = 2;
 const SIDE_GAP = 8;
+/**
+ * Room for one word of the start side ("members" at the body size) at the user's font scale. On
+ * a narrow screen, or with large text, the line moves right rather than break a word apart; the
+ * same for every row, so the timeline stays one straight line.
+ */
+const START_WORD_WIDTH = 64;
 
 /**
  * One row of a vertical timeline: a line through the row's full height with a round indicator at
@@ -20,14 +26,18 @@ const SIDE_GAP = 8;
  * first or last, so the line always runs from edge to edge.
  */
 export function TimelineRow({ start, end, lineX = 0.2 }: TimelineRowProps) {
-  const linePosition = `${lineX * 100}%` as const;
+  const { fontScale } = useWindowDimensions();
+  const minStartWidth = START_WORD_WIDTH * fontScale + SIDE_GAP + INDICATOR_SIZE / 2 + SIDE_GAP;
   return (
     <View style={styles.row}>
-      <View style={[styles.start, { width: linePosition }]}>{start}</View>
-      <View style={[styles.axis, { start: linePosition }]}>
-        <View style={styles.lineAbove} />
-        <View style={styles.indicator} />
-        <View style={styles.lineBelow} />
+      <View style={[styles.start, { width: `${lineX * 100}%`, minWidth: minStartWidth }]}>
+        {start}
+        {/* Drawn on the start side's end edge, wherever the minimum puts it. */}
+        <View style={styles.axis}>
+          <View style={styles.lineAbove} />
+          <View style={styles.indicator} />
+          <View style={styles.lineBelow} />
+        </View>
       </View>
       <View style={styles.end}>{end}</View>
     </View>
@@ -45,8 +55,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     bottom: 0,
+    end: -INDICATOR_SIZE / 2,
     width: INDICATOR_SIZE,
-    marginStart: -INDICATOR_SIZE / 2,
     alignItems: 'center',
     pointerEvents: 'none',
   },

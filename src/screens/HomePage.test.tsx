@@ -316,9 +316,12 @@ describe('HomePage add button and dialog', () => {
     expect(ad?.shows).toBe(1);
   });
 
+  // Up to 600 wide the box is W − 40; on wider windows the form stops at 560.
   it.each([
     [400, 800, 360, 730],
-    [800, 400, 760, 330],
+    [600, 800, 560, 730],
+    [800, 400, 560, 330],
+    [1280, 800, 560, 730],
   ])('at %i × %i (width × height) is %i wide and %i high', async (width, height, boxW, boxH) => {
     setWindow(width, height);
     await renderHome();

@@ -1,23 +1,29 @@
 // The first page: the category grid, the add button with its dialog, and the drawer with the
 // theme switch. Categories come from the directory's fixed tables; ads from the rewarded slot.
-import { useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Appbar, FAB, Tooltip } from 'react-native-paper';
+import { Appbar, FAB } from 'react-native-paper';
 
 import { argb } from '../theme/colors';
 import { customCurrentTheme } from '../theme/CustomTheme';
 import type { RootScreenProps } from './navigation';
 import { useAppTheme } from '../theme/useAppTheme';
 import { useRewardedSlot } from '../ads/useRewardedSlot';
+import { useEscapeKey } from '../platform/useEscapeKey';
+import { ActionTooltip } from '../components/ActionTooltip';
+import { PageTitle } from '../components/PageTitle';
+import { roundActionTarget } from '../components/touchTarget';
+import { useContainedFocus } from '../components/useContainedFocus';
 import { categories as categoryTable, categoryIcons as iconTable } from '../directory/categories';
 import type { Category, IconRef } from '../directory/categories';
-import { AnimatedDialog } from './home/AnimatedDialog';
+import { AnimatedDialog, dialogWidth } from './home/AnimatedDialog';
 import { CategoryGrid } from './home/CategoryGrid';
 import { HomeDrawerContent } from './home/HomeDrawerContent';
 import { canRateApp, rateApp, shareApp } from './home/drawerActions';
 import { useSnackbarContext } from '../components/useSnackbarContext';
+import { focusScope } from '../platform/focusScope';
 import { SubmitLink } from './SubmitLink';
 
 const SUN_ICON: IconRef = { set: 'material', name: 'wb-sunny' };
@@ -26,15 +32,23 @@ const MOON_ICON: IconRef = { set: 'material', name: 'brightness-2' };
 const ADD_BUTTON_COLOUR = argb(0xff4d8fe2);
 // Material's standard drawer width.
 const DRAWER_WIDTH = 304;
+// On a wide window the form keeps a readable width; on a phone W − 40 is narrower anyway.
 
 type DialogState = { open: boolean; width: number; height: number };
 
-/** Paper draws its own icon set; the app bar and the add button use the Material glyphs. */
-const materialIcon =
-  (name: 'menu' | 'search' | 'create') =>
-  ({ size, color }: { size: number; color?: string }) => (
+/**
+ * Paper draws its own icon set; the app bar and the add button use the Material glyphs. Made once:
+ * the toolkit cross-fades an icon whose renderer changes, so a new one per render would turn it.
+ */
+const materialIcon = (name: 'menu' | 'search' | 'create') => {
+  const renderIcon = ({ size, color }: { size: number; color?: string }) => (
     <MaterialIcons name={name} size={size} color={color} />
   );
+  return renderIcon;
+};
+const MENU_ICON = materialIcon('menu');
+const SEARCH_ICON = materialIcon('search');
+const CREATE_ICON = materialIcon('create');
 
 export function HomePage({ navigation }: RootScreenProps<'Home'>) {
   const theme = useAppTheme();
@@ -51,6 +65,24 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
   const [categoryIcons] = useState<readonly IconRef[]>(() => [...iconTable]);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [dialog, setDialog] = useState<DialogState>({ open: false, width: 0, height: 0 });
+  // Escape closes the drawer even while it is still sliding in, before it holds the focus.
+  useEscapeKey(drawerOpen ? () => setDrawerOpen(false) : undefined);
+  // Focus moves into the drawer once it has slid in: an item still off-screen must not take it.
+  const [drawerSettled, setDrawerSettled] = useState(false);
+  const [drawerPanel, setDrawerPanel] = useState<View | null>(null);
+  const menuButton = useRef<View>(null);
+  const addButton = useRef<View>(null);
+
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  useEffect(() => {
+    // Closed, the panel waits off-screen: no tab stops and nothing to read there.
+    focusScope.setInert(drawerPanel, !drawerOpen);
+    if (!drawerOpen) setDrawerSettled(false);
+  }, [drawerOpen, drawerPanel]);
+  useContainedFocus(drawerPanel, drawerOpen && drawerSettled, {
+    returnTo: menuButton,
+    onEscape: closeDrawer,
+  });
 
   const changeTheme = () => {
     // Not waited for: the root rebuilds when the notifier tells it.
@@ -63,7 +95,7 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
 
   const addLinks = () => {
     // The box is sized by this build's screen, and keeps that size while it is open.
-    setDialog({ open: true, width: W - 40, height: H - 70 });
+    setDialog({ open: true, width: dialogWidth(W), height: H - 70 });
     if (_isRewardedAdReady) show();
   };
 
@@ -84,42 +116,56 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
     <Drawer
       open={drawerOpen}
       onOpen={() => setDrawerOpen(true)}
-      onClose={() => setDrawerOpen(false)}
+      onClose={closeDrawer}
+      onTransitionEnd={(closing) => setDrawerSettled(!closing)}
       drawerType="front"
       drawerStyle={{ width: DRAWER_WIDTH, backgroundColor: theme.colors.surface }}
       renderDrawerContent={() => (
-        <HomeDrawerContent
-          screenHeight={H}
-          themeIcon={_themeIcon}
-          onChangeTheme={changeTheme}
-          onFavorites={() => openPage('Favorites')}
-          onShare={drawerShare}
-          onRate={drawerRate}
-          onAbout={() => openPage('About')}
-        />
+        <View
+          ref={setDrawerPanel}
+          style={styles.page}
+          accessibilityViewIsModal={drawerOpen}
+          accessibilityElementsHidden={!drawerOpen}
+          importantForAccessibility={drawerOpen ? 'auto' : 'no-hide-descendants'}
+        >
+          <HomeDrawerContent
+            screenHeight={H}
+            themeIcon={_themeIcon}
+            onChangeTheme={changeTheme}
+            onFavorites={() => openPage('Favorites')}
+            onShare={drawerShare}
+            onRate={drawerRate}
+            onAbout={() => openPage('About')}
+          />
+        </View>
       )}
     >
       <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
         <Appbar.Header style={{ backgroundColor: theme.appBar.backgroundColor }}>
           <Appbar.Action
-            icon={materialIcon('menu')}
+            ref={menuButton}
+            icon={MENU_ICON}
             color={theme.appBar.actionIconColor}
             accessibilityLabel="Open navigation menu"
+            style={roundActionTarget}
             onPress={() => setDrawerOpen(true)}
           />
-          <Appbar.Content title="Quorvia" color={theme.appBar.actionIconColor} />
+          <Appbar.Content
+            title={<PageTitle title="Quorvia" color={theme.appBar.actionIconColor} />}
+          />
           {/* The View keeps the app bar from handing the tooltip a colour of its own, which the
               tooltip would pass on over the action's. */}
           <View>
-            <Tooltip title="Search for Links">
+            <ActionTooltip title="Search for Links">
               <Appbar.Action
-                icon={materialIcon('search')}
+                icon={SEARCH_ICON}
                 size={24}
                 color={theme.appBar.actionIconColor}
                 accessibilityLabel="Search for Links"
+                style={roundActionTarget}
                 onPress={show}
               />
-            </Tooltip>
+            </ActionTooltip>
           </View>
         </Appbar.Header>
         <CategoryGrid
@@ -128,15 +174,16 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
           onOpen={(category) => navigation.push('LinksView', { category })}
         />
         <View style={styles.addButton}>
-          <Tooltip title="Add links">
+          <ActionTooltip title="Add links">
             <FAB
-              icon={materialIcon('create')}
+              ref={addButton}
+              icon={CREATE_ICON}
               accessibilityLabel="Add links"
               color={argb(0xffffffff)}
               style={{ backgroundColor: ADD_BUTTON_COLOUR }}
               onPress={addLinks}
             />
-          </Tooltip>
+          </ActionTooltip>
         </View>
       </View>
       <AnimatedDialog
@@ -144,6 +191,8 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
         onDismiss={closeDialog}
         width={dialog.width}
         height={dialog.height}
+        accessibilityLabel="Submit a link"
+        returnFocusTo={addButton}
       >
         <SubmitLink categories={categories} onClose={closeDialog} />
       </AnimatedDialog>

@@ -161,12 +161,41 @@ describe('reading the collection', () => {
     expect(shownRows()).toEqual(['Channel 0']);
   });
 
-  it('shows the banner in place of the error text once the banner has loaded', async () => {
+  it.each([
+    ['without a banner', 'none'],
+    ['with a loaded banner', 'fill'],
+  ] as const)('says what happened and offers Try again %s', async (_case, banner) => {
+    // Every ad event reads again too: the server stays down until the press.
     fetchMock.mockRejectedValue(new Error('offline'));
-    fakeAdsClient.answerAll('banner', 'fill');
+    if (banner === 'fill') fakeAdsClient.answerAll('banner', 'fill');
     show();
-    expect(await screen.findByText('Test ad · banner')).toBeOnTheScreen();
+    if (banner === 'fill') expect(await screen.findByText('Test ad · banner')).toBeOnTheScreen();
+    expect(await screen.findByRole('alert', { name: 'Something went wrong' })).toBeOnTheScreen();
+    const reads = fetchMock.mock.calls.length;
+    fetchMock.mockResolvedValue(channels(2));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await flush();
+    expect(fetchMock).toHaveBeenCalledTimes(reads + 1);
+    // The banner, when loaded, takes its row among them.
+    expect(shownRows().filter((row) => row.startsWith('Channel'))).toEqual(names(0, 2));
     expect(screen.queryByText('Something went wrong')).toBeNull();
+  });
+
+  it('says that a collection without entries is empty, and offers to add one', async () => {
+    fetchMock.mockResolvedValue([]);
+    const onAddLink = jest.fn();
+    show({ onAddLink });
+    expect(await screen.findByText('No links here yet')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Add a link' }));
+    expect(onAddLink).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([1, 5])('shows no empty-list text once %i entries are read', async (count) => {
+    fetchMock.mockResolvedValue(channels(count));
+    show();
+    await flush();
+    expect(shownRows()).toHaveLength(count);
+    expect(screen.queryByText('No links here yet')).toBeNull();
   });
 
   it('drops a read that completes after the list has gone', async () => {

@@ -20,6 +20,8 @@ import { linkOpener } from '../platform/linkOpener';
 import { AdRowFooter } from './linkList/AdRowFooter';
 import type { AdRowMode } from './linkList/AdRowFooter';
 import { LinkRow } from './linkList/LinkRow';
+import { EmptyListView } from './linkList/EmptyListView';
+import { ListErrorView } from './linkList/ListErrorView';
 import { PlaceholderRow } from './linkList/PlaceholderRow';
 import { PullScrollView } from './linkList/PullScrollView';
 import { PullToRefresh } from './linkList/PullToRefresh';
@@ -39,6 +41,8 @@ export type LinkListBodyProps = {
    * accents; blank or absent shows them all. Filtering never reads the collection again.
    */
   query?: string;
+  /** Offered by an empty list: opens the submit form. */
+  onAddLink?: () => void;
 };
 
 type ReadState = 'waiting' | 'data' | 'error';
@@ -61,7 +65,7 @@ const recordAt = (records: LinkRecord[], index: number) => records[index] as Lin
  * again at the next ad event or pull-down until a read succeeds), with its own banner row and
  * rewarded ad.
  */
-export function LinkListBody({ category, linkType, query }: LinkListBodyProps) {
+export function LinkListBody({ category, linkType, query, onAddLink }: LinkListBodyProps) {
   const [_links, setLinks] = useState<LinkRecord[]>([]);
   const [read, setRead] = useState<ReadState>('waiting');
   const [_refreshController] = useState(() => new RefreshController());
@@ -169,6 +173,7 @@ export function LinkListBody({ category, linkType, query }: LinkListBodyProps) {
   const listing = read === 'data' && !noMatch;
   const adIndex = _kAdIndex(shown.length);
   const rows = listing ? rowCount(shown.length, _isBannerAdReady) : 0;
+  const hasRecords = listing && shown.length > 0;
 
   const renderRecord = (record: LinkRecord, index: number): ReactElement => {
     const position = index < adIndex || !_isBannerAdReady ? index : index + 1;
@@ -214,7 +219,9 @@ export function LinkListBody({ category, linkType, query }: LinkListBodyProps) {
     >
       <VirtualizedList<LinkRecord>
         testID="link-list.rows"
-        {...listAccessibility(rows)}
+        // A list only while it has records: its loader, error or empty view (with, at most, the
+        // banner) are no list items.
+        {...(hasRecords ? listAccessibility(rows) : undefined)}
         data={shown}
         extraData={shuffleGeneration}
         getItemCount={() => (listing ? adIndex : 0)}
@@ -226,9 +233,21 @@ export function LinkListBody({ category, linkType, query }: LinkListBodyProps) {
         windowSize={WINDOW_SCREENS}
         renderScrollComponent={renderPullScrollView}
         contentContainerStyle={styles.content}
-        ListEmptyComponent={<Placeholder read={read} noMatch={noMatch} ad={adMode} />}
+        ListEmptyComponent={
+          <Placeholder
+            read={read}
+            noMatch={noMatch}
+            empty={read === 'data' && shown.length === 0}
+            onRetry={setData}
+            onAddLink={onAddLink}
+          />
+        }
         ListFooterComponent={
-          <AdRowFooter banner={_ad} mode={adMode} rowProps={rowAccessibility(adIndex, rows)}>
+          <AdRowFooter
+            banner={_ad}
+            mode={adMode}
+            rowProps={hasRecords ? rowAccessibility(adIndex, rows) : undefined}
+          >
             {trailing}
           </AdRowFooter>
         }
@@ -238,10 +257,17 @@ export function LinkListBody({ category, linkType, query }: LinkListBodyProps) {
   );
 }
 
-type PlaceholderProps = { read: ReadState; noMatch: boolean; ad: AdRowMode };
+type PlaceholderProps = {
+  read: ReadState;
+  noMatch: boolean;
+  /** Read, and no entries (the rows, when there are any, may all sit in the footer). */
+  empty: boolean;
+  onRetry: () => void;
+  onAddLink: (() => void) | undefined;
+};
 
-/** What the list shows in place of rows: its loader, its error, or an empty search. */
-function Placeholder({ read, noMatch, ad }: PlaceholderProps) {
+/** What the list shows in place of rows: its loader, its error, an empty search or list. */
+function Placeholder({ read, noMatch, empty, onRetry, onAddLink }: PlaceholderProps) {
   if (read === 'waiting') {
     return (
       <View style={styles.centred}>
@@ -249,14 +275,8 @@ function Placeholder({ read, noMatch, ad }: PlaceholderProps) {
       </View>
     );
   }
-  // With a loaded banner, the banner box takes the error text's place.
-  if (read === 'error' && ad !== 'error') {
-    return (
-      <View style={styles.centred}>
-        <Text>Something went wrong</Text>
-      </View>
-    );
-  }
+  // A loaded banner shows below, in its box; the way out is offered either way.
+  if (read === 'error') return <ListErrorView onRetry={onRetry} />;
   if (noMatch) {
     return (
       <View style={styles.noMatch}>
@@ -264,7 +284,7 @@ function Placeholder({ read, noMatch, ad }: PlaceholderProps) {
       </View>
     );
   }
-  return null;
+  return empty ? <EmptyListView onAddLink={onAddLink} /> : null;
 }
 
 /** One console line for the records that show as placeholders, so a bad import is noticed. */

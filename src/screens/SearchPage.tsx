@@ -1,6 +1,8 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { useEscapeKey } from '../platform/useEscapeKey';
 import type { RootScreenProps } from './navigation';
 import { CustomSearchDelegate } from './linksView/CustomSearchDelegate';
 
@@ -17,12 +19,19 @@ export function SearchPage({ route, navigation }: RootScreenProps<'Search'>) {
     [navigation],
   );
 
+  const close = () => navigation.goBack();
+  // Escape leaves the page as its back arrow does.
+  useEscapeKey(useIsFocused() ? close : undefined);
+
   return (
     <CustomSearchDelegate
       category={route.params.category}
       linkType="Channels"
       hasOpened={hasOpened}
-      onClose={() => navigation.goBack()}
+      initialQuery={route.params.q ?? ''}
+      // The address follows the query, replacing its entry rather than adding one per keystroke.
+      onQueryChange={(q) => navigation.setParams({ q: q === '' ? undefined : q })}
+      onClose={close}
     />
   );
 }

@@ -221,6 +221,33 @@ describe('SubmitLink', () => {
     await submit(user);
     expect(screen.getAllByText(EMPTY_TEXT)).toHaveLength(2);
   });
+
+  it('ties each error to its input and takes it away as soon as the input passes', async () => {
+    const user = userEvent.setup();
+    renderForm();
+    const name = () => screen.getByLabelText('Name');
+    expect(name().props['aria-invalid']).toBe(false);
+    await submit(user);
+    // Invalid, and described by the error text beneath it.
+    expect(name().props).toMatchObject({ 'aria-invalid': true, accessibilityHint: EMPTY_TEXT });
+    const errorId = name().props['aria-describedby'] as string;
+    // The id must reach the drawn text, where the browser looks it up.
+    const described = screen
+      .UNSAFE_getAllByProps({ nativeID: errorId })
+      .filter((node) => typeof node.type === 'string');
+    expect(described).toHaveLength(1);
+    expect(described[0]).toHaveTextContent(EMPTY_TEXT);
+
+    await user.type(name(), 'R');
+    expect(name().props['aria-invalid']).toBe(false);
+    expect(name().props['aria-describedby']).toBeUndefined();
+    expect(screen.getAllByText(EMPTY_TEXT)).toHaveLength(2);
+    // Emptied again: no new error until the next Submit.
+    await user.clear(name());
+    expect(screen.getAllByText(EMPTY_TEXT)).toHaveLength(2);
+    await submit(user);
+    expect(screen.getAllByText(EMPTY_TEXT)).toHaveLength(3);
+  });
 });
 
 describe('saving', () => {
@@ -347,6 +374,8 @@ describe('the country picker', () => {
     expect(log).toHaveBeenCalledWith('Select country: Germany');
     expect(screen.queryByLabelText('Search')).not.toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Set Country' })).toBeOnTheScreen();
+    // The pick is shown beside the button, which keeps its own label.
+    expect(screen.getByLabelText('Country: Germany')).toHaveTextContent('Germany');
   });
 
   it('filters as the user types, ignoring case and accents', async () => {
@@ -367,6 +396,7 @@ describe('the country picker', () => {
     await user.press(screen.getByRole('button', { name: 'Close the country list' }));
     expect(screen.queryByLabelText('Search')).not.toBeOnTheScreen();
     expect(log).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Country: Global')).toBeOnTheScreen();
 
     await fill(user, valid);
     await submit(user);

@@ -71,6 +71,17 @@ export function SubmitLink({
   const [country, setCountry] = useState(GLOBAL);
   const [pickingCountry, setPickingCountry] = useState(false);
 
+  // An error shown by the last Submit goes as soon as its field passes; new ones wait for Submit.
+  useEffect(() => {
+    setFormKey((shown) => {
+      const now = checkSubmission({ name, link, description, category, linkType, country }).errors;
+      const kept = Object.fromEntries(
+        Object.entries(shown).filter(([field]) => now[field as keyof FieldErrors] !== undefined),
+      );
+      return Object.keys(kept).length === Object.keys(shown).length ? shown : kept;
+    });
+  }, [name, link, description, category, linkType, country]);
+
   // The dialog can be closed while a write runs; its completion must then change nothing.
   const mounted = useRef(true);
   const saving = useRef(false);
@@ -172,16 +183,27 @@ export function SubmitLink({
           />
           <CategoryChooser categories={categories} value={category} onChange={setCategory} />
           <View style={styles.row}>
-            <Button
-              mode="outlined"
-              compact
-              textColor={accent.outlinedText}
-              style={styles.country}
-              labelStyle={styles.countryLabel}
-              onPress={() => setPickingCountry(true)}
-            >
-              Set Country
-            </Button>
+            <View style={styles.country}>
+              <Button
+                mode="outlined"
+                compact
+                textColor={accent.outlinedText}
+                labelStyle={styles.countryLabel}
+                contentStyle={styles.target}
+                onPress={() => setPickingCountry(true)}
+              >
+                Set Country
+              </Button>
+              {/* The button keeps its label; the pick shows beside it. */}
+              <Text
+                variant="bodySmall"
+                numberOfLines={1}
+                accessibilityLabel={`Country: ${country}`}
+                style={[styles.picked, { color: accent.outlinedText }]}
+              >
+                {country}
+              </Text>
+            </View>
             <View style={styles.linkType}>
               <Dropdown
                 items={linkTypeItems}
@@ -190,7 +212,7 @@ export function SubmitLink({
                 accessibilityLabel="Link type"
                 hint="Link type"
                 icon="arrow-drop-down-circle"
-                style={[styles.underline, { borderBottomColor: theme.colors.onSurfaceVariant }]}
+                style={[styles.underline, { borderBottomColor: accent.hint }]}
               />
             </View>
           </View>
@@ -198,6 +220,7 @@ export function SubmitLink({
             mode="contained"
             buttonColor={accent.color}
             textColor={accent.onColor}
+            contentStyle={styles.target}
             onPress={() => void submit()}
           >
             Submit
@@ -225,7 +248,9 @@ const styles = StyleSheet.create({
   },
   title: { fontWeight: '700', textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  country: { flex: 3 },
+  country: { flex: 3, gap: 2 },
+  picked: { textAlign: 'center' },
+  target: { minHeight: 48 },
   countryLabel: { marginHorizontal: 8 },
   linkType: { flex: 5 },
   underline: { borderBottomWidth: 1 },

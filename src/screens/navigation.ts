@@ -1,12 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Category } from '../directory/categories';
+import type { Category, LinkType } from '../directory/categories';
 
 /** Every page of the root stack and what it is opened with. */
 export type RootStackParamList = {
   Home: undefined;
-  LinksView: { category: Category };
-  Search: { category: Category };
+  /** `tab` absent: the first tab. */
+  LinksView: { category: Category; tab?: LinkType };
+  /** `q`: the query typed so far, kept in the page's address. */
+  Search: { category: Category; q?: string };
+  NotFound: undefined;
   Favorites: undefined;
   About: undefined;
 };

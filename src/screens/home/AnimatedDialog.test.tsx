@@ -3,8 +3,13 @@ import { useState } from 'react';
 import { Button, Text } from 'react-native-paper';
 import { BackHandler, StyleSheet } from 'react-native';
 
+import { focusScope } from '../../platform/focusScope';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { AnimatedDialog } from './AnimatedDialog';
+
+jest.mock('../../platform/focusScope', () => ({
+  focusScope: { moveFocus: jest.fn(), containFocus: jest.fn(() => jest.fn()), setInert: jest.fn() },
+}));
 
 // The end of the closing transition reaches React in a microtask.
 const transitionEnd = () => act(async () => {});
@@ -18,6 +23,7 @@ function Harness({ onDismiss }: { onDismiss?: () => void }) {
         open={open}
         width={360}
         height={730}
+        accessibilityLabel="Submit a link"
         onDismiss={() => {
           onDismiss?.();
           setOpen(false);
@@ -45,6 +51,29 @@ describe('AnimatedDialog', () => {
     const box = StyleSheet.flatten(screen.getByTestId('animated-dialog.box').props.style);
     expect(box).toMatchObject({ width: 360, height: 730 });
     expect(screen.getByText('Dialog content')).toBeTruthy();
+  });
+
+  it('is a modal dialog named by its label that holds the focus while open', async () => {
+    const containFocus = jest.mocked(focusScope.containFocus);
+    containFocus.mockClear();
+    renderWithProviders(<Harness />);
+    expect(containFocus).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+    // Not one accessibility element (its fields must stay reachable), so not found by role.
+    const dialog = screen.getByTestId('animated-dialog.box');
+    expect(dialog.props).toMatchObject({ role: 'dialog', 'aria-label': 'Submit a link' });
+    expect(dialog).toContainElement(screen.getByText('Dialog content'));
+    // The box itself takes the focus, so it is announced by its name.
+    expect(containFocus).toHaveBeenCalledTimes(1);
+    const [container, options] = containFocus.mock.calls[0]!;
+    expect(options?.initial).toBe(container);
+    // Escape closes it from the keyboard; the barrier is for pointers and screen readers only.
+    const barrier = screen.getByRole('button', { name: 'Close dialog' });
+    expect(barrier.props.focusable).toBe(false);
+    const release = containFocus.mock.results[0]!.value as jest.Mock;
+    fireEvent.press(barrier);
+    await transitionEnd();
+    expect(release).toHaveBeenCalledTimes(1);
   });
 
   it('closes on a barrier tap and can be opened again', async () => {

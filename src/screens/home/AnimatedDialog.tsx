@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import Animated, {
@@ -10,7 +10,17 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { useContainedFocus } from '../../components/useContainedFocus';
+import type { FocusTarget } from '../../platform/focusScope.types';
 import { DIALOG_PERSPECTIVE, DIALOG_TRANSITION_MS, dialogFrame } from './dialogTransition';
+
+// Past a phone's width the form would only stretch its fields; it stays at a readable width.
+const DIALOG_MAX_WIDTH = 560;
+
+/** The dialog's width in a window this wide: the window less a margin, at most 560 px. */
+export function dialogWidth(windowWidth: number): number {
+  return Math.min(windowWidth - 40, DIALOG_MAX_WIDTH);
+}
 
 export type AnimatedDialogProps = {
   /** Opening plays the turn-and-fade entrance; closing plays it backwards, then unmounts. */
@@ -19,6 +29,10 @@ export type AnimatedDialogProps = {
   onDismiss: () => void;
   width: number;
   height: number;
+  /** What the dialog is announced as. */
+  accessibilityLabel: string;
+  /** Gets the focus back when the dialog closes, if what had it before is gone. */
+  returnFocusTo?: RefObject<FocusTarget | null>;
   children: ReactNode;
 };
 
@@ -30,10 +44,22 @@ const BARRIER_COLOUR = 'rgba(0, 0, 0, 0.54)';
  * portal, can show the form's messages over it; the form's own pickers and the ads are RN Modals
  * and open above it.
  */
-export function AnimatedDialog({ open, onDismiss, width, height, children }: AnimatedDialogProps) {
+export function AnimatedDialog({
+  open,
+  onDismiss,
+  width,
+  height,
+  accessibilityLabel,
+  returnFocusTo,
+  children,
+}: AnimatedDialogProps) {
   // Stays true while the closing transition runs, so the box can turn away before it goes.
   const [mounted, setMounted] = useState(open);
   const progress = useSharedValue(0);
+  const [box, setBox] = useState<View | null>(null);
+  // The box itself takes the focus, so a screen reader announces the dialog by its name first.
+  // Escape arrives through the focus containment, which leaves it to a picker opened above.
+  useContainedFocus(box, open, { initial: box, returnTo: returnFocusTo, onEscape: onDismiss });
 
   if (open && !mounted) setMounted(true);
 
@@ -53,8 +79,12 @@ export function AnimatedDialog({ open, onDismiss, width, height, children }: Ani
   }, [open, mounted, progress]);
 
   useEffect(() => {
-    if (!open) return;
-    return onSystemBack(onDismiss);
+    if (!open || Platform.OS === 'web') return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onDismiss();
+      return true;
+    });
+    return () => subscription.remove();
   }, [open, onDismiss]);
 
   const barrierStyle = useAnimatedStyle(() => ({ opacity: progress.value }));
@@ -70,16 +100,29 @@ export function AnimatedDialog({ open, onDismiss, width, height, children }: Ani
 
   return (
     <Portal>
+      {/* Modal as a whole on a phone, so a screen reader still reaches the barrier's close. */}
       <View style={styles.screen} accessibilityViewIsModal>
         <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, barrierStyle]}>
+          {/* Not a tab stop: a keyboard closes the dialog with Escape. */}
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={onDismiss}
             accessibilityRole="button"
             accessibilityLabel="Close dialog"
+            focusable={false}
           />
         </Animated.View>
-        <Animated.View testID="animated-dialog.box" style={[{ width, height }, boxStyle]}>
+        <Animated.View
+          ref={setBox}
+          testID="animated-dialog.box"
+          role="dialog"
+          // On a phone the whole screen is the modal (above); in the browser, the box.
+          aria-modal={Platform.OS === 'web'}
+          aria-label={accessibilityLabel}
+          // Focusable, not a tab stop: it takes the focus when it opens.
+          tabIndex={-1}
+          style={[{ width, height }, styles.box, boxStyle]}
+        >
           {children}
         </Animated.View>
       </View>
@@ -87,26 +130,9 @@ export function AnimatedDialog({ open, onDismiss, width, height, children }: Ani
   );
 }
 
-/** Android's back button, or Escape in a browser; returns the unsubscribe. */
-function onSystemBack(handler: () => void): () => void {
-  if (Platform.OS === 'web') {
-    if (typeof document === 'undefined') return () => {};
-    const onKey = (event: KeyboardEvent) => {
-      // A picker or an ad opened over the dialog is an RN Modal and takes Escape for itself.
-      if (event.key !== 'Escape' || document.querySelector('[aria-modal="true"]')) return;
-      handler();
-    };
-    document.addEventListener('keyup', onKey);
-    return () => document.removeEventListener('keyup', onKey);
-  }
-  const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-    handler();
-    return true;
-  });
-  return () => subscription.remove();
-}
-
 const styles = StyleSheet.create({
   screen: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   barrier: { backgroundColor: BARRIER_COLOUR },
+  // The first half of the turn shows the box's back: a mirrored form, never meant to be seen.
+  box: { backfaceVisibility: 'hidden' },
 });

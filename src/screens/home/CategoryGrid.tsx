@@ -5,7 +5,9 @@ import type { LayoutChangeEvent } from 'react-native';
 import { AppIcon } from '../../components/AppIcon';
 import { buildCard } from '../../components/CategoryCard';
 import type { Category, IconRef } from '../../directory/categories';
-import { staggeredGrid } from './staggeredGrid';
+import { homeGridFor, staggeredGrid } from './staggeredGrid';
+
+export const ADD_BUTTON_CLEARANCE = 56 + 16 + 16;
 
 export type CategoryGridProps = {
   categories: readonly Category[];
@@ -19,7 +21,8 @@ export function CategoryGrid({ categories, categoryIcons, onOpen }: CategoryGrid
   // The window's width until the first layout, so the first frame already has its tiles.
   const window = useWindowDimensions();
   const [width, setWidth] = useState<number | undefined>(undefined);
-  const layout = staggeredGrid(width ?? window.width, categories.length);
+  const gridWidth = width ?? window.width;
+  const layout = staggeredGrid(gridWidth, categories.length, homeGridFor(gridWidth));
 
   const handleLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
@@ -30,6 +33,7 @@ export function CategoryGrid({ categories, categoryIcons, onOpen }: CategoryGrid
       overScrollMode="always"
       onLayout={handleLayout}
       accessibilityLabel="Categories"
+      contentContainerStyle={styles.content}
     >
       <View style={{ height: layout.height }}>
         {layout.tiles.map((tile, index) => {
@@ -58,5 +62,8 @@ export function CategoryGrid({ categories, categoryIcons, onOpen }: CategoryGrid
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
+  // Room below the last card for the add button (56 high, 16 from the edge) and a margin, so
+  // scrolled to the end no card lies under it.
+  content: { paddingBottom: ADD_BUTTON_CLEARANCE },
   tile: { position: 'absolute' },
 });

@@ -6,7 +6,12 @@ import { argb } from '../../theme/colors';
 import { AppIcon } from '../../components/AppIcon';
 import type { IconRef, MaterialIconName } from '../../directory/categories';
 
-const HEADER_COLOURS = [argb(0xff619abc), argb(0xff0da2c8)] as const;
+export const DRAWER_HEADER_COLOURS = [argb(0xff619abc), argb(0xff0da2c8)] as const;
+/**
+ * The gradient is the same in both palettes, so its text is too: the dark palette's light text
+ * read at 2.3:1 on it, this near-black at 5.6:1 at both ends.
+ */
+export const DRAWER_HEADER_TEXT = argb(0xff1c1b1f);
 
 export type HomeDrawerContentProps = {
   /** The screen height of the page's latest build; the header takes a fixed share of it. */
@@ -46,12 +51,12 @@ export function HomeDrawerContent({
     <ScrollView contentContainerStyle={styles.column} bounces={false}>
       <LinearGradient
         testID="home-drawer.header"
-        colors={HEADER_COLOURS}
+        colors={DRAWER_HEADER_COLOURS}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
         style={[styles.header, { height: screenHeight / 2.9 }]}
       >
-        <Text style={styles.headerTitle}>All Quorvia</Text>
+        <Text style={[styles.headerTitle, { color: DRAWER_HEADER_TEXT }]}>All Quorvia</Text>
       </LinearGradient>
       {items.map(({ title, icon, onPress }) => (
         <List.Item

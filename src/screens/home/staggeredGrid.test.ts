@@ -1,4 +1,4 @@
-import { staggeredGrid } from './staggeredGrid';
+import { homeGrid, homeGridFor, staggeredGrid } from './staggeredGrid';
 
 // At 400 wide: cells 97 wide ((400 − 3 × 4) / 4), so a tile is 2 × 97 + 4 = 198 wide, an even
 // tile 198 high and an odd one 97; rows start every 101 px.
@@ -71,5 +71,52 @@ describe('staggeredGrid edge cases', () => {
       rowsOf: () => 1,
     });
     expect(tiles.map((tile) => tile.x)).toEqual([0, 202]);
+  });
+});
+
+describe('homeGridFor', () => {
+  it.each([320, 400, 599, 600])('keeps the phone grid at %i px', (width) => {
+    expect(homeGridFor(width)).toBe(homeGrid);
+  });
+
+  it.each([
+    [601, 6],
+    [800, 8],
+    [1024, 8],
+    [1280, 10],
+    [1920, 16],
+  ])('at %i px uses %i columns', (width, columns) => {
+    expect(homeGridFor(width).columns).toBe(columns);
+  });
+
+  it.each([601, 700, 800, 1024, 1280, 1440, 1920, 2560])(
+    'at %i px: tiles at most 260 wide, the grid filled edge to edge, nothing overlapping',
+    (width) => {
+      const { tiles } = staggeredGrid(width, 20, homeGridFor(width));
+      for (const tile of tiles) expect(tile.width).toBeLessThanOrEqual(260);
+      const right = Math.max(...tiles.map((tile) => tile.x + tile.width));
+      expect(right).toBeCloseTo(width, 6);
+      for (const [i, a] of tiles.entries()) {
+        for (const b of tiles.slice(i + 1)) {
+          const apartX = a.x + a.width + 4 <= b.x + 1e-9 || b.x + b.width + 4 <= a.x + 1e-9;
+          const apartY = a.y + a.height + 4 <= b.y + 1e-9 || b.y + b.height + 4 <= a.y + 1e-9;
+          expect(apartX || apartY).toBe(true);
+        }
+      }
+    },
+  );
+
+  it('keeps the tall and short tiles alternating across the first row at 1280 px', () => {
+    const { tiles } = staggeredGrid(1280, 20, homeGridFor(1280));
+    const firstRow = tiles.filter((tile) => tile.y === 0);
+    expect(firstRow.map((tile) => tile.height > tile.width / 2 + 10)).toEqual([
+      true,
+      false,
+      true,
+      false,
+      true,
+    ]);
+    // The short tiles' gaps are filled next, as on a phone: tile 5 under tile 1.
+    expect(tiles[5]?.x).toBe(tiles[1]?.x);
   });
 });

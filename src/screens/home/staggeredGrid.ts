@@ -21,6 +21,26 @@ export const homeGrid: StaggeredGridOptions = {
   rowsOf: (index) => (index % 2 === 0 ? 2 : 1),
 };
 
+/** Up to this width the grid keeps the phone's four columns. */
+export const PHONE_MAX_WIDTH = 600;
+/** The widest a tile gets once the grid adds columns. */
+export const WIDE_TILE_MAX_WIDTH = 260;
+
+/**
+ * The home grid for a window `width` wide: the phone's four columns up to 600 px; beyond that,
+ * as few more columns as keep every tile at most 260 px wide, in pairs so that tiles stay two
+ * columns wide and the tall–short pattern runs on.
+ */
+export function homeGridFor(width: number): StaggeredGridOptions {
+  if (width <= PHONE_MAX_WIDTH) return homeGrid;
+  const { spacing, tileColumns } = homeGrid;
+  // A tile of `tileColumns` cells and the gaps between them, at most the limit.
+  const widestCell = (WIDE_TILE_MAX_WIDTH - (tileColumns - 1) * spacing) / tileColumns;
+  const needed = Math.ceil((width + spacing) / (widestCell + spacing));
+  const columns = Math.ceil(needed / tileColumns) * tileColumns;
+  return { ...homeGrid, columns: Math.max(homeGrid.columns, columns) };
+}
+
 /**
  * Places `count` tiles in order, each at the topmost free place wide enough for it, the leftmost on
  * a tie. A cell is as high as a column is wide, and a tile spanning several cells also covers the

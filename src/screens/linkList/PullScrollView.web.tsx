@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Ref } from 'react';
 import { ScrollView } from 'react-native';
 
@@ -17,6 +17,16 @@ export function PullScrollView({ ref, ...props }: PullScrollViewProps) {
   const pull = usePullBinding();
   const pullRef = useRef(pull);
   const scrollRef = useRef<ScrollView | null>(null);
+  // The element can change under the same scroll view (a list role makes it a <ul>), and the
+  // listeners must follow it.
+  const [node, setNode] = useState<HTMLElement | null>(null);
+  // After every render, without dependencies: nothing tells of the swap but the element itself;
+  // the state changes only when it did, so this settles at once.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => {
+    const current = (scrollRef.current as unknown as ScrollableRef | null)?.getScrollableNode();
+    if (current && current !== node) setNode(current);
+  });
 
   useEffect(() => {
     pullRef.current = pull;
@@ -31,7 +41,6 @@ export function PullScrollView({ ref, ...props }: PullScrollViewProps) {
   );
 
   useEffect(() => {
-    const node = (scrollRef.current as unknown as ScrollableRef | null)?.getScrollableNode();
     if (!node) return;
     node.style.overscrollBehaviorY = 'contain';
 
@@ -113,7 +122,7 @@ export function PullScrollView({ ref, ...props }: PullScrollViewProps) {
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', onMouseUp);
     };
-  }, []);
+  }, [node]);
 
   return <ScrollView ref={setRef} {...props} />;
 }

@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, TextInput, View } from 'react-native';
-import type { TextStyle } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import type { AppTheme } from '../../theme/palettes';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { AppIcon } from '../../components/AppIcon';
+import { ContentColumn } from '../../components/ContentColumn';
+import { roundActionTarget } from '../../components/touchTarget';
 import type { Category, IconRef, LinkType } from '../../directory/categories';
 import { LinkListBody } from '../LinkListBody';
 import { fadedColor } from './fadedColor';
@@ -14,6 +16,9 @@ export type CustomSearchDelegateProps = {
   linkType: LinkType;
   /** True once the page has finished opening: the query field takes the focus then. */
   hasOpened: boolean;
+  /** The query the page opens with (from its address). */
+  initialQuery?: string;
+  onQueryChange?: (query: string) => void;
   /** Closes the search page; the category page uses no result. */
   onClose: () => void;
 };
@@ -21,6 +26,21 @@ export type CustomSearchDelegateProps = {
 const BACK: IconRef = { set: 'material', name: 'arrow-back' };
 const CLEAR: IconRef = { set: 'material', name: 'clear' };
 const ACTION_ICON_SIZE = 24;
+// Made once: the toolkit cross-fades an icon whose renderer changes, and this page re-renders at
+// every keystroke.
+const renderBack = ({ size, color }: { size: number; color: string }) => (
+  <AppIcon icon={BACK} size={size} color={color} />
+);
+const renderClear = ({ size, color }: { size: number; color: string }) => (
+  <AppIcon icon={CLEAR} size={size} color={color} />
+);
+/**
+ * The placeholder is the app bar's text, faded: 70 % reads at 6:1 on the dark bar but at 3.3:1 on
+ * the light one, whose white text only just reaches 4.9:1 at full strength.
+ */
+export function placeholderOpacity(theme: AppTheme): number {
+  return theme.dark ? 0.7 : 1;
+}
 /** The toolkit's search field label. */
 const SEARCH_LABEL = 'Search';
 
@@ -33,10 +53,16 @@ export function CustomSearchDelegate({
   category,
   linkType,
   hasOpened,
+  initialQuery = '',
+  onQueryChange,
   onClose,
 }: CustomSearchDelegateProps) {
   const theme = useAppTheme();
-  const [query, setQuery] = useState('');
+  const [query, setQueryState] = useState(initialQuery);
+  const setQuery = (next: string) => {
+    setQueryState(next);
+    onQueryChange?.(next);
+  };
   const field = useRef<TextInput>(null);
   const foreground = theme.appBar.actionIconColor;
 
@@ -48,9 +74,10 @@ export function CustomSearchDelegate({
     <View style={styles.page}>
       <Appbar.Header style={{ backgroundColor: theme.appBar.backgroundColor }}>
         <Appbar.Action
-          icon={({ size, color }) => <AppIcon icon={BACK} size={size} color={color} />}
+          icon={renderBack}
           size={ACTION_ICON_SIZE}
           color={foreground}
+          style={roundActionTarget}
           accessibilityLabel="Back"
           onPress={onClose}
         />
@@ -59,34 +86,33 @@ export function CustomSearchDelegate({
           value={query}
           onChangeText={setQuery}
           placeholder={SEARCH_LABEL}
-          placeholderTextColor={fadedColor(foreground, 0.7)}
+          placeholderTextColor={fadedColor(foreground, placeholderOpacity(theme))}
           accessibilityLabel={SEARCH_LABEL}
           returnKeyType="search"
           // Submitting shows the results: the same list, with the keyboard out of the way.
           onSubmitEditing={() => field.current?.blur()}
           autoCorrect={false}
-          style={[styles.query, styles.noFocusRing, theme.fonts.titleLarge, { color: foreground }]}
+          style={[styles.query, theme.fonts.titleLarge, { color: foreground }]}
         />
         <Appbar.Action
-          icon={({ size, color }) => <AppIcon icon={CLEAR} size={size} color={color} />}
+          icon={renderClear}
           size={ACTION_ICON_SIZE}
           color={foreground}
+          style={roundActionTarget}
           accessibilityLabel="Clear"
           onPress={() => setQuery('')}
         />
       </Appbar.Header>
-      <LinkListBody category={category} linkType={linkType} query={query} />
+      <ContentColumn testID="search.column">
+        <LinkListBody category={category} linkType={linkType} query={query} />
+      </ContentColumn>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  query: { flex: 1, paddingVertical: 0, paddingHorizontal: 8 },
-  // The field is the app bar's title line: no box around it, also not the browser's focus ring
-  // (which ignores a zero width). The caret shows where the focus is.
-  noFocusRing: Platform.select<TextStyle>({
-    web: { outlineStyle: 'none' } as unknown as TextStyle,
-    default: {},
-  }),
+  // The browser sizes a text field by its character count unless told it may shrink: below
+  // about 400 px the page would scroll sideways.
+  query: { flex: 1, minWidth: 0, alignSelf: 'stretch', paddingVertical: 0, paddingHorizontal: 8 },
 });

@@ -5,8 +5,10 @@ import { TabView } from 'react-native-tab-view';
 import type { TabDescriptor } from 'react-native-tab-view';
 
 import { AppIcon } from '../../components/AppIcon';
+import { ContentColumn } from '../../components/ContentColumn';
+import { useAppTheme } from '../../theme/useAppTheme';
 import { linkTypeIcons } from '../../directory/categories';
-import type { Category } from '../../directory/categories';
+import type { Category, LinkType } from '../../directory/categories';
 import { LinkListBody } from '../LinkListBody';
 import { LinkTabBar } from './LinkTabBar';
 import { linkTypeRoutes } from './linkTypeRoutes';
@@ -15,7 +17,14 @@ import { SwipeTracker } from './SwipeTracker';
 import { TabPage } from './TabPage';
 import { ignoreClickAfterSwipe } from './ignoreClickAfterSwipe';
 
-export type LinkTabsProps = { category: Category };
+export type LinkTabsProps = {
+  category: Category;
+  /** The selected tab's link type. */
+  linkType: LinkType;
+  onLinkTypeChange: (linkType: LinkType) => void;
+  /** Offered by a list without entries. */
+  onAddLink?: () => void;
+};
 
 const TAB_ICON_SIZE = 24;
 
@@ -31,9 +40,13 @@ const tabOptions: TabDescriptor<LinkTypeRoute> = {
  * The category's three link lists under their tabs. Only the page in view exists (and the one a
  * swipe drags in), so a list is built anew, with a fresh read, each time its tab comes back.
  */
-export function LinkTabs({ category }: LinkTabsProps) {
+export function LinkTabs({ category, linkType, onLinkTypeChange, onAddLink }: LinkTabsProps) {
   const { width } = useWindowDimensions();
-  const [index, setIndex] = useState(0);
+  const theme = useAppTheme();
+  const index = Math.max(
+    0,
+    linkTypeRoutes.findIndex((route) => route.key === linkType),
+  );
   const [tracker] = useState(() => new SwipeTracker());
 
   useLayoutEffect(() => tracker.setIndex(index), [tracker, index]);
@@ -41,7 +54,10 @@ export function LinkTabs({ category }: LinkTabsProps) {
   return (
     <TabView
       navigationState={{ index, routes: linkTypeRoutes }}
-      onIndexChange={setIndex}
+      onIndexChange={(next) => {
+        const route = linkTypeRoutes[next];
+        if (route) onLinkTypeChange(route.key);
+      }}
       onSwipeStart={tracker.swipeStarted}
       onSwipeEnd={() => {
         tracker.swipeEnded();
@@ -53,10 +69,20 @@ export function LinkTabs({ category }: LinkTabsProps) {
       initialLayout={{ width }}
       style={styles.pager}
       commonOptions={tabOptions}
-      renderTabBar={(props) => <LinkTabBar {...props} onPosition={tracker.positionChanged} />}
+      // On a wide window the tabs and the lists share one centred column; the bar's colour still
+      // runs the window's width, continuing the app bar.
+      renderTabBar={(props) => (
+        <View style={{ backgroundColor: theme.appBar.backgroundColor }}>
+          <ContentColumn fill={false}>
+            <LinkTabBar {...props} onPosition={tracker.positionChanged} />
+          </ContentColumn>
+        </View>
+      )}
       renderScene={({ route }) => (
         <TabPage page={linkTypeRoutes.indexOf(route)} selected={index} tracker={tracker}>
-          <LinkListBody category={category} linkType={route.key} />
+          <ContentColumn testID="link-tabs.column">
+            <LinkListBody category={category} linkType={route.key} onAddLink={onAddLink} />
+          </ContentColumn>
         </TabPage>
       )}
     />

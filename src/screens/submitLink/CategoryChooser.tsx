@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { useAppTheme } from '../../theme/useAppTheme';
 import type { Category } from '../../directory/categories';
 import { Dropdown } from './Dropdown';
+import { formAccent } from './formAccent';
 
 export type CategoryChooserProps = {
   categories: readonly Category[];
@@ -18,12 +19,13 @@ export type CategoryChooserProps = {
  */
 export function CategoryChooser({ categories, value, onChange }: CategoryChooserProps) {
   const theme = useAppTheme();
+  const accent = formAccent(theme);
   const items = useMemo(
     () => categories.map((category) => ({ label: category, value: category })),
     [categories],
   );
   return (
-    <View style={styles.frame}>
+    <View style={[styles.frame, { borderColor: accent.outline }]}>
       <Dropdown
         items={items}
         value={value}
@@ -36,7 +38,7 @@ export function CategoryChooser({ categories, value, onChange }: CategoryChooser
           styles.label,
           {
             backgroundColor: theme.colors.background,
-            color: theme.input.labelColor ?? theme.colors.onSurfaceVariant,
+            color: accent.hint,
           },
         ]}
       >
@@ -47,7 +49,7 @@ export function CategoryChooser({ categories, value, onChange }: CategoryChooser
 }
 
 const styles = StyleSheet.create({
-  frame: { borderWidth: 1, borderColor: 'black', borderRadius: 5, marginTop: 6 },
+  frame: { borderWidth: 1, borderRadius: 5, marginTop: 6 },
   dropdown: { paddingLeft: 16, paddingRight: 8, minHeight: 50 },
   label: {
     position: 'absolute',

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -13,9 +13,11 @@ import type { ListRenderItem } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb, withOpacity } from '../../theme/colors';
+import { argb, solidOver, withOpacity } from '../../theme/colors';
 import { useAppTheme } from '../../theme/useAppTheme';
+import { focusScope } from '../../platform/focusScope';
 import { CountryFlag } from './CountryFlag';
+import { formAccent } from './formAccent';
 import { countries, filterCountries } from './countries';
 import type { Country } from './countries';
 
@@ -30,6 +32,10 @@ export type CountryPickerSheetProps = {
 const FLAG_SIZE = 20;
 const ROW_HEIGHT = 48;
 const SEARCH_BORDER = argb(withOpacity(0xff8c98a8, 0.2));
+// Made once: a new renderer at each keystroke would make the toolkit cross-fade the icon.
+const renderSearchIcon = ({ size, color }: { size: number; color: string }) => (
+  <MaterialIcons name="search" size={size} color={color} />
+);
 
 /**
  * The country list that rises from the bottom of the screen, with a search input on top.
@@ -37,9 +43,16 @@ const SEARCH_BORDER = argb(withOpacity(0xff8c98a8, 0.2));
  */
 export function CountryPickerSheet({ visible, onSelect, onDismiss }: CountryPickerSheetProps) {
   const theme = useAppTheme();
+  const accent = formAccent(theme);
   const insets = useSafeAreaInsets();
   const [search, setSearch] = useState('');
   const shown = useMemo(() => filterCountries(countries, search), [search]);
+  // The search field takes the focus when the sheet opens (the modal would give it to the
+  // barrier behind the sheet); closing gives it back to Set Country.
+  const [sheet, setSheet] = useState<View | null>(null);
+  useEffect(() => {
+    if (visible && sheet) focusScope.moveFocus(sheet);
+  }, [visible, sheet]);
 
   // The next opening starts with the whole list again.
   const close = useCallback(() => {
@@ -89,16 +102,27 @@ export function CountryPickerSheet({ visible, onSelect, onDismiss }: CountryPick
           onPress={close}
           accessibilityRole="button"
           accessibilityLabel="Close the country list"
+          // Not a tab stop, so the search field takes the focus; Escape closes the sheet.
+          focusable={false}
         />
         <View
+          ref={setSheet}
+          testID="country-sheet"
           style={[
             styles.sheet,
             {
-              backgroundColor: theme.bottomSheet.backgroundColor,
+              // The palette's sheet colour is see-through, and the form would show through the
+              // list; here it is laid over the page once, as an opaque colour of the same tint.
+              backgroundColor: solidOver(
+                theme.bottomSheet.backgroundColor,
+                theme.colors.background,
+              ),
+              borderColor: accent.hint,
               paddingBottom: insets.bottom,
             },
           ]}
         >
+          <View style={[styles.handle, { backgroundColor: accent.hint }]} />
           <TextInput
             mode="outlined"
             label="Search"
@@ -107,13 +131,9 @@ export function CountryPickerSheet({ visible, onSelect, onDismiss }: CountryPick
             value={search}
             onChangeText={setSearch}
             autoCorrect={false}
-            left={
-              <TextInput.Icon
-                icon={({ size, color }) => (
-                  <MaterialIcons name="search" size={size} color={color} />
-                )}
-              />
-            }
+            left={<TextInput.Icon icon={renderSearchIcon} />}
+            // The standard label grey reads at 3:1 on the light sheet.
+            theme={{ colors: { onSurfaceVariant: accent.hint } }}
             outlineColor={SEARCH_BORDER}
             outlineStyle={styles.searchOutline}
             style={styles.search}
@@ -144,8 +164,12 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     overflow: 'hidden',
-    paddingTop: 12,
+    paddingTop: 8,
+    borderTopWidth: 1,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
   },
+  handle: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, marginBottom: 8 },
   search: { marginHorizontal: 12, marginBottom: 8 },
   searchOutline: { borderRadius: 4, borderWidth: 1 },
   row: {

@@ -1,11 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Menu, Surface, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme/useAppTheme';
+import { focusScope } from '../../platform/focusScope';
+import { formAccent } from './formAccent';
 
 export type DropdownItem<T extends string> = { label: string; value: T };
 
@@ -46,7 +48,14 @@ export function Dropdown<T extends string>({
   // Where the field is on screen; unknown until measured, when the list stays invisible.
   const [place, setPlace] = useState<Place | undefined>(undefined);
   const chosen = items.find((item) => item.value === value);
+  // The list takes the focus at its first item once placed (the modal would give it to the
+  // barrier); closing gives it back to the field.
+  const [list, setList] = useState<View | null>(null);
+  useEffect(() => {
+    if (open && place && list) focusScope.moveFocus(list);
+  }, [open, place, list]);
   const textColor = theme.dark ? theme.colors.onSurface : theme.colors.onBackground;
+  const hintColor = formAccent(theme).hint;
 
   function show() {
     setPlace(undefined);
@@ -88,10 +97,10 @@ export function Dropdown<T extends string>({
           {chosen ? (
             <Text style={{ color: textColor }}>{chosen.label}</Text>
           ) : (
-            <Text style={{ color: theme.colors.onSurfaceVariant }}>{hint ?? ''}</Text>
+            <Text style={{ color: hintColor }}>{hint ?? ''}</Text>
           )}
         </View>
-        <MaterialIcons name={icon} size={24} color={theme.colors.onSurfaceVariant} />
+        <MaterialIcons name={icon} size={24} color={hintColor} />
       </Pressable>
       <Modal
         visible={open}
@@ -100,22 +109,26 @@ export function Dropdown<T extends string>({
         statusBarTranslucent
         onRequestClose={() => setOpen(false)}
       >
+        {/* Not a tab stop, so the list's first item takes the focus; Escape closes it. */}
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => setOpen(false)}
           accessibilityRole="button"
           accessibilityLabel={`Close the ${accessibilityLabel.toLowerCase()} list`}
+          focusable={false}
         />
         <Surface elevation={2} style={[styles.list, listPlace]}>
-          <ScrollView>
-            {items.map((item) => (
-              <Menu.Item
-                key={item.value}
-                title={item.label}
-                onPress={() => choose(item)}
-                style={styles.item}
-              />
-            ))}
+          <ScrollView role="menu" aria-label={accessibilityLabel}>
+            <View ref={setList}>
+              {items.map((item) => (
+                <Menu.Item
+                  key={item.value}
+                  title={item.label}
+                  onPress={() => choose(item)}
+                  style={styles.item}
+                />
+              ))}
+            </View>
           </ScrollView>
         </Surface>
       </Modal>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
@@ -26,6 +26,9 @@ export function FormTextInput({
 }: FormTextInputProps) {
   const theme = useAppTheme();
   const [focused, setFocused] = useState(false);
+  const errorId = `${useId()}-error`;
+  const invalid = error !== undefined;
+  const accent = formAccent(theme);
   const focusedBorder = theme.input.focusedBorder;
   // A palette without its own focused outline keeps the input's standard, thicker one.
   const outline =
@@ -45,21 +48,28 @@ export function FormTextInput({
         value={value}
         onChangeText={onChangeText}
         maxLength={maxLength}
-        error={error !== undefined}
+        error={invalid}
+        // Ties the error to the field: announced as invalid, with the error as its description.
+        // The browser reads these; React Native's published types don't list them yet.
+        {...({
+          'aria-invalid': invalid,
+          'aria-describedby': invalid ? errorId : undefined,
+        } as object)}
+        accessibilityHint={error}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        outlineColor="black"
-        activeOutlineColor={focusedBorder?.color ?? formAccent(theme).color}
+        outlineColor={accent.outline}
+        activeOutlineColor={focusedBorder?.color ?? accent.color}
         outlineStyle={outline}
         theme={
           theme.input.labelColor ? { colors: { onSurfaceVariant: theme.input.labelColor } } : {}
         }
       />
       <View style={styles.below}>
-        <HelperText type="error" visible={error !== undefined} style={styles.error}>
+        <HelperText type="error" visible={invalid} nativeID={errorId} style={styles.error}>
           {error}
         </HelperText>
-        <HelperText type="info" style={styles.counter}>
+        <HelperText type="info" style={[styles.counter, { color: accent.hint }]}>
           {`${value.length}/${maxLength}`}
         </HelperText>
       </View>

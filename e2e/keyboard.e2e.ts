@@ -1,0 +1,160 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { categories } from '../src/directory/categories';
+import { DEFAULT_LINK_PREFIX } from '../src/directory/entryFacts';
+import { SUBMITTED } from '../src/screens/submitLink/messages';
+import { expect, test } from './fixtures';
+
+// One user with a keyboard and nothing else, through every screen: focus is asserted after each
+// key, and every element that takes the focus is checked to be on screen (a frame after it took
+// it, so a list the browser scrolls to a focused row counts as on screen).
+
+declare global {
+  interface Window {
+    __focusedOffScreen: string[];
+  }
+}
+
+async function watchFocus(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.__focusedOffScreen = [];
+    document.addEventListener('focusin', (event) => {
+      const node = event.target as HTMLElement;
+      requestAnimationFrame(() => {
+        if (document.activeElement !== node) return;
+        const box = node.getBoundingClientRect();
+        const onScreen =
+          box.width > 0 &&
+          box.height > 0 &&
+          box.right > 0 &&
+          box.bottom > 0 &&
+          box.left < innerWidth &&
+          box.top < innerHeight;
+        if (!onScreen) {
+          const name = node.getAttribute('aria-label') ?? node.innerText.slice(0, 40);
+          window.__focusedOffScreen.push(`${node.tagName} "${name}" at ${JSON.stringify(box)}`);
+        }
+      });
+    });
+  });
+}
+
+const focusedOffScreen = (page: Page) => page.evaluate(() => window.__focusedOffScreen);
+const focusedText = (page: Page) =>
+  page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText.trim());
+
+async function press(page: Page, key: string, expected: Locator): Promise<void> {
+  await page.keyboard.press(key);
+  await expect(expected).toBeFocused();
+}
+
+test.use({ freshServer: true, appOptions: { params: { 'ads.rewarded': 'fail:none' } } });
+
+test('a keyboard reaches and works every screen, and focus never leaves the view', async ({
+  app,
+  home,
+  category,
+  palette,
+}) => {
+  const { page } = app;
+  await home.ready();
+  await watchFocus(page);
+  const button = (name: string) => page.getByRole('button', { name, exact: true });
+
+  // Home: the app bar's two actions, then the cards in order; no empty or hidden stops between.
+  await press(page, 'Tab', button('Open navigation menu'));
+  await press(page, 'Tab', button('Search for Links'));
+  await press(page, 'Tab', button(categories[0]));
+  await press(page, 'Tab', button(categories[1]));
+
+  // A category: focus lands on its title, the tabs work with the arrow keys.
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focusedText(page)).toBe(`${categories[1]} links`);
+  await press(page, 'Tab', button('Search for Links'));
+  await press(page, 'Tab', category.tab('Channels'));
+  await press(page, 'ArrowRight', category.tab('Groups'));
+  await expect(category.tab('Groups')).toHaveAttribute('aria-selected', 'true');
+  await press(page, 'ArrowRight', category.tab('Bots'));
+  await press(page, 'ArrowLeft', category.tab('Groups'));
+  await press(page, 'Home', category.tab('Channels'));
+  await expect(category.tab('Channels')).toHaveAttribute('aria-selected', 'true');
+  // Only the selected tab is a tab stop; Space selects too.
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press(' ');
+  await expect(category.tab('Channels')).toHaveAttribute('aria-selected', 'true');
+
+  // A row: Tab goes from the tab list into the list, Enter opens the entry's link.
+  await category.rowsShown();
+  const firstRow = category.rows.first().getByRole('button');
+  await expect(firstRow).toBeVisible();
+  await press(page, 'Tab', firstRow);
+  await page.keyboard.press('Enter');
+  await expect.poll(() => app.openedLinks.length).toBe(1);
+
+  // Back home: focus on its title.
+  await press(page, 'Shift+Tab', category.tab('Channels'));
+  await press(page, 'Shift+Tab', button('Search for Links'));
+  await press(page, 'Shift+Tab', button('Back'));
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focusedText(page)).toBe('Quorvia');
+
+  // The drawer: focus moves in, stays in, Escape closes it and focus is back on the menu button.
+  await press(page, 'Shift+Tab', button('Open navigation menu'));
+  await page.keyboard.press('Enter');
+  const changeTheme = home.drawerItem('Change theme');
+  await expect(changeTheme).toBeFocused();
+  await page.keyboard.press('Enter');
+  await palette.shows('dark');
+  await expect(changeTheme).toBeFocused();
+  await press(page, 'Tab', home.drawerItem('Favorites'));
+  await press(page, 'Tab', home.drawerItem('Share'));
+  await press(page, 'Tab', home.drawerItem('About the app'));
+  await press(page, 'Tab', changeTheme);
+  await press(page, 'Shift+Tab', home.drawerItem('About the app'));
+  await press(page, 'Escape', button('Open navigation menu'));
+  await expect(home.drawerHeader).not.toBeInViewport();
+
+  // The closed drawer holds no stops: from the menu button on, the app bar, the cards, the add
+  // button.
+  await press(page, 'Tab', button('Search for Links'));
+  for (const name of categories) await press(page, 'Tab', button(name));
+  await press(page, 'Tab', button('Add links'));
+
+  // The form: a modal dialog named by its title that takes the focus and keeps it.
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Submit a link' });
+  await expect(dialog).toBeFocused();
+  const field = (label: string) => page.getByLabel(label, { exact: true });
+  await press(page, 'Tab', field('Name'));
+  await page.keyboard.type('Keyboard news');
+  await press(page, 'Tab', field('Link'));
+  await page.keyboard.type(`${DEFAULT_LINK_PREFIX}keyboardnews`);
+  await press(page, 'Tab', field('Description'));
+  await page.keyboard.type('#keyboard #news');
+  // A chooser's list takes the focus at its first item and gives it back when it closes.
+  await press(page, 'Tab', button('Category'));
+  await press(page, 'Enter', page.getByRole('menuitem', { name: categories[0], exact: true }));
+  await press(page, 'Enter', button('Category'));
+  await expect(button('Category')).toContainText(categories[0]);
+  await press(page, 'Tab', button('Set Country'));
+  await press(page, 'Tab', button('Link type'));
+  await press(page, 'Enter', page.getByRole('menuitem', { name: 'Channel', exact: true }));
+  await press(page, 'Enter', button('Link type'));
+  await press(page, 'Tab', button('Submit'));
+  // Tab wraps inside the dialog.
+  await press(page, 'Tab', field('Name'));
+  await press(page, 'Shift+Tab', button('Submit'));
+  await page.keyboard.press('Enter');
+  await expect(page.getByText(SUBMITTED)).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  await expect(button('Add links')).toBeFocused();
+
+  // Escape closes the dialog and gives the focus back to the add button.
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeFocused();
+  await press(page, 'Escape', button('Add links'));
+  await expect(dialog).toHaveCount(0);
+
+  expect(await focusedOffScreen(page)).toEqual([]);
+});

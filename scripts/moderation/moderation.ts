@@ -1,0 +1,218 @@
+// The owner's moderation actions, on any backend that speaks the standard REST API. Callable in
+// process (tests drive them directly) as well as through `npm run moderate`.
+import { REPORTS_COLLECTION, VERIFIED_FIELD } from '../../src/directory/entryFacts';
+import { directoryCollections } from '../../server/directory';
+import { hasDisplayFields } from '../../server/policy';
+import type { Fields } from '../../server/values';
+import { textField } from '../../server/values';
+import type { EntryRef, OwnerEntry } from './entries';
+import { printable, refText, shellQuote } from './entries';
+import type { FirestoreRest, StoredDoc, Write } from './firestoreRest';
+import { EntryError, MAX_WRITES_PER_COMMIT, restWrites } from './firestoreRest';
+
+export type Report = {
+  id: string;
+  reason: string;
+  note: string;
+  /** The server's time of the report, RFC 3339; empty when the document has none. */
+  created: string;
+};
+
+export type ReportedEntry = EntryRef & {
+  /** The entry as it is now; undefined when it is gone. */
+  entry: OwnerEntry | undefined;
+  /** Newest first. */
+  reports: Report[];
+};
+
+export type ReportList = {
+  /** Most reported first; among equals, the most recently reported first. */
+  entries: ReportedEntry[];
+  /** Reports that name no entry (not written by the app: the rules refuse them). */
+  unreadable: string[];
+};
+
+/** What an action found: the entry as it was before (undefined when gone), and reports deleted. */
+export type ActionResult = { entry: OwnerEntry | undefined; reports?: number };
+
+export type Moderation = {
+  /** Entries of the directory collections whose "Verified" is not the boolean true. */
+  listWaiting(): Promise<OwnerEntry[]>;
+  listReports(): Promise<ReportList>;
+  /** Sets "Verified" to true; refuses an entry the app could not show. */
+  verify(ref: EntryRef): Promise<ActionResult>;
+  /** Sets "Verified" to false: the entry leaves the app's lists, and waits again. */
+  hide(ref: EntryRef): Promise<ActionResult>;
+  /** Deletes the entry and its reports (in one commit, up to 499 of them). */
+  reject(ref: EntryRef): Promise<ActionResult>;
+  /** Deletes the entry's reports, whether or not the entry is still there. */
+  dismiss(ref: EntryRef): Promise<ActionResult>;
+};
+
+function isVerified(fields: Fields): boolean {
+  const v = fields[VERIFIED_FIELD];
+  return v !== undefined && 'booleanValue' in v && v.booleanValue === true;
+}
+
+const asEntry = ({ collection, id, createTime, fields }: StoredDoc): OwnerEntry => ({
+  collection,
+  id,
+  createTime,
+  fields,
+});
+
+function asReport(doc: StoredDoc): Report {
+  const created = doc.fields.Created;
+  return {
+    id: doc.id,
+    reason: textField(doc.fields, 'Reason') ?? '(no reason)',
+    note: textField(doc.fields, 'Note') ?? '',
+    created: created && 'timestampValue' in created ? created.timestampValue : '',
+  };
+}
+
+/** What Firestore takes as a collection or document id, so that one odd report breaks no listing. */
+function isDocumentId(text: string | undefined): text is string {
+  return (
+    text !== undefined &&
+    text !== '' &&
+    text !== '.' &&
+    text !== '..' &&
+    !text.includes('/') &&
+    !/^__.*__$/.test(text) &&
+    Buffer.byteLength(text) <= 1500
+  );
+}
+
+const newestFirst = (a: Report, b: Report) =>
+  a.created < b.created ? 1 : a.created > b.created ? -1 : 0;
+
+/**
+ * Writes that free the entry's link in the duplicate registry, in the same commit as its delete:
+ * the delete of the key document of the entry's link, when that document names this entry (one
+ * that names another entry stays). There is no such registry yet, so there is nothing to free.
+ */
+function releaseDuplicateKey(_rest: FirestoreRest, _entry: OwnerEntry): Write[] {
+  return [];
+}
+
+/** Runs the writes in as few commits as Firestore allows; the first carries the entry's own. */
+async function commitAll(rest: FirestoreRest, writes: readonly Write[], about: EntryRef) {
+  for (let i = 0; i < writes.length; i += MAX_WRITES_PER_COMMIT) {
+    await rest.commit(writes.slice(i, i + MAX_WRITES_PER_COMMIT), about);
+  }
+}
+
+export function moderation(rest: FirestoreRest): Moderation {
+  const { projectId } = rest.backend;
+  const shown = (ref: EntryRef) => printable(shellQuote(refText(ref)));
+
+  async function entryOf(ref: EntryRef): Promise<OwnerEntry | undefined> {
+    const doc = (await rest.batchGet([ref])).get(refText(ref));
+    return doc && asEntry(doc);
+  }
+
+  const gone = (ref: EntryRef) =>
+    new EntryError(`No entry ${shown(ref)}: it may have been deleted already.`);
+
+  async function reportsOf(ref: EntryRef): Promise<StoredDoc[]> {
+    // One equality filter: a real project needs no composite index for it.
+    const docs = await rest.runQuery(REPORTS_COLLECTION, {
+      fieldPath: 'EntryId',
+      value: { stringValue: ref.id },
+    });
+    return docs.filter((d) => textField(d.fields, 'Collection') === ref.collection);
+  }
+
+  return {
+    async listWaiting() {
+      const waiting: OwnerEntry[] = [];
+      // A few collections at a time, in the directory's order.
+      for (let i = 0; i < directoryCollections.length; i += 10) {
+        const batch = directoryCollections.slice(i, i + 10);
+        const results = await Promise.all(batch.map((c) => rest.runQuery(c)));
+        for (const docs of results) {
+          waiting.push(...docs.filter((d) => !isVerified(d.fields)).map(asEntry));
+        }
+      }
+      return waiting;
+    },
+
+    async listReports() {
+      const docs = await rest.runQuery(REPORTS_COLLECTION);
+      const groups = new Map<string, { ref: EntryRef; reports: Report[] }>();
+      const unreadable: string[] = [];
+      for (const doc of docs) {
+        const collection = textField(doc.fields, 'Collection');
+        const id = textField(doc.fields, 'EntryId');
+        if (!isDocumentId(collection) || !isDocumentId(id)) {
+          unreadable.push(doc.id);
+          continue;
+        }
+        const ref = { collection, id };
+        const group = groups.get(refText(ref)) ?? { ref, reports: [] };
+        group.reports.push(asReport(doc));
+        groups.set(refText(ref), group);
+      }
+      const found = await rest.batchGet([...groups.values()].map((g) => g.ref));
+      const entries = [...groups.values()].map(({ ref, reports }) => {
+        const doc = found.get(refText(ref));
+        return { ...ref, entry: doc && asEntry(doc), reports: reports.sort(newestFirst) };
+      });
+      entries.sort(
+        (a, b) =>
+          b.reports.length - a.reports.length ||
+          newestFirst(a.reports[0] as Report, b.reports[0] as Report) ||
+          (refText(a) < refText(b) ? -1 : 1),
+      );
+      return { entries, unreadable };
+    },
+
+    async verify(ref) {
+      const entry = await entryOf(ref);
+      if (!entry) throw gone(ref);
+      if (!hasDisplayFields(entry.fields)) {
+        throw new EntryError(
+          `${shown(ref)} lacks a text Name, Link, Description or Subscribers, which the app ` +
+            `needs to show it; reject it instead.`,
+        );
+      }
+      await rest.commit([restWrites.setVerified(projectId, ref, true)], ref);
+      return { entry };
+    },
+
+    async hide(ref) {
+      const entry = await entryOf(ref);
+      if (!entry) throw gone(ref);
+      // The precondition still fails the write if the entry goes in between.
+      await rest.commit([restWrites.setVerified(projectId, ref, false)], ref);
+      return { entry };
+    },
+
+    async reject(ref) {
+      const [entry, reports] = await Promise.all([entryOf(ref), reportsOf(ref)]);
+      if (!entry) throw gone(ref);
+      await commitAll(
+        rest,
+        [
+          restWrites.deleteExisting(projectId, ref),
+          ...releaseDuplicateKey(rest, entry),
+          ...reports.map((r) => restWrites.delete(projectId, r)),
+        ],
+        ref,
+      );
+      return { entry, reports: reports.length };
+    },
+
+    async dismiss(ref) {
+      const [entry, reports] = await Promise.all([entryOf(ref), reportsOf(ref)]);
+      if (reports.length === 0) throw new EntryError(`${shown(ref)} has no reports.`);
+      await commitAll(
+        rest,
+        reports.map((r) => restWrites.delete(projectId, r)),
+        ref,
+      );
+      return { entry, reports: reports.length };
+    },
+  };
+}

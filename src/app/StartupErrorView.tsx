@@ -1,0 +1,92 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { getPreferences } from '../platform/preferences';
+import type { PreferenceStore } from '../platform/preferences';
+import { TOUCH_TARGET } from '../components/touchTarget';
+import { formAccent } from '../screens/submitLink/formAccent';
+import { darkTheme, lightTheme } from '../theme/palettes';
+import { readDarkThemePreference } from '../theme/themePreference';
+
+export type StartupErrorViewProps = {
+  /** The technical reason, kept for whoever reports the problem. */
+  reason: string;
+  onRetry: () => void;
+  /** Tests pass their own store. */
+  obtainStore?: () => Promise<PreferenceStore>;
+};
+
+export const STARTUP_FAILED = 'Quorvia could not reach its directory';
+const ADVICE = 'Check your internet connection, then try again.';
+
+/**
+ * What the app shows when it could not start: plain words and Retry first, the reason below.
+ * Plain React Native in the stored palette: the toolkit's theme does not exist yet.
+ */
+export function StartupErrorView({
+  reason,
+  onRetry,
+  obtainStore = getPreferences,
+}: StartupErrorViewProps) {
+  const [dark, setDark] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    obtainStore().then(
+      (store) => {
+        if (alive) setDark(readDarkThemePreference(store));
+      },
+      // Without the store the light palette stays; the failure on screen is the one that matters.
+      (error: unknown) => console.error('Could not read the theme choice', error),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [obtainStore]);
+
+  const theme = dark ? darkTheme() : lightTheme();
+  const text = theme.dark ? theme.colors.onSurface : theme.colors.onBackground;
+  const accent = formAccent(theme);
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={styles.page}
+    >
+      <Text accessibilityRole="header" style={[styles.title, { color: text }]}>
+        {STARTUP_FAILED}
+      </Text>
+      <Text style={[styles.message, { color: text }]}>{ADVICE}</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={[styles.button, { backgroundColor: accent.color }]}
+      >
+        <Text style={[styles.buttonText, { color: accent.onColor }]}>Retry</Text>
+      </Pressable>
+      <View style={styles.details}>
+        <Text style={[styles.detailsLabel, { color: text }]}>Details</Text>
+        <Text selectable style={[styles.reason, { color: text }]}>
+          {reason}
+        </Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  title: { fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  message: { fontSize: 16, textAlign: 'center' },
+  button: {
+    minHeight: TOUCH_TARGET,
+    minWidth: 120,
+    paddingHorizontal: 24,
+    borderRadius: TOUCH_TARGET / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: 16, fontWeight: '500' },
+  details: { marginTop: 24, alignSelf: 'stretch', gap: 4 },
+  detailsLabel: { fontSize: 14, fontWeight: '700' },
+  reason: { fontSize: 14 },
+});

@@ -1,0 +1,104 @@
+import { cloneElement, useRef, useState } from 'react';
+import type { ReactElement } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Portal, Text } from 'react-native-paper';
+
+import { useAppTheme } from '../theme/useAppTheme';
+
+export type ActionTooltipProps = {
+  title: string;
+  /** One button; a long press on it shows the tip on a phone. */
+  children: ReactElement<{ onLongPress?: () => void; onPress?: () => void }>;
+};
+
+type Place = { x: number; y: number; width: number; height: number };
+
+const GAP = 8;
+const TIP_HEIGHT = 32;
+const SHOWN_AFTER_LONG_PRESS_MS = 1500;
+
+/**
+ * The toolkit's tooltip look without its wrapper: that wrapper is a pressable of its own, which
+ * in the browser is a second, unnamed tab stop before every action. Shown on hover and keyboard
+ * focus, and for a moment after a long press.
+ */
+export function ActionTooltip({ title, children }: ActionTooltipProps) {
+  const theme = useAppTheme();
+  const window = useWindowDimensions();
+  const anchor = useRef<View>(null);
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [place, setPlace] = useState<Place | undefined>(undefined);
+
+  // The measurement answers later: a press in between (focus, then the press) has hidden the tip.
+  const wanted = useRef(false);
+  const show = () => {
+    wanted.current = true;
+    anchor.current?.measureInWindow((x, y, width, height) => {
+      if (wanted.current) setPlace({ x, y, width, height });
+    });
+  };
+  const hide = () => {
+    wanted.current = false;
+    clearTimeout(hideTimer.current);
+    setPlace(undefined);
+  };
+  const showForAMoment = () => {
+    show();
+    clearTimeout(hideTimer.current);
+    hideTimer.current = setTimeout(hide, SHOWN_AFTER_LONG_PRESS_MS);
+  };
+
+  // Below the action, or above it when it sits at the bottom of the screen (the add button).
+  const below = place && place.y + place.height + GAP + TIP_HEIGHT <= window.height;
+  const tipPlace = place && {
+    top: below ? place.y + place.height + GAP : place.y - GAP - TIP_HEIGHT,
+    right: Math.max(GAP, window.width - (place.x + place.width)),
+  };
+
+  return (
+    <>
+      <View ref={anchor} onPointerEnter={show} onPointerLeave={hide} onFocus={show} onBlur={hide}>
+        {cloneElement(children, {
+          onLongPress: showForAMoment,
+          // What the press opens (a dialog, a page) covers the action before the pointer leaves.
+          onPress: () => {
+            hide();
+            children.props.onPress?.();
+          },
+        })}
+      </View>
+      {tipPlace && (
+        <Portal>
+          <View
+            pointerEvents="none"
+            style={[
+              styles.tip,
+              tipPlace,
+              { backgroundColor: theme.colors.onSurface, borderRadius: theme.roundness },
+            ]}
+          >
+            <Text
+              variant="labelLarge"
+              numberOfLines={1}
+              // The action's own name already says it; the tip is for the eyes.
+              importantForAccessibility="no"
+              aria-hidden
+              style={{ color: theme.colors.surface }}
+            >
+              {title}
+            </Text>
+          </View>
+        </Portal>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  tip: {
+    position: 'absolute',
+    height: TIP_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+});

@@ -1,0 +1,26 @@
+import { StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+
+/** The widest a list page's content gets on a wide window; a phone's width is narrower anyway. */
+export const CONTENT_MAX_WIDTH = 840;
+
+export type ContentColumnProps = {
+  children: ReactNode;
+  /** Fills the height it is given (a page body), or only wraps its content (a bar). */
+  fill?: boolean;
+  testID?: string;
+};
+
+/** Centres its content in a column at most 840 px wide; full width below that. */
+export function ContentColumn({ children, fill = true, testID }: ContentColumnProps) {
+  return (
+    <View testID={testID} style={[styles.column, fill && styles.fill]}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
+  fill: { flex: 1 },
+});

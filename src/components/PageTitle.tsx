@@ -1,0 +1,53 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { focusScope } from '../platform/focusScope';
+
+export type PageTitleProps = { title: string; color: string };
+
+/**
+ * A page's title in its app bar, in the one app-bar type style and cut with an ellipsis when
+ * long. When a navigation lands on its page, focus goes here, so keyboard and screen-reader
+ * users start at the top of the new page instead of on the page body; the app's first page
+ * keeps the focus where the browser or the system puts it.
+ */
+export function PageTitle({ title, color }: PageTitleProps) {
+  const navigation = useNavigation();
+  // The toolkit's text hands out no element to focus, so its box takes the focus.
+  const node = useRef<View>(null);
+  const landedBefore = useRef(false);
+  // One move per landing: the navigator may tell of a landing that the mount already handled.
+  const landingHandled = useRef(false);
+
+  useEffect(() => {
+    const land = () => {
+      if (landingHandled.current) return;
+      landingHandled.current = true;
+      const firstPageAtStart = !landedBefore.current && navigation.getState()?.index === 0;
+      landedBefore.current = true;
+      if (!firstPageAtStart) focusScope.moveFocus(node.current);
+    };
+    // A title set by the page's own options mounts after the navigator has told of the landing.
+    if (navigation.isFocused()) land();
+    const offFocus = navigation.addListener('focus', land);
+    const offBlur = navigation.addListener('blur', () => {
+      landingHandled.current = false;
+    });
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+
+  return (
+    <View ref={node} style={styles.box}>
+      <Text variant="titleLarge" accessibilityRole="header" numberOfLines={1} style={{ color }}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ box: { flexShrink: 1 } });

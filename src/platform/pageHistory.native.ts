@@ -1,0 +1,7 @@
+import type { PageHistory } from './pageHistory.types';
+
+// A phone's Back is the stack's own: nothing to keep in step.
+export const pageHistory = {
+  seed: () => {},
+  takeOverBack: () => false,
+} satisfies PageHistory;

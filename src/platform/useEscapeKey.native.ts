@@ -1,0 +1,2 @@
+// Phones have no Escape key; their back gesture is the stack's and the drawer's own.
+export function useEscapeKey(_onEscape: (() => void) | undefined): void {}
