@@ -65,3 +65,17 @@ test('an unreadable stored list: the page opens empty and one console line says 
     '{"version":1,"favorites":[{',
   );
 });
+
+test('the Favorites and About pages have their own addresses and titles', async ({ app }) => {
+  const { page } = app;
+  for (const [path, title, shows] of [
+    ['/favorites', 'Favorites · Quorvia', page.getByTestId('favorites.list')],
+    ['/about', 'About · Quorvia', page.getByTestId('about.version')],
+  ] as const) {
+    const url = new URL(page.url());
+    url.pathname = path;
+    await page.goto(url.href);
+    await expect(shows).toBeVisible();
+    await expect(page).toHaveTitle(title);
+  }
+});
