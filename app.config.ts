@@ -40,9 +40,15 @@ const config: ExpoConfig = {
   icon: './assets/icon.png',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
-  android: { package: 'app.quorvia' },
+  android: {
+    package: 'app.quorvia',
+    // Where "Rate" falls back to and what "Share" passes on, on Android.
+    playStoreUrl: 'https://play.google.com/store/apps/details?id=app.quorvia',
+  },
   ios: {
     bundleIdentifier: 'app.quorvia',
+    // Known once the app is in the App Store; until then iOS shares the web app's address.
+    appStoreUrl: process.env.IOS_APP_STORE_URL || undefined,
     supportsTablet: false,
     infoPlist: { LSApplicationQueriesSchemes: ['tg'] },
   },

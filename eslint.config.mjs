@@ -7,6 +7,9 @@ import tseslint from 'typescript-eslint';
 const nativeModules = [
   '@react-native-async-storage/async-storage',
   'react-native-google-mobile-ads',
+  'expo-clipboard',
+  'expo-store-review',
+  'expo-constants',
 ];
 // Imports run one way: only App.tsx imports the root (src/app), and the theme folder, which
 // every component may use, imports no component, screen or root module.
@@ -31,6 +34,11 @@ const restrictedForApp = {
       importNames: ['Linking'],
       message: 'Open links through src/platform/linkOpener.',
     },
+    {
+      name: 'react-native',
+      importNames: ['Share'],
+      message: 'Share through src/platform/share.',
+    },
   ],
 };
 
@@ -44,6 +52,7 @@ export default tseslint.config(
       'test-results',
       'playwright-report',
       'coverage',
+      'src/about/packageLicences.generated.ts',
     ],
   },
   js.configs.recommended,

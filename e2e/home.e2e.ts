@@ -40,7 +40,7 @@ test.describe('the home screen at 400 × 800', () => {
 test.describe('the drawer', () => {
   test.use({ appOptions: NO_AD_YET });
 
-  test('has a header H / 2.9 high and stays open through its items', async ({ app, home }) => {
+  test('has a header H / 2.9 high and stays open through "Share"', async ({ app, home }) => {
     await home.openDrawer();
     const box = await home.drawerHeader.boundingBox();
     expect(box?.height).toBeCloseTo(800 / 2.9, 1);
@@ -49,16 +49,17 @@ test.describe('the drawer', () => {
       await app.page.getByText('All Quorvia').evaluate((e) => getComputedStyle(e).fontStyle),
     ).toBe('italic');
 
-    for (const title of ['Favorites', 'Share', 'About the app']) {
-      await home.drawerItem(title).click();
-    }
-    await app.page.getByText('Rate the app 5 stars').click();
+    await home.drawerItem('Share').click();
+    // This browser has no share sheet: the address goes to the clipboard.
+    await expect(app.page.getByText('Link copied')).toBeVisible();
+    // The browser has no store: no rating is offered.
+    await expect(app.page.getByText('Rate the app 5 stars')).toHaveCount(0);
     // An item that closed the drawer would have disabled its barrier and started it sliding out.
     await expect(home.drawerBarrier).toBeEnabled();
     expect((await home.drawerHeader.boundingBox())?.x).toBe(0);
   });
 
-  test('before an ad has arrived, its ad items and the search action change nothing', async ({
+  test('before an ad has arrived, the search action changes nothing and the drawer items open their pages at once', async ({
     app,
     home,
     form,
@@ -67,29 +68,28 @@ test.describe('the drawer', () => {
     const { page } = app;
     await home.ready();
     const url = page.url();
-    const nothingShown = async () => {
-      await expect(ads.closeButton).toHaveCount(0);
-      await expect(page.getByText(/^Test ad/)).toHaveCount(0);
-      await expect(form.box).toHaveCount(0);
-      await expect(page.getByRole('tab')).toHaveCount(0);
-      expect(page.url()).toBe(url);
-    };
-
     await home.searchAction.click();
-    await nothingShown();
+    await expect(ads.closeButton).toHaveCount(0);
+    await expect(page.getByText(/^Test ad/)).toHaveCount(0);
+    await expect(form.box).toHaveCount(0);
+    await expect(page.getByRole('tab')).toHaveCount(0);
+    expect(page.url()).toBe(url);
     await expect(home.addButton).toBeVisible();
-    await expect(home.title).toBeVisible();
 
-    await home.openDrawer();
-    for (const title of ['Favorites', 'Share', 'About the app']) {
-      await home.drawerItem(title).click();
-    }
-    await nothingShown();
-    // The drawer is still open, with its items as they were.
-    await expect(home.drawerBarrier).toBeEnabled();
-    expect((await home.drawerHeader.boundingBox())?.x).toBe(0);
-    for (const title of ['Change theme', 'Favorites', 'Share', 'About the app']) {
-      await expect(home.drawerItem(title)).toBeVisible();
+    for (const [item, shows] of [
+      ['Favorites', page.getByTestId('favorites.list')],
+      ['About the app', page.getByTestId('about.version')],
+    ] as const) {
+      await home.openDrawer();
+      await home.drawerItem(item).click();
+      await expect(shows).toBeVisible();
+      await expect(ads.closeButton).toHaveCount(0);
+      await page.getByRole('link', { name: /back$/ }).click();
+      await home.ready();
+      // The page opened with the drawer closed behind it: slid out of the window.
+      await expect
+        .poll(async () => (await home.drawerHeader.boundingBox())?.x ?? -1)
+        .toBeLessThan(0);
     }
     // The rewarded ad was asked for once, at the start, and has not been answered.
     expect((await ads.activity()).rewarded).toEqual({

@@ -3,6 +3,9 @@
 // Expo ships them by default: no parse on the phone at start-up.
 import { step } from './run.mjs';
 
+// The About page imports the generated licence list.
+step('List the licences of the installed packages', 'node scripts/generateLicences.mjs');
+
 for (const platform of ['android', 'ios']) {
   step(
     `Export the ${platform} bundle`,

@@ -30,6 +30,8 @@ function addTree(hash, target) {
 const treeShaking = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 function buildState(outDir, env) {
+  // The About page's licence list is generated into src, so it is part of the inputs below.
+  execSync('node scripts/generateLicences.mjs', { cwd: root, stdio: 'inherit' });
   const hash = createHash('sha256').update(JSON.stringify({ ...treeShaking, ...env }));
   for (const input of inputs) addTree(hash, path.join(root, input));
   const digest = hash.digest('hex');

@@ -8,6 +8,7 @@ ensureDeps();
 process.env.CHROMIUM_PATH = ensureChromium();
 
 const quiet = { quiet: true };
+step('Licence list for the About page', 'node scripts/generateLicences.mjs', quiet);
 step('Typecheck', 'npx tsc --noEmit -p .', quiet);
 step('Lint', 'npx eslint . --max-warnings=0', quiet);
 step('Format', 'npx prettier --check .', quiet);

@@ -29,7 +29,8 @@ export class SearchScreen {
   /** Waits until every list is read (no progress line), then gives the results, top first. */
   async results(): Promise<SearchResult[]> {
     await expect(this.page.getByText(/^Searching \d+ of \d+ lists…$/)).toHaveCount(0);
-    const rows = this.page.getByTestId('search.results').getByRole('button');
+    // Each result's own button, not the star and menu beside it.
+    const rows = this.page.getByTestId('search.results').getByTestId('search.result');
     return (await rows.allInnerTexts()).map((text) => {
       const lines = text
         .split('\n')

@@ -199,3 +199,37 @@ describe('a refused rewarded show', () => {
     expect(() => result.current.showRewardedAd()).not.toThrow();
   });
 });
+
+describe('what waits for a rewarded show', () => {
+  it.each<[string, Event[], (ad: FakeFullScreenAd) => void, boolean]>([
+    // case, events before the show, what happens to the ad after it, ran afterwards
+    ['no ad was ever loaded', ['failed'], () => {}, true],
+    ['the shown ad is still open', ['loaded'], () => {}, false],
+    ['the shown ad was closed', ['loaded'], (ad) => ad.dismiss(), true],
+  ])('runs when %s: %#', async (_case, events, after, ran) => {
+    const { result } = renderSlot();
+    for (const event of events) apply(event, result.current);
+    const then = jest.fn();
+    act(() => result.current.showRewardedAdThen(then));
+    const ad = result.current._rewardedAd.current as FakeFullScreenAd | undefined;
+    if (ad) act(() => after(ad));
+    await act(async () => {});
+    expect(then).toHaveBeenCalledTimes(ran ? 1 : 0);
+    // Closing the ad (again) later runs it once in all.
+    if (ad) act(() => ad.dismiss());
+    expect(then).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs at once when the show is refused, and not again at a later close', async () => {
+    const { result } = renderSlot();
+    apply('loaded', result.current);
+    const ad = result.current._rewardedAd.current as FakeFullScreenAd;
+    ad.refuseShows = true;
+    const then = jest.fn();
+    act(() => result.current.showRewardedAdThen(then));
+    await act(async () => {});
+    expect(then).toHaveBeenCalledTimes(1);
+    act(() => ad.dismiss());
+    expect(then).toHaveBeenCalledTimes(1);
+  });
+});

@@ -24,6 +24,8 @@ export type RewardedSlot = {
    * wants to). Nothing happens if no ad was ever loaded; a refused show is ignored.
    */
   showRewardedAd: () => void;
+  /** As `showRewardedAd`, then runs `then` once the ad is closed, or at once when none showed. */
+  showRewardedAdThen: (then: () => void) => void;
 };
 
 /**
@@ -34,6 +36,7 @@ export function useRewardedSlot({ loadOnMount }: RewardedSlotOptions): RewardedS
   const _rewardedAd = useRef<RewardedAdHandle | undefined>(undefined);
   const replaced = useRef<RewardedAdHandle[]>([]);
   const ended = useRef(false);
+  const afterDismissal = useRef<(() => void) | undefined>(undefined);
   const [_isRewardedAdReady, setReady] = useRebuildingFlag();
 
   const [operations] = useState(() => {
@@ -49,9 +52,12 @@ export function useRewardedSlot({ loadOnMount }: RewardedSlotOptions): RewardedS
             if (previous && previous !== ad) replaced.current.push(previous);
             _rewardedAd.current = ad;
             ad.setDismissedListener(() => {
+              const then = afterDismissal.current;
+              afterDismissal.current = undefined;
               if (ended.current) return;
               setReady(false);
               _loadRewardedAd();
+              then?.();
             });
             setReady(true);
           },
@@ -64,17 +70,29 @@ export function useRewardedSlot({ loadOnMount }: RewardedSlotOptions): RewardedS
       }
     };
 
-    const showRewardedAd = (): void => {
+    const showRewardedAdThen = (then: (() => void) | undefined): void => {
       const ad = _rewardedAd.current;
-      if (!ad) return;
+      if (!ad) {
+        then?.();
+        return;
+      }
+      const refused = () => {
+        if (afterDismissal.current !== then) return;
+        afterDismissal.current = undefined;
+        then?.();
+      };
+      afterDismissal.current = then;
       try {
-        ad.show(() => {}).catch(() => {});
+        ad.show(() => {}).catch(refused);
       } catch {
-        // A refused show changes nothing.
+        // A refused show changes nothing but running what waited for it.
+        refused();
       }
     };
 
-    return { _loadRewardedAd, showRewardedAd };
+    const showRewardedAd = (): void => showRewardedAdThen(undefined);
+
+    return { _loadRewardedAd, showRewardedAd, showRewardedAdThen };
   });
 
   useEffect(() => {

@@ -14,6 +14,8 @@ import { HomePage } from '../screens/HomePage';
 import { LinksViewPage } from '../screens/LinksViewPage';
 import { NotFoundPage } from '../screens/NotFoundPage';
 import { SearchPage } from '../screens/SearchPage';
+import { FavoritesPage } from '../screens/FavoritesPage';
+import { LazyAboutPage } from '../screens/LazyAboutPage';
 import { pageHistory } from '../platform/pageHistory';
 import { getPreferences } from '../platform/preferences';
 import type { PreferenceStore } from '../platform/preferences';
@@ -78,6 +80,16 @@ export function MyApp({ themeNotifier, obtainStore = getPreferences }: MyAppProp
                     name="GlobalSearch"
                     component={GlobalSearchPage}
                     options={{ headerShown: false, animation: 'fade', title: 'Search' }}
+                  />
+                  <Stack.Screen
+                    name="Favorites"
+                    component={FavoritesPage}
+                    options={{ title: 'Favorites' }}
+                  />
+                  <Stack.Screen
+                    name="About"
+                    component={LazyAboutPage}
+                    options={{ title: 'About' }}
                   />
                   <Stack.Screen name="NotFound" component={NotFoundPage} />
                 </Stack.Navigator>

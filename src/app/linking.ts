@@ -21,8 +21,10 @@ const tabSegment = (linkType: LinkType) => linkTypeSlugs[linkType];
 
 const screens: PathConfigMap<RootStackParamList> = {
   Home: '',
-  // Before the category patterns: "search" is no category.
+  // Before the category patterns: "search", "favorites" and "about" are no categories.
   GlobalSearch: 'search',
+  Favorites: 'favorites',
+  About: 'about',
   // A fixed segment ranks above a parameter, so "music/search" is never read as a tab.
   Search: {
     path: ':category/search',

@@ -92,7 +92,7 @@ async function type(text: string) {
 /** Each result as "name — category · type", top first. */
 function results(): string[] {
   const list = within(screen.getByTestId('search.results'));
-  return list.queryAllByRole('button').map((row) => {
+  return list.queryAllByTestId('search.result').map((row) => {
     const [name, , place] = within(row)
       .queryAllByText(/./)
       .map((node) => [node.props.children].flat().join(''));

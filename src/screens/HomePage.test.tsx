@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the shared fakes */
 import materialGlyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -11,9 +12,15 @@ import type { RootScreenProps, RootStackParamList } from './navigation';
 import { categories } from '../directory/categories';
 import { addLink } from '../directory/links';
 import { fakeAdsClient } from '../test/fakes/fakeAdsClient';
+import { fakeShare, fakeStoreReview, resetSharingFakes } from '../test/fakes/fakeSharing';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { HomePage } from './HomePage';
 
+jest.mock('../platform/share', () => require('../test/fakes/fakeSharing').fakeShareModule());
+jest.mock('../platform/storeReview', () =>
+  require('../test/fakes/fakeSharing').fakeStoreReviewModule(),
+);
+jest.mock('../platform/appAddress', () => ({ appAddress: () => 'https://quorvia.test/' }));
 jest.mock('../directory/links', () => ({
   addLink: jest.fn(() => new Promise(() => {})),
   fetchVerifiedLinks: jest.fn(() => new Promise(() => {})),
@@ -39,6 +46,9 @@ function SearchPageStub({ navigation }: RootScreenProps<'GlobalSearch'>) {
   );
 }
 
+const FavoritesStub = () => <Text>Favorites page</Text>;
+const AboutStub = () => <Text>About page</Text>;
+
 /** Resolves once the icon fonts have loaded (and any ad answer set up before has arrived). */
 async function renderHome(palette: 'light' | 'dark' = 'light') {
   const view = renderWithProviders(
@@ -47,6 +57,8 @@ async function renderHome(palette: 'light' | 'dark' = 'light') {
         <Stack.Screen name="Home" component={HomePage} options={{ headerShown: false }} />
         <Stack.Screen name="LinksView" component={CategoryPageStub} />
         <Stack.Screen name="GlobalSearch" component={SearchPageStub} />
+        <Stack.Screen name="Favorites" component={FavoritesStub} />
+        <Stack.Screen name="About" component={AboutStub} />
       </Stack.Navigator>
     </NavigationContainer>,
     { palette },
@@ -69,6 +81,7 @@ let toggleTheme: jest.SpyInstance;
 
 beforeEach(() => {
   fakeAdsClient.reset();
+  resetSharingFakes();
   toggleTheme = jest.spyOn(customCurrentTheme(), 'toggleTheme').mockResolvedValue(undefined);
   Dimensions.set({ window: { ...originalWindow, width: 400, height: 800 } });
 });
@@ -148,18 +161,55 @@ describe('HomePage before an ad has arrived', () => {
     press('Search for Links');
     expect(await screen.findByText('Directory search page')).toBeTruthy();
     expect(fakeAdsClient.showCount('rewarded')).toBe(0);
+    expect(fakeAdsClient.delivered('rewarded')).toHaveLength(0);
   });
 
-  it('changes nothing on screen for the ad-only drawer items', async () => {
+  it.each([
+    ['Favorites', 'Favorites page'],
+    ['About the app', 'About page'],
+  ])('opens its page from "%s" at once, closing the drawer', async (title, page) => {
     await renderHome();
     press('Open navigation menu');
-    const drawerOpen = JSON.stringify(screen.toJSON());
-    for (const title of ['Favorites', 'Share', 'About the app']) {
-      fireEvent.press(drawerItem(title));
-    }
-    fireEvent.press(screen.getByText('Rate the app 5 stars'));
-    expect(JSON.stringify(screen.toJSON())).toBe(drawerOpen);
-    expect(fakeAdsClient.delivered('rewarded')).toHaveLength(0);
+    fireEvent.press(drawerItem(title));
+    expect(await screen.findByText(page)).toBeTruthy();
+    expect(screen.UNSAFE_getByType(Drawer).props.open).toBe(false);
+  });
+
+  it('shares the app and asks for a rating at once, keeping the drawer open', async () => {
+    await renderHome();
+    press('Open navigation menu');
+    fireEvent.press(drawerItem('Share'));
+    fireEvent.press(drawerItem('Rate the app 5 stars'));
+    await settle();
+    expect(fakeShare.shared).toEqual([
+      expect.objectContaining({ title: 'Quorvia', url: 'https://quorvia.test/' }),
+    ]);
+    expect(fakeStoreReview.requests).toBe(1);
+    expect(screen.UNSAFE_getByType(Drawer).props.open).toBe(true);
+  });
+
+  it.each([
+    ['Share', () => (fakeShare.failure = new Error('no sheet')), 'Could not share the link'],
+    [
+      'Rate the app 5 stars',
+      () => (fakeStoreReview.failure = new Error('no store')),
+      'Could not open the store',
+    ],
+  ])('says so when "%s" fails', async (title, fail, message) => {
+    fail();
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await renderHome();
+    press('Open navigation menu');
+    fireEvent.press(drawerItem(title));
+    expect(await screen.findByText(message)).toBeTruthy();
+  });
+
+  it('offers no rating where there is no store', async () => {
+    fakeStoreReview.available = false;
+    await renderHome();
+    press('Open navigation menu');
+    expect(screen.queryByText('Rate the app 5 stars')).toBeNull();
+    expect(drawerItem('About the app')).toBeTruthy();
   });
 
   it('still toggles the theme and flips its icon from "Change theme"', async () => {
@@ -188,18 +238,30 @@ describe('HomePage with a rewarded ad loaded', () => {
     expect(await screen.findByText('Directory search page')).toBeTruthy();
   });
 
-  it('shows it from four drawer items, none closing the drawer', async () => {
+  it('shows it from the drawer items, each doing its job after it', async () => {
     const ad = await renderWithAd();
     press('Open navigation menu');
-    for (const title of ['Change theme', 'Favorites', 'Share', 'About the app']) {
-      fireEvent.press(drawerItem(title));
-    }
-    expect(ad.shows).toBe(4);
-    fireEvent.press(screen.getByText('Rate the app 5 stars'));
-    expect(ad.shows).toBe(4);
-    // The animation mock does not hide the closed panel from queries, so ask the panel itself;
-    // the browser test checks what is on screen.
+    fireEvent.press(drawerItem('Change theme'));
+    expect(ad.shows).toBe(1);
+    act(() => ad.dismiss());
+
+    fireEvent.press(drawerItem('Share'));
+    fireEvent.press(drawerItem('Rate the app 5 stars'));
+    expect(ad.shows).toBe(3);
+    await settle();
+    // Nothing until the ad is closed; then the last item pressed before it does its job.
+    expect(fakeShare.shared).toHaveLength(0);
+    expect(fakeStoreReview.requests).toBe(0);
+    act(() => ad.dismiss());
+    await settle();
+    expect(fakeStoreReview.requests).toBe(1);
     expect(screen.UNSAFE_getByType(Drawer).props.open).toBe(true);
+
+    fireEvent.press(drawerItem('Favorites'));
+    expect(ad.shows).toBe(4);
+    expect(screen.queryByText('Favorites page')).toBeNull();
+    act(() => ad.dismiss());
+    expect(await screen.findByText('Favorites page')).toBeTruthy();
   });
 
   it('shows the held ad again after a dismissal, untested, while the next one loads', async () => {

@@ -21,6 +21,8 @@ import type { Category, IconRef } from '../directory/categories';
 import { AnimatedDialog, dialogWidth } from './home/AnimatedDialog';
 import { CategoryGrid } from './home/CategoryGrid';
 import { HomeDrawerContent } from './home/HomeDrawerContent';
+import { canRateApp, rateApp, shareApp } from './home/drawerActions';
+import { useSnackbarContext } from '../components/useSnackbarContext';
 import { focusScope } from '../platform/focusScope';
 import { SubmitLink } from './SubmitLink';
 
@@ -52,7 +54,11 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
   const theme = useAppTheme();
   const { width: W, height: H } = useWindowDimensions();
   // Loads once at the page's start and releases what it holds at the page's end.
-  const { _isRewardedAdReady, showRewardedAd: show } = useRewardedSlot({ loadOnMount: true });
+  const {
+    _isRewardedAdReady,
+    showRewardedAd: show,
+    showRewardedAdThen: showThen,
+  } = useRewardedSlot({ loadOnMount: true });
   const [_themeIcon, setThemeIcon] = useState<IconRef>(SUN_ICON);
   // Copies made once per page, never changed afterwards.
   const [categories] = useState<readonly Category[]>(() => [...categoryTable]);
@@ -101,6 +107,17 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
 
   const closeDialog = () => setDialog((previous) => ({ ...previous, open: false }));
 
+  // These items show the rewarded ad (if one is held) first and do their job once it is closed.
+  const snackbar = useSnackbarContext();
+  const openPage = (page: 'Favorites' | 'About') =>
+    showThen(() => {
+      // The open panel would keep the keyboard's focus from the page on top of it.
+      setDrawerOpen(false);
+      navigation.navigate(page);
+    });
+  const drawerShare = () => showThen(() => void shareApp(snackbar));
+  const drawerRate = canRateApp() ? () => showThen(() => void rateApp(snackbar)) : undefined;
+
   return (
     <Drawer
       open={drawerOpen}
@@ -121,7 +138,10 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
             screenHeight={H}
             themeIcon={_themeIcon}
             onChangeTheme={changeTheme}
-            onShowAd={show}
+            onFavorites={() => openPage('Favorites')}
+            onShare={drawerShare}
+            onRate={drawerRate}
+            onAbout={() => openPage('About')}
           />
         </View>
       )}

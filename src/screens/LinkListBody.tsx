@@ -17,7 +17,8 @@ import { useVerifiedLinks } from '../directory/useVerifiedLinks';
 import type { ReadStatus } from '../directory/useVerifiedLinks';
 import { AdRowFooter } from './linkList/AdRowFooter';
 import type { AdRowMode } from './linkList/AdRowFooter';
-import { LinkRow } from './linkList/LinkRow';
+import { ListEntryRow } from './linkList/ListEntryRow';
+import { useFavoritesRefresh } from './linkList/useFavoritesRefresh';
 import { EmptyListView } from './linkList/EmptyListView';
 import { ListErrorView } from './linkList/ListErrorView';
 import { PlaceholderRow } from './linkList/PlaceholderRow';
@@ -72,6 +73,7 @@ export function LinkListBody({
 }: LinkListBodyProps) {
   // The read starts here, before the ads client and the slots' own effects.
   const { status: read, entries, retry } = useVerifiedLinks(category, linkType);
+  useFavoritesRefresh(category, linkType, read, entries);
   const [shuffled, setShuffled] = useState<Shuffled>();
   // The cache's list is shared with every other screen: a shuffle orders a copy of it.
   const _links = shuffled?.of === entries ? shuffled.order : entries;
@@ -156,7 +158,8 @@ export function LinkListBody({
     return (
       <View key={entry.id} {...rowAccessibility(position, rows)}>
         {check.ok ? (
-          <LinkRow
+          <ListEntryRow
+            entry={{ category, linkType, id: entry.id }}
             fields={check.fields}
             enterRank={firstRowsShowing.current ? position : undefined}
             onOpen={openLink}

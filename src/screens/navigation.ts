@@ -15,6 +15,8 @@ export type RootStackParamList = {
   /** Search across the whole directory; `q` is the query, kept in the web address. */
   GlobalSearch: { q?: string } | undefined;
   NotFound: undefined;
+  Favorites: undefined;
+  About: undefined;
 };
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

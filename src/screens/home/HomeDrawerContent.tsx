@@ -18,26 +18,33 @@ export type HomeDrawerContentProps = {
   screenHeight: number;
   themeIcon: IconRef;
   onChangeTheme: () => void;
-  /** The items that only offer the rewarded ad. */
-  onShowAd: () => void;
+  onFavorites: () => void;
+  onShare: () => void;
+  /** Absent where there is no store to rate the app in: the item is not shown. */
+  onRate?: () => void;
+  onAbout: () => void;
 };
 
 const material = (name: MaterialIconName): IconRef => ({ set: 'material', name });
 
-/** The side panel: a gradient header and five items, none of which closes the panel. */
+/** The side panel: a gradient header and its items. */
 export function HomeDrawerContent({
   screenHeight,
   themeIcon,
   onChangeTheme,
-  onShowAd,
+  onFavorites,
+  onShare,
+  onRate,
+  onAbout,
 }: HomeDrawerContentProps) {
   const items: { title: string; icon: IconRef; onPress?: () => void }[] = [
     { title: 'Change theme', icon: themeIcon, onPress: onChangeTheme },
-    { title: 'Favorites', icon: material('ondemand-video'), onPress: onShowAd },
-    { title: 'Share', icon: material('share'), onPress: onShowAd },
-    // Deliberately without an action.
-    { title: 'Rate the app 5 stars', icon: material('rate-review') },
-    { title: 'About the app', icon: material('info'), onPress: onShowAd },
+    { title: 'Favorites', icon: material('ondemand-video'), onPress: onFavorites },
+    { title: 'Share', icon: material('share'), onPress: onShare },
+    ...(onRate
+      ? [{ title: 'Rate the app 5 stars', icon: material('rate-review'), onPress: onRate }]
+      : []),
+    { title: 'About the app', icon: material('info'), onPress: onAbout },
   ];
 
   return (

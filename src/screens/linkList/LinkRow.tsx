@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 import Animated, {
@@ -24,6 +25,10 @@ export type LinkRowProps = {
    */
   enterRank: number | undefined;
   onOpen: (link: string) => void;
+  /** The phone's way to the row's menu; a tap still opens the link. */
+  onLongPress?: () => void;
+  /** The row's own buttons, beside (not inside) the part that opens the link. */
+  actions?: ReactNode;
 };
 
 const FLIP_MS = 225;
@@ -37,7 +42,7 @@ const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
  * it. Its entry runs once per row, when the list creates it; a row re-rendered with other data
  * (after a shuffle) keeps still.
  */
-export function LinkRow({ fields, enterRank, onOpen }: LinkRowProps) {
+export function LinkRow({ fields, enterRank, onOpen, onLongPress, actions }: LinkRowProps) {
   const theme = useAppTheme();
   const [delay] = useState(() => endSideDelay(enterRank));
   const flip = useSharedValue(0);
@@ -69,7 +74,7 @@ export function LinkRow({ fields, enterRank, onOpen }: LinkRowProps) {
         </Animated.View>
       }
       end={
-        <Animated.View style={endStyle}>
+        <Animated.View style={[styles.end, endStyle]}>
           <List.Item
             title={name}
             description={({ fontSize }) => (
@@ -97,9 +102,11 @@ export function LinkRow({ fields, enterRank, onOpen }: LinkRowProps) {
             )}
             titleNumberOfLines={2}
             onPress={() => onOpen(link)}
+            onLongPress={onLongPress}
             accessibilityRole="button"
             style={styles.tile}
           />
+          {actions}
         </Animated.View>
       }
     />
@@ -109,6 +116,7 @@ export function LinkRow({ fields, enterRank, onOpen }: LinkRowProps) {
 const FLAG_SIZE = 12;
 
 const styles = StyleSheet.create({
-  tile: { paddingEnd: 8 },
+  end: { flexDirection: 'row', alignItems: 'center' },
+  tile: { flex: 1, paddingEnd: 8 },
   country: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
 });

@@ -1,10 +1,11 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme/useAppTheme';
 import type { SearchableEntry } from '../../directory/directorySearch';
 import { PlaceholderRow } from '../linkList/PlaceholderRow';
+import { RowActions } from '../linkList/RowActions';
 import { checkRecord } from '../linkList/recordFields';
 
 export type SearchResultRowProps = {
@@ -18,38 +19,54 @@ export const SearchResultRow = memo(function SearchResultRow({
   onOpen,
 }: SearchResultRowProps) {
   const theme = useAppTheme();
+  const [menuOpen, setMenuOpen] = useState(false);
   const check = checkRecord(item.entry.record);
   if (!check.ok) return <PlaceholderRow />;
   const { name, description, subscribers, link } = check.fields;
   // The list rows' text colour: the variant's grey reads at only 3:1 on the light page.
   const muted = { color: theme.colors.onBackground };
   return (
-    <TouchableRipple onPress={() => onOpen(link)} accessibilityRole="button" style={styles.row}>
-      <View style={styles.columns}>
-        <View style={styles.texts}>
-          <Text variant="titleMedium" numberOfLines={1}>
-            {name}
-          </Text>
-          <Text variant="bodyMedium" numberOfLines={2} style={muted}>
-            {description}
-          </Text>
-          <Text variant="labelMedium" style={muted}>
-            {item.category} · {item.linkType}
-          </Text>
+    <View style={styles.line}>
+      <TouchableRipple
+        onPress={() => onOpen(link)}
+        onLongPress={() => setMenuOpen(true)}
+        accessibilityRole="button"
+        style={styles.row}
+      >
+        <View style={styles.columns} testID="search.result">
+          <View style={styles.texts}>
+            <Text variant="titleMedium" numberOfLines={1}>
+              {name}
+            </Text>
+            <Text variant="bodyMedium" numberOfLines={2} style={muted}>
+              {description}
+            </Text>
+            <Text variant="labelMedium" style={muted}>
+              {item.category} · {item.linkType}
+            </Text>
+          </View>
+          {/* A new submission's placeholder count says nothing to a reader. */}
+          {subscribers !== 'null' && (
+            <Text variant="labelSmall" numberOfLines={2} style={[styles.size, muted]}>
+              {subscribers}
+            </Text>
+          )}
         </View>
-        {/* A new submission's placeholder count says nothing to a reader. */}
-        {subscribers !== 'null' && (
-          <Text variant="labelSmall" numberOfLines={2} style={[styles.size, muted]}>
-            {subscribers}
-          </Text>
-        )}
-      </View>
-    </TouchableRipple>
+      </TouchableRipple>
+      {/* Beside the row, not inside it, so a tap on the row still only opens the link. */}
+      <RowActions
+        entry={{ category: item.category, linkType: item.linkType, id: item.entry.id }}
+        fields={check.fields}
+        menuOpen={menuOpen}
+        onMenuOpenChange={setMenuOpen}
+      />
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { paddingVertical: 10, paddingHorizontal: 16 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  row: { flex: 1, paddingVertical: 10, paddingStart: 16, paddingEnd: 8 },
   columns: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1, gap: 2 },
   size: { maxWidth: 96, textAlign: 'right' },

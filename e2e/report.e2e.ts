@@ -1,0 +1,77 @@
+import { PassThrough } from 'node:stream';
+
+import { runModerate } from '../scripts/moderation/runModerate';
+import { textField } from '../server/values';
+import type { LocalServer } from './fixtures';
+import { OWNER_TOKEN, expect, test } from './fixtures';
+import { RowActionsUi, homeAddress } from './pages/RowActionsUi';
+
+// This test writes a report and moderates: a server of its own.
+test.use({ freshServer: true, appOptions: { params: { ads: 'off' } } });
+
+async function moderate(server: LocalServer, ...argv: string[]) {
+  let output = '';
+  const sink = { write: (text: string) => (output += text) };
+  const code = await runModerate(argv, {
+    env: { FIRESTORE_URL: server.url, OWNER_TOKEN },
+    stdout: sink,
+    stderr: sink,
+    stdin: new PassThrough(),
+  });
+  expect(code, output).toBe(0);
+  return output;
+}
+
+type ReportsJson = {
+  entries: { ref: string; reports: { reason: string; note: string }[] }[];
+};
+
+test('a reported row reaches the moderator; hiding it takes it off its list, dismissing clears the reports', async ({
+  app,
+  home,
+  category,
+  server,
+}) => {
+  const { page } = app;
+  const ui = new RowActionsUi(page);
+  const collection = 'Music Channels';
+  const doc = server.store
+    .list(collection)
+    .find((d) => d.fields.Verified && textField(d.fields, 'Name') !== undefined)!;
+  const name = textField(doc.fields, 'Name')!;
+  const ref = `${collection}/${doc.id}`;
+
+  await home.openCategory('Music');
+  await category.rowsShown();
+  await ui.star(name).click();
+  await ui.report(name, 'Spam or scam', 'Sells fake concert tickets');
+
+  const listed = JSON.parse(await moderate(server, 'reports', '--json')) as ReportsJson;
+  expect(listed.entries).toEqual([
+    expect.objectContaining({
+      ref,
+      reports: [
+        expect.objectContaining({ reason: 'Spam or scam', note: 'Sells fake concert tickets' }),
+      ],
+    }),
+  ]);
+  expect(await moderate(server, 'reports')).toContain(name);
+
+  await moderate(server, 'hide', ref);
+  // Read again: the list's cached copy is dropped, as a later launch past its freshness would.
+  await page.evaluate(() => localStorage.removeItem('quorvia.text.readCache'));
+  await page.goto(homeAddress(page.url()));
+  await home.openCategory('Music');
+  await category.rowsShown();
+  await expect(category.entry(name)).toHaveCount(0);
+  // The favourite stays, marked.
+  await page.goto(homeAddress(page.url()));
+  await home.ready();
+  await ui.openFavorites();
+  await expect(ui.favoritesList.getByText(name, { exact: true })).toBeVisible();
+  await expect(ui.favoritesList.getByText('No longer listed')).toBeVisible();
+
+  await moderate(server, 'dismiss', ref);
+  const after = JSON.parse(await moderate(server, 'reports', '--json')) as ReportsJson;
+  expect(after.entries).toEqual([]);
+});

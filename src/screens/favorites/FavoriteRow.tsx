@@ -1,0 +1,68 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import type { FavoriteEntry } from '../../favorites/favoriteEntry';
+import { useAppTheme } from '../../theme/useAppTheme';
+import { RowActions } from '../linkList/RowActions';
+
+export type FavoriteRowProps = {
+  entry: FavoriteEntry;
+  onOpen: (link: string) => void;
+};
+
+export const NO_LONGER_LISTED = 'No longer listed';
+
+/** A kept entry as its list last showed it, with where it is listed, and the row's actions. */
+export function FavoriteRow({ entry, onOpen }: FavoriteRowProps) {
+  const theme = useAppTheme();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const { fields, category, linkType, delisted } = entry;
+  const muted = { color: theme.colors.onBackground };
+  const shownSize = fields.subscribers !== 'null' ? fields.subscribers : undefined;
+  return (
+    <View style={styles.row}>
+      <TouchableRipple
+        onPress={() => onOpen(fields.link)}
+        onLongPress={() => setMenuOpen(true)}
+        accessibilityRole="button"
+        style={styles.open}
+      >
+        <View style={styles.texts}>
+          <Text variant="titleMedium" numberOfLines={2}>
+            {fields.name}
+          </Text>
+          <Text variant="bodyMedium" numberOfLines={3} style={muted}>
+            {fields.description}
+          </Text>
+          <Text
+            variant="labelMedium"
+            style={{ color: theme.colors.onBackground, fontWeight: '700' }}
+          >
+            {category} · {linkType}
+            {shownSize ? ` · ${shownSize}` : ''}
+            {fields.country ? ` · ${fields.country}` : ''}
+          </Text>
+          {delisted ? (
+            <Text variant="labelMedium" style={[muted, styles.delisted]} testID="favorite.delisted">
+              {NO_LONGER_LISTED}
+            </Text>
+          ) : null}
+        </View>
+      </TouchableRipple>
+      <RowActions
+        entry={entry}
+        fields={fields}
+        menuOpen={menuOpen}
+        onMenuOpenChange={setMenuOpen}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingEnd: 4 },
+  open: { flex: 1, paddingVertical: 10, paddingHorizontal: 16 },
+  texts: { gap: 2 },
+  delisted: { fontStyle: 'italic', fontWeight: '700' },
+});

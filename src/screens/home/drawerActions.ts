@@ -1,0 +1,36 @@
+// What the drawer's "Share" and "Rate" do once their ad is over.
+import { buildSnackbar } from '../../components/buildSnackbar';
+import type { SnackbarContext } from '../../components/snackbarContext';
+import { appAddress } from '../../platform/appAddress';
+import { appInfo } from '../../platform/appInfo';
+import { storeReview } from '../../platform/storeReview';
+import { shareContent } from '../linkList/entryActions';
+
+export const APP_SHARE_TEXT = 'Telegram channels, groups and bots, sorted by topic';
+export const NOTHING_TO_SHARE = 'This build has no address to share';
+export const COULD_NOT_RATE = 'Could not open the store';
+
+/** The app's address through the share service (or the clipboard, with "Link copied"). */
+export function shareApp(snackbar: SnackbarContext): Promise<void> {
+  const url = appAddress();
+  if (!url) {
+    buildSnackbar(snackbar, NOTHING_TO_SHARE);
+    return Promise.resolve();
+  }
+  return shareContent(
+    { title: appInfo.name, text: `${appInfo.name}: ${APP_SHARE_TEXT}`, url },
+    snackbar,
+  );
+}
+
+/** Whether "Rate the app" is offered at all: not where there is no store. */
+export const canRateApp = (): boolean => storeReview.available;
+
+export async function rateApp(snackbar: SnackbarContext): Promise<void> {
+  try {
+    await storeReview.requestRating();
+  } catch (error) {
+    console.error('Could not ask for a rating', error);
+    buildSnackbar(snackbar, COULD_NOT_RATE);
+  }
+}
