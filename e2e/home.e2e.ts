@@ -3,6 +3,7 @@ import materialGlyphMap from '@expo/vector-icons/build/vendor/react-native-vecto
 import { categories } from '../src/directory/categories';
 import { expect, test } from './fixtures';
 import type { HomeScreen } from './pages/HomeScreen';
+import { SearchScreen } from './pages/SearchScreen';
 
 // The simulated network holds every rewarded ad back for this long: "before an ad has arrived".
 const NO_AD_YET = { params: { 'ads.rewarded': 'delay:600000' } };
@@ -58,7 +59,7 @@ test.describe('the drawer', () => {
     expect((await home.drawerHeader.boundingBox())?.x).toBe(0);
   });
 
-  test('before an ad has arrived, its ad items and the search action change nothing', async ({
+  test('before an ad has arrived, its ad items change nothing and search opens straight away', async ({
     app,
     home,
     form,
@@ -75,10 +76,17 @@ test.describe('the drawer', () => {
       expect(page.url()).toBe(url);
     };
 
+    // With no ad held, the search action opens the directory search and shows nothing over it.
+    const search = new SearchScreen(page);
     await home.searchAction.click();
-    await nothingShown();
+    await expect(search.field).toBeVisible();
+    await expect(page).toHaveURL(/\/search/);
+    await expect(ads.closeButton).toHaveCount(0);
+    await expect(page.getByText(/^Test ad/)).toHaveCount(0);
+    await search.back.click();
     await expect(home.addButton).toBeVisible();
     await expect(home.title).toBeVisible();
+    await nothingShown();
 
     await home.openDrawer();
     for (const title of ['Favorites', 'Share', 'About the app']) {
