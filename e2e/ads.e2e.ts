@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { SearchScreen } from './pages/SearchScreen';
 
 // The web build's simulated ad network, driven through its URL settings.
 
@@ -8,11 +9,17 @@ test.describe('ads in the browser build', () => {
     home,
     ads,
   }) => {
+    const search = new SearchScreen(app.page);
     await expect(home.title).toBeVisible();
     await ads.answered('rewarded', { filled: 1 });
     await home.searchAction.click();
     await expect(ads.creative('rewarded')).toBeVisible();
     await ads.close('rewarded');
+    // The search action opened the directory search under the ad.
+    await expect(search.field).toBeVisible();
+    await expect(app.page).toHaveURL(/\/search/);
+    await search.back.click();
+    await expect(home.addButton).toBeVisible();
     // The dismissal reloads; the next ad shows again once it has arrived.
     await ads.answered('rewarded', { filled: 2 });
     await home.searchAction.click();
@@ -38,14 +45,20 @@ test.describe('ads in the browser build', () => {
   test.describe(() => {
     test.use({ appOptions: { params: { 'ads.rewarded': 'fail:No fill' } } });
 
-    test('shows no rewarded ad when the network fails that format', async ({ home, ads }) => {
+    test('shows no rewarded ad when the network fails that format', async ({ app, home, ads }) => {
+      const search = new SearchScreen(app.page);
       await expect(home.title).toBeVisible();
       const answered = await ads.answered('rewarded', { failed: 1 });
       expect(answered.filled).toBe(0);
-      await home.searchAction.click();
-      await home.searchAction.click();
+      // With no ad held, the search action goes straight to the directory search, every time.
+      for (let press = 0; press < 2; press++) {
+        await home.searchAction.click();
+        await expect(search.field).toBeVisible();
+        await expect(ads.creative('rewarded')).toHaveCount(0);
+        await search.back.click();
+        await expect(home.addButton).toBeVisible();
+      }
       await expect(ads.creative('rewarded')).toHaveCount(0);
-      await expect(home.addButton).toBeVisible();
     });
   });
 
@@ -59,7 +72,14 @@ test.describe('ads in the browser build', () => {
     }) => {
       const unsupported = 'Could not load a rewarded ad: Unsupported platform';
       await expect.poll(() => app.consoleLines).toContain(unsupported);
-      for (let press = 0; press < 3; press++) await home.searchAction.click();
+      const search = new SearchScreen(app.page);
+      for (let press = 0; press < 3; press++) {
+        await home.searchAction.click();
+        await expect(search.field).toBeVisible();
+        await expect(ads.creative('rewarded')).toHaveCount(0);
+        await search.back.click();
+        await expect(home.addButton).toBeVisible();
+      }
       await expect(ads.creative('rewarded')).toHaveCount(0);
       await expect(app.page.getByText('Movies', { exact: true }).first()).toBeVisible();
       expect(app.consoleLines.filter((line) => line === unsupported)).toHaveLength(1);

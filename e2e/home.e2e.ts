@@ -3,6 +3,7 @@ import materialGlyphMap from '@expo/vector-icons/build/vendor/react-native-vecto
 import { categories } from '../src/directory/categories';
 import { expect, test } from './fixtures';
 import type { HomeScreen } from './pages/HomeScreen';
+import { SearchScreen } from './pages/SearchScreen';
 
 // The simulated network holds every rewarded ad back for this long: "before an ad has arrived".
 const NO_AD_YET = { params: { 'ads.rewarded': 'delay:600000' } };
@@ -59,7 +60,7 @@ test.describe('the drawer', () => {
     expect((await home.drawerHeader.boundingBox())?.x).toBe(0);
   });
 
-  test('before an ad has arrived, the search action changes nothing and the drawer items open their pages at once', async ({
+  test('before an ad has arrived, search opens straight away and the drawer items open their pages at once', async ({
     app,
     home,
     form,
@@ -68,13 +69,19 @@ test.describe('the drawer', () => {
     const { page } = app;
     await home.ready();
     const url = page.url();
+    // With no ad held, the search action opens the directory search and shows nothing over it.
+    const search = new SearchScreen(page);
     await home.searchAction.click();
+    await expect(search.field).toBeVisible();
+    await expect(page).toHaveURL(/\/search/);
     await expect(ads.closeButton).toHaveCount(0);
     await expect(page.getByText(/^Test ad/)).toHaveCount(0);
+    await search.back.click();
+    await expect(home.addButton).toBeVisible();
+    await expect(home.title).toBeVisible();
     await expect(form.box).toHaveCount(0);
     await expect(page.getByRole('tab')).toHaveCount(0);
     expect(page.url()).toBe(url);
-    await expect(home.addButton).toBeVisible();
 
     for (const [item, shows] of [
       ['Favorites', page.getByTestId('favorites.list')],

@@ -6,6 +6,7 @@ import { runModerate } from '../scripts/moderation/runModerate';
 import { textField } from '../server/values';
 import type { LocalServer } from './fixtures';
 import { OWNER_TOKEN, expect, test } from './fixtures';
+import { SearchScreen } from './pages/SearchScreen';
 
 // The main things a user does, from the first page on, as a user finds them.
 
@@ -118,8 +119,12 @@ test.describe('the typical road', () => {
           ),
         )
         .map(({ fields }) => textField(fields, 'Name')!);
-      const shown = await category.rowNames(server.verifiedLinks('Music Channels').keys());
+      const results = await new SearchScreen(page).results();
+      // Type chips start on Channels: every result is from Music's channels.
+      expect(results.map((result) => result.place)).toEqual(results.map(() => 'Music · Channels'));
+      const shown = results.map((result) => result.name);
       expect(shown.length).toBeGreaterThan(0);
+      expect(shown).toContain('Café Jazz');
       expect(matching).toEqual(expect.arrayContaining(shown));
       await category.searchField.fill('no such entry at all');
       await expect(page.getByText('No links match', { exact: true })).toBeVisible();
@@ -138,6 +143,7 @@ test.describe('submitting and moderating', () => {
 
   test('lists a submitted entry only after the owner verifies it', async ({
     app,
+    openApp,
     home,
     category,
     form,
@@ -166,12 +172,15 @@ test.describe('submitting and moderating', () => {
     expect(verified.code).toBe(0);
     expect(verified.output).not.toContain(OWNER_TOKEN);
 
-    // A list reads once for its life: leaving the tab and coming back reads anew.
-    await category.tab('Channels').click();
-    await category.tab('Groups').click();
-    await expect(app.page.getByText(entry.name, { exact: true }).first()).toBeVisible();
+    // This tab keeps the list it read for as long as that read is fresh (ten minutes, across
+    // reloads too), so the entry shows here only later; someone who opens the app afresh now,
+    // with nothing stored, reads the list anew and sees it.
+    const later = await openApp();
+    await later.home.openCategory('Music');
+    await later.category.tab('Groups').click();
+    await expect(later.page.getByText(entry.name, { exact: true }).first()).toBeVisible();
     // Its count is unknown ("null"), and a row shows no count for that.
-    const row = category.rows.filter({ visible: true }).filter({ hasText: entry.name });
+    const row = later.category.rows.filter({ visible: true }).filter({ hasText: entry.name });
     await expect(row).toBeVisible();
     await expect(row).not.toContainText('null');
   });

@@ -11,6 +11,11 @@ export class SearchScreen {
     return this.page.getByPlaceholder('Search', { exact: true });
   }
 
+  /** The app bar's back button, to the page the search opened from. */
+  get back() {
+    return this.page.getByRole('button', { name: 'Back', exact: true });
+  }
+
   chip(name: string) {
     return this.page.getByRole('radio', { name, exact: true });
   }
