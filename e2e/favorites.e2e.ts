@@ -13,6 +13,8 @@ test('a starred row is still a favourite after a reload, listed with its list; u
   server,
 }) => {
   const { page } = app;
+  // In-app navigation rewrites the address without the ad settings: come back by this one.
+  const start = page.url();
   const ui = new RowActionsUi(page);
   const [name, link] = [...server.verifiedLinks('Music Channels')][0]!;
   await home.openCategory('Music');
@@ -24,7 +26,7 @@ test('a starred row is still a favourite after a reload, listed with its list; u
     .poll(() => page.evaluate((key) => localStorage.getItem(key), STORED_KEY))
     .toContain(link);
 
-  await page.goto(homeAddress(page.url()));
+  await page.goto(homeAddress(start));
   await home.ready();
   await ui.openFavorites();
   const row = ui.favoritesList.getByText(name, { exact: true });
@@ -35,7 +37,8 @@ test('a starred row is still a favourite after a reload, listed with its list; u
 
   await ui.unstar(name).click();
   await expect(row).toHaveCount(0);
-  await page.reload();
+  // A fresh load, as a reload is, at the address with the ad settings.
+  await page.goto(homeAddress(start));
   await home.ready();
   await ui.openFavorites();
   await expect(ui.favoritesList.getByText('No favorites yet', { exact: false })).toBeVisible();

@@ -86,7 +86,8 @@ test('a keyboard reaches and works every screen, and focus never leaves the view
 
   // A row: Tab goes from the tab list into the list, Enter opens the entry's link.
   await category.rowsShown();
-  const firstRow = category.rows.first().getByRole('button');
+  // The row's own button, before its star and menu.
+  const firstRow = category.rows.first().getByRole('button').first();
   await expect(firstRow).toBeVisible();
   await press(page, 'Tab', firstRow);
   await page.keyboard.press('Enter');

@@ -33,6 +33,8 @@ test('a reported row reaches the moderator; hiding it takes it off its list, dis
   server,
 }) => {
   const { page } = app;
+  // In-app navigation rewrites the address without the ad settings: come back by this one.
+  const start = page.url();
   const ui = new RowActionsUi(page);
   const collection = 'Music Channels';
   const doc = server.store
@@ -60,12 +62,12 @@ test('a reported row reaches the moderator; hiding it takes it off its list, dis
   await moderate(server, 'hide', ref);
   // Read again: the list's cached copy is dropped, as a later launch past its freshness would.
   await page.evaluate(() => localStorage.removeItem('quorvia.text.readCache'));
-  await page.goto(homeAddress(page.url()));
+  await page.goto(homeAddress(start));
   await home.openCategory('Music');
   await category.rowsShown();
   await expect(category.entry(name)).toHaveCount(0);
   // The favourite stays, marked.
-  await page.goto(homeAddress(page.url()));
+  await page.goto(homeAddress(start));
   await home.ready();
   await ui.openFavorites();
   await expect(ui.favoritesList.getByText(name, { exact: true })).toBeVisible();
