@@ -3,6 +3,8 @@
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { ContentColumn } from '../components/ContentColumn';
+
 import type { RootScreenProps } from './navigation';
 import { everyList, useSearchableLists } from '../directory/useSearchableLists';
 import { SearchAppBar } from './search/SearchAppBar';
@@ -41,7 +43,10 @@ export function GlobalSearchPage({ route, navigation }: RootScreenProps<'GlobalS
         hasOpened={hasOpened}
         onClose={() => navigation.goBack()}
       />
-      <SearchResults lists={lists} query={query} blankHint={HINT} />
+      {/* On a wide window the results keep to the same centred column as every list. */}
+      <ContentColumn testID="search.column">
+        <SearchResults lists={lists} query={query} blankHint={HINT} />
+      </ContentColumn>
     </View>
   );
 }
