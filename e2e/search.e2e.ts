@@ -139,7 +139,11 @@ test.describe('the category search and the read cache', () => {
     const scrolled = await list.evaluate((node) => node.scrollTop);
     await selectTab(app, 'Bots');
     await app.category.selectTab('Channels');
-    await expect.poll(() => list.evaluate((node) => node.scrollTop)).toBe(scrolled);
+    // Back where it was: the browser may round the restored offset by a few pixels of layout, far
+    // less than a row, where a lost place would start again at the top.
+    await expect
+      .poll(async () => Math.abs((await list.evaluate((node) => node.scrollTop)) - scrolled))
+      .toBeLessThanOrEqual(8);
   });
 });
 
