@@ -3,7 +3,7 @@
  * on a free port, against a local server with the demo data. Run one file with
  * `npm run test:e2e -- e2e/thing.e2e.ts` (add `--headed` or `--ui` to watch).
  *
- * A new spec, `e2e/thing.e2e.ts`:
+ * A new test file, `e2e/thing.e2e.ts`:
  *
  *   import { expect, test } from './fixtures';
  *

@@ -46,20 +46,24 @@ export function emulatorConfig(buildDir: string, ports: Record<string, number>):
   return file;
 }
 
-async function waitForAnswer(url: string, child: ChildProcess, seconds: number): Promise<void> {
-  const deadline = Date.now() + seconds * 1000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`The Hosting emulator exited (${child.exitCode})`);
-    try {
-      const response = await fetch(url);
-      if (response.ok) return;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline) throw new Error(`No answer from ${url} in ${seconds} s`);
-    // The emulator gives no readiness signal but its port: poll it.
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
+/** Resolves when the emulator says it is ready; its own line is the signal, not a polled port. */
+function waitForReady(child: ChildProcess, seconds: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const deadline = setTimeout(
+      () => reject(new Error(`The Hosting emulator was not ready in ${seconds} s`)),
+      seconds * 1000,
+    );
+    child.stdout?.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('All emulators ready')) {
+        clearTimeout(deadline);
+        resolve();
+      }
+    });
+    child.once('exit', (code) => {
+      clearTimeout(deadline);
+      reject(new Error(`The Hosting emulator exited (${code})`));
+    });
+  });
 }
 
 /** Sends the Firestore API to the local server and everything else to the emulator. */
@@ -137,7 +141,7 @@ export async function startHostingStack(): Promise<HostingStack> {
   };
   try {
     // The first run fetches the CLI (about 300 MB) before it can start.
-    await waitForAnswer(`http://127.0.0.1:${hosting}/`, emulator, 300);
+    await waitForReady(emulator, 300);
   } catch (error) {
     stopEmulator();
     await backend.close();

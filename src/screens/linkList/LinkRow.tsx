@@ -27,7 +27,7 @@ export type LinkRowProps = {
   onOpen: (link: string) => void;
   /** The phone's way to the row's menu; a tap still opens the link. */
   onLongPress?: () => void;
-  /** The row's own buttons, beside (not inside) the part that opens the link. */
+  /** The row's own buttons, beside (not inside) the area that opens the link. */
   actions?: ReactNode;
 };
 
