@@ -93,6 +93,7 @@ export function CategoryCard({ icon, title, onPress, style }: CategoryCardProps)
           breakAfterCommas
           style={styles.title}
           containerStyle={styles.titleBox}
+          testID="category-card.title"
         >
           {title}
         </WordFitText>

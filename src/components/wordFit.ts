@@ -5,8 +5,9 @@ export type WordFit = {
   fits: boolean;
 };
 
-// Text widths do not grow quite in proportion to the size (hinting, letter spacing in pixels):
-// a word shrunk to exactly its box could still spill by a fraction of a pixel and break.
+// Layout widths come rounded to whole pixels, and text widths do not grow quite in proportion to
+// the size (hinting, letter spacing in pixels): a word within a pixel of its box could still spill
+// by a fraction of one and break.
 const SLACK = 0.97;
 
 /**
@@ -19,9 +20,9 @@ export function wordFit(
   minScale: number,
 ): WordFit {
   // A box of no width is not laid out yet (or hidden): nothing to fit to.
-  if (wordWidth === undefined || !boxWidth || wordWidth <= boxWidth) {
-    return { scale: 1, fits: true };
-  }
-  const wanted = (boxWidth / wordWidth) * SLACK;
+  if (wordWidth === undefined || !boxWidth) return { scale: 1, fits: true };
+  const room = boxWidth * SLACK;
+  if (wordWidth <= room) return { scale: 1, fits: true };
+  const wanted = room / wordWidth;
   return wanted >= minScale ? { scale: wanted, fits: true } : { scale: minScale, fits: false };
 }

@@ -78,12 +78,12 @@ export function LinkRow({ fields, enterRank, onOpen, onLongPress, actions }: Lin
       end={
         <Animated.View style={[styles.end, endStyle]}>
           <List.Item
-            // A name wider than its column shrinks a little, then is cut, never split mid-word.
+            // A word wider than its column shrinks the text a little, then cuts it, never splits.
             title={({ color, fontSize }) => (
               <WordFitText
                 fontSize={fontSize}
                 numberOfLines={2}
-                minScale={TITLE_MIN_SCALE}
+                minScale={TEXT_MIN_SCALE}
                 style={{ color }}
               >
                 {name}
@@ -91,13 +91,15 @@ export function LinkRow({ fields, enterRank, onOpen, onLongPress, actions }: Lin
             )}
             description={({ fontSize }) => (
               <View>
-                <Text
+                <WordFitText
+                  fontSize={fontSize}
                   numberOfLines={3}
+                  minScale={TEXT_MIN_SCALE}
                   // The standard subtitle grey reads at only 3:1 on the light palette's teal page.
-                  style={{ color: theme.colors.onBackground, fontSize }}
+                  style={{ color: theme.colors.onBackground }}
                 >
                   {description}
-                </Text>
+                </WordFitText>
                 {country === undefined ? null : (
                   <View style={styles.country} testID="link-row.country">
                     {code ? <CountryFlag code={code} size={FLAG_SIZE} /> : null}
@@ -125,7 +127,7 @@ export function LinkRow({ fields, enterRank, onOpen, onLongPress, actions }: Lin
 }
 
 const FLAG_SIZE = 12;
-const TITLE_MIN_SCALE = 0.85;
+const TEXT_MIN_SCALE = 0.85;
 /**
  * The narrowest the name and description get beside the row's buttons; a narrower row (a zoomed
  * page, large text) puts the buttons on a line of their own below them.
