@@ -40,7 +40,10 @@ export function RowMenu({ visible, anchor, label, items, onDismiss }: RowMenuPro
   // Unknown until measured: the menu stays invisible until then.
   const [place, setPlace] = useState<Place>();
   const list = useRef<View>(null);
-  const keys = useMenuKeys(items.length);
+  const keys = useMenuKeys(items.length, {
+    onSelect: (index) => items[index]?.onPress(),
+    onClose: onDismiss,
+  });
 
   useEffect(() => {
     if (!visible) return;

@@ -49,7 +49,13 @@ export function Dropdown<T extends string>({
   // Where the field is on screen; unknown until measured, when the list stays invisible.
   const [place, setPlace] = useState<Place | undefined>(undefined);
   const chosen = items.find((item) => item.value === value);
-  const keys = useMenuKeys(items.length);
+  const keys = useMenuKeys(items.length, {
+    onSelect: (index) => {
+      const item = items[index];
+      if (item) choose(item);
+    },
+    onClose: () => setOpen(false),
+  });
   // The list takes the focus at its first item once placed (the modal would give it to the
   // barrier); closing gives it back to the field.
   const [list, setList] = useState<View | null>(null);
