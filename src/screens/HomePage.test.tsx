@@ -64,6 +64,9 @@ async function renderHome(palette: 'light' | 'dark' = 'light') {
     { palette },
   );
   await settle();
+  // The submit form is fetched once the page is up, when it is idle (here a zero timer, which
+  // runs before this later one).
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return view;
 }
 
@@ -306,10 +309,11 @@ describe('HomePage theme item', () => {
 describe('HomePage add button and dialog', () => {
   const dialogBox = () => StyleSheet.flatten(screen.getByTestId('animated-dialog.box').props.style);
 
-  it('opens only the form when no ad is ready', async () => {
+  it('opens only the form when no ad is ready, at once: it was fetched once the page was up', async () => {
     await renderHome();
     press('Add links');
-    expect(await screen.findByText('Submit a link')).toBeTruthy();
+    expect(screen.getByText('Submit a link')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading the form')).toBeNull();
     expect(fakeAdsClient.delivered('rewarded')).toHaveLength(0);
   });
 
