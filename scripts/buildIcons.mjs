@@ -4,7 +4,8 @@
 // with the first frame, on the web and on phones alike.
 //
 // To draw another glyph, add its name below and run `node scripts/buildIcons.mjs`.
-// `--check` only compares: it fails when the committed file is not what this script makes.
+// `--check [file]` only compares: it fails when the committed file (or that one) is not what this
+// script makes.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,7 +14,10 @@ import opentype from 'opentype.js';
 import * as prettier from 'prettier';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const vendor = path.join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
+const vendor = path.join(
+  root,
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons',
+);
 const OUTPUT = path.join(root, 'src/components/icons/glyphs.ts');
 
 /**
@@ -143,16 +147,17 @@ function buildFamily({ font: fontFile, glyphMap: mapFile, lineHeight, names }) {
   const typo = (os2.fsSelection & 0x80) !== 0;
   const ascent = typo ? os2.sTypoAscender : font.tables.hhea.ascender;
   const descent = -(typo ? os2.sTypoDescender : font.tables.hhea.descender);
-  const lineGap = lineHeight === 'em' ? 0 : typo ? os2.sTypoLineGap : font.tables.hhea.lineGap;
+  const lineGap = typo ? os2.sTypoLineGap : font.tables.hhea.lineGap;
   const glyphs = {};
   for (const name of names) {
     const code = map[name];
     if (code === undefined) throw new Error(`${fontFile} has no glyph named ${name}`);
     const glyph = font.charToGlyph(String.fromCodePoint(code));
-    if (glyph.index === 0) throw new Error(`${fontFile} does not draw ${name} (U+${code.toString(16)})`);
+    if (glyph.index === 0)
+      throw new Error(`${fontFile} does not draw ${name} (U+${code.toString(16)})`);
     glyphs[name] = [glyph.advanceWidth, pathData(glyph.path.commands, ascent)];
   }
-  return { unitsPerEm, ascent, descent, lineGap, glyphs };
+  return { unitsPerEm, ascent, descent, lineGap, lineHeight, glyphs };
 }
 
 async function render() {
@@ -168,9 +173,11 @@ async function render() {
 }
 
 const output = await render();
-if (process.argv.includes('--check')) {
-  if (readFileSync(OUTPUT, 'utf8') !== output) {
-    console.error(`${path.relative(root, OUTPUT)} is out of date: run node scripts/buildIcons.mjs`);
+const check = process.argv.indexOf('--check');
+if (check >= 0) {
+  const file = process.argv[check + 1] ?? OUTPUT;
+  if (readFileSync(file, 'utf8') !== output) {
+    console.error(`${path.relative(root, file)} is out of date: run node scripts/buildIcons.mjs`);
     process.exit(1);
   }
 } else {

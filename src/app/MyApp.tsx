@@ -7,7 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AdOverlayHost } from '../ads/AdOverlayHost';
-import { PaperIcon } from '../components/icons/PaperIcon';
+import { paperSettings } from '../components/icons/PaperIcon';
 import { SnackbarHost } from '../components/SnackbarHost';
 import { DirectoryCacheProvider } from '../directory/DirectoryCacheProvider';
 import { GlobalSearchPage } from '../screens/GlobalSearchPage';
@@ -29,8 +29,6 @@ import { APP_NAME, documentTitle } from './documentTitle';
 import { linking, pathsBeneath } from './linking';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-// Paper names its own icons by string: they come from our glyph set, not its fallback font.
-const paperSettings = { icon: PaperIcon };
 
 export type MyAppProps = {
   /** Tests pass their own notifier and store; the app uses the global ones. */

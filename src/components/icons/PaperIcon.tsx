@@ -39,3 +39,6 @@ function warnOnce(name: string) {
   warned.add(name);
   console.warn(`No glyph "${name}" in the app's icon set: add it to scripts/buildIcons.mjs.`);
 }
+
+/** `PaperProvider`'s settings: Paper names its own icons by string; they come from our set. */
+export const paperSettings = { icon: PaperIcon };

@@ -6,6 +6,7 @@ export const glyphFonts = {
     ascent: 512,
     descent: 0,
     lineGap: 0,
+    lineHeight: 'font',
     glyphs: {
       'arrow-back': [
         512,
@@ -111,6 +112,7 @@ export const glyphFonts = {
     ascent: 448,
     descent: 64,
     lineGap: 46,
+    lineHeight: 'font',
     glyphs: {
       'basketball-ball': [
         496,
@@ -171,6 +173,7 @@ export const glyphFonts = {
     ascent: 448,
     descent: 64,
     lineGap: 46,
+    lineHeight: 'font',
     glyphs: {
       flag: [
         512,
@@ -187,6 +190,7 @@ export const glyphFonts = {
     ascent: 448,
     descent: 64,
     lineGap: 0,
+    lineHeight: 'em',
     glyphs: {
       'arrow-left': [
         512,
