@@ -18,10 +18,7 @@ const FALLBACK_SETS = new Set([
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    FALLBACK_SETS.has(moduleName) &&
-    context.originModulePath.includes(PAPER)
-  ) {
+  if (FALLBACK_SETS.has(moduleName) && context.originModulePath.includes(PAPER)) {
     return { type: 'sourceFile', filePath: paperIconSet };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);

@@ -45,7 +45,7 @@ export function hasGlyph<F extends GlyphFamily>(
   family: F,
   name: string,
 ): name is GlyphName<F> & string {
-  return Object.hasOwn(glyphFonts[family].glyphs, name);
+  return Object.prototype.hasOwnProperty.call(glyphFonts[family].glyphs, name);
 }
 
 /**
