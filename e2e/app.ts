@@ -17,6 +17,8 @@ export type AppOptions = {
   path?: string;
   /** The window's size, 400 × 800 (the config's) by default. */
   viewport?: { width: number; height: number };
+  /** Device pixels per CSS pixel, 1 by default; with half the viewport, 2 is the browser's 200 % zoom. */
+  deviceScaleFactor?: number;
 };
 
 /** The app in one browser context, with a page object per screen. */

@@ -107,9 +107,10 @@ export const test = base.extend<Options & TestFixtures, WorkerFixtures>({
   openApp: async ({ browser, webUrl, server }, use) => {
     const apps: App[] = [];
     await use(async (options) => {
-      const context = await browser.newContext(
-        options?.viewport ? { viewport: options.viewport } : {},
-      );
+      const context = await browser.newContext({
+        ...(options?.viewport ? { viewport: options.viewport } : {}),
+        ...(options?.deviceScaleFactor ? { deviceScaleFactor: options.deviceScaleFactor } : {}),
+      });
       const app = await openApp(context, webUrl, server, options);
       apps.push(app);
       return app;

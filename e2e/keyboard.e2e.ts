@@ -93,6 +93,24 @@ test('a keyboard reaches and works every screen, and focus never leaves the view
   await page.keyboard.press('Enter');
   await expect.poll(() => app.openedLinks.length).toBe(1);
 
+  // The row's menu: the arrows, Home and End move through it, Escape gives focus back.
+  // Its items' names start with their icon's glyph.
+  const menuItem = (name: string) => page.getByRole('menuitem', { name: new RegExp(`${name}$`) });
+  const star = category.rows.first().getByRole('button', { name: /favorites$/ });
+  const more = category.rows.first().getByRole('button', { name: /^More actions/ });
+  await press(page, 'Tab', star);
+  await press(page, 'Tab', more);
+  await press(page, 'Enter', menuItem('Report'));
+  await press(page, 'ArrowUp', menuItem('Copy link'));
+  await press(page, 'ArrowDown', menuItem('Report'));
+  await press(page, 'ArrowDown', menuItem('Add to favorites'));
+  await press(page, 'End', menuItem('Copy link'));
+  await press(page, 'Home', menuItem('Report'));
+  await press(page, 'Escape', more);
+  await expect(menuItem('Report')).toHaveCount(0);
+  await press(page, 'Shift+Tab', star);
+  await press(page, 'Shift+Tab', firstRow);
+
   // Back home: focus on its title.
   await press(page, 'Shift+Tab', category.tab('Channels'));
   await press(page, 'Shift+Tab', button('Search for Links'));
@@ -134,13 +152,25 @@ test('a keyboard reaches and works every screen, and focus never leaves the view
   await press(page, 'Tab', field('Description'));
   await page.keyboard.type('#keyboard #news');
   // A chooser's list takes the focus at its first item and gives it back when it closes.
+  // The arrows wrap around the list, Home and End jump to its ends, Space picks.
+  const choice = (name: string) => page.getByRole('menuitem', { name, exact: true });
+  const lastCategory = categories[categories.length - 1]!;
   await press(page, 'Tab', button('Category'));
-  await press(page, 'Enter', page.getByRole('menuitem', { name: categories[0], exact: true }));
-  await press(page, 'Enter', button('Category'));
-  await expect(button('Category')).toContainText(categories[0]);
+  await press(page, 'Enter', choice(categories[0]));
+  await press(page, 'ArrowUp', choice(lastCategory));
+  await press(page, 'ArrowDown', choice(categories[0]));
+  await press(page, 'End', choice(lastCategory));
+  await press(page, 'Home', choice(categories[0]));
+  await press(page, 'ArrowDown', choice(categories[1]));
+  await press(page, ' ', button('Category'));
+  await expect(button('Category')).toContainText(categories[1]);
   await press(page, 'Tab', button('Set Country'));
   await press(page, 'Tab', button('Link type'));
-  await press(page, 'Enter', page.getByRole('menuitem', { name: 'Channel', exact: true }));
+  // Escape closes a list without picking and gives the focus back to its field.
+  await press(page, 'Enter', choice('Channel'));
+  await press(page, 'Escape', button('Link type'));
+  await expect(choice('Channel')).toHaveCount(0);
+  await press(page, 'Enter', choice('Channel'));
   await press(page, 'Enter', button('Link type'));
   await press(page, 'Tab', button('Submit'));
   // Tab wraps inside the dialog.

@@ -1,5 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Animated, StyleSheet } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { darkTheme } from '../theme/palettes';
@@ -77,5 +77,78 @@ describe('buildCard', () => {
     expect(styleOf(card).backgroundColor).toBe(cardHoverColor);
     fireEvent(card, 'hoverOut');
     expect(styleOf(card).backgroundColor).toBeUndefined();
+  });
+});
+
+describe('the press splash', () => {
+  // The native driver runs no animation under jest, so the splash's animations are recorded as
+  // they are started and stopped: the grow (to full size) and the fade (to nothing).
+  type Run = { kind: 'grow' | 'fade'; stopped: boolean };
+  let runs: Run[];
+  beforeEach(() => {
+    jest.useFakeTimers();
+    runs = [];
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(Animated, 'timing').mockImplementation((_value, config) => {
+      const run: Run = { kind: config.toValue === 0 ? 'fade' : 'grow', stopped: false };
+      return {
+        start: () => void runs.push(run),
+        stop: () => {
+          run.stopped = true;
+        },
+        reset: () => {},
+      };
+    });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  /** A fade started after the last grow and still running: the splash is on its way out. */
+  const fading = () => {
+    const lastGrow = runs.map((run) => run.kind).lastIndexOf('grow');
+    return (
+      lastGrow >= 0 && runs.slice(lastGrow + 1).some((run) => run.kind === 'fade' && !run.stopped)
+    );
+  };
+  const touch = { locationX: 40, locationY: 30, pageX: 40, pageY: 30, timestamp: 0 };
+  // What the responder system hands a press: the touch, and an event it may keep.
+  const touchEvent = {
+    nativeEvent: { ...touch, touches: [touch], changedTouches: [touch] },
+    persist: () => {},
+  };
+
+  function renderCard() {
+    renderWithProviders(buildCard(<></>, 'Music', jest.fn()));
+    const card = screen.getByRole('button', { name: 'Music' });
+    fireEvent(card, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 160, height: 80 } } });
+    return card;
+  }
+
+  it('fades after a click whose press begins and ends in one render', () => {
+    const card = renderCard();
+    act(() => {
+      fireEvent(card, 'pressIn', touchEvent);
+      fireEvent(card, 'pressOut', touchEvent);
+    });
+    expect(runs.some((run) => run.kind === 'grow')).toBe(true);
+    expect(fading()).toBe(true);
+  });
+
+  it('stays while the press is held, and fades once a drag takes the touch away', () => {
+    const card = renderCard();
+    act(() => {
+      fireEvent(card, 'responderGrant', touchEvent);
+    });
+    expect(runs.some((run) => run.kind === 'grow')).toBe(true);
+    expect(fading()).toBe(false);
+    // A scroll that starts on the card takes the touch from it.
+    act(() => {
+      fireEvent(card, 'responderTerminate', touchEvent);
+    });
+    // The press ends no sooner than the toolkit's shortest press after it began.
+    act(() => jest.advanceTimersByTime(500));
+    expect(fading()).toBe(true);
   });
 });

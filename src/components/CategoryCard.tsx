@@ -2,16 +2,18 @@ import { useState } from 'react';
 import type { ReactElement } from 'react';
 import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { GestureResponderEvent, LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { argb } from '../theme/colors';
 import { useAppTheme } from '../theme/useAppTheme';
 import { InkSplash } from './InkSplash';
+import { WordFitText } from './WordFitText';
 
 export const cardSplashColor = argb(0xff50cfdd);
 export const cardHoverColor = argb(0xff56bfb0);
 /** The tile height, at the standard font scale, below which the icon leaves the name room. */
 const COMPACT_BELOW = 90;
+/** How small a name may get to keep its longest word whole: half the body size. */
+const TITLE_MIN_SCALE = 0.5;
 // Material's standard focus highlight: black at 12 %.
 const focusColor = argb(0x1f000000);
 
@@ -83,9 +85,18 @@ export function CategoryCard({ icon, title, onPress, style }: CategoryCardProps)
         style={[styles.card, { backgroundColor: theme.card.color }]}
       >
         {!lowTile && icon}
-        <Text style={styles.title} numberOfLines={lowTile ? 2 : 3} ellipsizeMode="tail">
+        {/* At large text or a zoomed page a long name shrinks rather than break inside a word. */}
+        <WordFitText
+          fontSize={theme.fonts.bodyMedium.fontSize}
+          numberOfLines={lowTile ? 2 : 3}
+          minScale={TITLE_MIN_SCALE}
+          breakAfterCommas
+          style={styles.title}
+          containerStyle={styles.titleBox}
+          testID="category-card.title"
+        >
           {title}
-        </Text>
+        </WordFitText>
       </View>
     </Pressable>
   );
@@ -106,6 +117,7 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     alignItems: 'center',
     justifyContent: 'space-evenly',
+    paddingHorizontal: 4,
     // A name that still does not fit is cut, never drawn over the next tile.
     overflow: 'hidden',
     ...Platform.select({
@@ -117,5 +129,6 @@ const styles = StyleSheet.create({
       },
     }),
   },
-  title: { textAlign: 'center', paddingHorizontal: 4 },
+  titleBox: { alignSelf: 'stretch' },
+  title: { textAlign: 'center' },
 });

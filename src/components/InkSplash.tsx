@@ -48,6 +48,7 @@ export function InkSplash({ color, origin, active, width, height }: InkSplashPro
   return (
     <Animated.View
       pointerEvents="none"
+      testID="ink-splash"
       style={[
         styles.circle,
         {

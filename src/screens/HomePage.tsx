@@ -32,8 +32,9 @@ const SUN_ICON: IconRef = { set: 'material', name: 'wb-sunny' };
 const MOON_ICON: IconRef = { set: 'material', name: 'brightness-2' };
 
 const ADD_BUTTON_COLOUR = argb(0xff4d8fe2);
-// Material's standard drawer width.
+// Material's standard drawer width, and the strip of page it leaves on a narrow (or zoomed) window.
 const DRAWER_WIDTH = 304;
+const DRAWER_GAP = 56;
 // On a wide window the form keeps a readable width; on a phone W − 40 is narrower anyway.
 
 type DialogState = { open: boolean; width: number; height: number };
@@ -129,7 +130,10 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
       onClose={closeDrawer}
       onTransitionEnd={(closing) => setDrawerSettled(!closing)}
       drawerType="front"
-      drawerStyle={{ width: DRAWER_WIDTH, backgroundColor: theme.colors.surface }}
+      drawerStyle={{
+        width: Math.min(DRAWER_WIDTH, W - DRAWER_GAP),
+        backgroundColor: theme.colors.surface,
+      }}
       renderDrawerContent={() => (
         <View
           ref={setDrawerPanel}

@@ -5,7 +5,7 @@ import { placeholderOpacity } from '../screens/search/SearchAppBar';
 import { formAccent } from '../screens/submitLink/formAccent';
 import { contrastRatio, over } from '../test/contrast';
 import { solidOver } from './colors';
-import { darkTheme, lightTheme } from './palettes';
+import { darkTheme, lightTheme, pullDownColours } from './palettes';
 import type { AppTheme } from './palettes';
 
 // Every text and icon colour the screens draw against what it is drawn on, in both palettes.
@@ -54,6 +54,7 @@ const pairs: [string, (t: AppTheme) => [string, string], number][] = [
   ['menu item', (t) => [t.colors.onSurface, t.colors.elevation.level2], TEXT],
   ['country sheet rows', (t) => [t.colors.onSurface, sheet(t)], TEXT],
   ['country sheet search label', (t) => [over(formAccent(t).hint, sheet(t)), sheet(t)], TEXT],
+  ['pull-down spinner on its drop', () => [pullDownColours.spinner, pullDownColours.drop], GRAPHIC],
   ['country sheet top edge', (t) => [over(formAccent(t).hint, sheet(t)), sheet(t)], GRAPHIC],
 ];
 

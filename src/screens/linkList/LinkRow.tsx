@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { List, Text } from 'react-native-paper';
 import Animated, {
   Easing,
@@ -12,6 +12,7 @@ import Animated, {
 
 import { useAppTheme } from '../../theme/useAppTheme';
 import { TimelineRow } from '../../components/TimelineRow';
+import { WordFitText } from '../../components/WordFitText';
 import { CountryFlag } from '../submitLink/CountryFlag';
 import { countryCode } from '../submitLink/countries';
 import { endSideDelay } from './entryDelay';
@@ -44,6 +45,7 @@ const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
  */
 export function LinkRow({ fields, enterRank, onOpen, onLongPress, actions }: LinkRowProps) {
   const theme = useAppTheme();
+  const { fontScale } = useWindowDimensions();
   const [delay] = useState(() => endSideDelay(enterRank));
   const flip = useSharedValue(0);
   const grow = useSharedValue(0);
@@ -76,16 +78,28 @@ export function LinkRow({ fields, enterRank, onOpen, onLongPress, actions }: Lin
       end={
         <Animated.View style={[styles.end, endStyle]}>
           <List.Item
-            title={name}
+            // A word wider than its column shrinks the text a little, then cuts it, never splits.
+            title={({ color, fontSize }) => (
+              <WordFitText
+                fontSize={fontSize}
+                numberOfLines={2}
+                minScale={TEXT_MIN_SCALE}
+                style={{ color }}
+              >
+                {name}
+              </WordFitText>
+            )}
             description={({ fontSize }) => (
               <View>
-                <Text
+                <WordFitText
+                  fontSize={fontSize}
                   numberOfLines={3}
+                  minScale={TEXT_MIN_SCALE}
                   // The standard subtitle grey reads at only 3:1 on the light palette's teal page.
-                  style={{ color: theme.colors.onBackground, fontSize }}
+                  style={{ color: theme.colors.onBackground }}
                 >
                   {description}
-                </Text>
+                </WordFitText>
                 {country === undefined ? null : (
                   <View style={styles.country} testID="link-row.country">
                     {code ? <CountryFlag code={code} size={FLAG_SIZE} /> : null}
@@ -100,11 +114,10 @@ export function LinkRow({ fields, enterRank, onOpen, onLongPress, actions }: Lin
                 )}
               </View>
             )}
-            titleNumberOfLines={2}
             onPress={() => onOpen(link)}
             onLongPress={onLongPress}
             accessibilityRole="button"
-            style={styles.tile}
+            style={[styles.tile, { flexBasis: TEXT_MIN_WIDTH * fontScale }]}
           />
           {actions}
         </Animated.View>
@@ -114,9 +127,15 @@ export function LinkRow({ fields, enterRank, onOpen, onLongPress, actions }: Lin
 }
 
 const FLAG_SIZE = 12;
+const TEXT_MIN_SCALE = 0.85;
+/**
+ * The narrowest the name and description get beside the row's buttons; a narrower row (a zoomed
+ * page, large text) puts the buttons on a line of their own below them.
+ */
+const TEXT_MIN_WIDTH = 120;
 
 const styles = StyleSheet.create({
-  end: { flexDirection: 'row', alignItems: 'center' },
-  tile: { flex: 1, paddingEnd: 8 },
+  end: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', justifyContent: 'flex-end' },
+  tile: { flexGrow: 1, flexShrink: 1, paddingEnd: 8 },
   country: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
 });

@@ -124,6 +124,28 @@ describe('a row with its actions', () => {
     chooseFromMenu(item);
     expect(await screen.findByText(message)).toBeTruthy();
   });
+
+  it('walks its menu with the keys: End, then Space copies the link; Escape closes it', async () => {
+    const key = (name: string) => ({
+      nativeEvent: { key: name },
+      preventDefault: jest.fn(),
+      stopPropagation: jest.fn(),
+    });
+    renderRow();
+    await settle();
+    openMenu();
+    const report = screen.getByRole('menuitem', { name: /Report/ });
+    fireEvent(report, 'keyDown', key('End'));
+    fireEvent(report, 'keyUp', key(' '));
+    await settle();
+    expect(fakeClipboard.copied).toEqual([fields.link]);
+    expect(screen.queryAllByRole('menuitem')).toEqual([]);
+
+    openMenu();
+    fireEvent(screen.getByRole('menuitem', { name: /Report/ }), 'keyDown', key('Escape'));
+    expect(screen.queryAllByRole('menuitem')).toEqual([]);
+    expect(screen.queryByText('Report “Café Jazz”')).toBeNull();
+  });
 });
 
 describe('the report dialog', () => {

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-n
 import type { ViewStyle } from 'react-native';
 import { Menu, Surface } from 'react-native-paper';
 
+import { useMenuKeys } from '../../components/useMenuKeys';
 import { focusFirst } from '../../platform/focusFirst';
 
 export type RowMenuItem = {
@@ -39,6 +40,10 @@ export function RowMenu({ visible, anchor, label, items, onDismiss }: RowMenuPro
   // Unknown until measured: the menu stays invisible until then.
   const [place, setPlace] = useState<Place>();
   const list = useRef<View>(null);
+  const keys = useMenuKeys(items.length, {
+    onSelect: (index) => items[index]?.onPress(),
+    onClose: onDismiss,
+  });
 
   useEffect(() => {
     if (!visible) return;
@@ -86,15 +91,16 @@ export function RowMenu({ visible, anchor, label, items, onDismiss }: RowMenuPro
         focusable={false}
       />
       <Surface elevation={2} style={[styles.menu, menuPlace]}>
-        <View ref={list} role="menu" aria-label={label}>
-          {items.map((item) => (
-            <Menu.Item
-              key={item.title}
-              title={item.title}
-              leadingIcon={item.icon}
-              onPress={item.onPress}
-              style={styles.item}
-            />
+        <View ref={list} role="menu" aria-label={label} {...keys.menuProps}>
+          {items.map((item, index) => (
+            <View key={item.title} {...keys.itemProps(index)}>
+              <Menu.Item
+                title={item.title}
+                leadingIcon={item.icon}
+                onPress={item.onPress}
+                style={styles.item}
+              />
+            </View>
           ))}
         </View>
       </Surface>

@@ -3,6 +3,7 @@ import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import type { SharedValue } from 'react-native-reanimated';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { pullDownColours } from '../../theme/palettes';
 import { DROP_SIZE, HEADER_OFFSET, REFRESH_TRAVEL } from './pullMath';
 
 export type WaterDropHeaderProps = {
@@ -13,8 +14,8 @@ export type WaterDropHeaderProps = {
   label: string;
 };
 
-const DROP_COLOUR = '#B6C610';
-const SPINNER_COLOUR = '#FFFFFF';
+const DROP_COLOUR = pullDownColours.drop;
+const SPINNER_COLOUR = pullDownColours.spinner;
 const RADIUS = DROP_SIZE / 2;
 // The drop's centre is this far above its travel, so at the refresh travel it sits in the middle
 // of the refreshing header.

@@ -37,6 +37,6 @@ export function CountryFilter({ countries, selected, onSelect }: CountryFilterPr
 }
 
 const styles = StyleSheet.create({
-  bar: { flexGrow: 0 },
+  bar: { flexGrow: 0, flexShrink: 0 },
   row: { paddingHorizontal: 12, paddingBottom: 6, gap: 6, alignItems: 'center' },
 });

@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme/useAppTheme';
@@ -19,6 +19,7 @@ export const SearchResultRow = memo(function SearchResultRow({
   onOpen,
 }: SearchResultRowProps) {
   const theme = useAppTheme();
+  const { fontScale } = useWindowDimensions();
   const [menuOpen, setMenuOpen] = useState(false);
   const check = checkRecord(item.entry.record);
   if (!check.ok) return <PlaceholderRow />;
@@ -31,10 +32,10 @@ export const SearchResultRow = memo(function SearchResultRow({
         onPress={() => onOpen(link)}
         onLongPress={() => setMenuOpen(true)}
         accessibilityRole="button"
-        style={styles.row}
+        style={[styles.row, { flexBasis: ROW_MIN_WIDTH * fontScale }]}
       >
         <View style={styles.columns} testID="search.result">
-          <View style={styles.texts}>
+          <View style={[styles.texts, { flexBasis: TEXT_MIN_WIDTH * fontScale }]}>
             <Text variant="titleMedium" numberOfLines={1}>
               {name}
             </Text>
@@ -64,10 +65,20 @@ export const SearchResultRow = memo(function SearchResultRow({
   );
 });
 
+// Below these widths (a zoomed page, large text) the size, then the buttons, take a line of their
+// own rather than squeeze the texts into a column of letters.
+const TEXT_MIN_WIDTH = 120;
+const ROW_MIN_WIDTH = 180;
+
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'center' },
-  row: { flex: 1, paddingVertical: 10, paddingStart: 16, paddingEnd: 8 },
-  columns: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  texts: { flex: 1, gap: 2 },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+  },
+  row: { flexGrow: 1, flexShrink: 1, paddingVertical: 10, paddingStart: 16, paddingEnd: 8 },
+  columns: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+  texts: { flexGrow: 1, flexShrink: 1, gap: 2 },
   size: { maxWidth: 96, textAlign: 'right' },
 });

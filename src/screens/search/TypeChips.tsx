@@ -37,7 +37,8 @@ export function TypeChips({ selected, onSelect }: TypeChipsProps) {
 }
 
 const styles = StyleSheet.create({
-  // A horizontal scroller would otherwise take the page's height, and its chips with it.
-  bar: { flexGrow: 0 },
+  // A horizontal scroller would otherwise take the page's height, and its chips with it; nor
+  // may a long list below squeeze it.
+  bar: { flexGrow: 0, flexShrink: 0 },
   row: { paddingHorizontal: 12, paddingVertical: 6, gap: 8, alignItems: 'center' },
 });

@@ -6,6 +6,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Menu, Surface, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme/useAppTheme';
+import { useMenuKeys } from '../../components/useMenuKeys';
 import { focusScope } from '../../platform/focusScope';
 import { formAccent } from './formAccent';
 
@@ -48,6 +49,13 @@ export function Dropdown<T extends string>({
   // Where the field is on screen; unknown until measured, when the list stays invisible.
   const [place, setPlace] = useState<Place | undefined>(undefined);
   const chosen = items.find((item) => item.value === value);
+  const keys = useMenuKeys(items.length, {
+    onSelect: (index) => {
+      const item = items[index];
+      if (item) choose(item);
+    },
+    onClose: () => setOpen(false),
+  });
   // The list takes the focus at its first item once placed (the modal would give it to the
   // barrier); closing gives it back to the field.
   const [list, setList] = useState<View | null>(null);
@@ -119,14 +127,11 @@ export function Dropdown<T extends string>({
         />
         <Surface elevation={2} style={[styles.list, listPlace]}>
           <ScrollView role="menu" aria-label={accessibilityLabel}>
-            <View ref={setList}>
-              {items.map((item) => (
-                <Menu.Item
-                  key={item.value}
-                  title={item.label}
-                  onPress={() => choose(item)}
-                  style={styles.item}
-                />
+            <View ref={setList} {...keys.menuProps}>
+              {items.map((item, index) => (
+                <View key={item.value} {...keys.itemProps(index)}>
+                  <Menu.Item title={item.label} onPress={() => choose(item)} style={styles.item} />
+                </View>
               ))}
             </View>
           </ScrollView>

@@ -1,0 +1,112 @@
+import { useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import type { LayoutChangeEvent, StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { wordFit } from './wordFit';
+
+export type WordFitTextProps = {
+  children: string;
+  /** The size the text has when its longest word fits. */
+  fontSize: number;
+  /** Shrinks with the font; the font's own line height when omitted. */
+  lineHeight?: number;
+  /** Lines shown when every word fits, at the full size or shrunk. */
+  numberOfLines: number;
+  /** The smallest share of `fontSize` the text may shrink to so that its longest word fits. */
+  minScale: number;
+  /** Words joined by a comma alone ("Art,Photos") may end a line after the comma. */
+  breakAfterCommas?: boolean;
+  style?: StyleProp<TextStyle>;
+  /** The box the text may fill; its width is what a word must fit in. */
+  containerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+const BREAK_AFTER_COMMA = /,(?=\S)/g;
+const ZERO_WIDTH_SPACE = '\u200B';
+const WORD_GAPS = /[\s\u200B]+/;
+
+/**
+ * Text that never breaks inside a word: at large text or a zoomed page a word wider than its box
+ * shrinks the whole text (down to `minScale`) until it fits; a word that fits even then not is
+ * shown on one line, cut with an ellipsis, rather than spread over several lines a piece at a
+ * time. Neither the browser nor the phones shrink text to a word by themselves, so the widest word
+ * is measured once, off screen, at the full size.
+ */
+export function WordFitText({
+  children,
+  fontSize,
+  lineHeight,
+  numberOfLines,
+  minScale,
+  breakAfterCommas = false,
+  style,
+  containerStyle,
+  testID,
+}: WordFitTextProps) {
+  const { fontScale } = useWindowDimensions();
+  const text = breakAfterCommas
+    ? children.replace(BREAK_AFTER_COMMA, `,${ZERO_WIDTH_SPACE}`)
+    : children;
+  // Measured for one text at one size: a change of either measures again.
+  const measureKey = `${fontSize} ${fontScale} ${text}`;
+  const [measured, setMeasured] = useState<{ key: string; width: number }>();
+  const [boxWidth, setBoxWidth] = useState<number>();
+  const wordWidth = measured?.key === measureKey ? measured.width : undefined;
+  const fit = wordFit(wordWidth, boxWidth, minScale);
+  const sized = (scale: number): TextStyle => ({
+    fontSize: fontSize * scale,
+    ...(lineHeight === undefined ? {} : { lineHeight: lineHeight * scale }),
+  });
+
+  const onBoxLayout = (event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width);
+  const onWordsLayout = (event: LayoutChangeEvent) =>
+    setMeasured({ key: measureKey, width: event.nativeEvent.layout.width });
+
+  return (
+    <View style={containerStyle} onLayout={onBoxLayout}>
+      <Text
+        testID={testID}
+        numberOfLines={fit.fits ? numberOfLines : 1}
+        ellipsizeMode="tail"
+        style={[style, sized(fit.scale)]}
+      >
+        {text}
+      </Text>
+      {wordWidth === undefined && (
+        // One word a line, as wide as the widest; gone once measured, so it is never found twice.
+        <View
+          style={styles.measure}
+          pointerEvents="none"
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <Text
+            testID={testID && `${testID}.measure`}
+            style={[style, styles.words, sized(1)]}
+            onLayout={onWordsLayout}
+          >
+            {text.split(WORD_GAPS).join('\n')}
+          </Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // No room of its own and nothing drawn: the words take their natural width beyond its edge.
+  measure: {
+    position: 'absolute',
+    top: 0,
+    start: 0,
+    width: 0,
+    height: 0,
+    overflow: 'hidden',
+    flexDirection: 'row',
+    opacity: 0,
+  },
+  words: { flexShrink: 0, textAlign: 'left' },
+});
