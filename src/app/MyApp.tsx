@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -9,11 +9,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AdOverlayHost } from '../ads/AdOverlayHost';
 import { SnackbarHost } from '../components/SnackbarHost';
 import { DirectoryCacheProvider } from '../directory/DirectoryCacheProvider';
-import { GlobalSearchPage } from '../screens/GlobalSearchPage';
 import { HomePage } from '../screens/HomePage';
-import { LinksViewPage } from '../screens/LinksViewPage';
 import { NotFoundPage } from '../screens/NotFoundPage';
-import { SearchPage } from '../screens/SearchPage';
 import { FavoritesPage } from '../screens/FavoritesPage';
 import { LazyAboutPage } from '../screens/LazyAboutPage';
 import { pageHistory } from '../platform/pageHistory';
@@ -26,6 +23,7 @@ import { navigationThemeFor } from '../theme/palettes';
 import { useDarkMode } from '../theme/useDarkMode';
 import { APP_NAME, documentTitle } from './documentTitle';
 import { linking, pathsBeneath } from './linking';
+import { GlobalSearchPage, LinksViewPage, SearchPage, warmLazyPages } from './lazyPages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -41,6 +39,7 @@ export function MyApp({ themeNotifier, obtainStore = getPreferences }: MyAppProp
   const notifier = themeNotifier ?? customCurrentTheme();
   const darkMode = useDarkMode(notifier, obtainStore);
   const theme = darkMode ? notifier.darkTheme : notifier.lightTheme;
+  useEffect(warmLazyPages, []);
 
   return (
     <DirectoryCacheProvider>
