@@ -11,8 +11,6 @@ import { SnackbarHost } from '../components/SnackbarHost';
 import { DirectoryCacheProvider } from '../directory/DirectoryCacheProvider';
 import { HomePage } from '../screens/HomePage';
 import { NotFoundPage } from '../screens/NotFoundPage';
-import { FavoritesPage } from '../screens/FavoritesPage';
-import { LazyAboutPage } from '../screens/LazyAboutPage';
 import { pageHistory } from '../platform/pageHistory';
 import { getPreferences } from '../platform/preferences';
 import type { PreferenceStore } from '../platform/preferences';
@@ -23,7 +21,14 @@ import { navigationThemeFor } from '../theme/palettes';
 import { useDarkMode } from '../theme/useDarkMode';
 import { APP_NAME, documentTitle } from './documentTitle';
 import { linking, pathsBeneath } from './linking';
-import { GlobalSearchPage, LinksViewPage, SearchPage, warmLazyPages } from './lazyPages';
+import {
+  AboutPage,
+  FavoritesPage,
+  GlobalSearchPage,
+  LinksViewPage,
+  SearchPage,
+  warmLazyPages,
+} from './lazyPages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -85,11 +90,7 @@ export function MyApp({ themeNotifier, obtainStore = getPreferences }: MyAppProp
                     component={FavoritesPage}
                     options={{ title: 'Favorites' }}
                   />
-                  <Stack.Screen
-                    name="About"
-                    component={LazyAboutPage}
-                    options={{ title: 'About' }}
-                  />
+                  <Stack.Screen name="About" component={AboutPage} options={{ title: 'About' }} />
                   <Stack.Screen name="NotFound" component={NotFoundPage} />
                 </Stack.Navigator>
               </NavigationContainer>

@@ -18,15 +18,24 @@ export const SearchPage = lazyPage(() =>
 export const GlobalSearchPage = lazyPage(() =>
   import('../screens/GlobalSearchPage').then((module) => module.GlobalSearchPage),
 );
+// The drawer's pages; the licence list is long and only the About page needs it.
+export const FavoritesPage = lazyPage(() =>
+  import('../screens/FavoritesPage').then((module) => module.FavoritesPage),
+);
+export const AboutPage = lazyPage(() =>
+  import('../screens/AboutPage').then((module) => module.AboutPage),
+);
 
 /**
  * Fetches the pages a tap on the home screen opens once the page is idle, so that a first tap
- * needn't wait for their code. Returns the cancel.
+ * needn't wait for their code (the About page's licences wait until it is opened). Returns the
+ * cancel.
  */
 export function warmLazyPages(): () => void {
   return whenIdle(() => {
     void LinksViewPage.preload();
     void SearchPage.preload();
     void GlobalSearchPage.preload();
+    void FavoritesPage.preload();
   });
 }
