@@ -9,7 +9,8 @@
 //     bench fills itself), up to the shuffled rows painted;
 //   - Lighthouse's mobile performance score of the home page as the static server serves it.
 // Run: npm run bench -- startup
-// BENCH_BEFORE_DIR=<an earlier export, made with --source-maps> puts that build beside this one.
+// BENCH_BEFORE_DIR=<an earlier export, made with --source-maps> puts that build beside this one;
+// the two take turns run by run.
 // BENCH_LIGHTHOUSE=0 leaves Lighthouse out (a quicker run while working on the other figures).
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import path from 'node:path';
@@ -31,6 +32,8 @@ import type { LinkEntry } from '../src/directory/links';
 
 const FIRESTORE_PORT = Number(process.env.BENCH_FIRESTORE_PORT ?? 18482);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 18483);
+// BENCH_BEFORE_DIR's build is served beside this one, from a port of its own.
+const BEFORE_WEB_PORT = Number(process.env.BENCH_BEFORE_WEB_PORT ?? 18485);
 const BUILD_DIR = 'dist-bench-startup';
 const VIEWPORT = { width: 400, height: 800 };
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
@@ -197,7 +200,7 @@ function instrumentPage(names: readonly string[]) {
 
 type Marks = { gridPainted: number; tapAt?: number; rowsPainted?: number };
 
-async function loadHome(browser: Browser, rate: number, tap: boolean) {
+async function loadHome(browser: Browser, port: number, rate: number, tap: boolean) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   // tsx keeps function names with a `__name` helper that exists only in Node; the page gets its own.
   await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
@@ -209,7 +212,7 @@ async function loadHome(browser: Browser, rate: number, tap: boolean) {
   });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await page.goto(`http://127.0.0.1:${WEB_PORT}/`);
+  await page.goto(`http://127.0.0.1:${port}/`);
   await page.waitForFunction(
     () => (window as unknown as { __startup: Marks }).__startup.gridPainted !== undefined,
     undefined,
@@ -232,7 +235,7 @@ async function loadHome(browser: Browser, rate: number, tap: boolean) {
 const LIGHTHOUSE_PORT = Number(process.env.BENCH_LIGHTHOUSE_PORT ?? 18484);
 
 /** Lighthouse's mobile audit (simulated throttling, its defaults) of the home page as served. */
-async function lighthouseRun(executablePath: string) {
+async function lighthouseRun(executablePath: string, port: number) {
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -240,7 +243,7 @@ async function lighthouseRun(executablePath: string) {
   });
   try {
     const { default: lighthouse } = await import('lighthouse');
-    const result = await lighthouse(`http://127.0.0.1:${WEB_PORT}/`, {
+    const result = await lighthouse(`http://127.0.0.1:${port}/`, {
       port: LIGHTHOUSE_PORT,
       logLevel: 'error',
       onlyCategories: ['performance'],
@@ -325,7 +328,7 @@ const settled = (page: Page) =>
     () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 5_000 })),
   );
 
-async function throttledPage(browser: Browser, address: string) {
+async function throttledPage(browser: Browser, port: number, address: string) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
   // Opening t.me would leave the machine.
@@ -336,7 +339,7 @@ async function throttledPage(browser: Browser, address: string) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLED });
-  await page.goto(`http://127.0.0.1:${WEB_PORT}${address}`);
+  await page.goto(`http://127.0.0.1:${port}${address}`);
   return { context, page, cdp };
 }
 
@@ -344,12 +347,12 @@ async function throttledPage(browser: Browser, address: string) {
  * Keystroke → filtered rows painted, at 4×: from the key's event to the frame after the results
  * changed, for each keystroke of SEARCH_WORDS that changes the first results drawn.
  */
-async function keystrokeRuns(browser: Browser): Promise<number[]> {
+async function keystrokeRuns(browser: Browser, port: number): Promise<number[]> {
   const keystrokes = changingKeystrokes();
   if (keystrokes.length < RUNS) {
     throw new Error(`Only ${keystrokes.length} keystrokes change the results; add search words`);
   }
-  const { context, page } = await throttledPage(browser, `/${SEARCHED.slug}`);
+  const { context, page } = await throttledPage(browser, port, `/${SEARCHED.slug}`);
   const times: number[] = [];
   try {
     await page.getByRole('button', { name: 'Search for Links' }).click();
@@ -423,8 +426,8 @@ async function scriptMs(cdp: CDPSession): Promise<number> {
  * One pull-down's release at 4× on the long list: the page's script time (all of it, as the
  * browser counts it) from the moment before the release until the shuffled rows are painted.
  */
-async function releaseRun(browser: Browser): Promise<number> {
-  const { context, page, cdp } = await throttledPage(browser, `/${PULLED.slug}`);
+async function releaseRun(browser: Browser, port: number): Promise<number> {
+  const { context, page, cdp } = await throttledPage(browser, port, `/${PULLED.slug}`);
   try {
     await page.getByText('Channel 0', { exact: true }).first().waitFor({ timeout: 60_000 });
     // The banner and the rewarded ad arrive a moment after the rows; their rebuilds are not the
@@ -473,56 +476,86 @@ type BuildResult = {
   release: number[];
 };
 
-async function measureBuild(
+type StaticServer = { close(cb: () => void): void; closeAllConnections(): void };
+type Served = { name: string; dir: string; port: number };
+
+/** What the script of a build is, from one unmeasured load (which also warms the server's compressed copies). */
+async function scriptsOf(browser: Browser, { dir, port }: Served) {
+  const warm = await loadHome(browser, port, 1, false);
+  // The page's own script tags: what must arrive and run before anything shows. Chunks fetched
+  // later (on demand or once idle) are listed apart.
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const initial = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map(
+    (match) => new URL(match[1]!, `http://127.0.0.1:${port}/`).href,
+  );
+  const script = scriptReport(dir, initial);
+  const later = scriptReport(
+    dir,
+    warm.scriptsAtGrid.filter((url) => !initial.includes(url)),
+  );
+  return { script, later, shares: sharesReport(dir, script.files) };
+}
+
+/**
+ * Every figure of every build. The builds take turns run by run, each from its own server, so that
+ * a machine that gets busier or quieter during the bench colours them all alike.
+ */
+async function measureBuilds(
   browser: Browser,
-  dir: string,
+  builds: readonly Served[],
   executablePath: string,
-): Promise<BuildResult> {
-  const web = (await serveStatic(dir, { port: WEB_PORT })) as {
-    close(cb: () => void): void;
-    closeAllConnections(): void;
-  };
+): Promise<[string, BuildResult][]> {
+  const servers: StaticServer[] = [];
   try {
-    // One unmeasured load warms the server's compressed copies.
-    const warm = await loadHome(browser, 1, false);
-    // The page's own script tags: what must arrive and run before anything shows. Chunks fetched
-    // later (on demand or once idle) are listed apart.
-    const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-    const initial = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map(
-      (match) => new URL(match[1]!, `http://127.0.0.1:${WEB_PORT}/`).href,
-    );
-    const script = scriptReport(dir, initial);
-    const later = scriptReport(
-      dir,
-      warm.scriptsAtGrid.filter((url) => !initial.includes(url)),
-    );
-    const grid: Record<number, number[]> = {};
-    const tap: number[] = [];
+    for (const { dir, port } of builds) {
+      servers.push((await serveStatic(dir, { port })) as StaticServer);
+    }
+    const results = new Map<Served, BuildResult>();
+    for (const build of builds) {
+      results.set(build, {
+        ...(await scriptsOf(browser, build)),
+        lighthouse: undefined,
+        grid: {},
+        tap: [],
+        keystroke: [],
+        release: [],
+      });
+    }
+    const each = async (measure: (build: Served, result: BuildResult) => Promise<void>) => {
+      for (const build of builds) await measure(build, results.get(build)!);
+    };
     for (const rate of RATES) {
-      grid[rate] = [];
+      console.log(`  home grid at ${rate}×${rate === THROTTLED ? ' and a tap' : ''}…`);
       for (let run = 0; run < RUNS; run++) {
-        const { marks } = await loadHome(browser, rate, rate === 4);
-        grid[rate].push(marks.gridPainted);
-        if (rate === 4) tap.push(marks.rowsPainted! - marks.tapAt!);
+        await each(async ({ port }, result) => {
+          const { marks } = await loadHome(browser, port, rate, rate === THROTTLED);
+          (result.grid[rate] ??= []).push(marks.gridPainted);
+          if (rate === THROTTLED) result.tap.push(marks.rowsPainted! - marks.tapAt!);
+        });
       }
     }
-    const keystroke = await keystrokeRuns(browser);
-    const release: number[] = [];
-    for (let run = 0; run < RUNS; run++) release.push(await releaseRun(browser));
-    const lighthouse = LIGHTHOUSE ? await lighthouseRun(executablePath) : undefined;
-    return {
-      lighthouse,
-      script,
-      later,
-      shares: sharesReport(dir, script.files),
-      grid,
-      tap,
-      keystroke,
-      release,
-    };
+    console.log('  keystrokes…');
+    await each(async ({ port }, result) => {
+      result.keystroke = await keystrokeRuns(browser, port);
+    });
+    console.log('  pull-down releases…');
+    for (let run = 0; run < RUNS; run++) {
+      await each(async ({ port }, result) => {
+        result.release.push(await releaseRun(browser, port));
+      });
+    }
+    if (LIGHTHOUSE) {
+      console.log('  Lighthouse…');
+      await each(async ({ port }, result) => {
+        result.lighthouse = await lighthouseRun(executablePath, port);
+      });
+    }
+    return builds.map((build) => [build.name, results.get(build)!]);
   } finally {
-    web.closeAllConnections();
-    await new Promise<void>((resolve) => web.close(() => resolve()));
+    for (const web of servers) {
+      web.closeAllConnections();
+      await new Promise<void>((resolve) => web.close(() => resolve()));
+    }
   }
 }
 
@@ -575,12 +608,13 @@ async function main() {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const results: [string, BuildResult][] = [];
-    for (const [name, dir] of builds) {
+    const served = builds.map(([name, dir]): Served => {
       if (!readdirSync(dir).includes('index.html')) throw new Error(`No web build in ${dir}`);
-      console.log(`Measuring ${name} (${dir})…`);
-      results.push([name, await measureBuild(browser, dir, executablePath)]);
-    }
+      const port = dir === BUILD_DIR ? WEB_PORT : BEFORE_WEB_PORT;
+      console.log(`Measuring ${name} (${dir}, served from port ${port})`);
+      return { name, dir, port };
+    });
+    const results = await measureBuilds(browser, served, executablePath);
     const rows: Record<string, Record<string, string>> = {};
     for (const [name, r] of results) {
       rows[name] = {
