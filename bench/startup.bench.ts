@@ -3,30 +3,56 @@
 //   - the script the home page loads first (its script tags: raw, gzip, brotli), what it is made of (the largest packages, from the export's source maps);
 //   - navigation start → home grid painted with its icons (median, min, max of BENCH_RUNS, default 7);
 //   - at 4×: a tap on a category card → its first rows painted;
+//   - at 4×: a keystroke in the category search of "programming" (its Channels chip, 400 entries)
+//     → the filtered rows painted;
+//   - at 4×: the script time of a pull-down's release on a list of 1,000 entries (a collection the
+//     bench fills itself), up to the shuffled rows painted;
 //   - Lighthouse's mobile performance score of the home page as the static server serves it.
 // Run: npm run bench -- startup
-// BENCH_BEFORE_DIR=<an earlier export, made with --source-maps> puts that build beside this one.
+// BENCH_BEFORE_DIR=<an earlier export, made with --source-maps> puts that build beside this one;
+// the two take turns run by run.
+// BENCH_LIGHTHOUSE=0 leaves Lighthouse out (a quicker run while working on the other figures).
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { chromium } from 'playwright-core';
-import type { Browser } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
+import { dragDown } from '../e2e/gestures';
 import { findChromium } from '../scripts/ensureChromium.mjs';
 import { exportWeb } from '../scripts/exportWeb.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
+import { demoEntries } from '../server/demoData';
 import { startServer } from '../server/server';
-import { categories } from '../src/directory/categories';
+import { textField, toFields } from '../server/values';
+import { categories, collectionName } from '../src/directory/categories';
+import { filterHits, searchLists, searchableEntries } from '../src/directory/directorySearch';
+import type { LinkEntry } from '../src/directory/links';
 
 const FIRESTORE_PORT = Number(process.env.BENCH_FIRESTORE_PORT ?? 18482);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 18483);
+// BENCH_BEFORE_DIR's build is served beside this one, from a port of its own.
+const BEFORE_WEB_PORT = Number(process.env.BENCH_BEFORE_WEB_PORT ?? 18485);
 const BUILD_DIR = 'dist-bench-startup';
 const VIEWPORT = { width: 400, height: 800 };
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 const RATES = [1, 4] as const;
 const TAPPED = 'Music';
-const GOALS = { gzipKb: 350, gridMs4x: 1000, tapMs4x: 500, lighthouse: 90 };
+const SEARCHED = { category: 'programming', slug: 'programming', linkType: 'Channels' } as const;
+// Typed one after the other, each into a cleared field.
+const SEARCH_WORDS = ['python', 'rust', 'kotlin', 'swift'];
+const PULLED = { category: 'Movies', slug: 'movies', entries: 1_000 } as const;
+const THROTTLED = 4;
+const LIGHTHOUSE = process.env.BENCH_LIGHTHOUSE !== '0';
+const GOALS = {
+  gzipKb: 350,
+  gridMs4x: 1000,
+  tapMs4x: 500,
+  keystrokeMs4x: 50,
+  releaseMs4x: 16,
+  lighthouse: 90,
+};
 
 const kb = (bytes: number) => bytes / 1024;
 const gzipSize = (data: Buffer | string) => zlib.gzipSync(data, { level: 9 }).length;
@@ -174,7 +200,7 @@ function instrumentPage(names: readonly string[]) {
 
 type Marks = { gridPainted: number; tapAt?: number; rowsPainted?: number };
 
-async function loadHome(browser: Browser, rate: number, tap: boolean) {
+async function loadHome(browser: Browser, port: number, rate: number, tap: boolean) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   // tsx keeps function names with a `__name` helper that exists only in Node; the page gets its own.
   await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
@@ -186,7 +212,7 @@ async function loadHome(browser: Browser, rate: number, tap: boolean) {
   });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await page.goto(`http://127.0.0.1:${WEB_PORT}/`);
+  await page.goto(`http://127.0.0.1:${port}/`);
   await page.waitForFunction(
     () => (window as unknown as { __startup: Marks }).__startup.gridPainted !== undefined,
     undefined,
@@ -209,7 +235,7 @@ async function loadHome(browser: Browser, rate: number, tap: boolean) {
 const LIGHTHOUSE_PORT = Number(process.env.BENCH_LIGHTHOUSE_PORT ?? 18484);
 
 /** Lighthouse's mobile audit (simulated throttling, its defaults) of the home page as served. */
-async function lighthouseRun(executablePath: string) {
+async function lighthouseRun(executablePath: string, port: number) {
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -217,7 +243,7 @@ async function lighthouseRun(executablePath: string) {
   });
   try {
     const { default: lighthouse } = await import('lighthouse');
-    const result = await lighthouse(`http://127.0.0.1:${WEB_PORT}/`, {
+    const result = await lighthouse(`http://127.0.0.1:${port}/`, {
       port: LIGHTHOUSE_PORT,
       logLevel: 'error',
       onlyCategories: ['performance'],
@@ -234,53 +260,302 @@ async function lighthouseRun(executablePath: string) {
   }
 }
 
+// ── Typing in the search, pulling a long list ───────────────────────────────────────────────
+
+type RunningServer = Awaited<ReturnType<typeof startServer>>;
+
+/** The pulled category's Channels become exactly PULLED.entries verified entries. */
+function fillPulledList(server: RunningServer) {
+  const collection = collectionName(PULLED.category, 'Channels');
+  for (const doc of server.store.list(collection)) server.store.remove(collection, doc.id);
+  for (let i = 0; i < PULLED.entries; i++) {
+    server.store.put(
+      collection,
+      `doc${String(i).padStart(6, '0')}`,
+      toFields({
+        Verified: true,
+        Name: `Channel ${i}`,
+        Description: `A generated channel, number ${i}, with a description of some length`,
+        Subscribers: `${(i * 37) % 1000}k`,
+        Link: `https://t.me/bench_channel_${i}`,
+        Country: 'Global',
+        Votes: 0,
+      }),
+    );
+  }
+}
+
+/** How many results the search page draws at first, and so which of them a keystroke can change. */
+const RESULTS_DRAWN = 12;
+
+/**
+ * The keystrokes of SEARCH_WORDS that change the first results drawn, found with the app's own
+ * search over the demo data: a keystroke that leaves them as they were has nothing to wait for.
+ */
+function changingKeystrokes(): { word: string; at: number }[] {
+  const collection = collectionName(SEARCHED.category, SEARCHED.linkType);
+  const entries: LinkEntry[] = demoEntries()
+    .filter(
+      (e) =>
+        e.collection === collection &&
+        (e.fields['Verified'] as { booleanValue?: boolean } | undefined)?.booleanValue === true,
+    )
+    .map((e) => ({
+      id: e.id,
+      record: Object.fromEntries(
+        ['Name', 'Description', 'Subscribers', 'Country', 'Link'].map((key) => [
+          key,
+          textField(e.fields, key),
+        ]),
+      ),
+    }));
+  const lists = [searchableEntries(entries, SEARCHED.category, SEARCHED.linkType)];
+  const firstDrawn = (query: string) =>
+    filterHits(searchLists(lists, query), { linkType: SEARCHED.linkType })
+      .slice(0, RESULTS_DRAWN)
+      .map((hit) => hit.entry.id)
+      .join(' ');
+  return SEARCH_WORDS.flatMap((word) =>
+    [...word].flatMap((_, at) =>
+      firstDrawn(word.slice(0, at)) !== firstDrawn(word.slice(0, at + 1)) ? [{ word, at }] : [],
+    ),
+  );
+}
+
+/** Resolves once the page has had a quiet moment: what a keystroke or a pull set off is done. */
+const settled = (page: Page) =>
+  page.evaluate(
+    () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 5_000 })),
+  );
+
+async function throttledPage(browser: Browser, port: number, address: string) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+  // Opening t.me would leave the machine.
+  await context.addInitScript(() => {
+    window.open = () => null;
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLED });
+  await page.goto(`http://127.0.0.1:${port}${address}`);
+  return { context, page, cdp };
+}
+
+/**
+ * Keystroke → filtered rows painted, at 4×: from the key's event to the frame after the results
+ * changed, for each keystroke of SEARCH_WORDS that changes the first results drawn.
+ */
+async function keystrokeRuns(browser: Browser, port: number): Promise<number[]> {
+  const keystrokes = changingKeystrokes();
+  if (keystrokes.length < RUNS) {
+    throw new Error(`Only ${keystrokes.length} keystrokes change the results; add search words`);
+  }
+  const { context, page } = await throttledPage(browser, port, `/${SEARCHED.slug}`);
+  const times: number[] = [];
+  try {
+    await page.getByRole('button', { name: 'Search for Links' }).click();
+    const field = page.getByPlaceholder('Search', { exact: true });
+    await field.waitFor();
+    await page.getByTestId('search.result').first().waitFor({ timeout: 60_000 });
+    for (const word of SEARCH_WORDS) {
+      await field.fill('');
+      await settled(page);
+      for (let at = 0; at < word.length; at++) {
+        const measured = keystrokes.some((k) => k.word === word && k.at === at);
+        if (measured) {
+          await page.evaluate(() => {
+            type Watch = { keyAt?: number; painted?: number };
+            const w = window as unknown as { __keystroke: Watch };
+            const results = () =>
+              (document.querySelector('[data-testid="search.results"]') as HTMLElement | null)
+                ?.innerText ?? '';
+            const before = results();
+            const watch: Watch = {};
+            w.__keystroke = watch;
+            addEventListener('keydown', (event) => (watch.keyAt = event.timeStamp), {
+              capture: true,
+              once: true,
+            });
+            const look = () => {
+              if (watch.keyAt !== undefined && results() !== before) {
+                setTimeout(() => (watch.painted = performance.now()));
+              } else requestAnimationFrame(look);
+            };
+            requestAnimationFrame(look);
+          });
+        }
+        await page.keyboard.press(word[at]!);
+        if (measured) {
+          await page.waitForFunction(
+            () =>
+              (window as unknown as { __keystroke: { painted?: number } }).__keystroke.painted !==
+              undefined,
+            undefined,
+            { timeout: 30_000 },
+          );
+          const { keyAt, painted } = await page.evaluate(
+            () =>
+              (window as unknown as { __keystroke: { keyAt: number; painted: number } })
+                .__keystroke,
+          );
+          times.push(painted - keyAt);
+        }
+        await settled(page);
+      }
+    }
+  } finally {
+    await context.close();
+  }
+  return times;
+}
+
+const firstRowName = (page: Page) =>
+  page.evaluate(() => {
+    const row = document.querySelector('[role="listitem"]') as HTMLElement | null;
+    return row?.innerText.match(/Channel \d+/)?.[0];
+  });
+
+async function scriptMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? 0) * 1000;
+}
+
+/**
+ * One pull-down's release at 4× on the long list: the page's script time (all of it, as the
+ * browser counts it) from the moment before the release until the shuffled rows are painted.
+ */
+async function releaseRun(browser: Browser, port: number): Promise<number> {
+  const { context, page, cdp } = await throttledPage(browser, port, `/${PULLED.slug}`);
+  try {
+    await page.getByText('Channel 0', { exact: true }).first().waitFor({ timeout: 60_000 });
+    // The banner and the rewarded ad arrive a moment after the rows; their rebuilds are not the
+    // release's.
+    await page.getByText('Test ad · banner').waitFor({ timeout: 30_000 });
+    await settled(page);
+    const before = await firstRowName(page);
+    await dragDown(page);
+    await settled(page);
+    // The watch is set before the release and costs a query per frame until the rows change.
+    await page.evaluate((name) => {
+      const w = window as unknown as { __release: { painted?: number } };
+      w.__release = {};
+      const look = () => {
+        const row = document.querySelector('[role="listitem"]') as HTMLElement | null;
+        if (row && row.innerText.match(/Channel \d+/)?.[0] !== name) {
+          setTimeout(() => (w.__release.painted = performance.now()));
+        } else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    }, before ?? '');
+    const atRelease = await scriptMs(cdp);
+    await page.mouse.up();
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { __release: { painted?: number } }).__release.painted !== undefined,
+      undefined,
+      { timeout: 30_000 },
+    );
+    const released = (await scriptMs(cdp)) - atRelease;
+    if ((await firstRowName(page)) === before) throw new Error('The pull-down did not shuffle');
+    return released;
+  } finally {
+    await context.close();
+  }
+}
+
 type BuildResult = {
-  lighthouse: Awaited<ReturnType<typeof lighthouseRun>>;
+  lighthouse: Awaited<ReturnType<typeof lighthouseRun>> | undefined;
   script: ScriptReport;
   later: ScriptReport;
   shares?: Map<string, { raw: number; gzip: number }>;
   grid: Record<number, number[]>;
   tap: number[];
+  keystroke: number[];
+  release: number[];
 };
 
-async function measureBuild(
+type StaticServer = { close(cb: () => void): void; closeAllConnections(): void };
+type Served = { name: string; dir: string; port: number };
+
+/** What the script of a build is, from one unmeasured load (which also warms the server's compressed copies). */
+async function scriptsOf(browser: Browser, { dir, port }: Served) {
+  const warm = await loadHome(browser, port, 1, false);
+  // The page's own script tags: what must arrive and run before anything shows. Chunks fetched
+  // later (on demand or once idle) are listed apart.
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const initial = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map(
+    (match) => new URL(match[1]!, `http://127.0.0.1:${port}/`).href,
+  );
+  const script = scriptReport(dir, initial);
+  const later = scriptReport(
+    dir,
+    warm.scriptsAtGrid.filter((url) => !initial.includes(url)),
+  );
+  return { script, later, shares: sharesReport(dir, script.files) };
+}
+
+/**
+ * Every figure of every build. The builds take turns run by run, each from its own server, so that
+ * a machine that gets busier or quieter during the bench colours them all alike.
+ */
+async function measureBuilds(
   browser: Browser,
-  dir: string,
+  builds: readonly Served[],
   executablePath: string,
-): Promise<BuildResult> {
-  const web = (await serveStatic(dir, { port: WEB_PORT })) as {
-    close(cb: () => void): void;
-    closeAllConnections(): void;
-  };
+): Promise<[string, BuildResult][]> {
+  const servers: StaticServer[] = [];
   try {
-    // One unmeasured load warms the server's compressed copies.
-    const warm = await loadHome(browser, 1, false);
-    // The page's own script tags: what must arrive and run before anything shows. Chunks fetched
-    // later (on demand or once idle) are listed apart.
-    const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-    const initial = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map(
-      (match) => new URL(match[1]!, `http://127.0.0.1:${WEB_PORT}/`).href,
-    );
-    const script = scriptReport(dir, initial);
-    const later = scriptReport(
-      dir,
-      warm.scriptsAtGrid.filter((url) => !initial.includes(url)),
-    );
-    const grid: Record<number, number[]> = {};
-    const tap: number[] = [];
+    for (const { dir, port } of builds) {
+      servers.push((await serveStatic(dir, { port })) as StaticServer);
+    }
+    const results = new Map<Served, BuildResult>();
+    for (const build of builds) {
+      results.set(build, {
+        ...(await scriptsOf(browser, build)),
+        lighthouse: undefined,
+        grid: {},
+        tap: [],
+        keystroke: [],
+        release: [],
+      });
+    }
+    const each = async (measure: (build: Served, result: BuildResult) => Promise<void>) => {
+      for (const build of builds) await measure(build, results.get(build)!);
+    };
     for (const rate of RATES) {
-      grid[rate] = [];
+      console.log(`  home grid at ${rate}×${rate === THROTTLED ? ' and a tap' : ''}…`);
       for (let run = 0; run < RUNS; run++) {
-        const { marks } = await loadHome(browser, rate, rate === 4);
-        grid[rate].push(marks.gridPainted);
-        if (rate === 4) tap.push(marks.rowsPainted! - marks.tapAt!);
+        await each(async ({ port }, result) => {
+          const { marks } = await loadHome(browser, port, rate, rate === THROTTLED);
+          (result.grid[rate] ??= []).push(marks.gridPainted);
+          if (rate === THROTTLED) result.tap.push(marks.rowsPainted! - marks.tapAt!);
+        });
       }
     }
-    const lighthouse = await lighthouseRun(executablePath);
-    return { lighthouse, script, later, shares: sharesReport(dir, script.files), grid, tap };
+    console.log('  keystrokes…');
+    await each(async ({ port }, result) => {
+      result.keystroke = await keystrokeRuns(browser, port);
+    });
+    console.log('  pull-down releases…');
+    for (let run = 0; run < RUNS; run++) {
+      await each(async ({ port }, result) => {
+        result.release.push(await releaseRun(browser, port));
+      });
+    }
+    if (LIGHTHOUSE) {
+      console.log('  Lighthouse…');
+      await each(async ({ port }, result) => {
+        result.lighthouse = await lighthouseRun(executablePath, port);
+      });
+    }
+    return builds.map((build) => [build.name, results.get(build)!]);
   } finally {
-    web.closeAllConnections();
-    await new Promise<void>((resolve) => web.close(() => resolve()));
+    for (const web of servers) {
+      web.closeAllConnections();
+      await new Promise<void>((resolve) => web.close(() => resolve()));
+    }
   }
 }
 
@@ -326,18 +601,20 @@ async function main() {
   builds.push([before ? 'after' : 'this build', BUILD_DIR]);
 
   const backend = await startServer({ port: FIRESTORE_PORT, dataFile: ':memory:', seed: 'always' });
+  fillPulledList(backend);
   const browser = await chromium.launch({
     executablePath,
     headless: true,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const results: [string, BuildResult][] = [];
-    for (const [name, dir] of builds) {
+    const served = builds.map(([name, dir]): Served => {
       if (!readdirSync(dir).includes('index.html')) throw new Error(`No web build in ${dir}`);
-      console.log(`Measuring ${name} (${dir})…`);
-      results.push([name, await measureBuild(browser, dir, executablePath)]);
-    }
+      const port = dir === BUILD_DIR ? WEB_PORT : BEFORE_WEB_PORT;
+      console.log(`Measuring ${name} (${dir}, served from port ${port})`);
+      return { name, dir, port };
+    });
+    const results = await measureBuilds(browser, served, executablePath);
     const rows: Record<string, Record<string, string>> = {};
     for (const [name, r] of results) {
       rows[name] = {
@@ -349,12 +626,19 @@ async function main() {
         'grid painted 1× (ms)': fmt(stats(r.grid[1]!)),
         'grid painted 4× (ms)': fmt(stats(r.grid[4]!)),
         [`tap "${TAPPED}" → rows 4× (ms)`]: fmt(stats(r.tap)),
-        'Lighthouse mobile': `${r.lighthouse.score} (LCP ${(r.lighthouse.lcpMs / 1000).toFixed(1)} s, ${r.lighthouse.transferredKb.toFixed(0)} KB)`,
+        'keystroke → rows 4× (ms)': fmt(stats(r.keystroke)),
+        'pull-down release script 4× (ms)': fmt(stats(r.release)),
+        'Lighthouse mobile': r.lighthouse
+          ? `${r.lighthouse.score} (LCP ${(r.lighthouse.lcpMs / 1000).toFixed(1)} s, ${r.lighthouse.transferredKb.toFixed(0)} KB)`
+          : 'not run',
       };
     }
     console.log(
       `\nStart-up, median (min–max) of ${RUNS} runs per CPU rate; times from navigation start.` +
-        `\nGoals: ≤ ${GOALS.gzipKb} KB gzip, grid ≤ ${GOALS.gridMs4x} ms at 4×, tap → rows ≤ ${GOALS.tapMs4x} ms at 4×, Lighthouse ≥ ${GOALS.lighthouse}.`,
+        `\nGoals: ≤ ${GOALS.gzipKb} KB gzip, grid ≤ ${GOALS.gridMs4x} ms at 4×, tap → rows ≤ ${GOALS.tapMs4x} ms at 4×,` +
+        ` keystroke → rows ≤ ${GOALS.keystrokeMs4x} ms at 4× ("${SEARCHED.category} ${SEARCHED.linkType}"),` +
+        ` pull-down release ≤ ${GOALS.releaseMs4x} ms of script at 4× (${PULLED.entries.toLocaleString('en')} entries),` +
+        ` Lighthouse ≥ ${GOALS.lighthouse}.`,
     );
     console.table(rows);
     printShares(results);
@@ -364,7 +648,13 @@ async function main() {
       stats(last.grid[4]!).median > GOALS.gridMs4x &&
         `grid at 4× ${stats(last.grid[4]!).median.toFixed(0)} ms`,
       stats(last.tap).median > GOALS.tapMs4x && `tap at 4× ${stats(last.tap).median.toFixed(0)} ms`,
-      last.lighthouse.score < GOALS.lighthouse && `Lighthouse ${last.lighthouse.score}`,
+      stats(last.keystroke).median > GOALS.keystrokeMs4x &&
+        `keystroke at 4× ${stats(last.keystroke).median.toFixed(0)} ms`,
+      stats(last.release).median > GOALS.releaseMs4x &&
+        `pull-down release at 4× ${stats(last.release).median.toFixed(1)} ms`,
+      last.lighthouse &&
+        last.lighthouse.score < GOALS.lighthouse &&
+        `Lighthouse ${last.lighthouse.score}`,
     ].filter(Boolean);
     if (misses.length > 0) console.log(`!! over the goal: ${misses.join('; ')}`);
   } finally {

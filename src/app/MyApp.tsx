@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -10,13 +10,8 @@ import { AdOverlayHost } from '../ads/AdOverlayHost';
 import { paperSettings } from '../components/icons/PaperIcon';
 import { SnackbarHost } from '../components/SnackbarHost';
 import { DirectoryCacheProvider } from '../directory/DirectoryCacheProvider';
-import { GlobalSearchPage } from '../screens/GlobalSearchPage';
 import { HomePage } from '../screens/HomePage';
-import { LinksViewPage } from '../screens/LinksViewPage';
 import { NotFoundPage } from '../screens/NotFoundPage';
-import { SearchPage } from '../screens/SearchPage';
-import { FavoritesPage } from '../screens/FavoritesPage';
-import { LazyAboutPage } from '../screens/LazyAboutPage';
 import { pageHistory } from '../platform/pageHistory';
 import { getPreferences } from '../platform/preferences';
 import type { PreferenceStore } from '../platform/preferences';
@@ -27,6 +22,14 @@ import { navigationThemeFor } from '../theme/palettes';
 import { useDarkMode } from '../theme/useDarkMode';
 import { APP_NAME, documentTitle } from './documentTitle';
 import { linking, pathsBeneath } from './linking';
+import {
+  AboutPage,
+  FavoritesPage,
+  GlobalSearchPage,
+  LinksViewPage,
+  SearchPage,
+  warmLazyPages,
+} from './lazyPages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -42,6 +45,7 @@ export function MyApp({ themeNotifier, obtainStore = getPreferences }: MyAppProp
   const notifier = themeNotifier ?? customCurrentTheme();
   const darkMode = useDarkMode(notifier, obtainStore);
   const theme = darkMode ? notifier.darkTheme : notifier.lightTheme;
+  useEffect(warmLazyPages, []);
 
   return (
     <DirectoryCacheProvider>
@@ -87,11 +91,7 @@ export function MyApp({ themeNotifier, obtainStore = getPreferences }: MyAppProp
                     component={FavoritesPage}
                     options={{ title: 'Favorites' }}
                   />
-                  <Stack.Screen
-                    name="About"
-                    component={LazyAboutPage}
-                    options={{ title: 'About' }}
-                  />
+                  <Stack.Screen name="About" component={AboutPage} options={{ title: 'About' }} />
                   <Stack.Screen name="NotFound" component={NotFoundPage} />
                 </Stack.Navigator>
               </NavigationContainer>

@@ -14,6 +14,18 @@ jest.mock('../platform/linkOpener', () =>
   require('../test/fakes/fakeLinkOpener').fakeLinkOpenerModule(),
 );
 
+// The real row, counting the times it is drawn.
+const rowRenders: string[] = [];
+jest.mock('./linkList/ListEntryRow', () => {
+  const actual = jest.requireActual('./linkList/ListEntryRow');
+  return {
+    ListEntryRow: (props: { fields: { name: string } }) => {
+      rowRenders.push(props.fields.name);
+      return actual.ListEntryRow(props);
+    },
+  };
+});
+
 const fetchMock = jest.mocked(fetchVerifiedLinks);
 
 function channelRecord(n: number): LinkRecord {
@@ -339,6 +351,22 @@ describe('pulling down', () => {
     await pullAndSettle();
     expect(shownRows()).toEqual(['Channel 2', 'Channel 3', 'Channel 0', 'Channel 1']);
     expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('moves the rows it keeps on screen, neither re-creating nor redrawing them', async () => {
+    // Six records: the first five are list rows, the last sits in the ad row's footer.
+    fetchMock.mockResolvedValue(channels(6));
+    show();
+    await screen.findByText('Channel 5');
+    const kept = names(1, 5);
+    const before = kept.map((name) => screen.getByText(name));
+    rowRenders.length = 0;
+    jest.spyOn(Math, 'random').mockReturnValue(0);
+    await pullAndSettle();
+    expect(shownRows().slice(0, 4)).toEqual(kept);
+    // Each is the same element as before, moved up one place, and none was drawn again.
+    kept.forEach((name, i) => expect(screen.getByText(name)).toBe(before[i]));
+    expect(rowRenders.filter((name) => kept.includes(name))).toEqual([]);
   });
 
   it('shows the rewarded ad on the 2nd and 4th pull, only when one is ready', async () => {

@@ -1,6 +1,6 @@
 // The verified entries of one directory collection as timeline rows, from the directory model's
 // read cache; pulling the list down shuffles it.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 import { StyleSheet, View, VirtualizedList } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewProps } from 'react-native';
@@ -18,6 +18,7 @@ import type { ReadStatus } from '../directory/useVerifiedLinks';
 import { AdRowFooter } from './linkList/AdRowFooter';
 import type { AdRowMode } from './linkList/AdRowFooter';
 import { ListEntryRow } from './linkList/ListEntryRow';
+import type { ListEntryRowProps } from './linkList/ListEntryRow';
 import { useFavoritesRefresh } from './linkList/useFavoritesRefresh';
 import { EmptyListView } from './linkList/EmptyListView';
 import { ListErrorView } from './linkList/ListErrorView';
@@ -29,6 +30,7 @@ import { _getDestinationItemIndex, _kAdIndex, rowCount } from './linkList/adPlac
 import { listAccessibility, rowAccessibility } from './linkList/listAccessibility';
 import { launchURL } from './linkList/launchURL';
 import { checkRecord, isWellFormed } from './linkList/recordFields';
+import type { RecordCheck } from './linkList/recordFields';
 import { shuffleInPlace } from './linkList/shuffle';
 
 export type LinkListBodyProps = {
@@ -54,6 +56,32 @@ const WINDOW_SCREENS = 3;
 const renderPullScrollView = (props: ScrollViewProps) => <PullScrollView {...props} />;
 const rowKey = (entry: LinkEntry) => entry.id;
 const entryAt = (entries: readonly LinkEntry[], index: number) => entries[index] as LinkEntry;
+
+// A record's check, once per record: a row that is only moved (a shuffle, an ad row arriving)
+// gets the very same fields again and so is not drawn again.
+const checks = new WeakMap<LinkEntry['record'], RecordCheck>();
+function checkedRecord(record: LinkEntry['record']): RecordCheck {
+  let check = checks.get(record);
+  if (!check) {
+    check = checkRecord(record);
+    checks.set(record, check);
+  }
+  return check;
+}
+
+/**
+ * A row is drawn again only when its entry or what it shows changes. Its entry rank is read once,
+ * when the row is created, so a row moved to another place keeps still.
+ */
+const EntryRow = memo(
+  ListEntryRow,
+  (before: ListEntryRowProps, after: ListEntryRowProps) =>
+    before.entry.id === after.entry.id &&
+    before.entry.category === after.entry.category &&
+    before.entry.linkType === after.entry.linkType &&
+    before.fields === after.fields &&
+    before.onOpen === after.onOpen,
+);
 
 /** A pull-down's order of the rows, for as long as the list it shuffled is the one shown. */
 type Shuffled = { of: readonly LinkEntry[]; order: LinkEntry[] };
@@ -154,11 +182,11 @@ export function LinkListBody({
 
   const renderRecord = (entry: LinkEntry, index: number): ReactElement => {
     const position = index < adIndex || !_isBannerAdReady ? index : index + 1;
-    const check = checkRecord(entry.record);
+    const check = checkedRecord(entry.record);
     return (
       <View key={entry.id} {...rowAccessibility(position, rows)}>
         {check.ok ? (
-          <ListEntryRow
+          <EntryRow
             entry={{ category, linkType, id: entry.id }}
             fields={check.fields}
             enterRank={firstRowsShowing.current ? position : undefined}

@@ -148,6 +148,32 @@ describe('the search page', () => {
     expect(readsOf('Music Channels')).toBe(readsBefore);
   });
 
+  it('folds only the query at a keystroke: the entries were folded once, when read', async () => {
+    renderCategoryStack('Music');
+    await openSearch();
+    await settle();
+    const normalize = jest.spyOn(String.prototype, 'normalize');
+    for (const text of ['j', 'ja', 'jaz', 'jazz']) {
+      normalize.mockClear();
+      type(text);
+      await settle();
+      expect(normalize.mock.contexts.map(String)).toEqual([text]);
+    }
+    expect(results()).toEqual(['Café Jazz']);
+  });
+
+  it('keeps a result that still matches as it was, moved to its new place', async () => {
+    renderCategoryStack('Music');
+    await openSearch();
+    await settle();
+    expect(results()).toEqual(channelNames);
+    const techno = screen.getByText('Über Techno');
+    type('techno');
+    await settle();
+    expect(results()).toEqual(['Über Techno']);
+    expect(screen.getByText('Über Techno')).toBe(techno);
+  });
+
   it('clears the query with the clear action and stays open', async () => {
     renderCategoryStack('Music');
     await openSearch();

@@ -1,0 +1,41 @@
+// The root stack's pages that load on demand, as the navigator registers them (a chunk of their
+// own on the web; the phones keep one bundle and resolve them at once).
+import { linkTypes } from '../directory/categories';
+import { usePrefetchVerifiedLinks } from '../directory/usePrefetchVerifiedLinks';
+import { whenIdle } from '../platform/whenIdle';
+import { lazyPage } from '../screens/lazyPage';
+import type { RootScreenProps } from '../screens/navigation';
+
+// The list in view starts reading while the page's code arrives, not after it.
+export const LinksViewPage = lazyPage(
+  () => import('../screens/LinksViewPage').then((module) => module.LinksViewPage),
+  ({ route }: RootScreenProps<'LinksView'>) =>
+    usePrefetchVerifiedLinks(route.params.category, route.params.tab ?? linkTypes[0]),
+);
+export const SearchPage = lazyPage(() =>
+  import('../screens/SearchPage').then((module) => module.SearchPage),
+);
+export const GlobalSearchPage = lazyPage(() =>
+  import('../screens/GlobalSearchPage').then((module) => module.GlobalSearchPage),
+);
+// The drawer's pages; the licence list is long and only the About page needs it.
+export const FavoritesPage = lazyPage(() =>
+  import('../screens/FavoritesPage').then((module) => module.FavoritesPage),
+);
+export const AboutPage = lazyPage(() =>
+  import('../screens/AboutPage').then((module) => module.AboutPage),
+);
+
+/**
+ * Fetches the pages a tap on the home screen opens once the page is idle, so that a first tap
+ * needn't wait for their code (the About page's licences wait until it is opened). Returns the
+ * cancel.
+ */
+export function warmLazyPages(): () => void {
+  return whenIdle(() => {
+    void LinksViewPage.preload();
+    void SearchPage.preload();
+    void GlobalSearchPage.preload();
+    void FavoritesPage.preload();
+  });
+}
