@@ -12,6 +12,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { openStore } from '../server/store';
+import { rpcPath, verifiedQuery } from '../server/testRequests';
 import { toFields } from '../server/values';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 20);
@@ -74,22 +75,6 @@ async function startServerProcess(which: 'previous' | 'current', dataFile: strin
   return { name: which, url: `http://127.0.0.1:${port}`, child } satisfies Server;
 }
 
-function verifiedQuery(collectionId: string) {
-  return JSON.stringify({
-    structuredQuery: {
-      from: [{ collectionId }],
-      where: {
-        fieldFilter: {
-          field: { fieldPath: 'Verified' },
-          op: 'EQUAL',
-          value: { booleanValue: true },
-        },
-      },
-      orderBy: [{ field: { fieldPath: '__name__' }, direction: 'ASCENDING' }],
-    },
-  });
-}
-
 // Answers are read as bytes and decoded only to check them once: the client's own decoding of
 // megabytes of JSON is not the server's time.
 const agent = new http.Agent({ keepAlive: true, maxSockets: READERS + 1 });
@@ -118,11 +103,7 @@ function post(server: Server, pathname: string, body?: string) {
 /** One runQuery, read to its last byte; milliseconds, and the answer. */
 async function timedQuery(server: Server, collection: string) {
   const started = performance.now();
-  const res = await post(
-    server,
-    '/v1/projects/demo-quorvia/databases/(default)/documents:runQuery',
-    verifiedQuery(collection),
-  );
+  const res = await post(server, rpcPath('runQuery'), JSON.stringify(verifiedQuery(collection)));
   const ms = performance.now() - started;
   if (res.status !== 200) throw new Error(`${server.name}: runQuery answered ${res.status}`);
   return { ms, text: () => res.body.toString('utf8') };

@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { startServer, type RunningServer } from './server';
 import { PAGE_ROWS } from './store';
-import { connectClient, type Client } from './testSupport';
+import { connectClient, PROJECT_ID, rpcPath, verifiedQuery, type Client } from './testSupport';
 import { toFields } from './values';
 
 const verified = (name: string) =>
@@ -38,29 +38,16 @@ afterEach(async () => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
-const VERIFIED_QUERY = (collectionId: string) => ({
-  structuredQuery: {
-    from: [{ collectionId }],
-    where: {
-      fieldFilter: {
-        field: { fieldPath: 'Verified' },
-        op: 'EQUAL',
-        value: { booleanValue: true },
-      },
-    },
-  },
-});
-
 /** A runQuery answer as the bytes that came, and as Firestore would spell those documents. */
 async function answerText(
   collectionId: string,
   ids: readonly string[],
   projectId = 'demo-quorvia',
 ) {
-  const res = await fetch(
-    `${server.url}/v1/projects/${projectId}/databases/(default)/documents:runQuery`,
-    { method: 'POST', body: JSON.stringify(VERIFIED_QUERY(collectionId)) },
-  );
+  const res = await fetch(`${server.url}${rpcPath('runQuery', projectId)}`, {
+    method: 'POST',
+    body: JSON.stringify(verifiedQuery(collectionId)),
+  });
   const text = await res.text();
   const [first] = JSON.parse(text) as { readTime: string }[];
   const readTime = first?.readTime;
@@ -108,7 +95,7 @@ it('spells a short answer byte for byte as Firestore does, with its length', asy
   const ids = ['quote " and \\ backslash', 'slash-free é 🦉', 'tab\tnew\nline\u0001'];
   for (const id of ids) server.store.put('Movies Bots', id, verified(id));
   server.store.put('Movies Bots', 'w', { ...verified('w'), Verified: { booleanValue: false } });
-  for (const projectId of ['demo-quorvia', 'p-2']) {
+  for (const projectId of [PROJECT_ID, 'p-2']) {
     const raw = await answerText('Movies Bots', [...ids].sort(), projectId);
     expect(raw.res.headers.get('content-length')).toBe(String(Buffer.byteLength(raw.text)));
     expect(raw.text).toBe(raw.expected);
