@@ -372,35 +372,59 @@ describe('the Verified column', () => {
 });
 
 describe('a long read', () => {
-  it('answers from one snapshot, page after page, while writes go on', () => {
-    const store = openStore(dataFile);
-    const count = PAGE_ROWS * 2 + 7;
-    const name = (i: number) => `e${String(i).padStart(5, '0')}`;
-    store.transaction(() => {
-      for (let i = 0; i < count; i++) store.put('Food Channels', name(i), entry(name(i), true));
-    });
-    const reading = store.query('Food Channels', VERIFIED)[Symbol.iterator]();
-    const seen = [reading.next().value?.id];
-    // Written after the read began: one new entry at the end, one gone from the last page.
-    store.create('Food Channels', 'z-new', entry('new', true));
-    store.remove('Food Channels', name(count - 1));
-    for (let next = reading.next(); !next.done; next = reading.next()) seen.push(next.value.id);
+  const idOf = (text: string) =>
+    (JSON.parse(encodedStart('') + text) as { name: string }).name.split('/')[1] ?? '';
+  // Each gives the ids one at a time, reading on only as far as it is asked.
+  const reads: [string, (store: Store, collection: string) => Iterable<string>][] = [
+    [
+      'query',
+      function* (store, collection) {
+        for (const doc of store.query(collection, VERIFIED)) yield doc.id;
+      },
+    ],
+    [
+      'queryEncoded',
+      function* (store, collection) {
+        for (const page of store.queryEncoded(collection, true)) yield* page.map(idOf);
+      },
+    ],
+  ];
 
-    expect(seen).toEqual(Array.from({ length: count }, (_, i) => name(i)));
-    const after = ids(store.query('Food Channels', VERIFIED));
-    expect(after).toHaveLength(count);
-    expect(after.at(-1)).toBe('z-new');
-    store.close();
-  });
+  it.each(
+    reads.flatMap(([kind, read]) =>
+      [PAGE_ROWS * 2 + 7, PAGE_ROWS * 2].map((count) => [kind, count, read] as const),
+    ),
+  )(
+    '%s answers %i entries from one snapshot, page after page, while writes go on',
+    (_kind, count, read) => {
+      const store = openStore(dataFile);
+      const name = (i: number) => `e${String(i).padStart(5, '0')}`;
+      store.transaction(() => {
+        for (let i = 0; i < count; i++) store.put('Food Channels', name(i), entry(name(i), true));
+      });
+      const reading = read(store, 'Food Channels')[Symbol.iterator]();
+      const seen = [reading.next().value];
+      // Written after the read began: one new entry at the end, one gone from the last page.
+      store.create('Food Channels', 'z-new', entry('new', true));
+      store.remove('Food Channels', name(count - 1));
+      for (let next = reading.next(); !next.done; next = reading.next()) seen.push(next.value);
 
-  it('lets its snapshot go when it stops early', () => {
+      expect(seen).toEqual(Array.from({ length: count }, (_, i) => name(i)));
+      const after = [...read(store, 'Food Channels')];
+      expect(after).toHaveLength(count);
+      expect(after.at(-1)).toBe('z-new');
+      store.close();
+    },
+  );
+
+  it.each(reads)('%s lets its snapshot go when it stops early', (_kind, read) => {
     const store = openStore(dataFile);
     store.transaction(() => {
       for (let i = 0; i < PAGE_ROWS * 2; i++) store.put('Food Bots', `e${i}`, entry('e', true));
     });
     // More abandoned reads than the store keeps connections for: each must give its own back.
     for (let i = 0; i < 50; i++) {
-      for (const doc of store.query('Food Bots', VERIFIED)) if (doc) break;
+      for (const id of read(store, 'Food Bots')) if (id) break;
     }
     store.create('Food Bots', 'later', entry('later', true));
     // A read still holding a snapshot from before that write would keep the WAL from being
@@ -409,7 +433,7 @@ describe('a long read', () => {
     const [result] = other.pragma('wal_checkpoint(TRUNCATE)') as { busy: number }[];
     other.close();
     expect(result?.busy).toBe(0);
-    expect(ids(store.query('Food Bots', VERIFIED))).toContain('later');
+    expect([...read(store, 'Food Bots')]).toContain('later');
     store.close();
   });
 });
