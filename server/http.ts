@@ -130,9 +130,21 @@ export function framedItems(before: string, after: string): (texts: readonly str
 
 // How long all long answers together may keep one turn of the event loop, shared out between
 // those being sent: ten at once each get a tenth, and a short request waits about as long as
-// with one.
+// with one. What they spend is also counted per turn, so that many answers beginning at once (each
+// encoding its first slice as its request arrives) still hold the turn up about that long.
 const TURN_MS = 8;
 let answersSending = 0;
+let spentThisTurn = 0;
+let turnOver: NodeJS.Immediate | undefined;
+
+/** How long the next slice may take: an even share, and no more than is left of this turn. */
+function sliceBudget(): number {
+  turnOver ??= setImmediate(() => {
+    spentThisTurn = 0;
+    turnOver = undefined;
+  });
+  return Math.min(TURN_MS / Math.max(1, answersSending), TURN_MS - spentThisTurn);
+}
 
 function drainedOrClosed(res: ServerResponse): Promise<void> {
   return new Promise((resolve) => {
@@ -179,7 +191,8 @@ async function sendPieces(
   let first = true;
   const encodeSlice = () => {
     const started = performance.now();
-    const budget = TURN_MS / Math.max(1, answersSending);
+    const budget = sliceBudget();
+    // At least one piece, however little is left: every answer moves on every turn.
     while (!next.done) {
       if (!first) slice.push(COMMA);
       slice.push(next.value);
@@ -187,6 +200,7 @@ async function sendPieces(
       next = pieces.next();
       if (performance.now() - started >= budget) break;
     }
+    spentThisTurn += performance.now() - started;
   };
   const writeSlice = () => {
     res.cork();

@@ -204,7 +204,9 @@ function isEncodedDocument(collection: string, id: string, text: string): boolea
 /** Rows per page of a long read: a page is read in one go, between other requests. */
 export const PAGE_ROWS = 250;
 // Connections kept open for long reads once they are done; more are opened while many run at once.
-const IDLE_READERS = 4;
+// Opening one costs a few milliseconds of the event loop (SQLite reads the schema, the statements
+// are prepared), which ten readers arriving together would otherwise pay each time.
+const IDLE_READERS = 10;
 const MAX_READERS = 32;
 
 let lastMicros = 0;
