@@ -10,8 +10,10 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { Worker } from 'node:worker_threads';
 
 import { openStore } from '../server/store';
+import { rpcPath, verifiedQuery } from '../server/testRequests';
 import { toFields } from '../server/values';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 20);
@@ -74,22 +76,6 @@ async function startServerProcess(which: 'previous' | 'current', dataFile: strin
   return { name: which, url: `http://127.0.0.1:${port}`, child } satisfies Server;
 }
 
-function verifiedQuery(collectionId: string) {
-  return JSON.stringify({
-    structuredQuery: {
-      from: [{ collectionId }],
-      where: {
-        fieldFilter: {
-          field: { fieldPath: 'Verified' },
-          op: 'EQUAL',
-          value: { booleanValue: true },
-        },
-      },
-      orderBy: [{ field: { fieldPath: '__name__' }, direction: 'ASCENDING' }],
-    },
-  });
-}
-
 // Answers are read as bytes and decoded only to check them once: the client's own decoding of
 // megabytes of JSON is not the server's time.
 const agent = new http.Agent({ keepAlive: true, maxSockets: READERS + 1 });
@@ -118,11 +104,7 @@ function post(server: Server, pathname: string, body?: string) {
 /** One runQuery, read to its last byte; milliseconds, and the answer. */
 async function timedQuery(server: Server, collection: string) {
   const started = performance.now();
-  const res = await post(
-    server,
-    '/v1/projects/demo-quorvia/databases/(default)/documents:runQuery',
-    verifiedQuery(collection),
-  );
+  const res = await post(server, rpcPath('runQuery'), JSON.stringify(verifiedQuery(collection)));
   const ms = performance.now() - started;
   if (res.status !== 200) throw new Error(`${server.name}: runQuery answered ${res.status}`);
   return { ms, text: () => res.body.toString('utf8') };
@@ -150,19 +132,52 @@ async function sequential(server: Server, collection: string, expected: number) 
   return { p50: percentile(times, 50), p99: percentile(times, 99), n: times.length };
 }
 
+// The health check has a thread of its own: on this one it would also wait for the readers' own
+// client work (ten answers of megabytes arriving at once), which is not the server's time.
+const HEALTH_CHECKER = `
+const { parentPort, workerData } = require('node:worker_threads');
+const http = require('node:http');
+const { performance } = require('node:perf_hooks');
+const agent = new http.Agent({ keepAlive: true });
+let stop = false;
+parentPort.once('message', () => (stop = true));
+const check = () =>
+  new Promise((resolve, reject) => {
+    http
+      .get(workerData.url + '/healthz', { agent }, (res) => res.resume().on('end', resolve))
+      .on('error', reject);
+  });
+(async () => {
+  // A first check, not counted, opens the connection and warms this thread up.
+  await check();
+  parentPort.postMessage('ready');
+  const times = [];
+  const deadline = performance.now() + workerData.limitMs;
+  while (!stop && performance.now() < deadline) {
+    const started = performance.now();
+    await check();
+    times.push(performance.now() - started);
+    await new Promise((resolve) => setTimeout(resolve, workerData.everyMs));
+  }
+  agent.destroy();
+  parentPort.postMessage(times);
+})();
+`;
+
 async function underReaders(server: Server) {
-  const health: number[] = [];
   const reads: number[] = [];
-  let reading = true;
   const deadline = performance.now() + CASE_LIMIT_MS;
-  const checker = (async () => {
-    while (reading && performance.now() < deadline) {
-      const started = performance.now();
-      await post(server, '/healthz');
-      health.push(performance.now() - started);
-      await new Promise((resolve) => setTimeout(resolve, HEALTH_EVERY_MS));
-    }
-  })();
+  const checker = new Worker(HEALTH_CHECKER, {
+    eval: true,
+    workerData: { url: server.url, everyMs: HEALTH_EVERY_MS, limitMs: CASE_LIMIT_MS },
+  });
+  const fromChecker = () =>
+    new Promise<unknown>((resolve, reject) => {
+      checker.once('message', resolve);
+      checker.once('error', reject);
+    });
+  await fromChecker();
+  const checked = fromChecker() as Promise<number[]>;
   await Promise.all(
     Array.from({ length: READERS }, async () => {
       for (let i = 0; i < READS_PER_READER && performance.now() < deadline; i++) {
@@ -170,8 +185,8 @@ async function underReaders(server: Server) {
       }
     }),
   );
-  reading = false;
-  await checker;
+  checker.postMessage('stop');
+  const health = await checked;
   return {
     health: { p50: percentile(health, 50), p99: percentile(health, 99), n: health.length },
     reads: { p50: percentile(reads, 50), p99: percentile(reads, 99), n: reads.length },

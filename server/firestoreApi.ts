@@ -4,6 +4,7 @@
 // the access policy (403), and only then carried out.
 import {
   ApiError,
+  framedItems,
   invalidArgument,
   JsonArrayAnswer,
   permissionDenied,
@@ -12,7 +13,7 @@ import {
 import type { AccessRequest, AfterCommit, EqualityFilter } from './policy';
 import { isAllowed, isOneSubmission } from './policy';
 import type { Store, StoredDocument } from './store';
-import { now } from './store';
+import { encodedStart, now } from './store';
 import type { Fields } from './values';
 import { exceedsNestingDepth, isFields, isValue, MAX_NESTING_DEPTH } from './values';
 
@@ -136,19 +137,30 @@ function parseQuery(body: unknown): ListRequest {
   return { op: 'list', collectionId, allDescendants, filter };
 }
 
-function* queryResults(db: Database, docs: Iterable<StoredDocument>) {
-  for (const doc of docs) yield JSON.stringify(toDocumentJson(db, doc));
+function* queryResults(db: Database, docs: Iterable<StoredDocument>, readTime: string) {
+  const time = JSON.stringify(readTime);
+  for (const doc of docs) {
+    yield `{"document":${JSON.stringify(toDocumentJson(db, doc))},"readTime":${time}}`;
+  }
 }
 
-/** Each document's JSON as a runQuery result; an empty answer still carries its read time. */
-function* withReadTime(documents: Iterable<string>, readTime: string) {
-  const time = JSON.stringify(readTime);
+/** The store's encoded documents as runQuery results, page by page. */
+function* encodedResults(db: Database, pages: Iterable<readonly string[]>, readTime: string) {
+  const frame = framedItems(
+    `{"document":${encodedStart(`${documentsRoot(db)}/`)}`,
+    `,"readTime":${JSON.stringify(readTime)}}`,
+  );
+  for (const page of pages) if (page.length > 0) yield frame(page);
+}
+
+/** An empty answer still carries its read time. */
+function* orReadTime(pieces: Iterable<string | Buffer>, readTime: string) {
   let empty = true;
-  for (const document of documents) {
+  for (const piece of pieces) {
     empty = false;
-    yield `{"document":${document},"readTime":${time}}`;
+    yield piece;
   }
-  if (empty) yield `{"readTime":${time}}`;
+  if (empty) yield JSON.stringify({ readTime });
 }
 
 /** The answer is encoded as it is sent: see JsonArrayAnswer. */
@@ -167,12 +179,17 @@ export function runQuery(
     throw permissionDenied();
   }
   const { collectionId, filter } = request;
-  // The app's query: the store encodes those documents itself.
-  const documents =
+  const readTime = now();
+  // The app's query: the store keeps those documents encoded.
+  const results =
     filter?.fieldPath === 'Verified' && 'booleanValue' in filter.value
-      ? ctx.store.queryJson(collectionId, filter.value.booleanValue, `${documentsRoot(db)}/`)
-      : queryResults(db, ctx.store.query(collectionId, filter));
-  return new JsonArrayAnswer(withReadTime(documents, now()));
+      ? encodedResults(
+          db,
+          ctx.store.queryEncoded(collectionId, filter.value.booleanValue),
+          readTime,
+        )
+      : queryResults(db, ctx.store.query(collectionId, filter), readTime);
+  return new JsonArrayAnswer(orReadTime(results, readTime));
 }
 
 function checkDepth(fields: unknown): void {

@@ -98,18 +98,53 @@ export function sendErrorWhileReceiving(
 }
 
 /**
- * A JSON array answer whose items are encoded one by one as they are sent, so that a long answer
- * is spread over many turns of the event loop instead of holding up every other request.
+ * A JSON array answer sent as it is encoded, so that a long answer is spread over many turns of
+ * the event loop instead of holding up every other request. Each piece is one or more encoded
+ * items of the array, comma-separated.
  */
 export class JsonArrayAnswer {
-  constructor(readonly items: Iterable<string>) {}
+  constructor(readonly pieces: Iterable<string | Buffer>) {}
+}
+
+/**
+ * Items that are each `before` + a text + `after`, comma-separated, written straight into one
+ * buffer: a long list of stored texts goes out without a string per item or a second copy.
+ */
+export function framedItems(before: string, after: string): (texts: readonly string[]) => Buffer {
+  const open = Buffer.from(before);
+  const close = Buffer.from(after);
+  return (texts) => {
+    let size = Math.max(0, texts.length - 1) + texts.length * (open.length + close.length);
+    for (const text of texts) size += Buffer.byteLength(text);
+    const out = Buffer.allocUnsafe(size);
+    let at = 0;
+    texts.forEach((text, i) => {
+      if (i > 0) at = out.writeUInt8(0x2c, at);
+      at += open.copy(out, at);
+      at += out.write(text, at);
+      at += close.copy(out, at);
+    });
+    return out;
+  };
 }
 
 // How long all long answers together may keep one turn of the event loop, shared out between
 // those being sent: ten at once each get a tenth, and a short request waits about as long as
-// with one.
+// with one. What they spend is also counted per turn, so that many answers beginning at once (each
+// encoding its first slice as its request arrives) still hold the turn up about that long.
 const TURN_MS = 8;
 let answersSending = 0;
+let spentThisTurn = 0;
+let turnOver: NodeJS.Immediate | undefined;
+
+/** How long the next slice may take: an even share, and no more than is left of this turn. */
+function sliceBudget(): number {
+  turnOver ??= setImmediate(() => {
+    spentThisTurn = 0;
+    turnOver = undefined;
+  });
+  return Math.min(TURN_MS / Math.max(1, answersSending), TURN_MS - spentThisTurn);
+}
 
 function drainedOrClosed(res: ServerResponse): Promise<void> {
   return new Promise((resolve) => {
@@ -129,50 +164,69 @@ export async function sendJsonArray(
   answer: JsonArrayAnswer,
   headers: OutgoingHttpHeaders = {},
 ): Promise<void> {
-  const items = answer.items[Symbol.iterator]();
+  const pieces = answer.pieces[Symbol.iterator]();
   answersSending += 1;
   try {
-    await sendItems(res, httpCode, items, headers);
+    await sendPieces(res, httpCode, pieces, headers);
   } finally {
     answersSending -= 1;
     // An answer cut short (the client left, a write failed) lets its source go: a store read
     // holds a snapshot until then.
-    items.return?.();
+    pieces.return?.();
   }
 }
 
-async function sendItems(
+const OPEN = Buffer.from('[');
+const COMMA = Buffer.from(',');
+const CLOSE = Buffer.from(']');
+
+async function sendPieces(
   res: ServerResponse,
   httpCode: number,
-  items: Iterator<string>,
+  pieces: Iterator<string | Buffer>,
   headers: OutgoingHttpHeaders,
 ): Promise<void> {
-  let next = items.next();
-  let piece = '[';
+  let next = pieces.next();
+  let slice: (string | Buffer)[] = [OPEN];
   let first = true;
   const encodeSlice = () => {
     const started = performance.now();
-    const budget = TURN_MS / Math.max(1, answersSending);
+    const budget = sliceBudget();
+    // At least one piece, however little is left: every answer moves on every turn.
     while (!next.done) {
-      piece += (first ? '' : ',') + next.value;
+      if (!first) slice.push(COMMA);
+      slice.push(next.value);
       first = false;
-      next = items.next();
+      next = pieces.next();
       if (performance.now() - started >= budget) break;
     }
+    spentThisTurn += performance.now() - started;
+  };
+  const writeSlice = () => {
+    res.cork();
+    for (const chunk of slice) res.write(chunk);
+    res.uncork();
+    slice = [];
   };
   // The first slice is encoded before anything is sent, so a failure there is still answered
   // with an error; an answer that fits in it goes out whole, with its length.
   encodeSlice();
   if (next.done) {
-    sendText(res, httpCode, `${piece}]`, headers);
+    slice.push(CLOSE);
+    res.writeHead(httpCode, {
+      ...headers,
+      'Content-Type': JSON_TYPE,
+      'Content-Length': slice.reduce((n, chunk) => n + Buffer.byteLength(chunk), 0),
+    });
+    writeSlice();
+    res.end();
     return;
   }
   let closed = false;
   res.once('close', () => (closed = true));
   res.writeHead(httpCode, { ...headers, 'Content-Type': JSON_TYPE });
   for (;;) {
-    res.write(piece);
-    piece = '';
+    writeSlice();
     // Always a turn of the event loop between slices, also when the socket took everything at
     // once: a 'drain' that comes straight back would chain slice after slice without ever letting
     // timers or other requests in.
@@ -182,7 +236,9 @@ async function sendItems(
     if (closed) return;
     encodeSlice();
     if (next.done) {
-      res.end(`${piece}]`);
+      slice.push(CLOSE);
+      writeSlice();
+      res.end();
       return;
     }
   }

@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { startServer, type RunningServer } from './server';
 import { PAGE_ROWS } from './store';
-import { connectClient, rpc, type Client } from './testSupport';
+import { connectClient, PROJECT_ID, rpcPath, verifiedQuery, type Client } from './testSupport';
 import { toFields } from './values';
 
 const verified = (name: string) =>
@@ -38,6 +38,36 @@ afterEach(async () => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
+/** A runQuery answer as the bytes that came, and as Firestore would spell those documents. */
+async function answerText(
+  collectionId: string,
+  ids: readonly string[],
+  projectId = 'demo-quorvia',
+) {
+  const res = await fetch(`${server.url}${rpcPath('runQuery', projectId)}`, {
+    method: 'POST',
+    body: JSON.stringify(verifiedQuery(collectionId)),
+  });
+  const text = await res.text();
+  const [first] = JSON.parse(text) as { readTime: string }[];
+  const readTime = first?.readTime;
+  const expected = JSON.stringify(
+    ids.map((id) => {
+      const doc = server.store.get(collectionId, id);
+      return {
+        document: {
+          name: `projects/${projectId}/databases/(default)/documents/${collectionId}/${id}`,
+          fields: doc?.fields,
+          createTime: doc?.createTime,
+          updateTime: doc?.updateTime,
+        },
+        readTime,
+      };
+    }),
+  );
+  return { res, text, expected };
+}
+
 const listVerified = async (collectionId: string) =>
   (await getDocs(query(collection(client.db, collectionId), where('Verified', '==', true)))).docs;
 
@@ -52,21 +82,24 @@ it('a long list arrives whole and in order, sent in pieces', async () => {
   expect(docs.map((d) => d.id)).toEqual(Array.from({ length: count }, (_, i) => name(i)));
   expect(docs[count - 1]?.data().Name).toBe(name(count - 1));
 
-  const raw = await rpc(server, 'runQuery', {
-    structuredQuery: {
-      from: [{ collectionId: 'Music Channels' }],
-      where: {
-        fieldFilter: {
-          field: { fieldPath: 'Verified' },
-          op: 'EQUAL',
-          value: { booleanValue: true },
-        },
-      },
-    },
-  });
-  expect(raw.headers.get('content-length')).toBeNull();
-  expect(raw.headers.get('transfer-encoding')).toBe('chunked');
-  expect(raw.json).toHaveLength(count);
+  const raw = await answerText(
+    'Music Channels',
+    Array.from({ length: count }, (_, i) => name(i)),
+  );
+  expect(raw.res.headers.get('content-length')).toBeNull();
+  expect(raw.res.headers.get('transfer-encoding')).toBe('chunked');
+  expect(raw.text).toBe(raw.expected);
+});
+
+it('spells a short answer byte for byte as Firestore does, with its length', async () => {
+  const ids = ['quote " and \\ backslash', 'slash-free é 🦉', 'tab\tnew\nline\u0001'];
+  for (const id of ids) server.store.put('Movies Bots', id, verified(id));
+  server.store.put('Movies Bots', 'w', { ...verified('w'), Verified: { booleanValue: false } });
+  for (const projectId of [PROJECT_ID, 'p-2']) {
+    const raw = await answerText('Movies Bots', [...ids].sort(), projectId);
+    expect(raw.res.headers.get('content-length')).toBe(String(Buffer.byteLength(raw.text)));
+    expect(raw.text).toBe(raw.expected);
+  }
 });
 
 it('a row that does not decode is left out; the good rows around it are served', async () => {

@@ -1,30 +1,22 @@
 // What the server refuses and how: Firestore's shapes and limits, oversized bodies, and the create
 // limit per client address.
-import { deleteApp } from 'firebase/app';
 import { addDoc, collection, getDocs, query, where } from 'firebase/firestore/lite';
 import net from 'node:net';
 
 import { createLimiter } from './createLimit';
-import { startServer } from './server';
 import {
-  connectClient,
   entryWrites,
   PROJECT_ID,
   rpc,
+  rpcPath,
+  sampleEntry as entry,
   setUpServer,
   submitEntry,
+  verifiedQuery,
+  withServer,
 } from './testSupport';
 import { toFields, type Value } from './values';
 
-const entry = {
-  Verified: false,
-  Name: 'Night Owls',
-  Link: 'https://t.me/night_owls',
-  Description: 'For people who never sleep',
-  Subscribers: 'null',
-  Country: 'Global',
-  Votes: 0,
-};
 const root = `projects/${PROJECT_ID}/databases/(default)/documents`;
 const create = (
   name: string,
@@ -34,12 +26,6 @@ const create = (
   writes: [
     { update: { name: `${root}/${name}`, fields }, currentDocument: { exists: false }, ...extra },
   ],
-});
-const verifiedQuery = (collectionId: string, value: Value = { booleanValue: true }) => ({
-  structuredQuery: {
-    from: [{ collectionId }],
-    where: { fieldFilter: { field: { fieldPath: 'Verified' }, op: 'EQUAL', value } },
-  },
 });
 const nestedMaps = (levels: number): Value => {
   let value: Value = { stringValue: 'deep' };
@@ -176,7 +162,7 @@ describe('a body over the limit', () => {
         const [head = '', body = ''] = text.split('\r\n\r\n');
         resolve({ head, body, errors });
       });
-      const pathname = `/v1/projects/${PROJECT_ID}/databases/(default)/documents:commit`;
+      const pathname = rpcPath('commit');
       const length = declared ? `Content-Length: ${size}` : 'Transfer-Encoding: chunked';
       socket.write(`POST ${pathname} HTTP/1.1\r\nHost: 127.0.0.1\r\n${length}\r\n\r\n`);
       const piece = Buffer.alloc(64 * 1024, 0x20);
@@ -206,10 +192,10 @@ describe('a body over the limit', () => {
   });
 
   it('with fetch too', async () => {
-    const res = await fetch(
-      `${ctx.server.url}/v1/projects/${PROJECT_ID}/databases/(default)/documents:runQuery`,
-      { method: 'POST', body: ' '.repeat(3 * MiB) },
-    );
+    const res = await fetch(`${ctx.server.url}${rpcPath('runQuery')}`, {
+      method: 'POST',
+      body: ' '.repeat(3 * MiB),
+    });
     expect(res.status).toBe(413);
     expect(((await res.json()) as { error: { status: string } }).error.status).toBe(
       'INVALID_ARGUMENT',
@@ -250,9 +236,7 @@ describe('the create limit', () => {
   });
 
   it('is off unless asked for, so tests create what they need', async () => {
-    const server = await startServer();
-    const client = connectClient(server);
-    try {
+    await withServer({}, async (server, client) => {
       for (let i = 0; i < 30; i++) {
         await submitEntry(client.db, 'Music Groups', {
           ...entry,
@@ -260,10 +244,7 @@ describe('the create limit', () => {
         });
       }
       expect(server.store.count()).toBe(60);
-    } finally {
-      await deleteApp(client.app);
-      await server.close();
-    }
+    });
   });
 });
 

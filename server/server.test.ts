@@ -14,40 +14,20 @@ import {
   entryWrites,
   PROJECT_ID,
   rpc,
+  rpcPath,
+  sampleEntry as entry,
   setUpServer,
   submitEntry,
+  verifiedQuery,
+  withServer,
 } from './testSupport';
 import { toFields, type Plain } from './values';
-
-const entry = {
-  Verified: false,
-  Name: 'Night Owls',
-  Link: 'https://t.me/night_owls',
-  Description: 'For people who never sleep',
-  Subscribers: 'null',
-  Country: 'Global',
-  Votes: 0,
-};
 
 const verified = (name: string, extra: Record<string, Plain> = {}) =>
   toFields({ ...entry, Name: name, Verified: true, ...extra });
 
 const listVerified = async (db: Firestore, collectionId: string) =>
   (await getDocs(query(collection(db, collectionId), where('Verified', '==', true)))).docs;
-
-const verifiedQuery = (collectionId: string) => ({
-  structuredQuery: {
-    from: [{ collectionId }],
-    where: {
-      fieldFilter: {
-        field: { fieldPath: 'Verified' },
-        op: 'EQUAL',
-        value: { booleanValue: true },
-      },
-    },
-    orderBy: [{ field: { fieldPath: '__name__' }, direction: 'ASCENDING' }],
-  },
-});
 
 describe('listing verified entries with the SDK', () => {
   const ctx = setUpServer();
@@ -174,21 +154,21 @@ describe('commit', () => {
   it('has the write on disk before it answers', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvia-commit-'));
     const dataFile = path.join(dir, 'db.sqlite');
-    const server = await startServer({ dataFile });
-    const client = connectClient(server);
     try {
-      const ref = await submitEntry(client.db, 'Music Bots', {
-        ...entry,
-        Link: 'https://t.me/night_owls_bot',
+      await withServer({ dataFile }, async (_server, client) => {
+        const ref = await submitEntry(client.db, 'Music Bots', {
+          ...entry,
+          Link: 'https://t.me/night_owls_bot',
+        });
+        // A second connection sees only what was committed.
+        const other = new Database(dataFile, { readonly: true });
+        const row = other
+          .prepare('SELECT id FROM documents WHERE collection = ?')
+          .get('Music Bots');
+        other.close();
+        expect(row).toEqual({ id: ref.id });
       });
-      // A second connection sees only what was committed.
-      const other = new Database(dataFile, { readonly: true });
-      const row = other.prepare('SELECT id FROM documents WHERE collection = ?').get('Music Bots');
-      other.close();
-      expect(row).toEqual({ id: ref.id });
     } finally {
-      await deleteApp(client.app);
-      await server.close();
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });
@@ -368,8 +348,7 @@ describe('the default body limit', () => {
 
 describe('CORS', () => {
   const ctx = setUpServer();
-  const url = () =>
-    `${ctx.server.url}/v1/projects/${PROJECT_ID}/databases/(default)/documents:runQuery?key=demo`;
+  const url = () => `${ctx.server.url}${rpcPath('runQuery')}?key=demo`;
 
   it('answers a browser preflight for the headers the SDK sends', async () => {
     const res = await fetch(url(), {
@@ -452,18 +431,12 @@ describe('a data file', () => {
   afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
   it('keeps entries across a restart', async () => {
-    const first = await startServer({ dataFile });
-    const client = connectClient(first);
-    const ref = await submitEntry(client.db, 'Food and Health Groups', entry);
-    await deleteApp(client.app);
-    await first.close();
-
-    const second = await startServer({ dataFile });
-    try {
+    const ref = await withServer({ dataFile }, (_server, client) =>
+      submitEntry(client.db, 'Food and Health Groups', entry),
+    );
+    await withServer({ dataFile }, async (second) => {
       expect(second.store.get('Food and Health Groups', ref.id)?.fields).toEqual(toFields(entry));
-    } finally {
-      await second.close();
-    }
+    });
   });
 
   const demoCount = demoDocuments().length;
@@ -472,15 +445,15 @@ describe('a data file', () => {
     ['always', { empty: demoCount, used: demoCount }],
     ['never', { empty: 0, used: 1 }],
   ] as const)('seed %s: documents in an empty and in a used database', async (seed, expected) => {
-    const fresh = await startServer({ dataFile, seed });
-    const onEmpty = fresh.store.count();
-    fresh.store.replaceAll([{ collection: 'Movies Channels', id: 'own', fields: verified('Own') }]);
-    await fresh.close();
-
-    const again = await startServer({ dataFile, seed });
-    const onUsed = again.store.count();
-    const ownKept = again.store.get('Movies Channels', 'own') !== undefined;
-    await again.close();
+    const onEmpty = await withServer({ dataFile, seed }, async ({ store }) => {
+      const count = store.count();
+      store.replaceAll([{ collection: 'Movies Channels', id: 'own', fields: verified('Own') }]);
+      return count;
+    });
+    const [onUsed, ownKept] = await withServer({ dataFile, seed }, async ({ store }) => [
+      store.count(),
+      store.get('Movies Channels', 'own') !== undefined,
+    ]);
     expect({ empty: onEmpty, used: onUsed }).toEqual(expected);
     expect(ownKept).toBe(seed !== 'always');
   });

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { openStore, PAGE_ROWS, type Store } from './store';
+import { encodedStart, openStore, PAGE_ROWS, type Store } from './store';
 import { toFields, type Fields } from './values';
 
 const entry = (name: string, verified: boolean) =>
@@ -18,8 +18,12 @@ const entry = (name: string, verified: boolean) =>
   });
 const VERIFIED = { fieldPath: 'Verified', value: { booleanValue: true } };
 const ids = (docs: Iterable<{ id: string }>) => [...docs].map((d) => d.id);
-const jsonNames = (docs: Iterable<string>) =>
-  [...docs].map((d) => (JSON.parse(d) as { name: string }).name);
+/** The documents of a verified query as the REST API's JSON, names beginning with `prefix`. */
+const encodedDocs = (store: Store, collection: string, prefix: string) =>
+  [...store.queryEncoded(collection, true)]
+    .flat()
+    .map((text) => JSON.parse(encodedStart(prefix) + text) as unknown);
+const jsonNames = (docs: unknown[]) => docs.map((d) => (d as { name: string }).name);
 
 let dir: string;
 let dataFile: string;
@@ -82,7 +86,7 @@ describe('rows that do not decode', () => {
     writeRawFields('Music Channels', 'b', text);
 
     expect(ids(store.query('Music Channels', VERIFIED))).toEqual(['a', 'c']);
-    expect(jsonNames(store.queryJson('Music Channels', true, 'p/'))).toEqual([
+    expect(jsonNames(encodedDocs(store, 'Music Channels', 'p/'))).toEqual([
       'p/Music Channels/a',
       'p/Music Channels/c',
     ]);
@@ -117,7 +121,7 @@ describe('rows that do not decode', () => {
   });
 });
 
-describe('queryJson', () => {
+describe('queryEncoded', () => {
   it.each([':memory:', 'a file'])(
     'gives the REST document JSON, names escaped as JSON.stringify does (%s)',
     (where) => {
@@ -125,9 +129,7 @@ describe('queryJson', () => {
       const odd = ['quote " and \\ backslash', 'tab\tnew\nline\u0001', 'owl 🦉 é'];
       const docs = odd.map((id) => store.put('Movies Bots', id, entry(id, true)));
       store.put('Movies Bots', 'waiting', entry('w', false));
-      const json = [
-        ...store.queryJson('Movies Bots', true, 'projects/p/databases/(default)/documents/'),
-      ];
+      const json = encodedDocs(store, 'Movies Bots', 'projects/p/databases/(default)/documents/');
       const expected = [...docs]
         .sort((a, b) => Buffer.compare(Buffer.from(a.id), Buffer.from(b.id)))
         .map((d) => ({
@@ -136,10 +138,181 @@ describe('queryJson', () => {
           createTime: d.createTime,
           updateTime: d.updateTime,
         }));
-      expect(json.map((j) => JSON.parse(j) as unknown)).toEqual(expected);
+      expect(json).toEqual(expected);
       store.close();
     },
   );
+});
+
+describe('the encoded copy', () => {
+  let store: Store;
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    store = openStore(dataFile);
+    for (const id of ['a', 'b', 'c']) store.put('Music Channels', id, entry(`good ${id}`, true));
+    store.put('Music Channels', 'w', entry('waiting', false));
+    log = jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    log.mockRestore();
+    store.close();
+  });
+
+  /** Runs SQL on the file from a connection of its own, as the sqlite3 shell would. */
+  const byHand = (sql: string, ...params: string[]) => {
+    const db = new Database(dataFile);
+    db.pragma('recursive_triggers = OFF');
+    db.prepare(sql).run(...params);
+    db.close();
+  };
+  const t = '2026-01-01T00:00:00.000000Z';
+  const text = (name: string, verified: boolean) => JSON.stringify(entry(name, verified));
+  const listed = (verified: boolean) =>
+    [...store.queryEncoded('Music Channels', verified)]
+      .flat()
+      .map((d) => JSON.parse(encodedStart('') + d) as { name: string; fields: Fields })
+      .map(
+        (d) => `${d.name.split('/')[1]}:${(d.fields.Name as { stringValue: string }).stringValue}`,
+      );
+
+  // The documents are the truth: whatever writes them, the copy that is sent follows.
+  it.each<[string, () => void, string[], string[], string[]]>([
+    [
+      'fields rewritten by hand',
+      () => byHand("UPDATE documents SET fields = ? WHERE id = 'b'", text('changed', true)),
+      ['a:good a', 'b:changed', 'c:good c'],
+      ['w:waiting'],
+      [],
+    ],
+    [
+      'verified turned off by hand',
+      () => byHand("UPDATE documents SET fields = ? WHERE id = 'b'", text('b off', false)),
+      ['a:good a', 'c:good c'],
+      ['b:b off', 'w:waiting'],
+      [],
+    ],
+    [
+      'a row inserted by hand',
+      () =>
+        byHand(
+          "INSERT INTO documents VALUES ('Music Channels', 'bb', ?, ?, ?)",
+          text('new', true),
+          t,
+          t,
+        ),
+      ['a:good a', 'b:good b', 'bb:new', 'c:good c'],
+      ['w:waiting'],
+      [],
+    ],
+    [
+      'an untyped row inserted by hand',
+      () =>
+        byHand(
+          "INSERT INTO documents VALUES ('Music Channels', 'bb', ?, ?, ?)",
+          '{"Verified":{"booleanValue":true},"Name":"untyped"}',
+          t,
+          t,
+        ),
+      ['a:good a', 'b:good b', 'c:good c'],
+      ['w:waiting'],
+      ['bb'],
+    ],
+    [
+      'a row replaced by hand, with no delete triggers run',
+      () =>
+        byHand(
+          "INSERT OR REPLACE INTO documents VALUES ('Music Channels', 'b', ?, ?, ?)",
+          text('replaced', false),
+          t,
+          t,
+        ),
+      ['a:good a', 'c:good c'],
+      ['b:replaced', 'w:waiting'],
+      [],
+    ],
+    [
+      'a row deleted by hand',
+      () => byHand("DELETE FROM documents WHERE id = 'b'"),
+      ['a:good a', 'c:good c'],
+      ['w:waiting'],
+      [],
+    ],
+    [
+      'the copy itself edited by hand',
+      () =>
+        byHand(
+          `UPDATE encoded_documents SET text = replace(text, '{"stringValue":"good b"}', '"untyped"')
+           WHERE id = 'b'`,
+        ),
+      ['a:good a', 'c:good c'],
+      ['w:waiting'],
+      ['b'],
+    ],
+    [
+      'a copy added by hand as if checked',
+      () =>
+        byHand(
+          `INSERT INTO encoded_documents VALUES ('Music Channels', 1, 'bb',
+             'Music Channels/bb","fields":{"Name":"untyped"},"createTime":"${t}","updateTime":"${t}"}', 1)`,
+        ),
+      ['a:good a', 'b:good b', 'c:good c'],
+      ['w:waiting'],
+      ['bb'],
+    ],
+  ])('%s', (_kind, write, verified, waiting, skipped) => {
+    write();
+    expect(listed(true)).toEqual(verified);
+    expect(listed(false)).toEqual(waiting);
+    expect(log.mock.calls.map((c) => String(c[0]))).toEqual(
+      skipped.map((id) => expect.stringContaining(`id "${id}"`)),
+    );
+    // Settled when the file is next opened: the same answers, each copy checked once.
+    store.close();
+    log.mockClear();
+    store = openStore(dataFile);
+    expect(listed(true)).toEqual(verified);
+    const check = new Database(dataFile, { readonly: true });
+    const unchecked = check
+      .prepare('SELECT count(*) FROM encoded_documents WHERE checked IS NULL')
+      .pluck()
+      .get();
+    check.close();
+    expect(unchecked).toBe(0);
+    expect(log).toHaveBeenCalledTimes(skipped.length);
+  });
+
+  it('is made for a file from before it existed, its rows checked once', () => {
+    store.close();
+    byHand('DROP TABLE encoded_documents');
+    for (const trigger of ['encoded_on_insert', 'encoded_on_update', 'encoded_on_delete']) {
+      byHand(`DROP TRIGGER ${trigger}`);
+    }
+    byHand(
+      "INSERT INTO documents VALUES ('Music Channels', 'bb', ?, ?, ?)",
+      '{"Verified":{"booleanValue":true},"Name":"untyped"}',
+      t,
+      t,
+    );
+    store = openStore(dataFile);
+    expect(listed(true)).toEqual(['a:good a', 'b:good b', 'c:good c']);
+    expect(listed(false)).toEqual(['w:waiting']);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(String(log.mock.calls[0]?.[0])).toContain('id "bb"');
+    // And kept from then on.
+    store.put('Music Channels', 'd', entry('good d', true));
+    byHand("DELETE FROM documents WHERE id = 'a'");
+    expect(listed(true)).toEqual(['b:good b', 'c:good c', 'd:good d']);
+  });
+
+  it('is made anew in a file whose triggers were dropped', () => {
+    byHand('DROP TRIGGER encoded_on_update');
+    byHand("UPDATE documents SET fields = ? WHERE id = 'b'", text('changed', true));
+    store.close();
+    store = openStore(dataFile);
+    expect(listed(true)).toEqual(['a:good a', 'b:changed', 'c:good c']);
+    byHand("UPDATE documents SET fields = ? WHERE id = 'c'", text('changed too', true));
+    expect(listed(true)).toEqual(['a:good a', 'b:changed', 'c:changed too']);
+  });
 });
 
 describe('the Verified column', () => {
@@ -199,35 +372,59 @@ describe('the Verified column', () => {
 });
 
 describe('a long read', () => {
-  it('answers from one snapshot, page after page, while writes go on', () => {
-    const store = openStore(dataFile);
-    const count = PAGE_ROWS * 2 + 7;
-    const name = (i: number) => `e${String(i).padStart(5, '0')}`;
-    store.transaction(() => {
-      for (let i = 0; i < count; i++) store.put('Food Channels', name(i), entry(name(i), true));
-    });
-    const reading = store.query('Food Channels', VERIFIED)[Symbol.iterator]();
-    const seen = [reading.next().value?.id];
-    // Written after the read began: one new entry at the end, one gone from the last page.
-    store.create('Food Channels', 'z-new', entry('new', true));
-    store.remove('Food Channels', name(count - 1));
-    for (let next = reading.next(); !next.done; next = reading.next()) seen.push(next.value.id);
+  const idOf = (text: string) =>
+    (JSON.parse(encodedStart('') + text) as { name: string }).name.split('/')[1] ?? '';
+  // Each gives the ids one at a time, reading on only as far as it is asked.
+  const reads: [string, (store: Store, collection: string) => Iterable<string>][] = [
+    [
+      'query',
+      function* (store, collection) {
+        for (const doc of store.query(collection, VERIFIED)) yield doc.id;
+      },
+    ],
+    [
+      'queryEncoded',
+      function* (store, collection) {
+        for (const page of store.queryEncoded(collection, true)) yield* page.map(idOf);
+      },
+    ],
+  ];
 
-    expect(seen).toEqual(Array.from({ length: count }, (_, i) => name(i)));
-    const after = ids(store.query('Food Channels', VERIFIED));
-    expect(after).toHaveLength(count);
-    expect(after.at(-1)).toBe('z-new');
-    store.close();
-  });
+  it.each(
+    reads.flatMap(([kind, read]) =>
+      [PAGE_ROWS * 2 + 7, PAGE_ROWS * 2].map((count) => [kind, count, read] as const),
+    ),
+  )(
+    '%s answers %i entries from one snapshot, page after page, while writes go on',
+    (_kind, count, read) => {
+      const store = openStore(dataFile);
+      const name = (i: number) => `e${String(i).padStart(5, '0')}`;
+      store.transaction(() => {
+        for (let i = 0; i < count; i++) store.put('Food Channels', name(i), entry(name(i), true));
+      });
+      const reading = read(store, 'Food Channels')[Symbol.iterator]();
+      const seen = [reading.next().value];
+      // Written after the read began: one new entry at the end, one gone from the last page.
+      store.create('Food Channels', 'z-new', entry('new', true));
+      store.remove('Food Channels', name(count - 1));
+      for (let next = reading.next(); !next.done; next = reading.next()) seen.push(next.value);
 
-  it('lets its snapshot go when it stops early', () => {
+      expect(seen).toEqual(Array.from({ length: count }, (_, i) => name(i)));
+      const after = [...read(store, 'Food Channels')];
+      expect(after).toHaveLength(count);
+      expect(after.at(-1)).toBe('z-new');
+      store.close();
+    },
+  );
+
+  it.each(reads)('%s lets its snapshot go when it stops early', (_kind, read) => {
     const store = openStore(dataFile);
     store.transaction(() => {
       for (let i = 0; i < PAGE_ROWS * 2; i++) store.put('Food Bots', `e${i}`, entry('e', true));
     });
     // More abandoned reads than the store keeps connections for: each must give its own back.
     for (let i = 0; i < 50; i++) {
-      for (const doc of store.query('Food Bots', VERIFIED)) if (doc) break;
+      for (const id of read(store, 'Food Bots')) if (id) break;
     }
     store.create('Food Bots', 'later', entry('later', true));
     // A read still holding a snapshot from before that write would keep the WAL from being
@@ -236,7 +433,7 @@ describe('a long read', () => {
     const [result] = other.pragma('wal_checkpoint(TRUNCATE)') as { busy: number }[];
     other.close();
     expect(result?.busy).toBe(0);
-    expect(ids(store.query('Food Bots', VERIFIED))).toContain('later');
+    expect([...read(store, 'Food Bots')]).toContain('later');
     store.close();
   });
 });

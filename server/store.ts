@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Fields, Value } from './values';
-import { isFields, valuesEqual } from './values';
+import { isFields, isValue, valuesEqual } from './values';
 
 export type StoredDocument = {
   collection: string;
@@ -33,13 +33,13 @@ export type Store = {
    */
   query(collection: string, filter?: FieldFilter): Iterable<StoredDocument>;
   /**
-   * As `query` with a filter on "Verified", each document already encoded as the REST API's
-   * document JSON (`{"name","fields","createTime","updateTime"}`, the name being `namePrefix`
-   * followed by collection/id). SQLite builds it from the stored text, which is checked as for
-   * `query` (rows that do not decode are left out), so a long answer costs little more than
-   * reading it.
+   * The documents whose "Verified" is the given boolean, in `__name__` order, a page at a time
+   * from one snapshot as `query` reads them. Each text is the document as the REST API encodes it
+   * (`{"name","fields","createTime","updateTime"}`) less its beginning, `encodedStart(namePrefix)`,
+   * the name being the prefix followed by collection/id. A document is given only when its text
+   * passes the typed-value check; the others are left out, each with one log line.
    */
-  queryJson(collection: string, verified: boolean, namePrefix: string): Iterable<string>;
+  queryEncoded(collection: string, verified: boolean): Iterable<readonly string[]>;
   get(collection: string, id: string): StoredDocument | undefined;
   /** Adds a new document; undefined when one of that name exists already. */
   create(collection: string, id: string, fields: Fields): StoredDocument | undefined;
@@ -73,22 +73,38 @@ type Row = {
   update_time: string;
 };
 
-// Whether a stored text holds valid fields depends on the text alone, so a text that passed once
+// Whether a stored text holds valid data depends on the text alone, so a text that passed once
 // passes again: the check, and the parse it needs, run once per distinct text rather than on every
 // read. A row changed in any way (by this server or by hand) is a new text and is checked anew.
-const checkedTexts = new Set<string>();
 const MAX_CHECKED_TEXTS = 200_000;
 
-function remember(text: string): void {
-  if (checkedTexts.size >= MAX_CHECKED_TEXTS) checkedTexts.clear();
-  checkedTexts.add(text);
+function passedTexts() {
+  const passed = new Set<string>();
+  return {
+    has: (text: string) => passed.has(text),
+    add(text: string) {
+      if (passed.size >= MAX_CHECKED_TEXTS) passed.clear();
+      passed.add(text);
+    },
+  };
 }
+const checkedFields = passedTexts();
+const checkedEncoded = passedTexts();
 
 /**
  * A row whose fields are not typed Firestore values (written by hand, by an old tool, or cut
  * short) is left out of every answer rather than failing it. The log names the document and never
- * shows its content, which may be anything a user typed. Gives the fields when it had to parse
- * them, null when the text passed before, undefined when the row is bad.
+ * shows its content, which may be anything a user typed.
+ */
+function reportSkipped(collection: string, id: string): void {
+  console.error(
+    `Skipped a stored document that is not valid Firestore data: collection ${JSON.stringify(collection)}, id ${JSON.stringify(id)}`,
+  );
+}
+
+/**
+ * Gives the fields when it had to parse them, null when the text passed before, undefined when the
+ * row is bad.
  */
 function checkRow(row: {
   collection: string;
@@ -96,7 +112,7 @@ function checkRow(row: {
   fields: string;
 }): Fields | null | undefined {
   const text = row.fields;
-  if (checkedTexts.has(text)) return null;
+  if (checkedFields.has(text)) return null;
   let fields: unknown;
   try {
     fields = JSON.parse(text);
@@ -104,12 +120,10 @@ function checkRow(row: {
     fields = undefined;
   }
   if (!isFields(fields)) {
-    console.error(
-      `Skipped a stored document that is not valid Firestore data: collection ${JSON.stringify(row.collection)}, id ${JSON.stringify(row.id)}`,
-    );
+    reportSkipped(row.collection, row.id);
     return undefined;
   }
-  remember(text);
+  checkedFields.add(text);
   return fields;
 }
 
@@ -144,27 +158,55 @@ function* decoded(rows: Iterable<Row>, filter?: FieldFilter): Generator<StoredDo
   }
 }
 
-type JsonRow = { collection: string; id: string; fields: string; json: string };
-
-// The REST API's document JSON, spelled out by SQLite from the stored fields text; json_quote
-// escapes as JSON.stringify does. The first parameter is the prefix of the document's name.
-const JSON_COLUMNS = `collection, id, fields,
-  '{"name":' || json_quote(? || collection || '/' || id) || ',"fields":' || fields ||
-  ',"createTime":' || json_quote(create_time) || ',"updateTime":' || json_quote(update_time) ||
-  '}' AS json`;
-
-function* checkedJson(rows: Iterable<JsonRow>): Generator<string> {
-  for (const row of rows) if (checkRow(row) !== undefined) yield row.json;
-}
-
 function decodeAll(rows: readonly Row[]): StoredDocument[] {
   return [...decoded(rows)];
 }
 
+function* flat<T>(pages: Iterable<readonly T[]>): Generator<T> {
+  for (const page of pages) yield* page;
+}
+
+/** What every encoded document's text continues: the opening of its name, up to the collection. */
+export function encodedStart(namePrefix: string): string {
+  return `{"name":${JSON.stringify(namePrefix).slice(0, -1)}`;
+}
+
+const DOCUMENT_KEYS = ['name', 'fields', 'createTime', 'updateTime'];
+
+/**
+ * Whether an encoded text is the REST document of this row, holding typed values only: the check
+ * that the fields of every answer pass, made on the very text that is sent.
+ */
+function isEncodedDocument(collection: string, id: string, text: string): boolean {
+  if (checkedEncoded.has(text)) return true;
+  let doc: unknown;
+  try {
+    doc = JSON.parse(encodedStart('') + text);
+  } catch {
+    return false;
+  }
+  const ok =
+    typeof doc === 'object' &&
+    doc !== null &&
+    Object.keys(doc).join() === DOCUMENT_KEYS.join() &&
+    'name' in doc &&
+    doc.name === `${collection}/${id}` &&
+    'createTime' in doc &&
+    isValue({ timestampValue: doc.createTime }) &&
+    'updateTime' in doc &&
+    isValue({ timestampValue: doc.updateTime }) &&
+    'fields' in doc &&
+    isFields(doc.fields);
+  if (ok) checkedEncoded.add(text);
+  return ok;
+}
+
 /** Rows per page of a long read: a page is read in one go, between other requests. */
-export const PAGE_ROWS = 100;
+export const PAGE_ROWS = 250;
 // Connections kept open for long reads once they are done; more are opened while many run at once.
-const IDLE_READERS = 4;
+// Opening one costs a few milliseconds of the event loop (SQLite reads the schema, the statements
+// are prepared), which ten readers arriving together would otherwise pay each time.
+const IDLE_READERS = 10;
 const MAX_READERS = 32;
 
 let lastMicros = 0;
@@ -186,6 +228,51 @@ const VERIFIED_COLUMN = `verified INTEGER GENERATED ALWAYS AS (
       CASE json_type(fields, '$.Verified.booleanValue') WHEN 'true' THEN 1 WHEN 'false' THEN 0 END
     END
   ) VIRTUAL`;
+
+// Every document whose "Verified" is a boolean, already encoded as the REST API sends it, in the
+// order its queries answer: listing a collection's verified entries is reading one range of one
+// table and sending the text on, with no parse, no lookup per row and no encoding. `documents`
+// stays the one truth: triggers rewrite the copy on every change to a document, whoever makes it
+// (this server, the seed tool, the sqlite3 shell), and a copy is sent only once its text has
+// passed the typed-value check. `checked` is 1 when it passed, 0 when it failed, NULL when it has
+// not been checked since it was written; triggers only ever write NULL.
+const ENCODED_TABLE = `CREATE TABLE encoded_documents (
+    collection TEXT NOT NULL,
+    verified INTEGER NOT NULL,
+    id TEXT NOT NULL,
+    text TEXT NOT NULL,
+    checked INTEGER,
+    PRIMARY KEY (collection, verified, id)
+  ) WITHOUT ROWID`;
+
+// The document JSON after `encodedStart`; json_quote escapes as JSON.stringify does, and escaped
+// pieces of one string may be joined as they are.
+const encodedText = (row: string) =>
+  `substr(json_quote(${row}collection || '/' || ${row}id), 2) || ',"fields":' || ${row}fields ||
+    ',"createTime":' || json_quote(${row}create_time) ||
+    ',"updateTime":' || json_quote(${row}update_time) || '}'`;
+
+const forgetCopy = (row: 'NEW' | 'OLD') =>
+  `DELETE FROM encoded_documents
+    WHERE collection = ${row}.collection AND verified IN (0, 1) AND id = ${row}.id;`;
+const copyNew = `INSERT INTO encoded_documents (collection, verified, id, text)
+    SELECT NEW.collection, NEW.verified, NEW.id, ${encodedText('NEW.')}
+    WHERE NEW.verified IS NOT NULL;`;
+const uncheckCopy = `UPDATE encoded_documents SET checked = NULL
+    WHERE collection = NEW.collection AND verified = NEW.verified AND id = NEW.id;`;
+
+const ENCODED_TRIGGERS: Record<string, string> = {
+  // An insert also clears a copy left by the row it replaced (INSERT OR REPLACE runs delete
+  // triggers only with recursive triggers on).
+  encoded_on_insert: `AFTER INSERT ON documents BEGIN ${forgetCopy('NEW')} ${copyNew} END`,
+  encoded_on_update: `AFTER UPDATE ON documents BEGIN ${forgetCopy('OLD')} ${copyNew} END`,
+  encoded_on_delete: `AFTER DELETE ON documents BEGIN ${forgetCopy('OLD')} END`,
+  // A copy edited by hand is checked again before it is sent.
+  encoded_edited: `AFTER UPDATE OF collection, verified, id, text ON encoded_documents
+    BEGIN ${uncheckCopy} END`,
+  encoded_added: `AFTER INSERT ON encoded_documents WHEN NEW.checked IS NOT NULL
+    BEGIN ${uncheckCopy} END`,
+};
 
 /**
  * The data folder and the database are private from the start: the folder is made 0700 and the
@@ -220,6 +307,91 @@ function migrate(db: Database.Database): void {
   db.exec(
     'CREATE INDEX IF NOT EXISTS documents_by_verified ON documents (collection, verified, id)',
   );
+  // The encoded copy is made anew whenever the triggers that keep it were not all there: in a
+  // file from before it existed, or one whose triggers were dropped (its copy may be stale).
+  const triggers = new Set(
+    db.prepare<[], string>("SELECT name FROM sqlite_master WHERE type = 'trigger'").pluck().all(),
+  );
+  if (!Object.keys(ENCODED_TRIGGERS).every((name) => triggers.has(name))) {
+    for (const name of Object.keys(ENCODED_TRIGGERS)) db.exec(`DROP TRIGGER IF EXISTS ${name}`);
+    db.exec('DROP TABLE IF EXISTS encoded_documents');
+    db.exec(ENCODED_TABLE);
+    db.exec(`INSERT INTO encoded_documents (collection, verified, id, text)
+      SELECT collection, verified, id, ${encodedText('')} FROM documents
+      WHERE verified IS NOT NULL`);
+    for (const [name, body] of Object.entries(ENCODED_TRIGGERS)) {
+      db.exec(`CREATE TRIGGER ${name} ${body}`);
+    }
+  }
+  // The copies still to be checked, found without reading all the others.
+  db.exec(`CREATE INDEX IF NOT EXISTS encoded_unchecked ON encoded_documents (collection, id)
+    WHERE checked IS NULL`);
+}
+
+type EncodedRow = [id: string, text: string, checked: number | null];
+
+/** The texts of a page that pass the check, in order; each one that does not is logged. */
+function passing(collection: string, rows: readonly EncodedRow[]): string[] {
+  const texts: string[] = [];
+  for (const [id, text, checked] of rows) {
+    if (checked === 1 || (checked === null && isEncodedDocument(collection, id, text))) {
+      texts.push(text);
+    } else {
+      reportSkipped(collection, id);
+    }
+  }
+  return texts;
+}
+
+type EncodedStatements = {
+  /** Checked texts, NULL in place of the others: one column is the cheapest read there is. */
+  texts: Database.Statement<[string, number, string, number], string | null>;
+  rows: Database.Statement<[string, number, string, number], EncodedRow>;
+  /** The id a page of that many rows ends on. */
+  lastId: Database.Statement<[string, number, string, number], string>;
+};
+
+function encodedStatements(db: Database.Database): EncodedStatements {
+  const FROM =
+    'FROM encoded_documents WHERE collection = ? AND verified = ? AND id > ? ORDER BY id';
+  return {
+    texts: db
+      .prepare<[string, number, string, number], string | null>(
+        `SELECT iif(checked = 1, text, NULL) ${FROM} LIMIT ?`,
+      )
+      .pluck(),
+    rows: db
+      .prepare<[string, number, string, number], EncodedRow>(
+        `SELECT id, text, checked ${FROM} LIMIT ?`,
+      )
+      .raw(),
+    lastId: db
+      .prepare<[string, number, string, number], string>(`SELECT id ${FROM} LIMIT 1 OFFSET ?`)
+      .pluck(),
+  };
+}
+
+/**
+ * Up to `limit` encoded documents after the id `after` (-1: all), and the id to go on from when
+ * there may be more.
+ */
+function readEncoded(
+  s: EncodedStatements,
+  collection: string,
+  flag: number,
+  after: string,
+  limit: number,
+): { rows: string[]; next: string | undefined } {
+  const texts = s.texts.all(collection, flag, after, limit);
+  // A copy not known to pass is looked at before it is sent: read its page again with ids.
+  const rows = texts.includes(null)
+    ? passing(collection, s.rows.all(collection, flag, after, limit))
+    : (texts as string[]);
+  const next =
+    limit > 0 && texts.length === limit
+      ? s.lastId.get(collection, flag, after, limit - 1)
+      : undefined;
+  return { rows, next };
 }
 
 export function openStore(dataFile: string): Store {
@@ -242,9 +414,7 @@ export function openStore(dataFile: string): Store {
   const byVerifiedStmt = db.prepare<[string, number], Row>(
     `SELECT ${COLUMNS} ${BY_VERIFIED} ORDER BY id`,
   );
-  const byVerifiedJsonStmt = db.prepare<[string, string, number], JsonRow>(
-    `SELECT ${JSON_COLUMNS} ${BY_VERIFIED} ORDER BY id`,
-  );
+  const encodedStmts = encodedStatements(db);
   const getStmt = db.prepare<[string, string], Row>(
     `SELECT ${COLUMNS} FROM documents WHERE collection = ? AND id = ?`,
   );
@@ -263,19 +433,52 @@ export function openStore(dataFile: string): Store {
   const countStmt = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM documents');
   const deleteAllStmt = db.prepare('DELETE FROM documents');
 
-  const put = (collection: string, id: string, fields: Fields): StoredDocument => {
+  type UncheckedRow = [collection: string, verified: number, id: string, text: string];
+  const UNCHECKED =
+    'SELECT collection, verified, id, text FROM encoded_documents WHERE checked IS NULL';
+  const allUncheckedStmt = db.prepare<[], UncheckedRow>(UNCHECKED).raw();
+  const uncheckedStmt = db
+    .prepare<[string, string], UncheckedRow>(
+      `${UNCHECKED} AND collection = ? AND verified IN (0, 1) AND id = ?`,
+    )
+    .raw();
+  const markStmt = db.prepare<[number, string, number, string]>(
+    'UPDATE encoded_documents SET checked = ? WHERE collection = ? AND verified = ? AND id = ?',
+  );
+  const settle = (rows: readonly UncheckedRow[]) => {
+    for (const [collection, verified, id, text] of rows) {
+      markStmt.run(isEncodedDocument(collection, id, text) ? 1 : 0, collection, verified, id);
+    }
+  };
+  // Copies written while this server was not running (an old file, the sqlite3 shell) are
+  // checked once now, so that reads find them settled.
+  db.transaction(() => settle(allUncheckedStmt.all())).immediate();
+
+  /** Each write of a document, with the check of its new copy, lands as one transaction. */
+  const writing = <A extends unknown[], R>(
+    write: (collection: string, id: string, ...rest: A) => R,
+  ) =>
+    db.transaction((collection: string, id: string, ...rest: A): R => {
+      const result = write(collection, id, ...rest);
+      settle(uncheckedStmt.all(collection, id));
+      return result;
+    });
+
+  const put = writing((collection: string, id: string, fields: Fields): StoredDocument => {
     const time = now();
     upsertStmt.run(collection, id, JSON.stringify(fields), time, time);
     return { collection, id, fields, createTime: time, updateTime: time };
-  };
+  });
 
-  const create = (collection: string, id: string, fields: Fields): StoredDocument | undefined => {
-    const time = now();
-    const { changes } = insertStmt.run(collection, id, JSON.stringify(fields), time, time);
-    return changes === 1
-      ? { collection, id, fields, createTime: time, updateTime: time }
-      : undefined;
-  };
+  const create = writing(
+    (collection: string, id: string, fields: Fields): StoredDocument | undefined => {
+      const time = now();
+      const { changes } = insertStmt.run(collection, id, JSON.stringify(fields), time, time);
+      return changes === 1
+        ? { collection, id, fields, createTime: time, updateTime: time }
+        : undefined;
+    },
+  );
 
   class Taken extends Error {}
   const createAllOrThrow = db.transaction(
@@ -292,6 +495,11 @@ export function openStore(dataFile: string): Store {
     return row && fromRow(row);
   };
 
+  const replaceFields = writing(
+    (collection: string, id: string, fields: Fields) =>
+      updateStmt.run(JSON.stringify(fields), now(), collection, id).changes === 1,
+  );
+
   const isIndexed = (filter: FieldFilter | undefined) =>
     filter?.fieldPath === 'Verified' && 'booleanValue' in filter.value;
 
@@ -302,7 +510,7 @@ export function openStore(dataFile: string): Store {
   type Reader = {
     db: Database.Database;
     page: Database.Statement<[string, number, string, number], Row>;
-    pageJson: Database.Statement<[string, string, number, string, number], JsonRow>;
+    encoded: EncodedStatements;
   };
   const idleReaders: Reader[] = [];
   let busyReaders = 0;
@@ -314,24 +522,21 @@ export function openStore(dataFile: string): Store {
     return {
       db: reader,
       page: reader.prepare(`SELECT ${COLUMNS} ${BY_VERIFIED} ${next}`),
-      pageJson: reader.prepare(`SELECT ${JSON_COLUMNS} ${BY_VERIFIED} ${next}`),
+      encoded: encodedStatements(reader),
     };
   };
-  function* paged<R extends { id: string }>(
-    read: (reader: Reader, after: string) => R[],
-  ): Generator<R> {
+  function* paged<R>(
+    read: (reader: Reader, after: string) => { rows: R[]; next: string | undefined },
+  ): Generator<R[]> {
     const reader = idleReaders.pop() ?? openReader();
     busyReaders += 1;
     reader.db.exec('BEGIN');
     try {
       // Ids are never empty, so every id sorts after ''.
-      let after = '';
-      for (;;) {
-        const rows = read(reader, after);
-        yield* rows;
-        const last = rows[rows.length - 1];
-        if (rows.length < PAGE_ROWS || !last) return;
-        after = last.id;
+      for (let next: string | undefined = ''; next !== undefined;) {
+        const page = read(reader, next);
+        yield page.rows;
+        next = page.next;
       }
     } finally {
       busyReaders -= 1;
@@ -340,7 +545,11 @@ export function openStore(dataFile: string): Store {
       else idleReaders.push(reader);
     }
   }
-  const onePass = dataFile === ':memory:';
+  const onePass = () => dataFile === ':memory:' || busyReaders >= MAX_READERS;
+
+  function* inPages<T>(rows: readonly T[]): Generator<T[]> {
+    for (let i = 0; i < rows.length; i += PAGE_ROWS) yield rows.slice(i, i + PAGE_ROWS);
+  }
 
   return {
     list: (collection) => decodeAll(listStmt.all(collection)),
@@ -349,23 +558,28 @@ export function openStore(dataFile: string): Store {
         // The column holds exactly the booleans a valid row's "Verified" can be, so the rows it
         // selects need no second look.
         const verified = filter.value.booleanValue ? 1 : 0;
-        if (onePass || busyReaders >= MAX_READERS) {
+        if (onePass()) {
           const rows = byVerifiedStmt.all(collection, verified);
           return { [Symbol.iterator]: () => decoded(rows) };
         }
-        const rows = () => paged((r, after) => r.page.all(collection, verified, after, PAGE_ROWS));
-        return { [Symbol.iterator]: () => decoded(rows()) };
+        const pages = () =>
+          paged((r, after) => {
+            const rows = r.page.all(collection, verified, after, PAGE_ROWS);
+            return { rows, next: rows.length === PAGE_ROWS ? rows.at(-1)?.id : undefined };
+          });
+        return { [Symbol.iterator]: () => decoded(flat(pages())) };
       }
       const rows = listStmt.all(collection);
       return { [Symbol.iterator]: () => decoded(rows, filter) };
     },
-    queryJson: (collection, verified, namePrefix) => {
+    queryEncoded: (collection, verified) => {
       const flag = verified ? 1 : 0;
-      const rows = () =>
-        onePass || busyReaders >= MAX_READERS
-          ? byVerifiedJsonStmt.all(namePrefix, collection, flag)
-          : paged((r, after) => r.pageJson.all(namePrefix, collection, flag, after, PAGE_ROWS));
-      return { [Symbol.iterator]: () => checkedJson(rows()) };
+      return {
+        [Symbol.iterator]: () =>
+          onePass()
+            ? inPages(readEncoded(encodedStmts, collection, flag, '', -1).rows)
+            : paged((r, after) => readEncoded(r.encoded, collection, flag, after, PAGE_ROWS)),
+      };
     },
     get,
     create,
@@ -378,13 +592,8 @@ export function openStore(dataFile: string): Store {
       }
     },
     put,
-    replaceFields(collection, id, fields) {
-      const time = now();
-      if (updateStmt.run(JSON.stringify(fields), time, collection, id).changes !== 1) {
-        return undefined;
-      }
-      return get(collection, id);
-    },
+    replaceFields: (collection, id, fields) =>
+      replaceFields(collection, id, fields) ? get(collection, id) : undefined,
     remove: (collection, id) => deleteStmt.run(collection, id).changes === 1,
     listIn: (collections) => collections.flatMap((c) => decodeAll(listStmt.all(c))),
     count: () => countStmt.get()?.n ?? 0,

@@ -18,9 +18,10 @@ import {
 } from '../src/directory/telegramLink';
 
 import { startServer, type RunningServer, type ServerOptions } from './server';
+import { PROJECT_ID, rpcPath } from './testRequests';
 import type { Fields } from './values';
 
-export const PROJECT_ID = 'demo-quorvia';
+export { PROJECT_ID, rpcPath, sampleEntry, verifiedQuery } from './testRequests';
 
 // Refused requests are expected here; the SDK would print a warning for each.
 setLogLevel('silent');
@@ -52,6 +53,24 @@ export function setUpServer(options: ServerOptions = {}) {
   return ctx;
 }
 
+/**
+ * Runs `work` against a server of its own with one client connected, and ends both, however
+ * `work` ends.
+ */
+export async function withServer<T>(
+  options: ServerOptions,
+  work: (server: RunningServer, client: Client) => Promise<T>,
+): Promise<T> {
+  const server = await startServer(options);
+  const client = connectClient(server);
+  try {
+    return await work(server, client);
+  } finally {
+    await deleteApp(client.app);
+    await server.close();
+  }
+}
+
 /** Posts raw JSON (or text) to a Firestore RPC of the server, as the SDK would. */
 export async function rpc(
   server: RunningServer,
@@ -59,14 +78,11 @@ export async function rpc(
   body: unknown,
   projectId = PROJECT_ID,
 ) {
-  const res = await fetch(
-    `${server.url}/v1/projects/${projectId}/databases/(default)/documents:${name}`,
-    {
-      method: 'POST',
-      headers: { 'content-type': 'text/plain' },
-      body: typeof body === 'string' ? body : JSON.stringify(body),
-    },
-  );
+  const res = await fetch(`${server.url}${rpcPath(name, projectId)}`, {
+    method: 'POST',
+    headers: { 'content-type': 'text/plain' },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
   return { status: res.status, headers: res.headers, json: (await res.json()) as unknown };
 }
 
