@@ -10,6 +10,7 @@ import { FakeTextPreferences } from '../../test/fakes/fakeTextPreferences';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { ListEntryRow } from './ListEntryRow';
 import { ReportDialog } from './ReportDialog';
+import { RowMenu } from './RowMenu';
 import { REPORT_TIMEOUT_MS } from './sendReport';
 
 jest.mock('../../platform/share', () => require('../../test/fakes/fakeSharing').fakeShareModule());
@@ -64,6 +65,21 @@ describe('a row with its actions', () => {
     fireEvent(screen.getByText('Café Jazz'), 'longPress');
     expect(await screen.findByRole('menuitem', { name: /Report/ })).toBeTruthy();
     expect(opened).toHaveLength(1);
+  });
+
+  it('mounts its menu and its report dialog only once they are first opened', async () => {
+    renderRow();
+    await settle();
+    const mounted = () => ({
+      menu: screen.UNSAFE_queryAllByType(RowMenu).length,
+      dialog: screen.UNSAFE_queryAllByType(ReportDialog).length,
+    });
+    expect(mounted()).toEqual({ menu: 0, dialog: 0 });
+    openMenu();
+    expect(mounted()).toEqual({ menu: 1, dialog: 0 });
+    chooseFromMenu('Report');
+    expect(await screen.findByText('Report “Café Jazz”')).toBeTruthy();
+    expect(mounted()).toEqual({ menu: 1, dialog: 1 });
   });
 
   it('stars and unstars from the star and from the menu', async () => {

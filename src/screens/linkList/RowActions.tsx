@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { buildSnackbar } from '../../components/buildSnackbar';
+import { useOpenedOnce } from '../../components/useOpenedOnce';
 import { useSnackbarContext } from '../../components/useSnackbarContext';
 import type { EntryRef, FavoriteFields } from '../../favorites/favoriteEntry';
 import { useIsFavorite } from '../../favorites/useIsFavorite';
@@ -37,6 +38,8 @@ export function RowActions({ entry, fields, menuOpen, onMenuOpenChange }: RowAct
   const { favorite, toggle } = useIsFavorite(entry);
   const [reporting, setReporting] = useState(false);
   const moreButton = useRef<View>(null);
+  const menuMounted = useOpenedOnce(menuOpen);
+  const dialogMounted = useOpenedOnce(reporting);
   const { name } = fields;
   const iconColor = theme.colors.onBackground;
 
@@ -75,40 +78,44 @@ export function RowActions({ entry, fields, menuOpen, onMenuOpenChange }: RowAct
           testID="row-actions.more"
         />
       </View>
-      <RowMenu
-        visible={menuOpen}
-        anchor={moreButton}
-        label={`Actions for ${name}`}
-        onDismiss={() => onMenuOpenChange(false)}
-        items={[
-          { title: 'Report', icon: rowIcons.report, onPress: fromMenu(() => setReporting(true)) },
-          {
-            title: favorite ? 'Remove from favorites' : 'Add to favorites',
-            icon: favorite ? rowIcons.starred : rowIcons.unstarred,
-            onPress: fromMenu(toggleFavorite),
-          },
-          {
-            title: 'Share',
-            icon: rowIcons.share,
-            onPress: fromMenu(() => void shareEntry(fields, snackbar)),
-          },
-          {
-            title: 'Copy link',
-            icon: rowIcons.copy,
-            onPress: fromMenu(() => void copyEntryLink(fields, snackbar)),
-          },
-        ]}
-      />
-      <ReportDialog
-        visible={reporting}
-        entryName={name}
-        onDismiss={() => setReporting(false)}
-        send={(reason, note) => sendReport(entry, reason, note)}
-        onSent={() => {
-          setReporting(false);
-          buildSnackbar(snackbar, REPORT_SENT);
-        }}
-      />
+      {menuMounted && (
+        <RowMenu
+          visible={menuOpen}
+          anchor={moreButton}
+          label={`Actions for ${name}`}
+          onDismiss={() => onMenuOpenChange(false)}
+          items={[
+            { title: 'Report', icon: rowIcons.report, onPress: fromMenu(() => setReporting(true)) },
+            {
+              title: favorite ? 'Remove from favorites' : 'Add to favorites',
+              icon: favorite ? rowIcons.starred : rowIcons.unstarred,
+              onPress: fromMenu(toggleFavorite),
+            },
+            {
+              title: 'Share',
+              icon: rowIcons.share,
+              onPress: fromMenu(() => void shareEntry(fields, snackbar)),
+            },
+            {
+              title: 'Copy link',
+              icon: rowIcons.copy,
+              onPress: fromMenu(() => void copyEntryLink(fields, snackbar)),
+            },
+          ]}
+        />
+      )}
+      {dialogMounted && (
+        <ReportDialog
+          visible={reporting}
+          entryName={name}
+          onDismiss={() => setReporting(false)}
+          send={(reason, note) => sendReport(entry, reason, note)}
+          onSent={() => {
+            setReporting(false);
+            buildSnackbar(snackbar, REPORT_SENT);
+          }}
+        />
+      )}
     </View>
   );
 }
