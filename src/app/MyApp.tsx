@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -17,6 +16,7 @@ import { SearchPage } from '../screens/SearchPage';
 import { FavoritesPage } from '../screens/FavoritesPage';
 import { LazyAboutPage } from '../screens/LazyAboutPage';
 import { pageHistory } from '../platform/pageHistory';
+import { GestureRoot } from '../platform/GestureRoot';
 import { getPreferences } from '../platform/preferences';
 import type { PreferenceStore } from '../platform/preferences';
 import type { RootStackParamList } from '../screens/navigation';
@@ -44,7 +44,7 @@ export function MyApp({ themeNotifier, obtainStore = getPreferences }: MyAppProp
 
   return (
     <DirectoryCacheProvider>
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot style={styles.root}>
         <SafeAreaProvider>
           <PaperProvider theme={theme}>
             {/* Above every page and every dialog: the one place messages appear. */}
@@ -98,7 +98,7 @@ export function MyApp({ themeNotifier, obtainStore = getPreferences }: MyAppProp
             <AdOverlayHost />
           </PaperProvider>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </DirectoryCacheProvider>
   );
 }
