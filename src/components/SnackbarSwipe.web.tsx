@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { PanResponder, View } from 'react-native';
+import { PanResponder, StyleSheet, View } from 'react-native';
+import type { ViewStyle } from 'react-native';
 
 import type { SnackbarSwipeProps } from './SnackbarSwipe';
 
@@ -13,21 +14,32 @@ export function SnackbarSwipe({ onDrag, onRelease, children }: SnackbarSwipeProp
     latest.current = { onDrag, onRelease };
   }, [onDrag, onRelease]);
 
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, { dy }) => Math.abs(dy) >= DRAG_SLOP,
-        onPanResponderMove: (_event, { dy }) => latest.current.onDrag(dy),
-        // The responder measures px/ms.
-        onPanResponderRelease: (_event, { dy, vy }) => latest.current.onRelease(dy, vy * 1000),
-        // Taken away (the page scrolled, say): no fling, it settles back unless dragged far.
-        onPanResponderTerminate: (_event, { dy }) => latest.current.onRelease(dy, 0),
-      }),
-    [],
-  );
+  const responder = useMemo(() => {
+    // The responder counts from where it took over; the phones count from where the press began.
+    let before = 0;
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_event, { dy }) => {
+        before = dy;
+        return Math.abs(dy) >= DRAG_SLOP;
+      },
+      onPanResponderMove: (_event, { dy }) => latest.current.onDrag(before + dy),
+      // The responder measures px/ms.
+      onPanResponderRelease: (_event, { dy, vy }) =>
+        latest.current.onRelease(before + dy, vy * 1000),
+      // Taken away (the page scrolled, say): no fling, it settles back unless dragged far.
+      onPanResponderTerminate: (_event, { dy }) => latest.current.onRelease(before + dy, 0),
+    });
+  }, []);
   return (
-    <View testID="snackbar.swipe" {...responder.panHandlers}>
+    <View testID="snackbar.swipe" style={styles.area} {...responder.panHandlers}>
       {children}
     </View>
   );
 }
+
+// A drag must neither select the message's text nor pan the page: the browser would take the
+// pointer for that.
+// (A browser style: the toolkit's types list it for text only.)
+const styles = StyleSheet.create({
+  area: { userSelect: 'none', touchAction: 'none' } as ViewStyle,
+});

@@ -72,7 +72,10 @@ export function AnimatedDialog({
     <Portal>
       {/* Modal as a whole on a phone, so a screen reader still reaches the barrier's close. */}
       <View style={styles.screen} accessibilityViewIsModal>
-        <MotionView style={[StyleSheet.absoluteFill, styles.barrier, barrierStyle]}>
+        <MotionView
+          testID="animated-dialog.barrier"
+          style={[StyleSheet.absoluteFill, styles.barrier, barrierStyle]}
+        >
           {/* Not a tab stop: a keyboard closes the dialog with Escape. */}
           <Pressable
             style={StyleSheet.absoluteFill}
