@@ -33,14 +33,14 @@ export type LinkRowProps = {
 export function LinkRow({ fields, enterRank, onOpen, onLongPress, actions }: LinkRowProps) {
   const theme = useAppTheme();
   const [delay] = useState(() => endSideDelay(enterRank));
-  const { startStyle, endStyle } = useRowEntrance(delay);
+  const { startStyle, startRef, endStyle, endRef } = useRowEntrance(delay);
 
   const { name, description, subscribers, link, country } = fields;
   const code = country === undefined ? undefined : countryCode(country);
   return (
     <TimelineRow
       start={
-        <MotionView style={startStyle}>
+        <MotionView ref={startRef} style={startStyle}>
           {/* An unknown count shows nothing; the start side keeps its width, so rows line up. */}
           {subscribers === UNKNOWN_SUBSCRIBERS ? null : (
             <Text numberOfLines={3}>{subscribers}</Text>
@@ -48,7 +48,7 @@ export function LinkRow({ fields, enterRank, onOpen, onLongPress, actions }: Lin
         </MotionView>
       }
       end={
-        <MotionView style={[styles.end, endStyle]}>
+        <MotionView ref={endRef} style={[styles.end, endStyle]}>
           <List.Item
             title={name}
             description={({ fontSize }) => (

@@ -1,101 +1,74 @@
-import { act, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
-import { StyleSheet } from 'react-native';
+import { renderHook } from '@testing-library/react-native';
+import type { View } from 'react-native';
 
-import { renderWithProviders } from '../../test/renderWithProviders';
-import { LinkRow } from './LinkRow';
-import { STAGGER_MS } from './entryDelay';
-import type { RowFields } from './recordFields';
-import { FLIP_MS, GROW_MS, RISE_FROM } from './rowEntrance.types';
+import { endSideDelay } from './entryDelay';
+import { FLIP_MS, GROW_MS } from './rowEntrance.types';
+import { useRowEntrance } from './rowEntrance.web';
 
-// A row's entrance as the browser build draws it: the toolkit's own Animated.
-jest.mock('./rowEntrance', () => jest.requireActual('./rowEntrance.web'));
-
-const fields: RowFields = {
-  name: 'Café Jazz',
-  description: 'Smooth jazz #jazz',
-  subscribers: '12K subs',
-  link: 'https://t.me/cafe_jazz',
-};
-
-const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-
-type Transform = Record<string, number | string>;
-/** The transform of the nearest host view above `node` that has one, merged into one object. */
-function drawnTransform(node: ReactTestInstance): Transform {
-  for (let at: ReactTestInstance | null = node; at; at = at.parent) {
-    if (typeof at.type !== 'string') continue;
-    const { transform } = StyleSheet.flatten(at.props.style) ?? {};
-    if (Array.isArray(transform)) return Object.assign({}, ...transform) as Transform;
-  }
-  throw new Error('No transformed view');
-}
-const startSide = () => drawnTransform(screen.getByText('12K subs'));
-const endSide = () => drawnTransform(screen.getByText('Café Jazz'));
-
-function renderRow(enterRank: number | undefined, change: Partial<RowFields> = {}) {
-  return renderWithProviders(
-    <LinkRow fields={{ ...fields, ...change }} enterRank={enterRank} onOpen={() => undefined} />,
-  );
+/** Stands in for a row side's element in the browser: records the animations played on it. */
+function element() {
+  const animate = jest.fn();
+  return { view: { animate } as unknown as View, animate };
 }
 
-beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
-  jest.useRealTimers();
   delete (globalThis as { matchMedia?: unknown }).matchMedia;
 });
 
 describe("a row's entrance in the browser", () => {
-  it('starts with the count edge-on and the text below its place, at no size', () => {
-    renderRow(0);
-    expect(startSide()).toMatchObject({ rotateX: '90deg' });
-    expect(endSide()).toMatchObject({ translateY: RISE_FROM, scale: 0 });
-  });
+  it.each([0, 2, 8, 20, undefined])(
+    'ranked %p, flips the count flat at once and grows the text in after its delay',
+    (rank) => {
+      const delay = endSideDelay(rank);
+      const { result } = renderHook(() => useRowEntrance(delay));
+      const start = element();
+      const end = element();
+      result.current.startRef(start.view);
+      result.current.endRef(end.view);
+      expect(start.animate).toHaveBeenCalledWith(
+        [
+          { transform: 'perspective(600px) rotateX(90deg)' },
+          { transform: 'perspective(600px) rotateX(0deg)' },
+        ],
+        {
+          duration: FLIP_MS,
+          delay: 0,
+          easing: 'cubic-bezier(0.25, 0.1, 0.25, 1)',
+          fill: 'backwards',
+        },
+      );
+      expect(end.animate).toHaveBeenCalledWith(
+        [{ transform: 'translateY(50px) scale(0)' }, { transform: 'translateY(0px) scale(1)' }],
+        { duration: GROW_MS, delay, easing: 'cubic-bezier(0.25, 0.1, 0.25, 1)', fill: 'backwards' },
+      );
+    },
+  );
 
-  it('flips the count flat within its own time', () => {
-    renderRow(3);
-    advance(FLIP_MS / 2);
-    expect(startSide().rotateX).not.toBe('0deg');
-    advance(FLIP_MS / 2 + 20);
-    expect(startSide()).toMatchObject({ rotateX: '0deg' });
-  });
-
-  it.each([
-    [0, 0],
-    [2, 2 * STAGGER_MS],
-    [undefined, 0],
-  ])('ranked %p, grows the text in after %p ms', (rank, delay) => {
-    renderRow(rank);
-    if (delay > 0) {
-      advance(delay - 20);
-      expect(endSide()).toMatchObject({ translateY: RISE_FROM, scale: 0 });
-      advance(20);
-    }
-    advance(GROW_MS - 40);
-    expect(endSide().scale).toBeGreaterThan(0);
-    expect(endSide().scale).toBeLessThan(1);
-    advance(60);
-    expect(endSide()).toMatchObject({ translateY: 0, scale: 1 });
-  });
-
-  it('keeps still when drawn again with other data', () => {
-    const view = renderRow(0);
-    advance(FLIP_MS + GROW_MS);
-    view.rerender(
-      <LinkRow fields={{ ...fields, subscribers: '3K subs' }} enterRank={0} onOpen={() => {}} />,
+  it('plays once per element: drawn again (other data after a shuffle), it keeps still', () => {
+    const { result, rerender } = renderHook(
+      ({ delay }: { delay: number }) => useRowEntrance(delay),
+      {
+        initialProps: { delay: 62 },
+      },
     );
-    expect(drawnTransform(screen.getByText('3K subs'))).toMatchObject({ rotateX: '0deg' });
-    expect(endSide()).toMatchObject({ translateY: 0, scale: 1 });
+    const first = result.current;
+    rerender({ delay: 62 });
+    // The same ref callbacks, so React does not hand them the element again.
+    expect(result.current.startRef).toBe(first.startRef);
+    expect(result.current.endRef).toBe(first.endRef);
   });
 
-  it('is in place at once when the browser asks for less motion', () => {
+  it('plays nothing when the browser asks for less motion', () => {
     Object.defineProperty(globalThis, 'matchMedia', {
       configurable: true,
       value: (query: string) => ({ matches: query.includes('reduce') }),
     });
-    renderRow(5);
-    advance(0);
-    expect(startSide()).toMatchObject({ rotateX: '0deg' });
-    expect(endSide()).toMatchObject({ translateY: 0, scale: 1 });
+    const { result } = renderHook(() => useRowEntrance(124));
+    const start = element();
+    const end = element();
+    result.current.startRef(start.view);
+    result.current.endRef(end.view);
+    expect(start.animate).not.toHaveBeenCalled();
+    expect(end.animate).not.toHaveBeenCalled();
   });
 });
