@@ -38,8 +38,7 @@ export function SnackbarSwipe({ onDrag, onRelease, children }: SnackbarSwipeProp
 }
 
 // A drag must neither select the message's text nor pan the page: the browser would take the
-// pointer for that.
-// (A browser style: the toolkit's types list it for text only.)
+// pointer for that. (Browser styles, which the toolkit's types don't list for views.)
 const styles = StyleSheet.create({
   area: { userSelect: 'none', touchAction: 'none' } as ViewStyle,
 });
