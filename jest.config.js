@@ -51,6 +51,11 @@ module.exports = {
       },
       transformIgnorePatterns,
       moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json'],
+      // As metro.config.js does for react-native-paper: its fallback icons are the app's own set.
+      moduleNameMapper: {
+        '^(@expo/vector-icons/MaterialCommunityIcons|react-native-vector-icons/MaterialCommunityIcons|@react-native-vector-icons/material-design-icons)$':
+          '<rootDir>/src/components/icons/paperIconSet.ts',
+      },
     },
     {
       displayName: 'server',

@@ -1,5 +1,3 @@
-import materialGlyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
-
 import { categories } from '../src/directory/categories';
 import { expect, test } from './fixtures';
 import type { HomeScreen } from './pages/HomeScreen';
@@ -8,8 +6,7 @@ import { SearchScreen } from './pages/SearchScreen';
 // The simulated network holds every rewarded ad back for this long: "before an ad has arrived".
 const NO_AD_YET = { params: { 'ads.rewarded': 'delay:600000' } };
 
-const materialGlyphs: Record<string, number> = materialGlyphMap;
-const glyph = (name: string) => String.fromCodePoint(materialGlyphs[name] ?? 0);
+const themeIcon = (name: 'wb-sunny' | 'brightness-2') => `icon.material.${name}`;
 
 async function rectOf(home: HomeScreen, name: string) {
   const box = await home.button(name).boundingBox();
@@ -30,6 +27,23 @@ test.describe('the home screen at 400 × 800', () => {
     expect(music).toMatchObject({ x: 202, y: movies!.y, width: 198, height: 97 });
     expect(technology).toMatchObject({ x: 202, y: movies!.y + 101, height: 198 });
     expect(games).toMatchObject({ x: 0, y: movies!.y + 202, height: 97 });
+  });
+
+  test('draws each card’s icon as an outline, with no icon font to fetch', async ({
+    app,
+    home,
+  }) => {
+    await home.ready();
+    for (const name of categories) {
+      await expect(home.button(name).locator('svg path')).toHaveCount(1);
+    }
+    const fonts = await app.page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((url) => /\.(ttf|otf|woff2?)(\?|$)/.test(url)),
+    );
+    expect(fonts).toEqual([]);
   });
 
   test('opens the category page of a tapped card', async ({ app, home }) => {
@@ -114,13 +128,14 @@ test.describe('the drawer', () => {
     await palette.shows('light');
     await home.openDrawer();
     const item = home.drawerItem('Change theme');
-    expect(await item.textContent()).toContain(glyph('wb-sunny'));
+    await expect(item.getByTestId(themeIcon('wb-sunny'))).toHaveCount(1);
     await item.click();
     await palette.shows('dark');
-    expect(await item.textContent()).toContain(glyph('brightness-2'));
+    await expect(item.getByTestId(themeIcon('brightness-2'))).toHaveCount(1);
+    await expect(item.getByTestId(themeIcon('wb-sunny'))).toHaveCount(0);
     await item.click();
     await palette.shows('light');
-    expect(await item.textContent()).toContain(glyph('wb-sunny'));
+    await expect(item.getByTestId(themeIcon('wb-sunny'))).toHaveCount(1);
   });
 });
 

@@ -1,3 +1,6 @@
+import { PassThrough } from 'node:stream';
+
+import { runModerate } from '../scripts/moderation/runModerate';
 import { startServer } from '../server/server';
 import type { RunningServer } from '../server/server';
 import type { Store } from '../server/store';
@@ -65,6 +68,19 @@ export class LocalServer {
       }
     }
     return links;
+  }
+
+  /** The owner's moderation tool, run against this server with its owner token. */
+  async moderate(...argv: string[]): Promise<{ code: number; output: string }> {
+    let output = '';
+    const sink = { write: (text: string) => (output += text) };
+    const code = await runModerate(argv, {
+      env: { FIRESTORE_URL: this.url, OWNER_TOKEN },
+      stdout: sink,
+      stderr: sink,
+      stdin: new PassThrough(),
+    });
+    return { code, output };
   }
 
   async close(): Promise<void> {

@@ -1,23 +1,13 @@
-import { PassThrough } from 'node:stream';
-
-import { runModerate } from '../scripts/moderation/runModerate';
 import { textField } from '../server/values';
 import type { LocalServer } from './fixtures';
-import { OWNER_TOKEN, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { RowActionsUi, homeAddress } from './pages/RowActionsUi';
 
 // This test writes a report and moderates: a server of its own.
 test.use({ freshServer: true, appOptions: { params: { ads: 'off' } } });
 
 async function moderate(server: LocalServer, ...argv: string[]) {
-  let output = '';
-  const sink = { write: (text: string) => (output += text) };
-  const code = await runModerate(argv, {
-    env: { FIRESTORE_URL: server.url, OWNER_TOKEN },
-    stdout: sink,
-    stderr: sink,
-    stdin: new PassThrough(),
-  });
+  const { code, output } = await server.moderate(...argv);
   expect(code, output).toBe(0);
   return output;
 }

@@ -1,29 +1,10 @@
-import { PassThrough } from 'node:stream';
-
 import type { Page } from '@playwright/test';
 
-import { runModerate } from '../scripts/moderation/runModerate';
 import { textField } from '../server/values';
-import type { LocalServer } from './fixtures';
 import { OWNER_TOKEN, expect, test } from './fixtures';
 import { SearchScreen } from './pages/SearchScreen';
 
 // The main things a user does, from the first page on, as a user finds them.
-
-async function moderate(
-  server: LocalServer,
-  ...argv: string[]
-): Promise<{ code: number; output: string }> {
-  let output = '';
-  const sink = { write: (text: string) => (output += text) };
-  const code = await runModerate(argv, {
-    env: { FIRESTORE_URL: server.url, OWNER_TOKEN },
-    stdout: sink,
-    stderr: sink,
-    stdin: new PassThrough(),
-  });
-  return { code, output };
-}
 
 test.describe('the typical road', () => {
   test('opens Music on its Channels tab, shows the loader, then rows, and opens a tapped row', async ({
@@ -159,7 +140,7 @@ test.describe('submitting and moderating', () => {
     await expect(category.entry(listedName!)).toBeVisible();
     await expect(app.page.getByText(entry.name, { exact: true })).toHaveCount(0);
 
-    const listed = await moderate(server, 'list');
+    const listed = await server.moderate('list');
     expect(listed.code).toBe(0);
     expect(listed.output).toContain(entry.name);
     const stored = server.store
@@ -168,7 +149,7 @@ test.describe('submitting and moderating', () => {
         (doc) => JSON.stringify(doc.fields.Name) === JSON.stringify({ stringValue: entry.name }),
       );
     expect(stored).toBeDefined();
-    const verified = await moderate(server, 'verify', `Music Groups/${stored!.id}`);
+    const verified = await server.moderate('verify', `Music Groups/${stored!.id}`);
     expect(verified.code).toBe(0);
     expect(verified.output).not.toContain(OWNER_TOKEN);
 

@@ -12,6 +12,7 @@ const inputs = [
   'App.tsx',
   'index.ts',
   'app.config.ts',
+  'metro.config.js',
   'package-lock.json',
   'public',
   'assets',

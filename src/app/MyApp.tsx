@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AdOverlayHost } from '../ads/AdOverlayHost';
+import { paperSettings } from '../components/icons/PaperIcon';
 import { SnackbarHost } from '../components/SnackbarHost';
 import { DirectoryCacheProvider } from '../directory/DirectoryCacheProvider';
 import { GlobalSearchPage } from '../screens/GlobalSearchPage';
@@ -46,7 +47,7 @@ export function MyApp({ themeNotifier, obtainStore = getPreferences }: MyAppProp
     <DirectoryCacheProvider>
       <GestureRoot style={styles.root}>
         <SafeAreaProvider>
-          <PaperProvider theme={theme}>
+          <PaperProvider theme={theme} settings={paperSettings}>
             {/* Above every page and every dialog: the one place messages appear. */}
             <SnackbarHost>
               <NavigationContainer

@@ -1,38 +1,35 @@
-import fa5GlyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
-import fa5Meta from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json';
-import materialGlyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import { screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { categoryIcons, linkTypeIcons } from '../directory/categories';
 import type { IconRef } from '../directory/categories';
+import { argb, getIcon, lookOf } from '../test/icons';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { AppIcon } from './AppIcon';
+import { hasGlyph } from './icons/GlyphIcon';
+import { glyphFonts } from './icons/glyphs';
 
-// The glyph maps that the two fonts are drawn from; FontAwesome5's meta lists the glyphs of each style.
-const materialGlyphs: Record<string, number> = materialGlyphMap;
-const fa5Glyphs: Record<string, number> = fa5GlyphMap;
-const fa5Styles: { solid: string[]; regular: string[] } = fa5Meta;
+const familyOf = (icon: IconRef) =>
+  icon.set === 'material' ? 'material' : icon.solid ? 'fa5Solid' : 'fa5Regular';
 
 const allIcons: [string, IconRef][] = [
   ...categoryIcons.map((icon, i): [string, IconRef] => [`category ${i}`, icon]),
   ...Object.entries(linkTypeIcons),
 ];
 
-function glyphOf(icon: IconRef): string {
-  const code = icon.set === 'material' ? materialGlyphs[icon.name] : fa5Glyphs[icon.name];
-  if (code === undefined) throw new Error(`no glyph ${icon.name}`);
-  return String.fromCodePoint(code);
-}
-
 describe('the icons the directory names', () => {
-  it.each(allIcons)('%s (%j) exists in its set and style', (_label, icon) => {
-    if (icon.set === 'material') {
-      expect(materialGlyphs).toHaveProperty([icon.name]);
-    } else {
-      // The free Font Awesome font draws only some glyphs in the regular style.
-      expect(fa5Styles[icon.solid ? 'solid' : 'regular']).toContain(icon.name);
-    }
+  it.each(allIcons)('%s (%j) is drawn from its own font and style', (_label, icon) => {
+    renderWithProviders(<AppIcon icon={icon} />);
+    const family = familyOf(icon);
+    const glyph = (glyphFonts[family].glyphs as Record<string, readonly [number, string]>)[
+      icon.name
+    ];
+    expect(glyph).toBeDefined();
+    expect(lookOf(getIcon(family, icon.name)).d).toBe(glyph![1]);
+  });
+
+  it('names each category a glyph of its own', () => {
+    const names = categoryIcons.map((icon) => `${familyOf(icon)}/${icon.name}`);
+    expect(new Set(names).size).toBe(categoryIcons.length);
   });
 });
 
@@ -40,28 +37,59 @@ describe('AppIcon', () => {
   it.each([
     ['light', 30, '#C91565FF'],
     ['dark', 32, '#50A2DDFF'],
-  ] as const)('takes size and colour from the %s palette', async (palette, size, color) => {
-    const icon: IconRef = { set: 'material', name: 'queue-music' };
-    renderWithProviders(<AppIcon icon={icon} />, { palette });
-    // The icon draws nothing until its font has loaded.
-    const style = StyleSheet.flatten((await screen.findByText(glyphOf(icon))).props.style);
-    expect(style).toMatchObject({ fontSize: size, color, opacity: 1 });
+  ] as const)('takes size and colour from the %s palette', (palette, size, color) => {
+    renderWithProviders(<AppIcon icon={{ set: 'material', name: 'queue-music' }} />, { palette });
+    expect(lookOf(getIcon('material', 'queue-music'))).toMatchObject({
+      width: size,
+      height: size,
+      fill: argb(color),
+      opacity: 1,
+    });
   });
 
-  it('lets its own size and colour win over the palette', async () => {
-    const icon: IconRef = { set: 'fontawesome5', name: 'robot', solid: true };
-    renderWithProviders(<AppIcon icon={icon} size={12} color="#000000FF" />);
-    const style = StyleSheet.flatten((await screen.findByText(glyphOf(icon))).props.style);
-    expect(style).toMatchObject({ fontSize: 12, color: '#000000FF' });
+  it('lets its own size and colour win over the palette', () => {
+    renderWithProviders(
+      <AppIcon
+        icon={{ set: 'fontawesome5', name: 'robot', solid: true }}
+        size={12}
+        color="#000000FF"
+      />,
+    );
+    // The robot is 640 units wide in a 512-unit em: 15 across at 12.
+    expect(lookOf(getIcon('fa5Solid', 'robot'))).toMatchObject({
+      width: 15,
+      fill: argb('#000000FF'),
+    });
   });
 
   it.each([
-    [{ set: 'fontawesome5', name: 'flag', solid: false }, 'FontAwesome5Free-Regular'],
-    [{ set: 'fontawesome5', name: 'flag', solid: true }, 'FontAwesome5Free-Solid'],
-    [{ set: 'material', name: 'language' }, 'material'],
-  ] as [IconRef, string][])('draws %j with the %s font', async (icon, fontFamily) => {
+    [{ set: 'fontawesome5', name: 'flag', solid: false }, 'fa5Regular', 'flag'],
+    [{ set: 'material', name: 'flag' }, 'material', 'flag'],
+    [{ set: 'fontawesome5', name: 'robot', solid: true }, 'fa5Solid', 'robot'],
+  ] as const)('draws %j from %s', (icon, family, name) => {
     renderWithProviders(<AppIcon icon={icon} />);
-    const glyph = await screen.findByText(glyphOf(icon));
-    expect(StyleSheet.flatten(glyph.props.style).fontFamily).toBe(fontFamily);
+    const glyphs: Record<string, readonly [number, string]> = glyphFonts[family].glyphs;
+    expect(lookOf(getIcon(family, name)).d).toBe(glyphs[name]![1]);
+    // The same name in another style is another outline.
+    expect(glyphFonts.material.glyphs.flag[1]).not.toBe(glyphFonts.fa5Regular.glyphs.flag[1]);
+  });
+
+  it('knows only the glyphs taken into the set, at compile time and at run time', () => {
+    // @ts-expect-error the free font's solid style has a flag, but the app does not draw it
+    const solidFlag: IconRef = { set: 'fontawesome5', name: 'flag', solid: true };
+    // @ts-expect-error nor a Material glyph it never uses
+    const alarm: IconRef = { set: 'material', name: 'alarm' };
+    expect(hasGlyph('fa5Solid', solidFlag.name)).toBe(false);
+    expect(hasGlyph('material', alarm.name)).toBe(false);
+    expect(hasGlyph('fa5Regular', solidFlag.name)).toBe(true);
+  });
+
+  it('is hidden from screen readers: the card or button around it carries the name', () => {
+    renderWithProviders(<AppIcon icon={{ set: 'material', name: 'share' }} />);
+    expect(screen.queryByTestId('icon.material.share')).toBeNull();
+    expect(getIcon('material', 'share').props).toMatchObject({
+      'aria-hidden': true,
+      importantForAccessibility: 'no-hide-descendants',
+    });
   });
 });

@@ -1,8 +1,6 @@
-import { FontAwesome5 } from './fontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-
 import { useAppTheme } from '../theme/useAppTheme';
 import type { IconRef } from '../directory/categories';
+import { GlyphIcon } from './icons/GlyphIcon';
 
 export type AppIconProps = {
   icon: IconRef;
@@ -19,10 +17,10 @@ export function AppIcon({ icon, size, color }: AppIconProps) {
     size: size ?? theme.icon.size,
     color: color ?? theme.icon.color,
     style: { opacity: theme.icon.opacity },
-    accessible: false,
   };
   if (icon.set === 'material') {
-    return <MaterialIcons name={icon.name} {...common} />;
+    return <GlyphIcon family="material" name={icon.name} {...common} />;
   }
-  return <FontAwesome5 name={icon.name} solid={icon.solid} {...common} />;
+  if (icon.solid) return <GlyphIcon family="fa5Solid" name={icon.name} {...common} />;
+  return <GlyphIcon family="fa5Regular" name={icon.name} {...common} />;
 }

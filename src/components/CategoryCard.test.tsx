@@ -1,24 +1,21 @@
-import materialGlyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { darkTheme } from '../theme/palettes';
+import { argb, getIcon, lookOf } from '../test/icons';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { AppIcon } from './AppIcon';
 import { buildCard, cardHoverColor } from './CategoryCard';
 
-const materialGlyphs: Record<string, number> = materialGlyphMap;
-const musicGlyph = String.fromCodePoint(materialGlyphs['queue-music'] ?? 0);
+const musicIcon = () => getIcon('material', 'queue-music');
 
-/** Resolves once the icon's font has loaded and the glyph is drawn. */
 async function renderMusicCard(palette: 'light' | 'dark' = 'light', action = jest.fn()) {
   renderWithProviders(
     buildCard(<AppIcon icon={{ set: 'material', name: 'queue-music' }} />, 'Music', action),
     { palette },
   );
-  await screen.findByText(musicGlyph);
-  return screen.getByRole('button', { name: 'Music' });
+  return screen.findByRole('button', { name: 'Music' });
 }
 
 const styleOf = (element: { props: { style?: StyleProp<ViewStyle & TextStyle> } }) =>
@@ -49,7 +46,7 @@ describe('buildCard', () => {
   it('shows the icon and the title inside one button named by the title', async () => {
     const card = await renderMusicCard();
     expect(card).toHaveTextContent(/Music/);
-    expect(card).toContainElement(screen.getByText(musicGlyph));
+    expect(card).toContainElement(musicIcon());
   });
 
   it.each([
@@ -65,9 +62,10 @@ describe('buildCard', () => {
         justifyContent: 'space-evenly',
         alignItems: 'center',
       });
-      expect(styleOf(screen.getByText(musicGlyph))).toMatchObject({
-        fontSize: iconSize,
-        color: iconColor,
+      expect(lookOf(musicIcon())).toMatchObject({
+        width: iconSize,
+        height: iconSize,
+        fill: argb(iconColor),
       });
     },
   );

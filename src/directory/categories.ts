@@ -1,7 +1,6 @@
 /** The directory's fixed tables. A category's position here is its position on every screen. */
-// The icon sets' own glyph maps name every glyph; type-only, so nothing of them is loaded here.
-import type fontAwesome5Glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
-import type materialGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+// The app's own glyph set names exactly the glyphs it draws; type-only, so nothing is loaded here.
+import type { GlyphName } from '../components/icons/GlyphIcon';
 
 export const categories = [
   'Movies',
@@ -28,21 +27,23 @@ export const categories = [
 
 export type Category = (typeof categories)[number];
 
-export type MaterialIconName = keyof typeof materialGlyphs;
-export type FontAwesome5IconName = keyof typeof fontAwesome5Glyphs;
+export type MaterialIconName = GlyphName<'material'>;
+export type FontAwesome5SolidName = GlyphName<'fa5Solid'>;
+export type FontAwesome5RegularName = GlyphName<'fa5Regular'>;
 
 /** An icon by set and glyph name; size and colour come from the palette. */
 export type IconRef =
   | { set: 'material'; name: MaterialIconName }
-  | { set: 'fontawesome5'; name: FontAwesome5IconName; solid: boolean };
+  | { set: 'fontawesome5'; name: FontAwesome5SolidName; solid: true }
+  | { set: 'fontawesome5'; name: FontAwesome5RegularName; solid: false };
 
 const material = (name: MaterialIconName): IconRef => ({ set: 'material', name });
-const faSolid = (name: FontAwesome5IconName): IconRef => ({
+const faSolid = (name: FontAwesome5SolidName): IconRef => ({
   set: 'fontawesome5',
   name,
   solid: true,
 });
-const faRegular = (name: FontAwesome5IconName): IconRef => ({
+const faRegular = (name: FontAwesome5RegularName): IconRef => ({
   set: 'fontawesome5',
   name,
   solid: false,

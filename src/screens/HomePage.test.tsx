@@ -1,8 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the shared fakes */
-import materialGlyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Text } from 'react-native-paper';
@@ -13,6 +12,7 @@ import { categories } from '../directory/categories';
 import { addLink } from '../directory/links';
 import { fakeAdsClient } from '../test/fakes/fakeAdsClient';
 import { fakeShare, fakeStoreReview, resetSharingFakes } from '../test/fakes/fakeSharing';
+import { argb, getIcon, lookOf } from '../test/icons';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { HomePage } from './HomePage';
 
@@ -26,8 +26,9 @@ jest.mock('../directory/links', () => ({
   fetchVerifiedLinks: jest.fn(() => new Promise(() => {})),
 }));
 
-const materialGlyphs: Record<string, number> = materialGlyphMap;
-const glyph = (name: string) => String.fromCodePoint(materialGlyphs[name] ?? 0);
+/** The drawer item's icon, once it is the one named. */
+const themeIcon = (name: 'wb-sunny' | 'brightness-2') =>
+  getIcon('material', name, drawerItem('Change theme'));
 
 /** Ad answers, icon fonts and the dialog's closing all reach React in a microtask. */
 const settle = () => act(async () => {});
@@ -64,6 +65,9 @@ async function renderHome(palette: 'light' | 'dark' = 'light') {
     { palette },
   );
   await settle();
+  // The submit form is fetched once the page is up, when it is idle (here a zero timer, which
+  // runs before this later one).
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return view;
 }
 
@@ -112,7 +116,7 @@ describe('HomePage', () => {
   ] as const)('draws the app bar in the %s palette action colour', async (palette, colour) => {
     await renderHome(palette);
     for (const icon of ['menu', 'search']) {
-      expect(StyleSheet.flatten(screen.getByText(glyph(icon)).props.style).color).toBe(colour);
+      expect(lookOf(getIcon('material', icon)).fill).toBe(argb(colour));
     }
     expect(StyleSheet.flatten(screen.getByText('Quorvia').props.style).color).toBe(colour);
   });
@@ -217,7 +221,7 @@ describe('HomePage before an ad has arrived', () => {
     press('Open navigation menu');
     fireEvent.press(drawerItem('Change theme'));
     expect(toggleTheme).toHaveBeenCalledTimes(1);
-    expect(await within(drawerItem('Change theme')).findByText(glyph('brightness-2'))).toBeTruthy();
+    expect(await waitFor(() => themeIcon('brightness-2'))).toBeTruthy();
   });
 });
 
@@ -282,11 +286,11 @@ describe('HomePage theme item', () => {
     async (palette) => {
       await renderHome(palette);
       press('Open navigation menu');
-      expect(await within(drawerItem('Change theme')).findByText(glyph('wb-sunny'))).toBeTruthy();
+      expect(await waitFor(() => themeIcon('wb-sunny'))).toBeTruthy();
       fireEvent.press(drawerItem('Change theme'));
-      expect(within(drawerItem('Change theme')).getByText(glyph('brightness-2'))).toBeTruthy();
+      expect(themeIcon('brightness-2')).toBeTruthy();
       fireEvent.press(drawerItem('Change theme'));
-      expect(within(drawerItem('Change theme')).getByText(glyph('wb-sunny'))).toBeTruthy();
+      expect(themeIcon('wb-sunny')).toBeTruthy();
       expect(toggleTheme).toHaveBeenCalledTimes(2);
     },
   );
@@ -299,17 +303,18 @@ describe('HomePage theme item', () => {
     fireEvent.press(drawerItem('Change theme'));
     await settle();
     expect(error).toHaveBeenCalledWith('Could not change the theme', expect.any(Error));
-    expect(within(drawerItem('Change theme')).getByText(glyph('brightness-2'))).toBeTruthy();
+    expect(themeIcon('brightness-2')).toBeTruthy();
   });
 });
 
 describe('HomePage add button and dialog', () => {
   const dialogBox = () => StyleSheet.flatten(screen.getByTestId('animated-dialog.box').props.style);
 
-  it('opens only the form when no ad is ready', async () => {
+  it('opens only the form when no ad is ready, at once: it was fetched once the page was up', async () => {
     await renderHome();
     press('Add links');
-    expect(await screen.findByText('Submit a link')).toBeTruthy();
+    expect(screen.getByText('Submit a link')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading the form')).toBeNull();
     expect(fakeAdsClient.delivered('rewarded')).toHaveLength(0);
   });
 

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../components/icons/MaterialIcons';
 import { Appbar, FAB } from 'react-native-paper';
 
 import { argb } from '../theme/colors';
@@ -18,13 +18,15 @@ import { roundActionTarget } from '../components/touchTarget';
 import { useContainedFocus } from '../components/useContainedFocus';
 import { categories as categoryTable, categoryIcons as iconTable } from '../directory/categories';
 import type { Category, IconRef } from '../directory/categories';
-import { AnimatedDialog, dialogWidth } from './home/AnimatedDialog';
+import { dialogWidth } from './home/AnimatedDialog';
 import { CategoryGrid } from './home/CategoryGrid';
 import { HomeDrawerContent } from './home/HomeDrawerContent';
 import { canRateApp, rateApp, shareApp } from './home/drawerActions';
 import { useSnackbarContext } from '../components/useSnackbarContext';
 import { focusScope } from '../platform/focusScope';
-import { SubmitLink } from './SubmitLink';
+import { loadWhenIdle } from '../components/onDemand';
+import { submitForm } from './LazySubmitLink';
+import { SubmitLinkDialog } from './SubmitLinkDialog';
 
 const SUN_ICON: IconRef = { set: 'material', name: 'wb-sunny' };
 const MOON_ICON: IconRef = { set: 'material', name: 'brightness-2' };
@@ -72,6 +74,8 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
   const [drawerPanel, setDrawerPanel] = useState<View | null>(null);
   const menuButton = useRef<View>(null);
   const addButton = useRef<View>(null);
+  // Fetched once the grid is up, so the dialog usually opens with the form at once.
+  useEffect(() => loadWhenIdle(submitForm), []);
 
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   useEffect(() => {
@@ -192,16 +196,14 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
           </ActionTooltip>
         </View>
       </View>
-      <AnimatedDialog
+      <SubmitLinkDialog
         open={dialog.open}
         onDismiss={closeDialog}
         width={dialog.width}
         height={dialog.height}
-        accessibilityLabel="Submit a link"
+        categories={categories}
         returnFocusTo={addButton}
-      >
-        <SubmitLink categories={categories} onClose={closeDialog} />
-      </AnimatedDialog>
+      />
     </Drawer>
   );
 }

@@ -10,10 +10,10 @@ import { roundActionTarget } from '../components/touchTarget';
 import { AppIcon } from '../components/AppIcon';
 import { categories, linkTypes } from '../directory/categories';
 import type { IconRef } from '../directory/categories';
-import { AnimatedDialog, dialogWidth } from './home/AnimatedDialog';
+import { dialogWidth } from './home/AnimatedDialog';
 import { LinkTabs } from './linksView/LinkTabs';
 import { SearchAction } from './linksView/SearchAction';
-import { SubmitLink } from './SubmitLink';
+import { SubmitLinkDialog } from './SubmitLinkDialog';
 
 type DialogState = { open: boolean; width: number; height: number };
 
@@ -94,15 +94,13 @@ export function LinksViewPage({ route, navigation }: RootScreenProps<'LinksView'
         onLinkTypeChange={(linkType) => navigation.setParams({ tab: linkType })}
         onAddLink={addLink}
       />
-      <AnimatedDialog
+      <SubmitLinkDialog
         open={dialog.open}
         onDismiss={closeDialog}
         width={dialog.width}
         height={dialog.height}
-        accessibilityLabel="Submit a link"
-      >
-        <SubmitLink categories={categories} onClose={closeDialog} />
-      </AnimatedDialog>
+        categories={categories}
+      />
     </>
   );
 }

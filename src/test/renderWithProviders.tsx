@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { darkTheme, lightTheme } from '../theme/palettes';
 import { SnackbarHost } from '../components/SnackbarHost';
 import { createDirectoryQueryClient } from '../directory/readCache';
+import { paperSettings } from '../components/icons/PaperIcon';
 
 export type ProviderOptions = {
   palette?: 'light' | 'dark';
@@ -30,7 +31,10 @@ export function Providers({
   return (
     <QueryClientProvider client={client}>
       <SafeAreaProvider>
-        <PaperProvider theme={palette === 'dark' ? darkTheme() : lightTheme()}>
+        <PaperProvider
+          theme={palette === 'dark' ? darkTheme() : lightTheme()}
+          settings={paperSettings}
+        >
           <SnackbarHost>{children}</SnackbarHost>
         </PaperProvider>
       </SafeAreaProvider>

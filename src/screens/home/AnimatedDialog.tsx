@@ -26,6 +26,11 @@ export type AnimatedDialogProps = {
   accessibilityLabel: string;
   /** Gets the focus back when the dialog closes, if what had it before is gone. */
   returnFocusTo?: RefObject<FocusTarget | null>;
+  /**
+   * False while the content is still loading: the dialog takes the focus only once it is there,
+   * so that the first Tab already finds the content's first field.
+   */
+  contentReady?: boolean;
   children: ReactNode;
 };
 
@@ -44,6 +49,7 @@ export function AnimatedDialog({
   height,
   accessibilityLabel,
   returnFocusTo,
+  contentReady = true,
   children,
 }: AnimatedDialogProps) {
   // Stays true while the closing transition runs, so the box can turn away before it goes.
@@ -52,7 +58,11 @@ export function AnimatedDialog({
   const [box, setBox] = useState<View | null>(null);
   // The box itself takes the focus, so a screen reader announces the dialog by its name first.
   // Escape arrives through the focus containment, which leaves it to a picker opened above.
-  useContainedFocus(box, open, { initial: box, returnTo: returnFocusTo, onEscape: onDismiss });
+  useContainedFocus(box, open && contentReady, {
+    initial: box,
+    returnTo: returnFocusTo,
+    onEscape: onDismiss,
+  });
 
   if (open && !mounted) setMounted(true);
   const { barrierStyle, boxStyle } = useDialogMotion({ open, mounted, width, onClosed });
@@ -92,6 +102,7 @@ export function AnimatedDialog({
           // On a phone the whole screen is the modal (above); in the browser, the box.
           aria-modal={Platform.OS === 'web'}
           aria-label={accessibilityLabel}
+          aria-busy={!contentReady}
           // Focusable, not a tab stop: it takes the focus when it opens.
           tabIndex={-1}
           style={[{ width, height }, styles.box, boxStyle]}

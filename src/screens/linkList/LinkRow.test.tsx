@@ -1,4 +1,5 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
+import { SvgXml } from 'react-native-svg';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { LinkRow } from './LinkRow';
@@ -31,11 +32,14 @@ describe('LinkRow', () => {
     expect(screen.getByText('Café Jazz')).toBeOnTheScreen();
   });
 
-  it("shows the entry's country with its flag", () => {
+  it("shows the entry's country with its flag", async () => {
     renderRow({ country: 'Germany' });
     const country = screen.getByTestId('link-row.country');
     expect(country).toHaveTextContent('Germany');
     expect(screen.UNSAFE_getByProps({ code: 'DE' })).toBeTruthy();
+    // The flag's artwork is fetched when the row is drawn; it answers in a microtask.
+    await act(async () => {});
+    expect(screen.UNSAFE_getByType(SvgXml).props.xml).toMatch(/^<svg/);
   });
 
   it('shows a country it has no flag for by its name alone', () => {

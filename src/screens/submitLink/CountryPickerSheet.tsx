@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../components/icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
@@ -131,7 +131,8 @@ export function CountryPickerSheet({ visible, onSelect, onDismiss }: CountryPick
             value={search}
             onChangeText={setSearch}
             autoCorrect={false}
-            left={<TextInput.Icon icon={renderSearchIcon} />}
+            // Its glyph is drawn, not a character, so the button needs a name of its own.
+            left={<TextInput.Icon icon={renderSearchIcon} accessibilityLabel="Search countries" />}
             // The standard label grey reads at 3:1 on the light sheet.
             theme={{ colors: { onSurfaceVariant: accent.hint } }}
             outlineColor={SEARCH_BORDER}

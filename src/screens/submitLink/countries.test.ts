@@ -1,5 +1,5 @@
 import { countries, filterCountries, searchKey } from './countries';
-import { flagSvg } from './flags';
+import { loadFlagSvg } from './flags';
 
 const names = (list: readonly { name: string }[]) => list.map((country) => country.name);
 
@@ -19,8 +19,9 @@ describe('the country list', () => {
     expect(names(countries).at(-1)).toBe('Zimbabwe');
   });
 
-  it('has a flag for every country', () => {
-    const missing = countries.filter((country) => !flagSvg(country.code)?.startsWith('<svg'));
+  it('has a flag for every country', async () => {
+    const flags = await Promise.all(countries.map((country) => loadFlagSvg(country.code)));
+    const missing = countries.filter((_, i) => !flags[i]?.startsWith('<svg'));
     expect(missing).toEqual([]);
   });
 });

@@ -1,0 +1,100 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { loadWhenIdle, onDemand } from './onDemand';
+import { useOnDemand } from './useOnDemand';
+
+type Part = { name: string };
+
+/** A fetch the test answers by hand, counting the requests. */
+function controlledFetch() {
+  const requests: { resolve: (part: Part) => void; reject: (error: Error) => void }[] = [];
+  const fetch = jest.fn(
+    () => new Promise<Part>((resolve, reject) => requests.push({ resolve, reject })),
+  );
+  return { fetch, requests };
+}
+
+const settle = () => act(async () => {});
+
+describe('onDemand', () => {
+  it('fetches once however often it is asked, and keeps what came', async () => {
+    const { fetch, requests } = controlledFetch();
+    const part = onDemand('the part', fetch);
+    expect(fetch).not.toHaveBeenCalled();
+    const first = part.load();
+    const second = part.load();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(part.current()).toBeUndefined();
+    requests[0]!.resolve({ name: 'form' });
+    await expect(first).resolves.toEqual({ name: 'form' });
+    await expect(second).resolves.toEqual({ name: 'form' });
+    expect(part.current()).toEqual({ name: 'form' });
+    await part.load();
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries again after a failed fetch', async () => {
+    const { fetch, requests } = controlledFetch();
+    const part = onDemand('the part', fetch);
+    const failed = part.load();
+    requests[0]!.reject(new Error('offline'));
+    await expect(failed).rejects.toThrow('offline');
+    expect(part.current()).toBeUndefined();
+    const again = part.load();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    requests[1]!.resolve({ name: 'form' });
+    await expect(again).resolves.toEqual({ name: 'form' });
+  });
+
+  it('fetches when idle unless cancelled first, and swallows a failure there', () => {
+    jest.useFakeTimers();
+    try {
+      const kept = controlledFetch();
+      loadWhenIdle(onDemand('kept', kept.fetch));
+      const dropped = controlledFetch();
+      const cancel = loadWhenIdle(onDemand('dropped', dropped.fetch));
+      cancel();
+      expect(kept.fetch).not.toHaveBeenCalled();
+      jest.runAllTimers();
+      expect(kept.fetch).toHaveBeenCalledTimes(1);
+      expect(dropped.fetch).not.toHaveBeenCalled();
+      // Nothing is reported or left unhandled: the real request will meet the failure.
+      kept.requests[0]!.reject(new Error('offline'));
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('useOnDemand', () => {
+  it('has the part at the first render when it came before', async () => {
+    const part = onDemand('the part', () => Promise.resolve({ name: 'form' }));
+    await part.load();
+    const { result } = renderHook(() => useOnDemand(part));
+    expect(result.current).toMatchObject({ module: { name: 'form' }, failed: false });
+  });
+
+  it('renders again when the part arrives, and says a failed fetch failed until asked again', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { fetch, requests } = controlledFetch();
+    const part = onDemand('the part', fetch);
+    const { result } = renderHook(() => useOnDemand(part));
+    expect(result.current).toMatchObject({ module: undefined, failed: false });
+
+    act(() => result.current.load());
+    requests[0]!.reject(new Error('offline'));
+    await settle();
+    expect(result.current).toMatchObject({ module: undefined, failed: true });
+    expect(error).toHaveBeenCalledWith('Could not load the part', expect.any(Error));
+
+    act(() => result.current.load());
+    expect(result.current.failed).toBe(false);
+    requests[1]!.resolve({ name: 'form' });
+    await settle();
+    expect(result.current).toMatchObject({ module: { name: 'form' }, failed: false });
+    // Once there, asking again fetches nothing.
+    act(() => result.current.load());
+    expect(fetch).toHaveBeenCalledTimes(2);
+    error.mockRestore();
+  });
+});
