@@ -26,7 +26,13 @@ const firebaseOnly = {
   message: 'Only src/directory talks to Firebase.',
 };
 const nativeOnly = { group: nativeModules, message: 'Native modules are wrapped in src/platform.' };
-const restrictedForApp = {
+// The animation and gesture libraries cost the browser build a quarter of its script: only the
+// phones' files (X.native.ts) use them, the web twins use the toolkit's own Animated and events.
+const phoneMotion = {
+  group: ['react-native-reanimated', 'react-native-gesture-handler', 'react-native-worklets'],
+  message: 'Phones only: use them in an X.native.tsx file with an X.web.tsx twin.',
+};
+const restrictedForPhones = {
   patterns: [firebaseOnly, nativeOnly, upToRoot],
   paths: [
     {
@@ -41,6 +47,11 @@ const restrictedForApp = {
     },
   ],
 };
+const restrictedForApp = {
+  ...restrictedForPhones,
+  patterns: [...restrictedForPhones.patterns, phoneMotion],
+};
+const nativeFiles = 'src/**/*.native.{ts,tsx}';
 
 export default tseslint.config(
   {
@@ -79,6 +90,11 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', restrictedForApp] },
   },
   {
+    files: [nativeFiles],
+    ignores: ['src/platform/**', 'src/directory/**', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', restrictedForPhones] },
+  },
+  {
     files: ['src/theme/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
@@ -90,6 +106,13 @@ export default tseslint.config(
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: [nativeFiles, 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [firebaseOnly, upToRoot, phoneMotion] }],
+    },
+  },
+  {
+    files: ['src/platform/**/*.native.{ts,tsx}', 'src/platform/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [firebaseOnly, upToRoot] }] },
   },
   {

@@ -139,6 +139,29 @@ test.describe('the drawer', () => {
   });
 });
 
+test.describe('the snack bar', () => {
+  test.use({ appOptions: NO_AD_YET });
+
+  test('follows a mouse drag down and goes when let go', async ({ app, home }) => {
+    const { page } = app;
+    await home.openDrawer();
+    await home.drawerItem('Share').click();
+    const bar = page.getByRole('alert').filter({ hasText: 'Link copied' });
+    await expect(bar).toBeVisible();
+    const start = (await bar.boundingBox())!;
+    // From near its top edge, so that the pointer stays within the window.
+    const x = start.x + start.width / 2;
+    const y = start.y + 4;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 8; step++) await page.mouse.move(x, y + step * 4);
+    // Held 32 px down: the bar is drawn there.
+    await expect.poll(async () => (await bar.boundingBox())!.y - start.y).toBeCloseTo(32, 0);
+    await page.mouse.up();
+    await expect(bar).toHaveCount(0);
+  });
+});
+
 test.describe('the add button and its dialog', () => {
   test.use({ appOptions: NO_AD_YET });
 
@@ -179,6 +202,52 @@ test.describe('the add button and its dialog', () => {
       });
     const rect = await form.box.evaluate((e) => e.getBoundingClientRect().toJSON());
     expect(rect).toMatchObject({ x: 20, y: 35, width: 360, height: 730 });
+  });
+
+  test('turns in without ever drawing the form beyond the window', async ({ app, home }) => {
+    // Every frame of the entrance, from the box's first appearance until it faces the viewer:
+    // where the turned box is drawn, and how opaque it is then.
+    const frames = app.page.evaluate(
+      () =>
+        new Promise<
+          { left: number; top: number; right: number; bottom: number; opacity: number }[]
+        >((resolve) => {
+          const seen: {
+            left: number;
+            top: number;
+            right: number;
+            bottom: number;
+            opacity: number;
+          }[] = [];
+          const watch = () => {
+            const box = document.querySelector('[data-testid="animated-dialog.box"]');
+            if (box) {
+              const { left, top, right, bottom } = box.getBoundingClientRect();
+              const { opacity, transform } = getComputedStyle(box);
+              seen.push({ left, top, right, bottom, opacity: Number(opacity) });
+              if (
+                opacity === '1' &&
+                /^matrix3d\(1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, /.test(transform)
+              ) {
+                resolve(seen);
+                return;
+              }
+            }
+            requestAnimationFrame(watch);
+          };
+          requestAnimationFrame(watch);
+        }),
+    );
+    await home.addButton.click();
+    const drawn = (await frames).filter((frame) => frame.opacity > 0);
+    // The turn is seen over several frames, not only its end.
+    expect(drawn.length).toBeGreaterThan(5);
+    for (const frame of drawn) {
+      expect(frame.left).toBeGreaterThanOrEqual(0);
+      expect(frame.top).toBeGreaterThanOrEqual(0);
+      expect(frame.right).toBeLessThanOrEqual(400);
+      expect(frame.bottom).toBeLessThanOrEqual(800);
+    }
   });
 
   test('closes on a barrier tap and stores nothing', async ({ app, form, server }) => {

@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,6 +12,7 @@ import { DirectoryCacheProvider } from '../directory/DirectoryCacheProvider';
 import { HomePage } from '../screens/HomePage';
 import { NotFoundPage } from '../screens/NotFoundPage';
 import { pageHistory } from '../platform/pageHistory';
+import { GestureRoot } from '../platform/GestureRoot';
 import { getPreferences } from '../platform/preferences';
 import type { PreferenceStore } from '../platform/preferences';
 import type { RootStackParamList } from '../screens/navigation';
@@ -49,7 +49,7 @@ export function MyApp({ themeNotifier, obtainStore = getPreferences }: MyAppProp
 
   return (
     <DirectoryCacheProvider>
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot style={styles.root}>
         <SafeAreaProvider>
           <PaperProvider theme={theme} settings={paperSettings}>
             {/* Above every page and every dialog: the one place messages appear. */}
@@ -99,7 +99,7 @@ export function MyApp({ themeNotifier, obtainStore = getPreferences }: MyAppProp
             <AdOverlayHost />
           </PaperProvider>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </DirectoryCacheProvider>
   );
 }

@@ -1,10 +1,10 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Surface, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../theme/useAppTheme';
+import { SnackbarSwipe } from './SnackbarSwipe';
 
 export type FloatingSnackbarProps = {
   message: string;
@@ -35,22 +35,20 @@ export function FloatingSnackbar({ message, onDismiss }: FloatingSnackbarProps) 
     return () => fadeIn.stop();
   }, [opacity]);
 
-  const swipe = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .activeOffsetY(8)
-        .onUpdate((event) => drag.setValue(Math.max(0, event.translationY)))
-        .onEnd((event) => {
-          const far = event.translationY >= height.current * DISMISS_FRACTION;
-          const flung = event.velocityY >= DISMISS_VELOCITY;
-          if (far || flung) {
-            latestDismiss.current();
-          } else {
-            Animated.spring(drag, { toValue: 0, useNativeDriver }).start();
-          }
-        })
-        .withTestId('snackbar.swipe'),
+  const follow = useCallback(
+    (translationY: number) => drag.setValue(Math.max(0, translationY)),
+    [drag],
+  );
+  const release = useCallback(
+    (translationY: number, velocityY: number) => {
+      const far = translationY >= height.current * DISMISS_FRACTION;
+      const flung = velocityY >= DISMISS_VELOCITY;
+      if (far || flung) {
+        latestDismiss.current();
+      } else {
+        Animated.spring(drag, { toValue: 0, useNativeDriver }).start();
+      }
+    },
     [drag],
   );
 
@@ -66,7 +64,7 @@ export function FloatingSnackbar({ message, onDismiss }: FloatingSnackbarProps) 
         },
       ]}
     >
-      <GestureDetector gesture={swipe}>
+      <SnackbarSwipe onDrag={follow} onRelease={release}>
         <Animated.View
           onLayout={(event) => {
             height.current = event.nativeEvent.layout.height;
@@ -84,7 +82,7 @@ export function FloatingSnackbar({ message, onDismiss }: FloatingSnackbarProps) 
             <Text style={{ color: theme.snackBar.textColor }}>{message}</Text>
           </Surface>
         </Animated.View>
-      </GestureDetector>
+      </SnackbarSwipe>
     </View>
   );
 }

@@ -1,18 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { useContainedFocus } from '../../components/useContainedFocus';
 import type { FocusTarget } from '../../platform/focusScope.types';
-import { DIALOG_PERSPECTIVE, DIALOG_TRANSITION_MS, dialogFrame } from './dialogTransition';
+import { MotionView, useDialogMotion } from './dialogMotion';
 
 // Past a phone's width the form would only stretch its fields; it stays at a readable width.
 const DIALOG_MAX_WIDTH = 560;
@@ -61,7 +54,7 @@ export function AnimatedDialog({
 }: AnimatedDialogProps) {
   // Stays true while the closing transition runs, so the box can turn away before it goes.
   const [mounted, setMounted] = useState(open);
-  const progress = useSharedValue(0);
+  const onClosed = useCallback(() => setMounted(false), []);
   const [box, setBox] = useState<View | null>(null);
   // The box itself takes the focus, so a screen reader announces the dialog by its name first.
   // Escape arrives through the focus containment, which leaves it to a picker opened above.
@@ -72,21 +65,7 @@ export function AnimatedDialog({
   });
 
   if (open && !mounted) setMounted(true);
-
-  useEffect(() => {
-    if (!mounted) return;
-    if (open) {
-      progress.value = withTiming(1, { duration: DIALOG_TRANSITION_MS, easing: Easing.linear });
-      return;
-    }
-    progress.value = withTiming(
-      0,
-      { duration: DIALOG_TRANSITION_MS, easing: Easing.linear },
-      (finished) => {
-        if (finished) scheduleOnRN(setMounted, false);
-      },
-    );
-  }, [open, mounted, progress]);
+  const { barrierStyle, boxStyle } = useDialogMotion({ open, mounted, width, onClosed });
 
   useEffect(() => {
     if (!open || Platform.OS === 'web') return;
@@ -97,22 +76,16 @@ export function AnimatedDialog({
     return () => subscription.remove();
   }, [open, onDismiss]);
 
-  const barrierStyle = useAnimatedStyle(() => ({ opacity: progress.value }));
-  const boxStyle = useAnimatedStyle(() => {
-    const frame = dialogFrame(progress.value);
-    return {
-      opacity: frame.opacity,
-      transform: [{ perspective: DIALOG_PERSPECTIVE }, { rotateY: `${frame.rotateY}rad` }],
-    };
-  });
-
   if (!mounted) return null;
 
   return (
     <Portal>
       {/* Modal as a whole on a phone, so a screen reader still reaches the barrier's close. */}
       <View style={styles.screen} accessibilityViewIsModal>
-        <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, barrierStyle]}>
+        <MotionView
+          testID="animated-dialog.barrier"
+          style={[StyleSheet.absoluteFill, styles.barrier, barrierStyle]}
+        >
           {/* Not a tab stop: a keyboard closes the dialog with Escape. */}
           <Pressable
             style={StyleSheet.absoluteFill}
@@ -121,8 +94,8 @@ export function AnimatedDialog({
             accessibilityLabel="Close dialog"
             focusable={false}
           />
-        </Animated.View>
-        <Animated.View
+        </MotionView>
+        <MotionView
           ref={setBox}
           testID="animated-dialog.box"
           role="dialog"
@@ -135,7 +108,7 @@ export function AnimatedDialog({
           style={[{ width, height }, styles.box, boxStyle]}
         >
           {children}
-        </Animated.View>
+        </MotionView>
       </View>
     </Portal>
   );

@@ -28,14 +28,20 @@ export function elasticOut(t: number): number {
   return 2 ** (-10 * t) * Math.sin(((t - period / 4) * 2 * Math.PI) / period) + 1;
 }
 
-export type DialogFrame = { rotateY: number; opacity: number };
+export type DialogFrame = { rotateY: number; opacity: number; scale: number };
 
-export function dialogFrame(progress: number): DialogFrame {
+/** The frame at `progress` of a box `width` px wide. */
+export function dialogFrame(progress: number, width: number): DialogFrame {
   'worklet';
   const p = Math.min(1, Math.max(0, progress));
   // Half a turn to a full turn about the vertical centre line, over the whole transition.
   const rotateY = Math.PI + Math.PI * easeInCircle(p);
   // Invisible for the first half; the elastic curve's swings are clipped to what opacity can be.
   const fade = p <= 0.5 ? 0 : elasticOut((p - 0.5) / 0.5);
-  return { rotateY, opacity: Math.min(1, Math.max(0, fade)) };
+  // Turned, the edge nearer the viewer is drawn larger than the box: the form would reach past
+  // the window's edges. Shrunk by this much, that edge is drawn exactly at the box's own size
+  // and the rest smaller, so nothing is ever drawn outside the box.
+  const nearing = (width / 2) * Math.abs(Math.sin(rotateY));
+  const scale = DIALOG_PERSPECTIVE / (DIALOG_PERSPECTIVE + nearing);
+  return { rotateY, opacity: Math.min(1, Math.max(0, fade)), scale };
 }

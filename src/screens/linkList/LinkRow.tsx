@@ -1,14 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { List, Text } from 'react-native-paper';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withDelay,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { useAppTheme } from '../../theme/useAppTheme';
 import { TimelineRow } from '../../components/TimelineRow';
@@ -16,6 +9,7 @@ import { WordFitText } from '../../components/WordFitText';
 import { CountryFlag } from '../submitLink/CountryFlag';
 import { countryCode } from '../submitLink/countries';
 import { endSideDelay } from './entryDelay';
+import { MotionView, useRowEntrance } from './rowEntrance';
 import { UNKNOWN_SUBSCRIBERS, type RowFields } from './recordFields';
 
 export type LinkRowProps = {
@@ -32,12 +26,6 @@ export type LinkRowProps = {
   actions?: ReactNode;
 };
 
-const FLIP_MS = 225;
-const GROW_MS = 375;
-const RISE_FROM = 50;
-// The standard ease curve.
-const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
-
 /**
  * A directory entry as a timeline row: subscribers before the line, name and description after
  * it. Its entry runs once per row, when the list creates it; a row re-rendered with other data
@@ -47,36 +35,22 @@ export function LinkRow({ fields, enterRank, onOpen, onLongPress, actions }: Lin
   const theme = useAppTheme();
   const { fontScale } = useWindowDimensions();
   const [delay] = useState(() => endSideDelay(enterRank));
-  const flip = useSharedValue(0);
-  const grow = useSharedValue(0);
-
-  useEffect(() => {
-    flip.value = withTiming(1, { duration: FLIP_MS, easing: EASE });
-    grow.value = withDelay(delay, withTiming(1, { duration: GROW_MS, easing: EASE }));
-  }, [delay, flip, grow]);
-
-  const startStyle = useAnimatedStyle(() => ({
-    // Edge-on (a quarter turn about the horizontal centre line) to flat.
-    transform: [{ perspective: 600 }, { rotateX: `${(1 - flip.value) * 90}deg` }],
-  }));
-  const endStyle = useAnimatedStyle(() => ({
-    transform: [{ translateY: (1 - grow.value) * RISE_FROM }, { scale: grow.value }],
-  }));
+  const { startStyle, startRef, endStyle, endRef } = useRowEntrance(delay);
 
   const { name, description, subscribers, link, country } = fields;
   const code = country === undefined ? undefined : countryCode(country);
   return (
     <TimelineRow
       start={
-        <Animated.View style={startStyle}>
+        <MotionView ref={startRef} style={startStyle}>
           {/* An unknown count shows nothing; the start side keeps its width, so rows line up. */}
           {subscribers === UNKNOWN_SUBSCRIBERS ? null : (
             <Text numberOfLines={3}>{subscribers}</Text>
           )}
-        </Animated.View>
+        </MotionView>
       }
       end={
-        <Animated.View style={[styles.end, endStyle]}>
+        <MotionView ref={endRef} style={[styles.end, endStyle]}>
           <List.Item
             // A word wider than its column shrinks the text a little, then cuts it, never splits.
             title={({ color, fontSize }) => (
@@ -120,7 +94,7 @@ export function LinkRow({ fields, enterRank, onOpen, onLongPress, actions }: Lin
             style={[styles.tile, { flexBasis: TEXT_MIN_WIDTH * fontScale }]}
           />
           {actions}
-        </Animated.View>
+        </MotionView>
       }
     />
   );

@@ -2,10 +2,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { AccessibilityActionEvent } from 'react-native';
-import { useSharedValue, withTiming } from 'react-native-reanimated';
-
 import type { RefreshController } from './RefreshController';
 import { WaterDropHeader } from './WaterDropHeader';
+import { glideDropTravel, setDropTravel, useDropTravel } from './dropMotion';
 import type { PullBinding } from './pullBinding';
 import { PullBindingContext } from './pullBinding';
 import {
@@ -47,7 +46,7 @@ export function PullToRefresh({
   const [phase, setPhase] = useState<Phase>('idle');
   const phaseRef = useRef<Phase>('idle');
   const lastDrag = useRef(0);
-  const travel = useSharedValue(0);
+  const travel = useDropTravel();
   const onRefreshRef = useRef(onRefresh);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -70,13 +69,13 @@ export function PullToRefresh({
 
   const retract = useCallback(() => {
     go('retracting');
-    travel.value = withTiming(0, { duration: RETRACT_MS });
+    glideDropTravel(travel, 0, RETRACT_MS);
     after(RETRACT_MS, () => go('idle'));
   }, [after, go, travel]);
 
   const startRefresh = useCallback(() => {
     go('refreshing');
-    travel.value = withTiming(REFRESH_TRAVEL, { duration: SETTLE_MS });
+    glideDropTravel(travel, REFRESH_TRAVEL, SETTLE_MS);
     onRefreshRef.current();
   }, [go, travel]);
 
@@ -106,11 +105,11 @@ export function PullToRefresh({
         if (!enabled || (current !== 'idle' && current !== 'pulling')) return;
         lastDrag.current = drag;
         if (drag <= 0) {
-          travel.value = 0;
+          setDropTravel(travel, 0);
           if (current === 'pulling') go('idle');
           return;
         }
-        travel.value = dropTravel(drag);
+        setDropTravel(travel, dropTravel(drag));
         if (current === 'idle') go('pulling');
       },
       release() {

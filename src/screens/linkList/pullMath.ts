@@ -9,6 +9,12 @@ export const HEADER_OFFSET = 1;
 export const COMPLETED_HOLD_MS = 500;
 export const RETRACT_MS = 200;
 export const DROP_SIZE = 40;
+export const DROP_RADIUS = DROP_SIZE / 2;
+/**
+ * The drop's centre is this far above its travel, so at the refresh travel it sits in the middle
+ * of the refreshing header.
+ */
+export const DROP_CENTRE_LAG = REFRESH_TRAVEL / 2;
 
 const FOLLOW = 0.6;
 const BEYOND_TRIGGER = 0.25;

@@ -1,0 +1,15 @@
+// Metro picks SnackbarSwipe.native.tsx on phones and SnackbarSwipe.web.tsx in the browser; this
+// file gives TypeScript the one shape both export.
+import type { JSX, ReactElement } from 'react';
+
+export type SnackbarSwipeProps = {
+  /** The drag so far, in px down from where it started (negative above). */
+  onDrag: (translationY: number) => void;
+  /** The drag ended there, moving at `velocityY` px/s (positive downwards). */
+  onRelease: (translationY: number, velocityY: number) => void;
+  /** One view, which the drag is followed on. */
+  children: ReactElement;
+};
+
+/** Follows a vertical drag (a finger or the mouse) on its child; a tap passes through. */
+export declare function SnackbarSwipe(props: SnackbarSwipeProps): JSX.Element;

@@ -1,0 +1,44 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { PanResponder, StyleSheet, View } from 'react-native';
+import type { ViewStyle } from 'react-native';
+
+import type { SnackbarSwipeProps } from './SnackbarSwipe';
+
+/** Moved this far vertically, a press becomes a drag (as on the phones). */
+const DRAG_SLOP = 8;
+
+// In the browser the toolkit's own responder system follows the pointer (touch or mouse).
+export function SnackbarSwipe({ onDrag, onRelease, children }: SnackbarSwipeProps) {
+  const latest = useRef({ onDrag, onRelease });
+  useEffect(() => {
+    latest.current = { onDrag, onRelease };
+  }, [onDrag, onRelease]);
+
+  const responder = useMemo(() => {
+    // The responder counts from where it took over; the phones count from where the press began.
+    let before = 0;
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_event, { dy }) => {
+        before = dy;
+        return Math.abs(dy) >= DRAG_SLOP;
+      },
+      onPanResponderMove: (_event, { dy }) => latest.current.onDrag(before + dy),
+      // The responder measures px/ms.
+      onPanResponderRelease: (_event, { dy, vy }) =>
+        latest.current.onRelease(before + dy, vy * 1000),
+      // Taken away (the page scrolled, say): no fling, it settles back unless dragged far.
+      onPanResponderTerminate: (_event, { dy }) => latest.current.onRelease(before + dy, 0),
+    });
+  }, []);
+  return (
+    <View testID="snackbar.swipe" style={styles.area} {...responder.panHandlers}>
+      {children}
+    </View>
+  );
+}
+
+// A drag must neither select the message's text nor pan the page: the browser would take the
+// pointer for that. (Browser styles, which the toolkit's types don't list for views.)
+const styles = StyleSheet.create({
+  area: { userSelect: 'none', touchAction: 'none' } as ViewStyle,
+});
