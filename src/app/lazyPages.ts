@@ -8,19 +8,19 @@ import type { RootScreenProps } from '../screens/navigation';
 
 // The list in view starts reading while the page's code arrives, not after it.
 export const LinksViewPage = lazyPage(
-  () => import('../screens/LinksViewPage').then((module) => module.LinksViewPage),
+  () => import('../screens/onDemandScreens').then((module) => module.LinksViewPage),
   ({ route }: RootScreenProps<'LinksView'>) =>
     usePrefetchVerifiedLinks(route.params.category, route.params.tab ?? linkTypes[0]),
 );
 export const SearchPage = lazyPage(() =>
-  import('../screens/SearchPage').then((module) => module.SearchPage),
+  import('../screens/onDemandScreens').then((module) => module.SearchPage),
 );
 export const GlobalSearchPage = lazyPage(() =>
-  import('../screens/GlobalSearchPage').then((module) => module.GlobalSearchPage),
+  import('../screens/onDemandScreens').then((module) => module.GlobalSearchPage),
 );
 // The drawer's pages; the licence list is long and only the About page needs it.
 export const FavoritesPage = lazyPage(() =>
-  import('../screens/FavoritesPage').then((module) => module.FavoritesPage),
+  import('../screens/onDemandScreens').then((module) => module.FavoritesPage),
 );
 export const AboutPage = lazyPage(() =>
   import('../screens/AboutPage').then((module) => module.AboutPage),

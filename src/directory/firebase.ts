@@ -1,13 +1,17 @@
-import { getApps, initializeApp } from 'firebase/app';
-import type { FirebaseApp } from 'firebase/app';
-import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore/lite';
 import type { Firestore } from 'firebase/firestore/lite';
+
+import type * as FirestoreSdk from './firestoreSdk';
 
 import { localServerAddress } from './localServerAddress';
 import { firebaseSettings, withLocalServer } from './settings';
 import type { FirebaseSettings } from './settings';
 
-let db: Firestore | undefined;
+type Sdk = typeof FirestoreSdk;
+type Client = { sdk: Sdk; db: Firestore };
+type Config = { options: FirebaseSettings['options']; emulator?: { host: string; port: number } };
+
+let config: Config | undefined;
+let client: Promise<Client> | undefined;
 
 function parseHost(hostAndPort: string): { host: string; port: number } {
   const match = /^(\[[^\]]+\]|[^:]+):(\d{1,5})$/.exec(hostAndPort.trim());
@@ -16,23 +20,39 @@ function parseHost(hostAndPort: string): { host: string; port: number } {
 }
 
 /**
- * Initialises the default Firebase app and its Firestore client. Throws with a readable message
- * when the configuration is unusable, so start-up can show it instead of the app.
+ * Settles the Firebase configuration. Throws with a readable message when it is unusable, so
+ * start-up can show it instead of the app. The SDK itself is fetched in the background from here
+ * on: the first read or write waits for it, the home screen doesn't.
  */
 export async function initFirebase(settings?: FirebaseSettings): Promise<void> {
-  if (db) return;
+  if (config) return;
   settings ??= await withLocalServer(firebaseSettings(), localServerAddress);
   // Another start-up (a Retry) may have finished while this one asked.
-  if (db) return;
-  if (!settings.options.projectId) throw new Error('No Firebase project id is configured');
-  const emulator = settings.emulatorHost ? parseHost(settings.emulatorHost) : undefined;
-  const app: FirebaseApp = getApps()[0] ?? initializeApp(settings.options);
-  const firestore = getFirestore(app);
-  if (emulator) connectFirestoreEmulator(firestore, emulator.host, emulator.port);
-  db = firestore;
+  if (config) return;
+  const { options, emulatorHost } = settings;
+  if (!options.projectId) throw new Error('No Firebase project id is configured');
+  config = { options, emulator: emulatorHost ? parseHost(emulatorHost) : undefined };
+  firestore().catch(() => {
+    // Not fetched now (the network dropped): the first read asks again and shows its own error.
+  });
 }
 
-export function database(): Firestore {
-  if (!db) throw new Error('Firestore is used before start-up initialised it');
-  return db;
+async function connect({ options, emulator }: Config): Promise<Client> {
+  const sdk = await import('./firestoreSdk');
+  const db = sdk.getFirestore(sdk.getApps()[0] ?? sdk.initializeApp(options));
+  if (emulator) sdk.connectFirestoreEmulator(db, emulator.host, emulator.port);
+  return { sdk, db };
+}
+
+/** The SDK's functions and the client, once start-up has configured them and the SDK is here. */
+export function firestore(): Promise<Client> {
+  if (!config) return Promise.reject(new Error('Firestore is used before start-up initialised it'));
+  if (!client) {
+    const connecting = connect(config);
+    client = connecting;
+    connecting.catch(() => {
+      if (client === connecting) client = undefined;
+    });
+  }
+  return client;
 }

@@ -1,10 +1,8 @@
-import { collection, doc, getDocs, query, where, writeBatch } from 'firebase/firestore/lite';
-
 import { collectionName } from './categories';
 import type { Category, LinkType } from './categories';
 import { VERIFIED_FIELD, newEntryValues } from './entryFacts';
 import type { EntryFieldName } from './entryFacts';
-import { database } from './firebase';
+import { firestore } from './firebase';
 import { LINK_KEY_ENTRY_FIELD, LINK_KEYS_COLLECTION, linkKeyOf } from './telegramLink';
 
 /** One directory entry as the database returns it: any field may be missing or of another type. */
@@ -21,8 +19,10 @@ export async function fetchVerifiedLinks(
   category: Category,
   linkType: LinkType,
 ): Promise<LinkEntry[]> {
+  const { sdk, db } = await firestore();
+  const { collection, getDocs, query, where } = sdk;
   const verified = query(
-    collection(database(), collectionName(category, linkType)),
+    collection(db, collectionName(category, linkType)),
     where(VERIFIED_FIELD, '==', true),
   );
   const snapshot = await getDocs(verified);
@@ -52,7 +52,8 @@ export async function addLink(
 ): Promise<void> {
   const key = linkKeyOf(link);
   if (key === undefined) throw new Error(`"${link}" is not a Telegram link.`);
-  const db = database();
+  const { sdk, db } = await firestore();
+  const { collection, doc, writeBatch } = sdk;
   const ref = doc(collection(db, collectionName(category, linkType)));
   const entry = {
     Verified: newEntryValues.Verified,

@@ -1,8 +1,6 @@
-import { addDoc, collection, serverTimestamp } from 'firebase/firestore/lite';
-
 import type { Category, LinkType } from './categories';
 import { collectionName } from './categories';
-import { database } from './firebase';
+import { firestore } from './firebase';
 import type { ReportReason } from './entryFacts';
 import { REPORTS_COLLECTION } from './entryFacts';
 
@@ -19,7 +17,9 @@ export async function addReport(
   reason: ReportReason,
   note = '',
 ): Promise<void> {
-  await addDoc(collection(database(), REPORTS_COLLECTION), {
+  const { sdk, db } = await firestore();
+  const { addDoc, collection, serverTimestamp } = sdk;
+  await addDoc(collection(db, REPORTS_COLLECTION), {
     Collection: collectionName(entry.category, entry.linkType),
     EntryId: entry.id,
     Reason: reason,

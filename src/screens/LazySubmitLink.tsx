@@ -9,13 +9,17 @@ import { FORM_NOT_LOADED } from './submitLink/messages';
 import type * as SubmitLinkModule from './SubmitLink';
 import type { SubmitLinkProps } from './SubmitLink';
 
+type SubmitFormModule = { SubmitLink: typeof SubmitLinkModule.SubmitLink };
+
 // The form with its country list, search and flags is nothing the home screen draws until the add
-// button is pressed: it comes in a script of its own, fetched once the grid is up.
-export const submitForm = onDemand('the submit form', () => import('./SubmitLink'));
+// button is pressed: it comes with the pages the home screen opens, fetched once the grid is up.
+export const submitForm = onDemand('the submit form', (): Promise<SubmitFormModule> =>
+  import('./onDemandScreens').then(({ SubmitLink }) => ({ SubmitLink })),
+);
 
 export type LazySubmitLinkProps = SubmitLinkProps & {
   /** The form's module as the home screen waits for it (useOnDemand of `submitForm`). */
-  form: OnDemandState<typeof SubmitLinkModule>;
+  form: OnDemandState<SubmitFormModule>;
 };
 
 /** The submit form once it is there; until then a loader, or a way to ask again if it failed. */

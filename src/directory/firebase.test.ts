@@ -1,0 +1,59 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each test loads the module afresh */
+import type * as FirebaseModule from './firebase';
+import type { FirebaseSettings } from './settings';
+
+const settings: FirebaseSettings = {
+  options: { apiKey: 'test-key', projectId: 'demo-test' },
+  emulatorHost: '127.0.0.1:9',
+};
+
+// Each test starts with a fresh module registry: the configuration is kept per registry.
+function loadWithSdk(sdkLoads: () => void) {
+  jest.resetModules();
+  jest.doMock('./firestoreSdk', () => {
+    sdkLoads();
+    return jest.requireActual('./firestoreSdk');
+  });
+  return require('./firebase') as typeof FirebaseModule;
+}
+
+describe('start-up of the Firestore client', () => {
+  afterEach(() => jest.dontMock('./firestoreSdk'));
+
+  it('refuses a read before start-up has configured the client', async () => {
+    const { firestore } = loadWithSdk(() => {});
+    await expect(firestore()).rejects.toThrow('before start-up initialised it');
+  });
+
+  it.each<[FirebaseSettings, string]>([
+    [
+      { options: { apiKey: 'k', projectId: '' }, emulatorHost: undefined },
+      'No Firebase project id is configured',
+    ],
+    [{ ...settings, emulatorHost: 'localhost' }, 'is not of the form host:port'],
+  ])('refuses an unusable configuration at start-up: %j', async (bad, message) => {
+    const { initFirebase } = loadWithSdk(() => {});
+    await expect(initFirebase(bad)).rejects.toThrow(message);
+  });
+
+  it('connects to the configured server once the SDK has arrived', async () => {
+    const { initFirebase, firestore } = loadWithSdk(() => {});
+    await initFirebase(settings);
+    const { db } = await firestore();
+    expect(db.app.options.projectId).toBe('demo-test');
+    expect(await firestore()).toEqual({ sdk: expect.any(Object), db });
+  });
+
+  it('asks for the SDK again on the next read when fetching it failed', async () => {
+    let attempts = 0;
+    const { initFirebase, firestore } = loadWithSdk(() => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('network dropped');
+    });
+    await initFirebase(settings);
+    await expect(firestore()).rejects.toThrow('network dropped');
+    const { db } = await firestore();
+    expect(db.app.options.projectId).toBe('demo-test');
+    expect(attempts).toBe(2);
+  });
+});
