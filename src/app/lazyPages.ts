@@ -1,6 +1,7 @@
 // The root stack's pages that load on demand, as the navigator registers them (a chunk of their
 // own on the web; the phones keep one bundle and resolve them at once).
 import { linkTypes } from '../directory/categories';
+import { preloadFirestore } from '../directory/firebase';
 import { usePrefetchVerifiedLinks } from '../directory/usePrefetchVerifiedLinks';
 import { whenIdle } from '../platform/whenIdle';
 import { lazyPage } from '../screens/lazyPage';
@@ -27,9 +28,9 @@ export const AboutPage = lazyPage(() =>
 );
 
 /**
- * Fetches the pages a tap on the home screen opens once the page is idle, so that a first tap
- * needn't wait for their code (the About page's licences wait until it is opened). Returns the
- * cancel.
+ * Fetches the pages a tap on the home screen opens, and the database's SDK, once the page is
+ * idle, so that a first tap needn't wait for their code (the About page's licences wait until it
+ * is opened). Returns the cancel.
  */
 export function warmLazyPages(): () => void {
   return whenIdle(() => {
@@ -37,5 +38,6 @@ export function warmLazyPages(): () => void {
     void SearchPage.preload();
     void GlobalSearchPage.preload();
     void FavoritesPage.preload();
+    preloadFirestore();
   });
 }

@@ -36,10 +36,15 @@ describe('start-up of the Firestore client', () => {
     await expect(initFirebase(bad)).rejects.toThrow(message);
   });
 
-  it('connects to the configured server once the SDK has arrived', async () => {
-    const { initFirebase, firestore } = loadWithSdk(() => {});
+  it('fetches the SDK only when asked to, and then connects to the configured server', async () => {
+    let loads = 0;
+    const { initFirebase, firestore, preloadFirestore } = loadWithSdk(() => (loads += 1));
     await initFirebase(settings);
+    // Start-up settles the configuration without the SDK: the home screen reads nothing.
+    expect(loads).toBe(0);
+    preloadFirestore();
     const { db } = await firestore();
+    expect(loads).toBe(1);
     expect(db.app.options.projectId).toBe('demo-test');
     expect(await firestore()).toEqual({ sdk: expect.any(Object), db });
   });

@@ -21,8 +21,8 @@ function parseHost(hostAndPort: string): { host: string; port: number } {
 
 /**
  * Settles the Firebase configuration. Throws with a readable message when it is unusable, so
- * start-up can show it instead of the app. The SDK itself is fetched in the background from here
- * on: the first read or write waits for it, the home screen doesn't.
+ * start-up can show it instead of the app. The SDK itself is fetched by the first read or write,
+ * or ahead of it once the page is idle: the home screen reads nothing and doesn't wait for it.
  */
 export async function initFirebase(settings?: FirebaseSettings): Promise<void> {
   if (config) return;
@@ -32,6 +32,10 @@ export async function initFirebase(settings?: FirebaseSettings): Promise<void> {
   const { options, emulatorHost } = settings;
   if (!options.projectId) throw new Error('No Firebase project id is configured');
   config = { options, emulator: emulatorHost ? parseHost(emulatorHost) : undefined };
+}
+
+/** Fetches the SDK ahead of the first read, for when the page is idle. */
+export function preloadFirestore(): void {
   firestore().catch(() => {
     // Not fetched now (the network dropped): the first read asks again and shows its own error.
   });
