@@ -12,8 +12,8 @@ import { findChromium } from '../scripts/ensureChromium.mjs';
 import { exportWeb } from '../scripts/exportWeb.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
 import { startServer } from '../server/server';
-import { toFields } from '../server/values';
 import { shuffleInPlace } from '../src/screens/linkList/shuffle';
+import { putGeneratedChannels } from './generatedChannels';
 import { dragDown, pullDown } from '../e2e/gestures';
 
 const FIRESTORE_PORT = Number(process.env.BENCH_FIRESTORE_PORT ?? 18480);
@@ -29,26 +29,6 @@ const SIZES = [
   { records: 1_000, category: 'Music' },
   { records: 10_000, category: 'Sports' },
 ] as const;
-
-type RunningServer = Awaited<ReturnType<typeof startServer>>;
-
-function putRecords(server: RunningServer, collection: string, count: number) {
-  for (let i = 0; i < count; i++) {
-    server.store.put(
-      collection,
-      `doc${String(i).padStart(6, '0')}`,
-      toFields({
-        Verified: true,
-        Name: `Channel ${i}`,
-        Description: `A generated channel, number ${i}, with a description of some length`,
-        Subscribers: `${(i * 37) % 1000}k`,
-        Link: `https://t.me/bench_channel_${i}`,
-        Country: 'Global',
-        Votes: 0,
-      }),
-    );
-  }
-}
 
 // Runs in the page before the app: notes when a runQuery answer has been parsed (the read's
 // completion, give or take the SDK turning it into documents) and when the first row is painted.
@@ -248,7 +228,8 @@ async function main() {
     env: { EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${FIRESTORE_PORT}` },
   });
   const backend = await startServer({ port: FIRESTORE_PORT, dataFile: ':memory:', seed: 'never' });
-  for (const { records, category } of SIZES) putRecords(backend, `${category} Channels`, records);
+  for (const { records, category } of SIZES)
+    putGeneratedChannels(backend, `${category} Channels`, records);
   const web = (await serveStatic(BUILD_DIR, { port: WEB_PORT })) as { close(): void };
   const browser = await chromium.launch({
     executablePath,

@@ -24,8 +24,9 @@ import { findChromium } from '../scripts/ensureChromium.mjs';
 import { exportWeb } from '../scripts/exportWeb.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
 import { demoEntries } from '../server/demoData';
+import { putGeneratedChannels } from './generatedChannels';
 import { startServer } from '../server/server';
-import { textField, toFields } from '../server/values';
+import { textField } from '../server/values';
 import { categories, collectionName } from '../src/directory/categories';
 import { filterHits, searchLists, searchableEntries } from '../src/directory/directorySearch';
 import type { LinkEntry } from '../src/directory/links';
@@ -268,21 +269,7 @@ type RunningServer = Awaited<ReturnType<typeof startServer>>;
 function fillPulledList(server: RunningServer) {
   const collection = collectionName(PULLED.category, 'Channels');
   for (const doc of server.store.list(collection)) server.store.remove(collection, doc.id);
-  for (let i = 0; i < PULLED.entries; i++) {
-    server.store.put(
-      collection,
-      `doc${String(i).padStart(6, '0')}`,
-      toFields({
-        Verified: true,
-        Name: `Channel ${i}`,
-        Description: `A generated channel, number ${i}, with a description of some length`,
-        Subscribers: `${(i * 37) % 1000}k`,
-        Link: `https://t.me/bench_channel_${i}`,
-        Country: 'Global',
-        Votes: 0,
-      }),
-    );
-  }
+  putGeneratedChannels(server, collection, PULLED.entries);
 }
 
 /** How many results the search page draws at first, and so which of them a keystroke can change. */

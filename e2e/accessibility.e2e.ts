@@ -23,19 +23,6 @@ async function dialogOpen(app: App): Promise<void> {
   await expect.poll(() => app.form.box.evaluate((box) => getComputedStyle(box).opacity)).toBe('1');
 }
 
-/** The list rows have finished their entrance (each grows in from nothing). */
-async function rowsSettled(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        Array.from(document.querySelectorAll<HTMLElement>('[role="listitem"] *')).every(
-          (node) => !/scale\((?!1\))/.test(node.style.transform),
-        ),
-      ),
-    )
-    .toBe(true);
-}
-
 function failReads(page: Page) {
   return page.route('**/*:runQuery*', (route) => route.abort());
 }
@@ -72,12 +59,12 @@ for (const paletteName of ['light', 'dark'] as const) {
     test('a category list and search with results', async ({ app, home, category }) => {
       await home.openCategory('Music');
       await category.rowsShown();
-      await rowsSettled(app.page);
+      await category.rowsSettled();
       await expectNoViolations(app.page);
       await category.searchAction.click();
       await app.page.getByLabel('Search', { exact: true }).fill('a');
       await category.rowsShown();
-      await rowsSettled(app.page);
+      await category.rowsSettled();
       await expectNoViolations(app.page);
     });
 

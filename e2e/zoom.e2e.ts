@@ -94,19 +94,6 @@ function namesOutsideCards(page: Page): Promise<string[]> {
   );
 }
 
-/** The rows have grown in to their full size (their entrance scales them up from nothing). */
-async function rowsSettled(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        Array.from(document.querySelectorAll<HTMLElement>('[role="listitem"] *')).every(
-          (node) => !/scale\((?!1\))/.test(node.style.transform),
-        ),
-      ),
-    )
-    .toBe(true);
-}
-
 async function expectNoFaults(app: App): Promise<void> {
   await expect.poll(() => layoutFaults(app.page)).toEqual([]);
 }
@@ -152,13 +139,13 @@ for (const palette of ['light', 'dark'] as const) {
 
         await home.openCategory('programming');
         await category.rowsShown();
-        await rowsSettled(page);
+        await category.rowsSettled();
         await expectNoFaults(app);
 
         await category.openSearch();
         await category.searchField.fill('a');
         await category.rowsShown();
-        await rowsSettled(page);
+        await category.rowsSettled();
         await expectNoFaults(app);
       });
     });

@@ -36,6 +36,26 @@ export class CategoryScreen {
   }
 
   /**
+   * Waits until the rows have finished their entrance (each grows in from nothing): on the web as
+   * browser animations of their own, on a re-render as a plain transform.
+   */
+  async rowsSettled(): Promise<void> {
+    await expect
+      .poll(() =>
+        this.page.evaluate(() =>
+          Array.from(document.querySelectorAll<HTMLElement>('[role="listitem"]')).every(
+            (row) =>
+              row.getAnimations({ subtree: true }).every((a) => a.playState !== 'running') &&
+              Array.from(row.querySelectorAll<HTMLElement>('*')).every(
+                (node) => !/scale\((?!1\))/.test(node.style.transform),
+              ),
+          ),
+        ),
+      )
+      .toBe(true);
+  }
+
+  /**
    * The names of the rows mounted now, top first, out of the names given. Rows of pages covered by
    * another page (the category page under its search page) are not counted.
    */
