@@ -120,6 +120,26 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [nativeOnly, upToRoot] }] },
   },
   {
+    // The SDK is fetched on demand through one module; a plain import elsewhere would put all of
+    // it back in the web build's first script. Types cost nothing and may come from anywhere.
+    files: ['src/directory/**/*.{ts,tsx}'],
+    ignores: ['src/directory/firestoreSdk.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^@?firebase(/|$)',
+              allowTypeImports: true,
+              message: "Use the SDK's functions through firestore() (src/directory/firebase.ts).",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,cjs,mjs}', 'scripts/**', 'server/**', 'e2e/**', 'bench/**'],
     languageOptions: {
       globals: {
