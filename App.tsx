@@ -7,7 +7,7 @@ import { initFirebase } from './src/directory/firebase';
 
 type Startup = { phase: 'starting' } | { phase: 'ready' } | { phase: 'failed'; message: string };
 
-/** Start-up order: Firebase first, and only then the app. */
+/** Start-up order: the directory's settings first (bad ones show why), and only then the app. */
 export function App() {
   const [startup, setStartup] = useState<Startup>({ phase: 'starting' });
 
