@@ -7,6 +7,8 @@ export default defineConfig({
   testMatch: '*.spec.ts',
   globalSetup: './e2e/hosting/globalSetup.ts',
   timeout: 60_000,
+  // The whole run, set-up included: the first one fetches the emulator's CLI (about 300 MB).
+  globalTimeout: 15 * 60_000,
   retries: process.env.CI ? 1 : 0,
   reporter: 'list',
   outputDir: 'test-results/hosting',

@@ -5,7 +5,7 @@
 //   - directory search from a cold cache: keystroke → first results, → all 60 lists read, on
 //     the demo data and on 60 × 1,000 generated entries;
 //   - keystroke → updated results once everything is read, on 60,000 entries (goal ≤ 50 ms).
-// Run: npx tsx bench/readCache.bench.ts   (BENCH_RUNS=n repeats the timed parts, default 3)
+// Run: npx tsx bench/readCache.bench.ts   (BENCH_RUNS=n repeats the timed sections, default 3)
 import { QueryObserver } from '@tanstack/react-query';
 import type { QueryClient } from '@tanstack/react-query';
 import {

@@ -162,7 +162,7 @@ function buildFamily({ font: fontFile, glyphMap: mapFile, lineHeight, names }) {
 
 async function render() {
   const built = Object.fromEntries(
-    Object.entries(families).map(([family, spec]) => [family, buildFamily(spec)]),
+    Object.entries(families).map(([family, source]) => [family, buildFamily(source)]),
   );
   const source =
     `// Made by scripts/buildIcons.mjs from the icon fonts of @expo/vector-icons; do not edit.\n` +

@@ -105,8 +105,8 @@ export function cacheControlFor(rules, urlPath) {
 /** The encoding to answer with, from the request's Accept-Encoding (brotli first). */
 export function pickEncoding(acceptEncoding = '') {
   const offered = new Map();
-  for (const part of acceptEncoding.toLowerCase().split(',')) {
-    const [name, ...params] = part.trim().split(';');
+  for (const offer of acceptEncoding.toLowerCase().split(',')) {
+    const [name, ...params] = offer.trim().split(';');
     const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
     offered.set(name, q ? Number(q.slice(2)) : 1);
   }

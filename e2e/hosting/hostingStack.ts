@@ -46,23 +46,16 @@ export function emulatorConfig(buildDir: string, ports: Record<string, number>):
   return file;
 }
 
-/** Resolves when the emulator says it is ready; its own line is the signal, not a polled port. */
-function waitForReady(child: ChildProcess, seconds: number): Promise<void> {
+/**
+ * Resolves when the emulator says it is ready; its own line is the signal, not a polled port. A
+ * start that never comes is ended by the run's global time-out.
+ */
+function waitForReady(child: ChildProcess): Promise<void> {
   return new Promise((resolve, reject) => {
-    const deadline = setTimeout(
-      () => reject(new Error(`The Hosting emulator was not ready in ${seconds} s`)),
-      seconds * 1000,
-    );
     child.stdout?.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('All emulators ready')) {
-        clearTimeout(deadline);
-        resolve();
-      }
+      if (chunk.toString().includes('All emulators ready')) resolve();
     });
-    child.once('exit', (code) => {
-      clearTimeout(deadline);
-      reject(new Error(`The Hosting emulator exited (${code})`));
-    });
+    child.once('exit', (code) => reject(new Error(`The Hosting emulator exited (${code})`)));
   });
 }
 
@@ -141,7 +134,7 @@ export async function startHostingStack(): Promise<HostingStack> {
   };
   try {
     // The first run fetches the CLI (about 300 MB) before it can start.
-    await waitForReady(emulator, 300);
+    await waitForReady(emulator);
   } catch (error) {
     stopEmulator();
     await backend.close();

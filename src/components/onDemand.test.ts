@@ -3,13 +3,13 @@ import { act, renderHook } from '@testing-library/react-native';
 import { loadWhenIdle, onDemand } from './onDemand';
 import { useOnDemand } from './useOnDemand';
 
-type Part = { name: string };
+type Piece = { name: string };
 
 /** A fetch the test answers by hand, counting the requests. */
 function controlledFetch() {
-  const requests: { resolve: (part: Part) => void; reject: (error: Error) => void }[] = [];
+  const requests: { resolve: (loaded: Piece) => void; reject: (error: Error) => void }[] = [];
   const fetch = jest.fn(
-    () => new Promise<Part>((resolve, reject) => requests.push({ resolve, reject })),
+    () => new Promise<Piece>((resolve, reject) => requests.push({ resolve, reject })),
   );
   return { fetch, requests };
 }
@@ -19,28 +19,28 @@ const settle = () => act(async () => {});
 describe('onDemand', () => {
   it('fetches once however often it is asked, and keeps what came', async () => {
     const { fetch, requests } = controlledFetch();
-    const part = onDemand('the part', fetch);
+    const form = onDemand('the form', fetch);
     expect(fetch).not.toHaveBeenCalled();
-    const first = part.load();
-    const second = part.load();
+    const first = form.load();
+    const second = form.load();
     expect(fetch).toHaveBeenCalledTimes(1);
-    expect(part.current()).toBeUndefined();
+    expect(form.current()).toBeUndefined();
     requests[0]!.resolve({ name: 'form' });
     await expect(first).resolves.toEqual({ name: 'form' });
     await expect(second).resolves.toEqual({ name: 'form' });
-    expect(part.current()).toEqual({ name: 'form' });
-    await part.load();
+    expect(form.current()).toEqual({ name: 'form' });
+    await form.load();
     expect(fetch).toHaveBeenCalledTimes(1);
   });
 
   it('tries again after a failed fetch', async () => {
     const { fetch, requests } = controlledFetch();
-    const part = onDemand('the part', fetch);
-    const failed = part.load();
+    const form = onDemand('the form', fetch);
+    const failed = form.load();
     requests[0]!.reject(new Error('offline'));
     await expect(failed).rejects.toThrow('offline');
-    expect(part.current()).toBeUndefined();
-    const again = part.load();
+    expect(form.current()).toBeUndefined();
+    const again = form.load();
     expect(fetch).toHaveBeenCalledTimes(2);
     requests[1]!.resolve({ name: 'form' });
     await expect(again).resolves.toEqual({ name: 'form' });
@@ -67,25 +67,25 @@ describe('onDemand', () => {
 });
 
 describe('useOnDemand', () => {
-  it('has the part at the first render when it came before', async () => {
-    const part = onDemand('the part', () => Promise.resolve({ name: 'form' }));
-    await part.load();
-    const { result } = renderHook(() => useOnDemand(part));
+  it('has the form at the first render when it came before', async () => {
+    const form = onDemand('the form', () => Promise.resolve({ name: 'form' }));
+    await form.load();
+    const { result } = renderHook(() => useOnDemand(form));
     expect(result.current).toMatchObject({ module: { name: 'form' }, failed: false });
   });
 
-  it('renders again when the part arrives, and says a failed fetch failed until asked again', async () => {
+  it('renders again when the form arrives, and says a failed fetch failed until asked again', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const { fetch, requests } = controlledFetch();
-    const part = onDemand('the part', fetch);
-    const { result } = renderHook(() => useOnDemand(part));
+    const form = onDemand('the form', fetch);
+    const { result } = renderHook(() => useOnDemand(form));
     expect(result.current).toMatchObject({ module: undefined, failed: false });
 
     act(() => result.current.load());
     requests[0]!.reject(new Error('offline'));
     await settle();
     expect(result.current).toMatchObject({ module: undefined, failed: true });
-    expect(error).toHaveBeenCalledWith('Could not load the part', expect.any(Error));
+    expect(error).toHaveBeenCalledWith('Could not load the form', expect.any(Error));
 
     act(() => result.current.load());
     expect(result.current.failed).toBe(false);

@@ -1,5 +1,5 @@
 /**
- * A part of the app fetched the first time it is asked for (in the browser a script of its own,
+ * A piece of the app fetched the first time it is asked for (in the browser a script of its own,
  * with `import()`; a phone has it in its one bundle and only runs it then) and kept once it came.
  */
 export type OnDemand<T> = {
@@ -33,7 +33,7 @@ export function onDemand<T>(name: string, fetch: () => Promise<T>): OnDemand<T> 
 const IDLE_TIMEOUT_MS = 3000;
 
 /**
- * Fetches the part once the first screen is up and the page next has nothing to do, so it is
+ * Fetches the piece once the first screen is up and the page next has nothing to do, so it is
  * usually there before it is asked for. A failure here is left for the real request to meet and
  * report. Returns a cancel.
  */

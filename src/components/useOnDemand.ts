@@ -11,7 +11,7 @@ export type OnDemandState<T> = {
   load: () => void;
 };
 
-/** A part of the app fetched on demand, as a screen waits for it. */
+/** A piece of the app fetched on demand, as a screen waits for it. */
 export function useOnDemand<T>(source: OnDemand<T>): OnDemandState<T> {
   const [arrived, setArrived] = useState<{ module: T }>();
   const [failed, setFailed] = useState(false);

@@ -42,11 +42,11 @@ function drawnBox() {
   const { opacity, transform } = StyleSheet.flatten(
     screen.getByTestId('animated-dialog.box').props.style,
   );
-  const parts = Object.assign({}, ...(transform as object[])) as {
+  const steps = Object.assign({}, ...(transform as object[])) as {
     rotateY: string;
     scale: number;
   };
-  return { opacity: opacity as number, rotateY: parseFloat(parts.rotateY), scale: parts.scale };
+  return { opacity: opacity as number, rotateY: parseFloat(steps.rotateY), scale: steps.scale };
 }
 const barrierOpacity = () =>
   StyleSheet.flatten(screen.getByTestId('animated-dialog.barrier').props.style).opacity;
