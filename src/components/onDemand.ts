@@ -1,3 +1,5 @@
+import { whenIdle } from '../platform/whenIdle';
+
 /**
  * A piece of the app fetched the first time it is asked for (in the browser a script of its own,
  * with `import()`; a phone has it in its one bundle and only runs it then) and kept once it came.
@@ -30,34 +32,10 @@ export function onDemand<T>(name: string, fetch: () => Promise<T>): OnDemand<T> 
   };
 }
 
-const IDLE_TIMEOUT_MS = 3000;
-
 /**
- * Fetches the piece once the first screen is up and the page next has nothing to do, so it is
- * usually there before it is asked for. A failure here is left for the real request to meet and
- * report. Returns a cancel.
+ * Fetches the piece once the page next has nothing to do, so it is usually there before it is
+ * asked for. A failure here is left for the real request to meet and report. Returns a cancel.
  */
 export function loadWhenIdle(source: OnDemand<unknown>): () => void {
-  let cancelled = false;
-  let cancelWait = () => {};
-  const start = () => void source.load().catch(() => {});
-  const whenIdle = () => {
-    if (cancelled) return;
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(start, { timeout: IDLE_TIMEOUT_MS });
-      cancelWait = () => cancelIdleCallback(handle);
-    } else {
-      // Safari has no idle callbacks.
-      const handle = setTimeout(start, 0);
-      cancelWait = () => clearTimeout(handle);
-    }
-  };
-  // In the browser the page is idle while its icon fonts download: the grid is not drawn yet.
-  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
-  if (fonts) void fonts.ready.then(whenIdle);
-  else whenIdle();
-  return () => {
-    cancelled = true;
-    cancelWait();
-  };
+  return whenIdle(() => void source.load().catch(() => {}));
 }

@@ -21,6 +21,13 @@ jest.mock('../platform/storeReview', () =>
   require('../test/fakes/fakeSharing').fakeStoreReviewModule(),
 );
 jest.mock('../platform/appAddress', () => ({ appAddress: () => 'https://quorvia.test/' }));
+// The page's idle moment, here the next zero timer.
+jest.mock('../platform/whenIdle', () => ({
+  whenIdle: (task: () => void) => {
+    const id = setTimeout(task, 0);
+    return () => clearTimeout(id);
+  },
+}));
 jest.mock('../directory/links', () => ({
   addLink: jest.fn(() => new Promise(() => {})),
   fetchVerifiedLinks: jest.fn(() => new Promise(() => {})),
@@ -65,8 +72,8 @@ async function renderHome(palette: 'light' | 'dark' = 'light') {
     { palette },
   );
   await settle();
-  // The submit form is fetched once the page is up, when it is idle (here a zero timer, which
-  // runs before this later one).
+  // The submit form is fetched once the page is up, when it is idle (a zero timer, which runs
+  // before this later one).
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return view;
 }

@@ -2,6 +2,7 @@ import { Suspense, lazy, useEffect, useReducer, useState } from 'react';
 import type { ComponentType } from 'react';
 
 import { ScreenLoader } from '../components/ScreenLoader';
+import { onDemand } from '../components/onDemand';
 
 export type LazyPage<P extends object> = ComponentType<P> & {
   /** Fetches the page's code now (once), so that it is there when the page is first shown. */
@@ -23,19 +24,14 @@ export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
   useStart?: (props: P) => void,
 ): LazyPage<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const preload = () =>
-    (loading ??= load().then((page) => {
-      loaded = page;
-      return page;
-    }));
+  const code = onDemand('a page', load);
+  const preload = () => code.load();
   const Suspending = lazy(() => preload().then((page) => ({ default: page })));
 
   function LazyPage(props: P) {
     useStart?.(props);
     // Decided once per page shown: switching later would mount the page a second time.
-    const [ready] = useState(() => loaded);
+    const [ready] = useState(() => code.current());
     const [, arrived] = useReducer((count: number) => count + 1, 0);
     useEffect(() => {
       if (ready) return;
