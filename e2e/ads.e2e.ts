@@ -1,5 +1,20 @@
 import { expect, test } from './fixtures';
+import type { App } from './app';
+import type { AdNetwork } from './pages/AdNetwork';
+import type { HomeScreen } from './pages/HomeScreen';
 import { SearchScreen } from './pages/SearchScreen';
+
+/** Opens the directory search from home and comes back, `times` over, with no ad in between. */
+async function searchWithoutAd(app: App, home: HomeScreen, ads: AdNetwork, times: number) {
+  const search = new SearchScreen(app.page);
+  for (let press = 0; press < times; press++) {
+    await home.searchAction.click();
+    await expect(search.field).toBeVisible();
+    await expect(ads.creative('rewarded')).toHaveCount(0);
+    await search.back.click();
+    await expect(home.addButton).toBeVisible();
+  }
+}
 
 // The web build's simulated ad network, driven through its URL settings.
 
@@ -46,18 +61,11 @@ test.describe('ads in the browser build', () => {
     test.use({ appOptions: { params: { 'ads.rewarded': 'fail:No fill' } } });
 
     test('shows no rewarded ad when the network fails that format', async ({ app, home, ads }) => {
-      const search = new SearchScreen(app.page);
       await expect(home.title).toBeVisible();
       const answered = await ads.answered('rewarded', { failed: 1 });
       expect(answered.filled).toBe(0);
       // With no ad held, the search action goes straight to the directory search, every time.
-      for (let press = 0; press < 2; press++) {
-        await home.searchAction.click();
-        await expect(search.field).toBeVisible();
-        await expect(ads.creative('rewarded')).toHaveCount(0);
-        await search.back.click();
-        await expect(home.addButton).toBeVisible();
-      }
+      await searchWithoutAd(app, home, ads, 2);
       await expect(ads.creative('rewarded')).toHaveCount(0);
     });
   });
@@ -72,14 +80,7 @@ test.describe('ads in the browser build', () => {
     }) => {
       const unsupported = 'Could not load a rewarded ad: Unsupported platform';
       await expect.poll(() => app.consoleLines).toContain(unsupported);
-      const search = new SearchScreen(app.page);
-      for (let press = 0; press < 3; press++) {
-        await home.searchAction.click();
-        await expect(search.field).toBeVisible();
-        await expect(ads.creative('rewarded')).toHaveCount(0);
-        await search.back.click();
-        await expect(home.addButton).toBeVisible();
-      }
+      await searchWithoutAd(app, home, ads, 3);
       await expect(ads.creative('rewarded')).toHaveCount(0);
       await expect(app.page.getByText('Movies', { exact: true }).first()).toBeVisible();
       expect(app.consoleLines.filter((line) => line === unsupported)).toHaveLength(1);
