@@ -10,6 +10,35 @@ export type WordFit = {
 // by a fraction of one and break.
 const SLACK = 0.97;
 
+const BREAK_AFTER_COMMA = /,(?=\S)/g;
+const ZERO_WIDTH_SPACE = '\u200B';
+const WORD_GAPS = /[\s\u200B]+/;
+
+/** The text as drawn: words joined by a comma alone may end a line after the comma. */
+export function shownText(text: string, breakAfterCommas: boolean): string {
+  return breakAfterCommas ? text.replace(BREAK_AFTER_COMMA, `,${ZERO_WIDTH_SPACE}`) : text;
+}
+
+/** The pieces a line may not break inside. */
+export function wordsOf(text: string): string[] {
+  return text.split(WORD_GAPS).filter((word) => word !== '');
+}
+
+// Where a browser breaks a line inside a word of its own accord ("Copy-paste", "and/or").
+const BREAKS_INSIDE = /[-\u2010\u2013\u2014/]/;
+
+/**
+ * The text in pieces, the words a browser would break inside marked to be kept whole, or the text
+ * as it is when it has none.
+ */
+export function unbrokenPieces(text: string): string | { text: string; keepWhole: boolean }[] {
+  if (!BREAKS_INSIDE.test(text)) return text;
+  return text
+    .split(/([\s\u200B]+)/)
+    .filter((piece) => piece !== '')
+    .map((piece) => ({ text: piece, keepWhole: BREAKS_INSIDE.test(piece) }));
+}
+
 /**
  * How far to shrink a text whose widest word is `wordWidth` wide at the full size, for a box
  * `boxWidth` wide. Until both are measured the text keeps its full size.
@@ -26,3 +55,27 @@ export function wordFit(
   const wanted = room / wordWidth;
   return wanted >= minScale ? { scale: wanted, fits: true } : { scale: minScale, fits: false };
 }
+
+/**
+ * The same fit as a browser's style, so that the page sizes the text to its box itself and no
+ * script waits on the box's width: the size is the share of the box's width (`cqi`, which needs the
+ * box to be a size container) at which the widest word fills the box, between the smallest and
+ * the full size.
+ */
+export function wordFitCss(
+  wordWidth: number,
+  fontSize: number,
+  lineHeight: number | undefined,
+  minScale: number,
+): { fontSize: number | string; lineHeight?: number | string } {
+  const sized = (full: number) =>
+    wordWidth > 0
+      ? `clamp(${round(full * minScale)}px, ${round((100 * SLACK * full) / wordWidth)}cqi, ${full}px)`
+      : full;
+  return {
+    fontSize: sized(fontSize),
+    ...(lineHeight === undefined ? {} : { lineHeight: sized(lineHeight) }),
+  };
+}
+
+const round = (value: number) => Math.round(value * 1000) / 1000;

@@ -1,31 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import type { LayoutChangeEvent, StyleProp, TextStyle, ViewStyle } from 'react-native';
+import type { LayoutChangeEvent, TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { wordFit } from './wordFit';
+import type { WordFitTextProps } from './WordFitText.types';
+import { shownText, wordFit, wordsOf } from './wordFit';
 
-export type WordFitTextProps = {
-  children: string;
-  /** The size the text has when its longest word fits. */
-  fontSize: number;
-  /** Shrinks with the font; the font's own line height when omitted. */
-  lineHeight?: number;
-  /** Lines shown when every word fits, at the full size or shrunk. */
-  numberOfLines: number;
-  /** The smallest share of `fontSize` the text may shrink to so that its longest word fits. */
-  minScale: number;
-  /** Words joined by a comma alone ("Art,Photos") may end a line after the comma. */
-  breakAfterCommas?: boolean;
-  style?: StyleProp<TextStyle>;
-  /** The box the text may fill; its width is what a word must fit in. */
-  containerStyle?: StyleProp<ViewStyle>;
-  testID?: string;
-};
 
-const BREAK_AFTER_COMMA = /,(?=\S)/g;
-const ZERO_WIDTH_SPACE = '\u200B';
-const WORD_GAPS = /[\s\u200B]+/;
 
 /**
  * Text that never breaks inside a word: at large text or a zoomed page a word wider than its box
@@ -46,9 +27,7 @@ export function WordFitText({
   testID,
 }: WordFitTextProps) {
   const { fontScale } = useWindowDimensions();
-  const text = breakAfterCommas
-    ? children.replace(BREAK_AFTER_COMMA, `,${ZERO_WIDTH_SPACE}`)
-    : children;
+  const text = shownText(children, breakAfterCommas);
   // Measured for one text at one size: a change of either measures again.
   const measureKey = `${fontSize} ${fontScale} ${text}`;
   const [measured, setMeasured] = useState<{ key: string; width: number }>();
@@ -88,7 +67,7 @@ export function WordFitText({
             style={[style, styles.words, sized(1)]}
             onLayout={onWordsLayout}
           >
-            {text.split(WORD_GAPS).join('\n')}
+            {wordsOf(text).join('\n')}
           </Text>
         </View>
       )}
