@@ -6,14 +6,12 @@ import { Text } from 'react-native-paper';
 import type { WordFitTextProps } from './WordFitText.types';
 import { shownText, wordFit, wordsOf } from './wordFit';
 
-
-
 /**
  * Text that never breaks inside a word: at large text or a zoomed page a word wider than its box
  * shrinks the whole text (down to `minScale`) until it fits; a word that fits even then not is
  * shown on one line, cut with an ellipsis, rather than spread over several lines a piece at a
- * time. Neither the browser nor the phones shrink text to a word by themselves, so the widest word
- * is measured once, off screen, at the full size.
+ * time. A phone doesn't shrink text to a word by itself, so the widest word is
+ * measured once, off screen, at the full size.
  */
 export function WordFitText({
   children,
