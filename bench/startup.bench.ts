@@ -211,6 +211,10 @@ async function loadHome(browser: Browser, port: number, rate: number, tap: boole
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(request.url());
   });
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(message.text());
+  });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.goto(`http://127.0.0.1:${port}/`);
@@ -222,11 +226,20 @@ async function loadHome(browser: Browser, port: number, rate: number, tap: boole
   const scriptsAtGrid = [...scripts];
   if (tap) {
     await page.getByRole('button', { name: TAPPED, exact: true }).click();
-    await page.waitForFunction(
-      () => (window as unknown as { __startup: Marks }).__startup.rowsPainted !== undefined,
-      undefined,
-      { timeout: 60_000 },
-    );
+    await page
+      .waitForFunction(
+        () => (window as unknown as { __startup: Marks }).__startup.rowsPainted !== undefined,
+        undefined,
+        { timeout: 60_000 },
+      )
+      .catch(async (error: Error) => {
+        // What the page shows then says whether the tap was lost or the rows never came.
+        const shown = (await page.evaluate(() => document.body.innerText)).slice(0, 300);
+        throw new Error(
+          `No rows after the tap; ${page.url()} shows: ${shown}; errors: ${problems.join(' | ')}`,
+          { cause: error },
+        );
+      });
   }
   const marks = await page.evaluate(() => (window as unknown as { __startup: Marks }).__startup);
   await context.close();
@@ -495,7 +508,10 @@ async function measureBuilds(
   const servers: StaticServer[] = [];
   try {
     for (const { dir, port } of builds) {
-      servers.push((await serveStatic(dir, { port })) as StaticServer);
+      // Named by the page's host, the bench's own server is the one a build reads from, whatever
+      // address the build (a BENCH_BEFORE_DIR exported elsewhere) was made with.
+      const localServer = `127.0.0.1:${FIRESTORE_PORT}`;
+      servers.push((await serveStatic(dir, { port, localServer })) as StaticServer);
     }
     const results = new Map<Served, BuildResult>();
     for (const build of builds) {

@@ -1,17 +1,18 @@
+import { useLayoutEffect, useReducer, useRef } from 'react';
 import { Text as InlineText, StyleSheet, View } from 'react-native';
 import type { TextStyle } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { textWidth } from '../platform/textWidth.web';
+import { observeWidth } from '../platform/widthObserver.web';
 import type { WordFitTextProps } from './WordFitText.types';
-import { shownText, unbrokenPieces, wordFitCss, wordsOf } from './wordFit';
+import { shownText, unbrokenPieces, wordFit, wordsOf } from './wordFit';
 
 /**
  * The browser's text that never breaks inside a word. Its widest word is measured with the
- * canvas's metrics and the size is left to the page's style (see `wordFitCss`): nothing waits on
- * a layout event, which in a browser costs a synchronous layout of the page for each text, and a
- * list's new rows are drawn at their size the first time. A word too wide even at the smallest
- * size is cut with an ellipsis on its line.
+ * canvas's text metrics, and its box's width comes from a resize observer, so nothing costs the
+ * page a layout of its own (a view's layout event does, for each text). A text is drawn again only
+ * when its fit changes, which for most texts is never: a list's new rows are drawn once.
  */
 export function WordFitText({
   children,
@@ -28,7 +29,7 @@ export function WordFitText({
   const text = shownText(children, breakAfterCommas);
   // The font the text is drawn with: the theme's, as the toolkit's Text starts from, then its style.
   const font = { ...theme.fonts.default, ...StyleSheet.flatten(style), fontSize };
-  const widest = Math.max(
+  const wordWidth = Math.max(
     0,
     ...wordsOf(text).map((word) =>
       textWidth(word, {
@@ -40,16 +41,40 @@ export function WordFitText({
       }),
     ),
   );
-  const fitted = wordFitCss(widest, fontSize, lineHeight, minScale) as TextStyle;
-  const pieces = unbrokenPieces(text);
 
+  // The box's latest width, kept outside the state: a width that leaves the fit as it was draws
+  // nothing again, and a new text is fitted to the width the box has now.
+  const box = useRef<View>(null);
+  const boxWidth = useRef<number>(undefined);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const measured = wordWidth > 0 ? wordWidth : undefined;
+  const fit = wordFit(measured, boxWidth.current, minScale);
+  // What the observer compares a new width against: the fit drawn last, and what it came from.
+  const drawn = useRef({ measured, minScale, fit });
+  drawn.current = { measured, minScale, fit };
+  useLayoutEffect(() => {
+    const element = box.current as unknown as Element | null;
+    if (!element) return;
+    return observeWidth(element, (width) => {
+      boxWidth.current = width;
+      const last = drawn.current;
+      const next = wordFit(last.measured, width, last.minScale);
+      if (next.scale !== last.fit.scale || next.fits !== last.fit.fits) redraw();
+    });
+  }, []);
+
+  const sized: TextStyle = {
+    fontSize: fontSize * fit.scale,
+    ...(lineHeight === undefined ? {} : { lineHeight: lineHeight * fit.scale }),
+  };
+  const pieces = unbrokenPieces(text);
   return (
-    <View style={[containerStyle, styles.box]}>
+    <View ref={box} style={containerStyle}>
       <Text
         testID={testID}
-        numberOfLines={numberOfLines}
+        numberOfLines={fit.fits ? numberOfLines : 1}
         ellipsizeMode="tail"
-        style={[style, styles.unbroken, fitted]}
+        style={[style, styles.unbroken, sized]}
       >
         {typeof pieces === 'string'
           ? pieces
@@ -69,8 +94,6 @@ export function WordFitText({
 }
 
 const styles = StyleSheet.create({
-  // The box's width is what `cqi` in the text's size refers to.
-  box: { containerType: 'inline-size' } as object,
   // A word wider than its line overflows it (and is cut with an ellipsis) rather than break.
   unbroken: { wordWrap: 'normal' } as TextStyle,
   // A hyphen or a slash is a place the browser would break a line at: not inside a word.

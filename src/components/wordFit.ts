@@ -55,27 +55,3 @@ export function wordFit(
   const wanted = room / wordWidth;
   return wanted >= minScale ? { scale: wanted, fits: true } : { scale: minScale, fits: false };
 }
-
-/**
- * The same fit as a browser's style, so that the page sizes the text to its box itself and no
- * script waits on the box's width: the size is the share of the box's width (`cqi`, which needs the
- * box to be a size container) at which the widest word fills the box, between the smallest and
- * the full size.
- */
-export function wordFitCss(
-  wordWidth: number,
-  fontSize: number,
-  lineHeight: number | undefined,
-  minScale: number,
-): { fontSize: number | string; lineHeight?: number | string } {
-  const sized = (full: number) =>
-    wordWidth > 0
-      ? `clamp(${round(full * minScale)}px, ${round((100 * SLACK * full) / wordWidth)}cqi, ${full}px)`
-      : full;
-  return {
-    fontSize: sized(fontSize),
-    ...(lineHeight === undefined ? {} : { lineHeight: sized(lineHeight) }),
-  };
-}
-
-const round = (value: number) => Math.round(value * 1000) / 1000;

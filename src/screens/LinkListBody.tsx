@@ -20,6 +20,7 @@ import type { AdRowMode } from './linkList/AdRowFooter';
 import { ListEntryRow } from './linkList/ListEntryRow';
 import type { ListEntryRowProps } from './linkList/ListEntryRow';
 import { useFavoritesRefresh } from './linkList/useFavoritesRefresh';
+import { WhenMounted } from './linkList/WhenMounted';
 import { EmptyListView } from './linkList/EmptyListView';
 import { ListErrorView } from './linkList/ListErrorView';
 import { PlaceholderRow } from './linkList/PlaceholderRow';
@@ -180,6 +181,12 @@ export function LinkListBody({
   const rows = listing ? rowCount(shown.length, _isBannerAdReady) : 0;
   const hasRecords = listing && shown.length > 0;
 
+  // The records after the ad row wait until the list has drawn the last row before it: at the
+  // top of a long list they are screens away, and drawing them with the first rows (and again at
+  // every shuffle) only delays those.
+  const [endDrawn, setEndDrawn] = useState(false);
+  const onEndDrawn = useCallback(() => setEndDrawn(true), []);
+
   const renderRecord = (entry: LinkEntry, index: number): ReactElement => {
     const position = index < adIndex || !_isBannerAdReady ? index : index + 1;
     const check = checkedRecord(entry.record);
@@ -195,13 +202,14 @@ export function LinkListBody({
         ) : (
           <PlaceholderRow />
         )}
+        {index === adIndex - 1 && !endDrawn ? <WhenMounted onMount={onEndDrawn} /> : null}
       </View>
     );
   };
 
   // The records from the ad row's place on live in the footer, next to the banner's one view.
   const trailing: ReactElement[] = [];
-  if (listing) {
+  if (listing && (endDrawn || adIndex === 0)) {
     for (let position = adIndex + (_isBannerAdReady ? 1 : 0); position < rows; position++) {
       const index = _getDestinationItemIndex(position, adIndex, _isBannerAdReady);
       trailing.push(renderRecord(shown[index] as LinkEntry, index));
