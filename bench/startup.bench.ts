@@ -30,6 +30,8 @@ import { textField } from '../server/values';
 import { categories, collectionName } from '../src/directory/categories';
 import { filterHits, searchLists, searchableEntries } from '../src/directory/directorySearch';
 import type { LinkEntry } from '../src/directory/links';
+// How many results the search page draws at first, and so which of them a keystroke can change.
+import { RESULTS_DRAWN } from '../src/screens/search/resultsDrawn';
 
 const FIRESTORE_PORT = Number(process.env.BENCH_FIRESTORE_PORT ?? 18482);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 18483);
@@ -284,9 +286,6 @@ function fillPulledList(server: RunningServer) {
   for (const doc of server.store.list(collection)) server.store.remove(collection, doc.id);
   putGeneratedChannels(server, collection, PULLED.entries);
 }
-
-/** How many results the search page draws at first, and so which of them a keystroke can change. */
-const RESULTS_DRAWN = 12;
 
 /**
  * The keystrokes of SEARCH_WORDS that change the first results drawn, found with the app's own

@@ -10,6 +10,7 @@ import type { SearchableLists } from '../../directory/useSearchableLists';
 import { useSnackbarContext } from '../../components/useSnackbarContext';
 import { launchURL } from '../linkList/launchURL';
 import { CountryFilter } from './CountryFilter';
+import { RESULTS_DRAWN } from './resultsDrawn';
 import { SearchResultRow } from './SearchResultRow';
 import { TypeChips } from './TypeChips';
 
@@ -28,6 +29,9 @@ export type SearchResultsProps = {
 const NO_HITS: readonly SearchableEntry[] = [];
 
 const hitKey = (item: SearchableEntry) => `${item.category} ${item.linkType}/${item.entry.id}`;
+// A screen's worth of results either side of those shown: a keystroke draws the new results of
+// the window anew, so a wider one only delays the ones in view.
+const RESULT_WINDOW_SCREENS = 3;
 
 /**
  * The results of a query over some lists, with the type chips and the country filter, and how
@@ -55,6 +59,10 @@ export function SearchResults({ lists, query, initialLinkType, blankHint }: Sear
   const shown = useMemo(() => filterHits(ofType, { country }), [ofType, country]);
 
   const open = useCallback((link: string) => void launchURL(link, snackbar), [snackbar]);
+  const renderHit = useCallback(
+    ({ item }: { item: SearchableEntry }) => <SearchResultRow item={item} onOpen={open} />,
+    [open],
+  );
   const muted = { color: theme.colors.onSurfaceVariant };
   const waiting = lists.settled < lists.total && !hinting;
 
@@ -77,10 +85,10 @@ export function SearchResults({ lists, query, initialLinkType, blankHint }: Sear
       <FlatList
         data={shown}
         keyExtractor={hitKey}
-        renderItem={({ item }) => <SearchResultRow item={item} onOpen={open} />}
-        initialNumToRender={12}
+        renderItem={renderHit}
+        initialNumToRender={RESULTS_DRAWN}
         maxToRenderPerBatch={10}
-        windowSize={5}
+        windowSize={RESULT_WINDOW_SCREENS}
         keyboardShouldPersistTaps="handled"
         testID="search.results"
         ListEmptyComponent={
