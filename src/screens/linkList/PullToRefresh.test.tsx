@@ -1,59 +1,21 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { PullToRefresh } from './PullToRefresh';
-import { RefreshController } from './RefreshController';
-import { usePullBinding } from './pullBinding';
-import type { PullBinding } from './pullBinding';
+import { advance, pullTo, release, renderPullToRefresh } from '../../test/renderPullToRefresh';
 import { COMPLETED_HOLD_MS, RETRACT_MS, dropTravel, isPastTrigger } from './pullMath';
-
-// Stands in for a platform scroll view: hands the test the binding the real ones drive.
-let binding: PullBinding;
-function Scroller() {
-  const pull = usePullBinding();
-  useEffect(() => {
-    binding = pull;
-  });
-  return <Text>rows</Text>;
-}
-
-function setUp({ completeAtOnce = true, enabled = true } = {}) {
-  const controller = new RefreshController();
-  const onRefresh = jest.fn(() => {
-    if (completeAtOnce) controller.refreshCompleted();
-  });
-  const view = render(
-    <PullToRefresh
-      controller={controller}
-      onRefresh={onRefresh}
-      enabled={enabled}
-      label="Shuffle"
-      testID="pull"
-    >
-      <Scroller />
-    </PullToRefresh>,
-  );
-  return { controller, onRefresh, view };
-}
-
-const pullTo = (drag: number) => act(() => binding.move(drag));
-const release = () => act(() => binding.release());
-const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 describe('PullToRefresh', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
   it('shows no spinner until pulled, then the labelled spinner while pulling', () => {
-    setUp();
+    renderPullToRefresh();
     expect(screen.queryByLabelText('Shuffle')).toBeNull();
     pullTo(40);
     expect(screen.getByLabelText('Shuffle')).toBeOnTheScreen();
   });
 
   it('refreshes once when released past the trigger, holds 500 ms after completion, then retracts', () => {
-    const { onRefresh } = setUp();
+    const { onRefresh } = renderPullToRefresh();
     pullTo(200);
     release();
     expect(onRefresh).toHaveBeenCalledTimes(1);
@@ -64,7 +26,7 @@ describe('PullToRefresh', () => {
   });
 
   it('goes back without refreshing when released short of the trigger', () => {
-    const { onRefresh } = setUp();
+    const { onRefresh } = renderPullToRefresh();
     pullTo(60);
     release();
     advance(RETRACT_MS);
@@ -73,7 +35,7 @@ describe('PullToRefresh', () => {
   });
 
   it('stays refreshing until told, and ignores pulls meanwhile', () => {
-    const { controller, onRefresh } = setUp({ completeAtOnce: false });
+    const { controller, onRefresh } = renderPullToRefresh({ completeAtOnce: false });
     pullTo(200);
     release();
     advance(5000);
@@ -87,7 +49,7 @@ describe('PullToRefresh', () => {
   });
 
   it('a pull that comes back above its start is no pull', () => {
-    const { onRefresh } = setUp();
+    const { onRefresh } = renderPullToRefresh();
     pullTo(200);
     pullTo(0);
     expect(screen.queryByLabelText('Shuffle')).toBeNull();
@@ -96,7 +58,7 @@ describe('PullToRefresh', () => {
   });
 
   it('offers the refresh as an accessibility action', () => {
-    const { onRefresh } = setUp();
+    const { onRefresh } = renderPullToRefresh();
     fireEvent(screen.getByTestId('pull'), 'accessibilityAction', {
       nativeEvent: { actionName: 'refresh' },
     });
@@ -105,7 +67,7 @@ describe('PullToRefresh', () => {
   });
 
   it('does nothing while disabled', () => {
-    const { onRefresh } = setUp({ enabled: false });
+    const { onRefresh } = renderPullToRefresh({ enabled: false });
     pullTo(200);
     release();
     fireEvent(screen.getByTestId('pull'), 'accessibilityAction', {
@@ -116,7 +78,7 @@ describe('PullToRefresh', () => {
   });
 
   it('drops its timers when it goes away mid-refresh', () => {
-    const { view, controller } = setUp();
+    const { view, controller } = renderPullToRefresh();
     pullTo(200);
     release();
     view.unmount();

@@ -1,11 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
-import { PullToRefresh } from './PullToRefresh';
-import { RefreshController } from './RefreshController';
-import { usePullBinding } from './pullBinding';
-import type { PullBinding } from './pullBinding';
+import { advance, pullTo, release, renderPullToRefresh } from '../../test/renderPullToRefresh';
 import {
   COMPLETED_HOLD_MS,
   DROP_CENTRE_LAG,
@@ -17,30 +13,6 @@ import {
 
 // The pull-down as the browser build draws it: the toolkit's own Animated in place of the phones'.
 jest.mock('./dropMotion', () => jest.requireActual('./dropMotion.web'));
-
-let binding: PullBinding;
-function Scroller() {
-  const pull = usePullBinding();
-  useEffect(() => {
-    binding = pull;
-  });
-  return <Text>rows</Text>;
-}
-
-function setUp() {
-  const controller = new RefreshController();
-  const onRefresh = jest.fn();
-  render(
-    <PullToRefresh controller={controller} onRefresh={onRefresh} label="Shuffle">
-      <Scroller />
-    </PullToRefresh>,
-  );
-  return { controller, onRefresh };
-}
-
-const pullTo = (drag: number) => act(() => binding.move(drag));
-const release = () => act(() => binding.release());
-const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 /** How far the drawn drop has come down: its travel, from its drawn offset. */
 function drawnTravel(): number {
@@ -64,13 +36,13 @@ afterEach(() => {
 
 describe('the water drop in the browser', () => {
   it.each([30, 100, 133, 300])('follows a finger %p px down at once', (drag) => {
-    setUp();
+    renderPullToRefresh({ completeAtOnce: false });
     pullTo(drag);
     expect(drawnTravel()).toBeCloseTo(dropTravel(drag), 5);
   });
 
   it('springs back to the top when released short of the trigger, refreshing nothing', () => {
-    const { onRefresh } = setUp();
+    const { onRefresh } = renderPullToRefresh({ completeAtOnce: false });
     pullTo(120);
     const start = drawnTravel();
     release();
@@ -84,7 +56,7 @@ describe('the water drop in the browser', () => {
   });
 
   it('settles at the refresh travel once released past it, refreshes once, then retracts', () => {
-    const { controller, onRefresh } = setUp();
+    const { controller, onRefresh } = renderPullToRefresh({ completeAtOnce: false });
     pullTo(400);
     expect(drawnTravel()).toBeGreaterThan(REFRESH_TRAVEL);
     release();
@@ -104,7 +76,7 @@ describe('the water drop in the browser', () => {
 
   it('jumps instead of gliding when the browser asks for less motion', () => {
     reduceMotion(true);
-    const { onRefresh } = setUp();
+    const { onRefresh } = renderPullToRefresh({ completeAtOnce: false });
     pullTo(400);
     release();
     expect(onRefresh).toHaveBeenCalledTimes(1);
