@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import type { LayoutChangeEvent, TextStyle } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { WordFitTextProps } from './WordFitText.types';
-import { shownText, wordFit, wordsOf } from './wordFit';
+import { fittedSize, shownText, wordFit, wordsOf } from './wordFit';
 
 /**
  * Text that never breaks inside a word: at large text or a zoomed page a word wider than its box
@@ -32,10 +32,6 @@ export function WordFitText({
   const [boxWidth, setBoxWidth] = useState<number>();
   const wordWidth = measured?.key === measureKey ? measured.width : undefined;
   const fit = wordFit(wordWidth, boxWidth, minScale);
-  const sized = (scale: number): TextStyle => ({
-    fontSize: fontSize * scale,
-    ...(lineHeight === undefined ? {} : { lineHeight: lineHeight * scale }),
-  });
 
   const onBoxLayout = (event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width);
   const onWordsLayout = (event: LayoutChangeEvent) =>
@@ -47,7 +43,7 @@ export function WordFitText({
         testID={testID}
         numberOfLines={fit.fits ? numberOfLines : 1}
         ellipsizeMode="tail"
-        style={[style, sized(fit.scale)]}
+        style={[style, fittedSize(fontSize, lineHeight, fit.scale)]}
       >
         {text}
       </Text>
@@ -62,7 +58,7 @@ export function WordFitText({
         >
           <Text
             testID={testID && `${testID}.measure`}
-            style={[style, styles.words, sized(1)]}
+            style={[style, styles.words, fittedSize(fontSize, lineHeight, 1)]}
             onLayout={onWordsLayout}
           >
             {wordsOf(text).join('\n')}

@@ -6,7 +6,7 @@ import { Text, useTheme } from 'react-native-paper';
 import { textWidth } from '../platform/textWidth.web';
 import { observeWidth } from '../platform/widthObserver.web';
 import type { WordFitTextProps } from './WordFitText.types';
-import { shownText, unbrokenPieces, wordFit, wordsOf } from './wordFit';
+import { fittedSize, shownText, unbrokenPieces, wordFit, wordsOf } from './wordFit';
 
 /**
  * The browser's text that never breaks inside a word. Its widest word is measured with the
@@ -63,10 +63,6 @@ export function WordFitText({
     });
   }, []);
 
-  const sized: TextStyle = {
-    fontSize: fontSize * fit.scale,
-    ...(lineHeight === undefined ? {} : { lineHeight: lineHeight * fit.scale }),
-  };
   const pieces = unbrokenPieces(text);
   return (
     <View ref={box} style={containerStyle}>
@@ -74,7 +70,7 @@ export function WordFitText({
         testID={testID}
         numberOfLines={fit.fits ? numberOfLines : 1}
         ellipsizeMode="tail"
-        style={[style, styles.unbroken, sized]}
+        style={[style, styles.unbroken, fittedSize(fontSize, lineHeight, fit.scale)]}
       >
         {typeof pieces === 'string'
           ? pieces

@@ -1,3 +1,5 @@
+import type { TextStyle } from 'react-native';
+
 export type WordFit = {
   /** The share of the full font size to draw at. */
   scale: number;
@@ -54,4 +56,16 @@ export function wordFit(
   if (wordWidth <= room) return { scale: 1, fits: true };
   const wanted = room / wordWidth;
   return wanted >= minScale ? { scale: wanted, fits: true } : { scale: minScale, fits: false };
+}
+
+/** The text's size at `scale` of the full one; a line height, when given, shrinks with it. */
+export function fittedSize(
+  fontSize: number,
+  lineHeight: number | undefined,
+  scale: number,
+): TextStyle {
+  return {
+    fontSize: fontSize * scale,
+    ...(lineHeight === undefined ? {} : { lineHeight: lineHeight * scale }),
+  };
 }
