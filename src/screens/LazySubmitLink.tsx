@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { onDemand } from '../components/onDemand';
 import type { OnDemandState } from '../components/useOnDemand';
 import { useAppTheme } from '../theme/useAppTheme';
 import { formAccent } from './submitLink/formAccent';
+import { FormButton } from './submitLink/FormButton';
 import { FORM_NOT_LOADED } from './submitLink/messages';
 import type * as SubmitLinkModule from './SubmitLink';
 import type { SubmitLinkProps } from './SubmitLink';
@@ -35,15 +36,7 @@ export function LazySubmitLink({ form, ...props }: LazySubmitLinkProps) {
           <Text variant="bodyLarge" style={styles.message}>
             {FORM_NOT_LOADED}
           </Text>
-          <Button
-            mode="contained"
-            buttonColor={accent.color}
-            textColor={accent.onColor}
-            contentStyle={styles.target}
-            onPress={load}
-          >
-            Try again
-          </Button>
+          <FormButton onPress={load}>Try again</FormButton>
         </>
       ) : (
         <ActivityIndicator
@@ -59,5 +52,4 @@ export function LazySubmitLink({ form, ...props }: LazySubmitLinkProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 16 },
   message: { textAlign: 'center' },
-  target: { minHeight: 48 },
 });

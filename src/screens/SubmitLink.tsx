@@ -19,6 +19,7 @@ import { CountryPickerSheet } from './submitLink/CountryPickerSheet';
 import type { Country } from './submitLink/countries';
 import { Dropdown } from './submitLink/Dropdown';
 import { formAccent } from './submitLink/formAccent';
+import { FormButton } from './submitLink/FormButton';
 import { FormTextInput } from './submitLink/FormTextInput';
 import {
   LINK_TAKEN,
@@ -225,15 +226,7 @@ export function SubmitLink({
               />
             </View>
           </View>
-          <Button
-            mode="contained"
-            buttonColor={accent.color}
-            textColor={accent.onColor}
-            contentStyle={styles.target}
-            onPress={() => void submit()}
-          >
-            Submit
-          </Button>
+          <FormButton onPress={() => void submit()}>Submit</FormButton>
         </ScrollView>
       )}
       <CountryPickerSheet
