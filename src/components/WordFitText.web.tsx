@@ -1,10 +1,11 @@
 import { useLayoutEffect, useReducer, useRef } from 'react';
 import { Text as InlineText, StyleSheet, View } from 'react-native';
 import type { TextStyle } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { textWidth } from '../platform/textWidth.web';
 import { observeWidth } from '../platform/widthObserver.web';
+import { useAppTheme } from '../theme/useAppTheme';
 import type { WordFitTextProps } from './WordFitText.types';
 import { fittedSize, shownText, unbrokenPieces, wordFit, wordsOf } from './wordFit';
 
@@ -25,7 +26,7 @@ export function WordFitText({
   containerStyle,
   testID,
 }: WordFitTextProps) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const text = shownText(children, breakAfterCommas);
   // The font the text is drawn with: the theme's, as the toolkit's Text starts from, then its style.
   const font = { ...theme.fonts.default, ...StyleSheet.flatten(style), fontSize };
