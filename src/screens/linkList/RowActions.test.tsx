@@ -97,6 +97,23 @@ describe('a row with its actions', () => {
     expect(button('Add Café Jazz to favorites')).toBeTruthy();
   });
 
+  it('tells assistive technology whether the entry is starred and whether its menu is open', async () => {
+    renderRow();
+    await settle();
+    const star = () => screen.getByTestId('row-actions.star');
+    const more = (expanded: boolean) =>
+      screen.getByRole('button', { name: 'More actions for Café Jazz', expanded });
+    expect(star()).toHaveProp('aria-pressed', false);
+    expect(more(false)).toHaveProp('aria-haspopup', 'menu');
+
+    fireEvent.press(star());
+    await settle();
+    expect(star()).toHaveProp('aria-pressed', true);
+    expect(star()).toHaveProp('accessibilityLabel', 'Remove Café Jazz from favorites');
+    openMenu();
+    expect(more(true)).toBeTruthy();
+  });
+
   it.each([
     [
       'Share',

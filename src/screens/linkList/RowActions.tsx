@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import { buildSnackbar } from '../../components/buildSnackbar';
 import { useOpenedOnce } from '../../components/useOpenedOnce';
@@ -11,7 +10,8 @@ import { useAppTheme } from '../../theme/useAppTheme';
 import { copyEntryLink, shareEntry } from './entryActions';
 import { ReportDialog } from './ReportDialog';
 import { RowMenu } from './RowMenu';
-import { rowIcons } from './rowIcons';
+import { rowIconRefs, rowIcons } from './rowIcons';
+import { RowIconButton } from './RowIconButton';
 import { sendReport } from './sendReport';
 
 export type RowActionsProps = {
@@ -24,9 +24,6 @@ export type RowActionsProps = {
 
 export const REPORT_SENT = 'Thanks: the report was sent';
 export const COULD_NOT_SAVE_FAVORITE = 'Could not change the favourites';
-
-/** The smallest comfortable touch target: the toolkit's icon buttons are only 40 across. */
-const TARGET = 48;
 
 /**
  * A row's own actions: the favourite star, and the overflow button with its menu (report,
@@ -56,25 +53,23 @@ export function RowActions({ entry, fields, menuOpen, onMenuOpenChange }: RowAct
 
   return (
     <View style={styles.actions}>
-      <IconButton
-        icon={favorite ? rowIcons.starred : rowIcons.unstarred}
+      <RowIconButton
+        icon={favorite ? rowIconRefs.starred : rowIconRefs.unstarred}
         // Filled or outlined tells them apart; the page colour keeps either readable.
-        iconColor={iconColor}
+        color={iconColor}
         onPress={toggleFavorite}
         accessibilityLabel={favorite ? `Remove ${name} from favorites` : `Add ${name} to favorites`}
         aria-pressed={favorite}
-        style={styles.target}
         testID="row-actions.star"
       />
       <View ref={moreButton} collapsable={false}>
-        <IconButton
-          icon={rowIcons.more}
-          iconColor={iconColor}
+        <RowIconButton
+          icon={rowIconRefs.more}
+          color={iconColor}
           onPress={() => onMenuOpenChange(true)}
           accessibilityLabel={`More actions for ${name}`}
           aria-haspopup="menu"
           aria-expanded={menuOpen}
-          style={styles.target}
           testID="row-actions.more"
         />
       </View>
@@ -122,5 +117,4 @@ export function RowActions({ entry, fields, menuOpen, onMenuOpenChange }: RowAct
 
 const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center' },
-  target: { width: TARGET, height: TARGET, borderRadius: TARGET / 2, margin: 0 },
 });

@@ -3,20 +3,28 @@ import type { IconRef, MaterialIconName } from '../../directory/categories';
 
 const material = (name: MaterialIconName): IconRef => ({ set: 'material', name });
 
+/** The icons a row's buttons and menu draw. */
+export const rowIconRefs = {
+  starred: material('star'),
+  unstarred: material('star-border'),
+  more: material('more-vert'),
+  report: material('flag'),
+  share: material('share'),
+  copy: material('content-copy'),
+} as const;
+
 type IconProps = { size: number; color?: string };
 
-// Made once, so the buttons and menu items that take them never see a new renderer.
-const renderer = (name: MaterialIconName) => {
-  const icon = material(name);
+// Made once, so the menu items that take them never see a new renderer.
+const renderer = (icon: IconRef) => {
   const Render = ({ size, color }: IconProps) => <AppIcon icon={icon} size={size} color={color} />;
   return Render;
 };
 
 export const rowIcons = {
-  starred: renderer('star'),
-  unstarred: renderer('star-border'),
-  more: renderer('more-vert'),
-  report: renderer('flag'),
-  share: renderer('share'),
-  copy: renderer('content-copy'),
+  starred: renderer(rowIconRefs.starred),
+  unstarred: renderer(rowIconRefs.unstarred),
+  report: renderer(rowIconRefs.report),
+  share: renderer(rowIconRefs.share),
+  copy: renderer(rowIconRefs.copy),
 } as const;
