@@ -9,6 +9,7 @@ import type { RootScreenProps } from './navigation';
 import { everyList, useSearchableLists } from '../directory/useSearchableLists';
 import { SearchAppBar } from './search/SearchAppBar';
 import { SearchResults } from './search/SearchResults';
+import { useQueryAddress } from './search/useQueryAddress';
 
 const HINT = 'Search the names and descriptions of every list';
 
@@ -19,6 +20,8 @@ export function GlobalSearchPage({ route, navigation }: RootScreenProps<'GlobalS
   // The web stack opens pages without a transition, so there the page is open once mounted.
   const [hasOpened, setHasOpened] = useState(Platform.OS === 'web');
   const lists = useSearchableLists(everyList, reading);
+  // The address follows the query, so a search can be reloaded or shared on the web.
+  const followQuery = useQueryAddress((q) => navigation.setParams({ q }));
 
   useEffect(
     () =>
@@ -31,8 +34,7 @@ export function GlobalSearchPage({ route, navigation }: RootScreenProps<'GlobalS
   const changeQuery = (text: string) => {
     setQuery(text);
     if (text.trim() !== '') setReading(true);
-    // The address follows the query, so a search can be reloaded or shared on the web.
-    navigation.setParams({ q: text === '' ? undefined : text });
+    followQuery(text);
   };
 
   return (

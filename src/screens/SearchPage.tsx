@@ -6,6 +6,7 @@ import { linkTypes } from '../directory/categories';
 import { useEscapeKey } from '../platform/useEscapeKey';
 import type { RootScreenProps } from './navigation';
 import { CustomSearchDelegate } from './linksView/CustomSearchDelegate';
+import { useQueryAddress } from './search/useQueryAddress';
 
 /** The full-screen search over a category page: its three lists, from the tab it was opened on. */
 export function SearchPage({ route, navigation }: RootScreenProps<'Search'>) {
@@ -20,6 +21,8 @@ export function SearchPage({ route, navigation }: RootScreenProps<'Search'>) {
     [navigation],
   );
 
+  // The address follows the query, replacing its entry rather than adding one per keystroke.
+  const followQuery = useQueryAddress((q) => navigation.setParams({ q }));
   const close = () => navigation.goBack();
   // Escape leaves the page as its back arrow does.
   useEscapeKey(useIsFocused() ? close : undefined);
@@ -30,8 +33,7 @@ export function SearchPage({ route, navigation }: RootScreenProps<'Search'>) {
       linkType={route.params.linkType ?? linkTypes[0]}
       hasOpened={hasOpened}
       initialQuery={route.params.q ?? ''}
-      // The address follows the query, replacing its entry rather than adding one per keystroke.
-      onQueryChange={(q) => navigation.setParams({ q: q === '' ? undefined : q })}
+      onQueryChange={followQuery}
       onClose={close}
     />
   );
