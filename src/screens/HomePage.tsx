@@ -15,15 +15,14 @@ import { useEscapeKey } from '../platform/useEscapeKey';
 import { ActionTooltip } from '../components/ActionTooltip';
 import { PageTitle } from '../components/PageTitle';
 import { roundActionTarget } from '../components/touchTarget';
-import { useContainedFocus } from '../components/useContainedFocus';
 import { categories as categoryTable, categoryIcons as iconTable } from '../directory/categories';
 import type { Category, IconRef } from '../directory/categories';
 import { dialogWidth } from './home/AnimatedDialog';
 import { CategoryGrid } from './home/CategoryGrid';
+import { DrawerPanel } from './home/DrawerPanel';
 import { HomeDrawerContent } from './home/HomeDrawerContent';
 import { canRateApp, rateApp, shareApp } from './home/drawerActions';
 import { useSnackbarContext } from '../components/useSnackbarContext';
-import { focusScope } from '../platform/focusScope';
 import { loadWhenIdle } from '../components/onDemand';
 import { submitForm } from './LazySubmitLink';
 import { SubmitLinkDialog } from './SubmitLinkDialog';
@@ -70,24 +69,20 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
   const [dialog, setDialog] = useState<DialogState>({ open: false, width: 0, height: 0 });
   // Escape closes the drawer even while it is still sliding in, before it holds the focus.
   useEscapeKey(drawerOpen ? () => setDrawerOpen(false) : undefined);
-  // Focus moves into the drawer once it has slid in: an item still off-screen must not take it.
   const [drawerSettled, setDrawerSettled] = useState(false);
-  const [drawerPanel, setDrawerPanel] = useState<View | null>(null);
   const menuButton = useRef<View>(null);
   const addButton = useRef<View>(null);
   // Fetched once the grid is up, so the dialog usually opens with the form at once.
   useEffect(() => loadWhenIdle(submitForm), []);
 
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const openCategory = useCallback(
+    (category: Category) => navigation.push('LinksView', { category }),
+    [navigation],
+  );
   useEffect(() => {
-    // Closed, the panel waits off-screen: no tab stops and nothing to read there.
-    focusScope.setInert(drawerPanel, !drawerOpen);
     if (!drawerOpen) setDrawerSettled(false);
-  }, [drawerOpen, drawerPanel]);
-  useContainedFocus(drawerPanel, drawerOpen && drawerSettled, {
-    returnTo: menuButton,
-    onEscape: closeDrawer,
-  });
+  }, [drawerOpen]);
 
   const changeTheme = () => {
     // Not waited for: the root rebuilds when the notifier tells it.
@@ -135,12 +130,11 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
         backgroundColor: theme.colors.surface,
       }}
       renderDrawerContent={() => (
-        <View
-          ref={setDrawerPanel}
-          style={styles.page}
-          accessibilityViewIsModal={drawerOpen}
-          accessibilityElementsHidden={!drawerOpen}
-          importantForAccessibility={drawerOpen ? 'auto' : 'no-hide-descendants'}
+        <DrawerPanel
+          open={drawerOpen}
+          settled={drawerSettled}
+          returnTo={menuButton}
+          onEscape={closeDrawer}
         >
           <HomeDrawerContent
             screenHeight={H}
@@ -151,7 +145,7 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
             onRate={drawerRate}
             onAbout={() => openPage('About')}
           />
-        </View>
+        </DrawerPanel>
       )}
     >
       <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
@@ -182,11 +176,7 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
             </ActionTooltip>
           </View>
         </Appbar.Header>
-        <CategoryGrid
-          categories={categories}
-          categoryIcons={categoryIcons}
-          onOpen={(category) => navigation.push('LinksView', { category })}
-        />
+        <CategoryGrid categories={categories} categoryIcons={categoryIcons} onOpen={openCategory} />
         <View style={styles.addButton}>
           <ActionTooltip title="Add links">
             <FAB

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
@@ -16,13 +16,21 @@ export type CategoryGridProps = {
   onOpen: (category: Category) => void;
 };
 
-/** The home screen's body: one card per category in the staggered grid, scrolling vertically. */
-export function CategoryGrid({ categories, categoryIcons, onOpen }: CategoryGridProps) {
-  // The window's width until the first layout, so the first frame already has its tiles.
+/**
+ * The home screen's body: one card per category in the staggered grid, scrolling vertically.
+ * Drawn again only for a new width or new props: the page around it changes as it starts (its
+ * drawer panel, its ad), and each of those used to draw all twenty cards again.
+ */
+export const CategoryGrid = memo(function CategoryGrid({
+  categories,
+  categoryIcons,
+  onOpen,
+}: CategoryGridProps) {
+  // The window's width until the first layout, so the first frame already has its tiles; a
+  // layout of the same width then changes nothing.
   const window = useWindowDimensions();
-  const [width, setWidth] = useState<number | undefined>(undefined);
-  const gridWidth = width ?? window.width;
-  const layout = staggeredGrid(gridWidth, categories.length, homeGridFor(gridWidth));
+  const [width, setWidth] = useState(window.width);
+  const layout = staggeredGrid(width, categories.length, homeGridFor(width));
 
   const handleLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
@@ -58,7 +66,7 @@ export function CategoryGrid({ categories, categoryIcons, onOpen }: CategoryGrid
       </View>
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
