@@ -3,7 +3,7 @@ import { Animated, StyleSheet } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { darkTheme } from '../theme/palettes';
-import { argb, getIcon, lookOf } from '../test/icons';
+import { argb, getIcon, lookOf, queryIcons } from '../test/icons';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { AppIcon } from './AppIcon';
 import { buildCard, cardHoverColor } from './CategoryCard';
@@ -69,6 +69,21 @@ describe('buildCard', () => {
       });
     },
   );
+
+  // A tile lower than 90 × the text scale keeps only the name; the test renderer's scale is 2.
+  it.each([
+    ['told its size', { width: 160, height: 200 }, undefined, 1],
+    ['told its size', { width: 160, height: 80 }, undefined, 0],
+    ['measuring itself', undefined, { width: 160, height: 200 }, 1],
+    ['measuring itself', undefined, { width: 160, height: 80 }, 0],
+  ] as const)('%s (%o, laid out at %o) draws %d icon', async (_how, size, layout, icons) => {
+    const icon = <AppIcon icon={{ set: 'material', name: 'queue-music' }} />;
+    renderWithProviders(buildCard(icon, 'Music', jest.fn(), size));
+    const card = await screen.findByRole('button', { name: 'Music' });
+    if (layout) fireEvent(card, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...layout } } });
+    await act(async () => {});
+    expect(queryIcons('material', 'queue-music')).toHaveLength(icons);
+  });
 
   it('shows the hover colour while a pointer is over it', async () => {
     const card = await renderMusicCard();

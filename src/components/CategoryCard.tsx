@@ -24,13 +24,21 @@ export type CategoryCardProps = {
   onPress: () => void;
   /** The card fills its parent's box by default; the home grid sizes the tiles. */
   style?: StyleProp<ViewStyle>;
+  /**
+   * The box's size, when whoever sized it knows it: the card then needn't measure itself, which
+   * drew every card of the grid a second time just after the first frame.
+   */
+  size?: CardSize;
 };
 
+type CardSize = { width: number; height: number };
+
 /** One tile of the home screen's category grid. */
-export function CategoryCard({ icon, title, onPress, style }: CategoryCardProps) {
+export function CategoryCard({ icon, title, onPress, style, size: knownSize }: CategoryCardProps) {
   const theme = useAppTheme();
   const { fontScale } = useWindowDimensions();
-  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [measured, setMeasured] = useState<CardSize>({ width: 0, height: 0 });
+  const size = knownSize ?? measured;
   const [press, setPress] = useState<{ x: number; y: number } | null>(null);
   const [pressed, setPressed] = useState(false);
   const [hovered, setHovered] = useState(false);
@@ -51,7 +59,7 @@ export function CategoryCard({ icon, title, onPress, style }: CategoryCardProps)
   };
   const handleLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    setSize({ width, height });
+    setMeasured({ width, height });
   };
 
   const highlight = hovered ? cardHoverColor : focused ? focusColor : undefined;
@@ -69,7 +77,7 @@ export function CategoryCard({ icon, title, onPress, style }: CategoryCardProps)
       onHoverOut={() => setHovered(false)}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
-      onLayout={handleLayout}
+      onLayout={knownSize ? undefined : handleLayout}
       android_ripple={{ color: cardSplashColor, borderless: false }}
       style={[styles.tapArea, highlight !== undefined && { backgroundColor: highlight }, style]}
     >
@@ -103,8 +111,13 @@ export function CategoryCard({ icon, title, onPress, style }: CategoryCardProps)
 }
 
 /** The card for one category: its icon, its name, and what a tap does before the name is logged. */
-export function buildCard(icon: ReactElement, title: string, action: () => void): ReactElement {
-  return <CategoryCard icon={icon} title={title} onPress={action} />;
+export function buildCard(
+  icon: ReactElement,
+  title: string,
+  action: () => void,
+  size?: CardSize,
+): ReactElement {
+  return <CategoryCard icon={icon} title={title} onPress={action} size={size} />;
 }
 
 const styles = StyleSheet.create({

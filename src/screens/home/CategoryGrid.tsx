@@ -57,8 +57,11 @@ export const CategoryGrid = memo(function CategoryGrid({
                 { left: tile.x, top: tile.y, width: tile.width, height: tile.height },
               ]}
             >
-              {buildCard(icon ? <AppIcon icon={icon} /> : <View />, category, () =>
-                onOpen(category),
+              {buildCard(
+                icon ? <AppIcon icon={icon} /> : <View />,
+                category,
+                () => onOpen(category),
+                { width: tile.width, height: tile.height },
               )}
             </View>
           );
