@@ -1,4 +1,5 @@
 import './src/platform/gestureSetup';
+import './src/directory/settleEarly';
 import { registerRootComponent } from 'expo';
 
 import { App } from './App';

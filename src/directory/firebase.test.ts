@@ -61,4 +61,36 @@ describe('start-up of the Firestore client', () => {
     expect(db.app.options.projectId).toBe('demo-test');
     expect(attempts).toBe(2);
   });
+
+  describe('settled early, before the app has loaded', () => {
+    afterEach(() => jest.dontMock('./localServerAddress'));
+
+    function loadAsking(answers: (string | undefined)[]) {
+      const asked = { count: 0 };
+      jest.resetModules();
+      jest.doMock('./localServerAddress', () => ({
+        localServerAddress: async () => answers[asked.count++],
+      }));
+      return { asked, ...(require('./firebase') as typeof FirebaseModule) };
+    }
+
+    it("asks the page's host once, and start-up takes that answer", async () => {
+      const { asked, settleSettingsEarly, initFirebase, firestore } = loadAsking(['127.0.0.1:4']);
+      settleSettingsEarly();
+      settleSettingsEarly();
+      expect(asked.count).toBe(1);
+      await initFirebase();
+      expect(asked.count).toBe(1);
+      const { db } = await firestore();
+      expect(db.toJSON()).toMatchObject({ settings: { host: '127.0.0.1:4' } });
+    });
+
+    it('leaves a start-up without it to ask for itself', async () => {
+      const { asked, initFirebase, firestore } = loadAsking(['127.0.0.1:5']);
+      await initFirebase();
+      expect(asked.count).toBe(1);
+      const { db } = await firestore();
+      expect(db.toJSON()).toMatchObject({ settings: { host: '127.0.0.1:5' } });
+    });
+  });
 });

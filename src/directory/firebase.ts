@@ -12,6 +12,7 @@ type Config = { options: FirebaseSettings['options']; emulator?: { host: string;
 
 let config: Config | undefined;
 let client: Promise<Client> | undefined;
+let early: Promise<FirebaseSettings> | undefined;
 
 function parseHost(hostAndPort: string): { host: string; port: number } {
   const match = /^(\[[^\]]+\]|[^:]+):(\d{1,5})$/.exec(hostAndPort.trim());
@@ -26,12 +27,26 @@ function parseHost(hostAndPort: string): { host: string; port: number } {
  */
 export async function initFirebase(settings?: FirebaseSettings): Promise<void> {
   if (config) return;
-  settings ??= await withLocalServer(firebaseSettings(), localServerAddress);
+  if (!settings) {
+    const asked = early ?? withLocalServer(firebaseSettings(), localServerAddress);
+    // Taken once: a later start-up (a Retry) asks again.
+    early = undefined;
+    settings = await asked;
+  }
   // Another start-up (a Retry) may have finished while this one asked.
   if (config) return;
   const { options, emulatorHost } = settings;
   if (!options.projectId) throw new Error('No Firebase project id is configured');
   config = { options, emulator: emulatorHost ? parseHost(emulatorHost) : undefined };
+}
+
+/**
+ * Starts settling the settings before the app's modules have loaded: in the browser that asks the
+ * page's host for its local server, whose answer is then there by the first render instead of a
+ * round trip after it. The next start-up takes this answer.
+ */
+export function settleSettingsEarly(): void {
+  early ??= withLocalServer(firebaseSettings(), localServerAddress);
 }
 
 /** Fetches the SDK ahead of the first read, for when the page is idle. */
