@@ -26,7 +26,7 @@ export type CategoryCardProps = {
   style?: StyleProp<ViewStyle>;
   /**
    * The box's size, when whoever sized it knows it: the card then needn't measure itself, which
-   * drew every card of the grid a second time just after the first frame.
+   * would draw every card of a grid a second time just after the first frame.
    */
   size?: CardSize;
 };

@@ -19,7 +19,7 @@ export type CategoryGridProps = {
 /**
  * The home screen's body: one card per category in the staggered grid, scrolling vertically.
  * Drawn again only for a new width or new props: the page around it changes as it starts (its
- * drawer panel, its ad), and each of those used to draw all twenty cards again.
+ * drawer panel, its ad), and none of that concerns the twenty cards.
  */
 export const CategoryGrid = memo(function CategoryGrid({
   categories,

@@ -22,7 +22,9 @@ export type DrawerPanelProps = {
 export function DrawerPanel({ open, settled, returnTo, onEscape, children }: DrawerPanelProps) {
   const [panel, setPanel] = useState<View | null>(null);
   // Closed, the panel waits off-screen: no tab stops and nothing to read there.
-  useEffect(() => focusScope.setInert(panel, !open), [open, panel]);
+  useEffect(() => {
+    focusScope.setInert(panel, !open);
+  }, [open, panel]);
   // Focus moves into the drawer once it has slid in: an item still off-screen must not take it.
   useContainedFocus(panel, open && settled, { returnTo, onEscape });
 

@@ -26,8 +26,8 @@ const HIT_SLOP = { top: 10, left: 10, bottom: 10, right: 10 };
 
 /**
  * A row's round icon button, drawn as the toolkit's icon button draws itself (a clipped circle, a
- * centred ripple) without its surface and colour work: a list shows two on every row, and they
- * were a third of the cost of drawing one.
+ * centred ripple) without its surface and colour work: a list shows two on every row, where the
+ * toolkit's would be a third of the cost of drawing one.
  */
 export function RowIconButton({ icon, color, ...touch }: RowIconButtonProps) {
   const rippleColor = useMemo(() => fadedColor(color, RIPPLE_OPACITY), [color]);
