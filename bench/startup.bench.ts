@@ -7,7 +7,8 @@
 //     → the filtered rows painted;
 //   - at 4×: the script time of a pull-down's release on a list of 1,000 entries (a collection the
 //     bench fills itself), up to the shuffled rows painted;
-//   - Lighthouse's mobile performance score of the home page as the static server serves it.
+//   - Lighthouse's mobile performance score of the home page as the static server serves it
+//     (median of BENCH_LIGHTHOUSE_RUNS, default 3: one run's score swings by several points).
 // Run: npm run bench -- startup
 // BENCH_BEFORE_DIR=<an earlier export, made with --source-maps> puts that build beside this one;
 // the two take turns run by run.
@@ -48,6 +49,7 @@ const SEARCH_WORDS = ['python', 'rust', 'kotlin', 'swift'];
 const PULLED = { category: 'Movies', slug: 'movies', entries: 1_000 } as const;
 const THROTTLED = 4;
 const LIGHTHOUSE = process.env.BENCH_LIGHTHOUSE !== '0';
+const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3));
 const GOALS = {
   gzipKb: 350,
   gridMs4x: 1000,
@@ -269,11 +271,22 @@ async function lighthouseRun(executablePath: string, port: number) {
     return {
       score: Math.round((cats['performance']?.score ?? 0) * 100),
       lcpMs: audits['largest-contentful-paint']?.numericValue ?? NaN,
+      tbtMs: audits['total-blocking-time']?.numericValue ?? NaN,
       transferredKb: kb(audits['total-byte-weight']?.numericValue ?? NaN),
     };
   } finally {
     await browser.close();
   }
+}
+
+/** The median score with its range, and the median LCP and TBT beside it. */
+function lighthouseSummary(runs: Awaited<ReturnType<typeof lighthouseRun>>[]): string {
+  if (runs.length === 0) return 'not run';
+  const median = (pick: (run: (typeof runs)[number]) => number) => stats(runs.map(pick)).median;
+  const lcp = (median((run) => run.lcpMs) / 1000).toFixed(1);
+  const tbt = median((run) => run.tbtMs).toFixed(0);
+  const kbs = median((run) => run.transferredKb).toFixed(0);
+  return `${fmt(stats(runs.map((run) => run.score)))}; LCP ${lcp} s, TBT ${tbt} ms, ${kbs} KB`;
 }
 
 // ── Typing in the search, pulling a long list ───────────────────────────────────────────────
@@ -465,7 +478,7 @@ async function releaseRun(browser: Browser, port: number): Promise<number> {
 }
 
 type BuildResult = {
-  lighthouse: Awaited<ReturnType<typeof lighthouseRun>> | undefined;
+  lighthouse: Awaited<ReturnType<typeof lighthouseRun>>[];
   script: ScriptReport;
   later: ScriptReport;
   shares?: Map<string, { raw: number; gzip: number }>;
@@ -516,7 +529,7 @@ async function measureBuilds(
     for (const build of builds) {
       results.set(build, {
         ...(await scriptsOf(browser, build)),
-        lighthouse: undefined,
+        lighthouse: [],
         grid: {},
         tap: [],
         keystroke: [],
@@ -548,9 +561,11 @@ async function measureBuilds(
     }
     if (LIGHTHOUSE) {
       console.log('  Lighthouse…');
-      await each(async ({ port }, result) => {
-        result.lighthouse = await lighthouseRun(executablePath, port);
-      });
+      for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
+        await each(async ({ port }, result) => {
+          result.lighthouse.push(await lighthouseRun(executablePath, port));
+        });
+      }
     }
     return builds.map((build) => [build.name, results.get(build)!]);
   } finally {
@@ -630,9 +645,7 @@ async function main() {
         [`tap "${TAPPED}" → rows 4× (ms)`]: fmt(stats(r.tap)),
         'keystroke → rows 4× (ms)': fmt(stats(r.keystroke)),
         'pull-down release script 4× (ms)': fmt(stats(r.release)),
-        'Lighthouse mobile': r.lighthouse
-          ? `${r.lighthouse.score} (LCP ${(r.lighthouse.lcpMs / 1000).toFixed(1)} s, ${r.lighthouse.transferredKb.toFixed(0)} KB)`
-          : 'not run',
+        'Lighthouse mobile': lighthouseSummary(r.lighthouse),
       };
     }
     console.log(
@@ -654,9 +667,9 @@ async function main() {
         `keystroke at 4× ${stats(last.keystroke).median.toFixed(0)} ms`,
       stats(last.release).median > GOALS.releaseMs4x &&
         `pull-down release at 4× ${stats(last.release).median.toFixed(1)} ms`,
-      last.lighthouse &&
-        last.lighthouse.score < GOALS.lighthouse &&
-        `Lighthouse ${last.lighthouse.score}`,
+      last.lighthouse.length > 0 &&
+        stats(last.lighthouse.map((run) => run.score)).median < GOALS.lighthouse &&
+        `Lighthouse ${stats(last.lighthouse.map((run) => run.score)).median}`,
     ].filter(Boolean);
     if (misses.length > 0) console.log(`!! over the goal: ${misses.join('; ')}`);
   } finally {
