@@ -13,6 +13,7 @@ const inputs = [
   'index.ts',
   'app.config.ts',
   'metro.config.js',
+  'babel.config.js',
   'package-lock.json',
   'public',
   'assets',
