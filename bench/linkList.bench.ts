@@ -8,7 +8,7 @@
 import { chromium } from 'playwright-core';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { findChromium } from '../scripts/ensureChromium.mjs';
+import { ensureChromium } from '../scripts/ensureChromium.mjs';
 import { exportWeb } from '../scripts/exportWeb.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
 import { startServer } from '../server/server';
@@ -220,8 +220,7 @@ async function shuffleRun(browser: Browser, category: string) {
 }
 
 async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium: apt-get install -y chromium');
+  const executablePath = ensureChromium();
   console.log('Exporting the web build (skipped when unchanged)…');
   exportWeb({
     outDir: BUILD_DIR,

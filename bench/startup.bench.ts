@@ -21,7 +21,7 @@ import { chromium } from 'playwright-core';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { dragDown } from '../e2e/gestures';
-import { findChromium } from '../scripts/ensureChromium.mjs';
+import { ensureChromium } from '../scripts/ensureChromium.mjs';
 import { exportWeb } from '../scripts/exportWeb.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
 import { demoEntries } from '../server/demoData';
@@ -434,6 +434,13 @@ async function scriptMs(cdp: CDPSession): Promise<number> {
   return (metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? 0) * 1000;
 }
 
+/** A release after which the first row stayed as it was: nothing was measured. */
+class UnshuffledError extends Error {
+  constructor(firstRow: string | undefined) {
+    super(`"${firstRow}" was still the first row 30 s after a release`);
+  }
+}
+
 /**
  * One pull-down's release at 4× on the long list: the page's script time (all of it, as the
  * browser counts it) from the moment before the release until the shuffled rows are painted.
@@ -463,12 +470,17 @@ async function releaseRun(browser: Browser, port: number): Promise<number> {
     }, before ?? '');
     const atRelease = await scriptMs(cdp);
     await page.mouse.up();
-    await page.waitForFunction(
-      () =>
-        (window as unknown as { __release: { painted?: number } }).__release.painted !== undefined,
-      undefined,
-      { timeout: 30_000 },
-    );
+    await page
+      .waitForFunction(
+        () =>
+          (window as unknown as { __release: { painted?: number } }).__release.painted !==
+          undefined,
+        undefined,
+        { timeout: 30_000 },
+      )
+      .catch(() => {
+        throw new UnshuffledError(before);
+      });
     const released = (await scriptMs(cdp)) - atRelease;
     if ((await firstRowName(page)) === before) throw new Error('The pull-down did not shuffle');
     return released;
@@ -556,7 +568,14 @@ async function measureBuilds(
     console.log('  pull-down releases…');
     for (let run = 0; run < RUNS; run++) {
       await each(async ({ port }, result) => {
-        result.release.push(await releaseRun(browser, port));
+        // Once in a long run at 4× a release leaves the rows unshuffled (the cause is not known):
+        // that run measured nothing, so it is run again, once, and said.
+        const release = await releaseRun(browser, port).catch((error: unknown) => {
+          if (!(error instanceof UnshuffledError)) throw error;
+          console.log(`  ${error.message}; running it again`);
+          return releaseRun(browser, port);
+        });
+        result.release.push(release);
       });
     }
     if (LIGHTHOUSE) {
@@ -604,8 +623,7 @@ function printShares(results: [string, BuildResult][]) {
 }
 
 async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium: apt-get install -y chromium');
+  const executablePath = ensureChromium();
   console.log('Exporting the web build (skipped when unchanged)…');
   exportWeb({
     outDir: BUILD_DIR,
