@@ -9,14 +9,28 @@ import path from 'node:path';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const stamp = path.join(root, 'node_modules', '.quorvia-lock-hash');
 
-export function ensureDeps() {
-  const lockHash = createHash('sha256')
+const lockHash = () =>
+  createHash('sha256')
     .update(readFileSync(path.join(root, 'package-lock.json')))
     .digest('hex');
-  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === lockHash) return;
-  console.log('Installing dependencies (npm ci)…');
-  execSync('npm ci --no-audit --no-fund --loglevel=error', { cwd: root, stdio: 'inherit' });
-  writeFileSync(stamp, lockHash);
+
+/**
+ * Records that node_modules matches the lock. Every install ends here (the postinstall script),
+ * so one made by hand counts too: otherwise the next check would reinstall under whatever is
+ * running, such as the test that starts `npm start`.
+ */
+export function markInstalled() {
+  if (existsSync(path.dirname(stamp))) writeFileSync(stamp, lockHash());
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) ensureDeps();
+export function ensureDeps() {
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === lockHash()) return;
+  console.log('Installing dependencies (npm ci)…');
+  execSync('npm ci --no-audit --no-fund --loglevel=error', { cwd: root, stdio: 'inherit' });
+  markInstalled();
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  if (process.argv.includes('--mark')) markInstalled();
+  else ensureDeps();
+}
