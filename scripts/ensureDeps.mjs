@@ -19,7 +19,7 @@ const lockHash = () =>
  * so one made by hand counts too: otherwise the next check would reinstall under whatever is
  * running, such as the test that starts `npm start`.
  */
-export function markInstalled() {
+function markInstalled() {
   if (existsSync(path.dirname(stamp))) writeFileSync(stamp, lockHash());
 }
 

@@ -1,6 +1,6 @@
 import { cardHoverColor, cardSplashColor } from '../components/CategoryCard';
 import { DRAWER_HEADER_COLOURS, DRAWER_HEADER_TEXT } from '../screens/home/HomeDrawerContent';
-import { fadedColor } from '../screens/linksView/fadedColor';
+import { fadedColor } from './fadedColor';
 import { placeholderOpacity } from '../screens/search/SearchAppBar';
 import { formAccent } from '../screens/submitLink/formAccent';
 import { contrastRatio, over } from '../test/contrast';

@@ -5,7 +5,7 @@ import { TouchableRipple } from 'react-native-paper';
 import { AppIcon } from '../../components/AppIcon';
 import { TOUCH_TARGET } from '../../components/touchTarget';
 import type { IconRef } from '../../directory/categories';
-import { fadedColor } from '../linksView/fadedColor';
+import { fadedColor } from '../../theme/fadedColor';
 
 export type RowIconButtonProps = {
   icon: IconRef;

@@ -7,7 +7,7 @@ import { useAppTheme } from '../../theme/useAppTheme';
 import { AppIcon } from '../../components/AppIcon';
 import { roundActionTarget } from '../../components/touchTarget';
 import type { IconRef } from '../../directory/categories';
-import { fadedColor } from '../linksView/fadedColor';
+import { fadedColor } from '../../theme/fadedColor';
 
 export type SearchAppBarProps = {
   query: string;

@@ -1,5 +1,6 @@
 /**
- * The colour at a fraction of its opacity, for hint text drawn in the app bar's own foreground.
+ * The colour at a fraction of its opacity: hint text in the app bar's own foreground, a button's
+ * ripple in its icon's colour.
  * Knows the forms our palettes use ('#RRGGBB', '#RRGGBBAA', 'rgb(…)', 'rgba(…)'); any other form
  * comes back unchanged, which only costs the dimming.
  */
