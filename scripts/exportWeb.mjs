@@ -6,6 +6,8 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { addCompileHints } from './compileHints.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const inputs = [
   'src',
@@ -17,6 +19,9 @@ const inputs = [
   'package-lock.json',
   'public',
   'assets',
+  // What is done to the export after Metro, so that a change there exports again.
+  'scripts/exportWeb.mjs',
+  'scripts/compileHints.mjs',
 ];
 
 function addTree(hash, target) {
@@ -64,6 +69,7 @@ export function exportWeb({ outDir, env = {}, sourceMaps = false }) {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, ...treeShaking, ...env, CI: '1' },
   });
+  addCompileHints(path.resolve(root, outDir));
   state.markBuilt();
 }
 
@@ -90,8 +96,13 @@ export function exportWebInBackground({ outDir, env = {} }) {
     child.once('error', reject);
     child.once('exit', (code, signal) => {
       if (code === 0) {
-        state.markBuilt();
-        resolve();
+        try {
+          addCompileHints(path.resolve(root, outDir));
+          state.markBuilt();
+          resolve();
+        } catch (error) {
+          reject(error);
+        }
       } else reject(new Error(`The web export failed (${signal ?? `exit code ${code}`}).`));
     });
   });
