@@ -42,7 +42,7 @@ function buildState(outDir, env) {
   const hash = createHash('sha256').update(JSON.stringify({ ...treeShaking, ...env }));
   for (const input of inputs) addTree(hash, path.join(root, input));
   const digest = hash.digest('hex');
-  const stamp = path.join(root, outDir, '.build-hash');
+  const stamp = path.resolve(root, outDir, '.build-hash');
   return {
     upToDate: existsSync(stamp) && readFileSync(stamp, 'utf8') === digest,
     markBuilt: () => writeFileSync(stamp, digest),
