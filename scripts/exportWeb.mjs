@@ -42,10 +42,15 @@ function buildState(outDir, env) {
   const hash = createHash('sha256').update(JSON.stringify({ ...treeShaking, ...env }));
   for (const input of inputs) addTree(hash, path.join(root, input));
   const digest = hash.digest('hex');
-  const stamp = path.resolve(root, outDir, '.build-hash');
+  const dir = path.resolve(root, outDir);
+  const stamp = path.join(dir, '.build-hash');
   return {
     upToDate: existsSync(stamp) && readFileSync(stamp, 'utf8') === digest,
-    markBuilt: () => writeFileSync(stamp, digest),
+    /** What follows Metro's export, ending with the stamp that marks the folder as up to date. */
+    finish: () => {
+      addCompileHints(dir);
+      writeFileSync(stamp, digest);
+    },
   };
 }
 
@@ -69,8 +74,7 @@ export function exportWeb({ outDir, env = {}, sourceMaps = false }) {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, ...treeShaking, ...env, CI: '1' },
   });
-  addCompileHints(path.resolve(root, outDir));
-  state.markBuilt();
+  state.finish();
 }
 
 /**
@@ -97,8 +101,7 @@ export function exportWebInBackground({ outDir, env = {} }) {
     child.once('exit', (code, signal) => {
       if (code === 0) {
         try {
-          addCompileHints(path.resolve(root, outDir));
-          state.markBuilt();
+          state.finish();
           resolve();
         } catch (error) {
           reject(error);
