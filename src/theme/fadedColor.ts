@@ -1,3 +1,6 @@
+/** The toolkit's ripple: its colour at 12 %. */
+export const RIPPLE_OPACITY = 0.12;
+
 /**
  * The colour at a fraction of its opacity: hint text in the app bar's own foreground, a button's
  * ripple in its icon's colour.

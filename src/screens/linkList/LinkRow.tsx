@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { List, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme/useAppTheme';
+import { ListTile } from '../../components/ListTile';
 import { TimelineRow } from '../../components/TimelineRow';
 import { WordFitText } from '../../components/WordFitText';
 import { CountryFlag } from '../submitLink/CountryFlag';
@@ -51,7 +52,7 @@ export function LinkRow({ fields, enterRank, onOpen, onLongPress, actions }: Lin
       }
       end={
         <MotionView ref={endRef} style={[styles.end, endStyle]}>
-          <List.Item
+          <ListTile
             // A word wider than its column shrinks the text a little, then cuts it, never splits.
             title={({ color, fontSize }) => (
               <WordFitText

@@ -5,7 +5,7 @@ import { TouchableRipple } from 'react-native-paper';
 import { AppIcon } from '../../components/AppIcon';
 import { TOUCH_TARGET } from '../../components/touchTarget';
 import type { IconRef } from '../../directory/categories';
-import { fadedColor } from '../../theme/fadedColor';
+import { RIPPLE_OPACITY, fadedColor } from '../../theme/fadedColor';
 
 export type RowIconButtonProps = {
   icon: IconRef;
@@ -19,8 +19,6 @@ export type RowIconButtonProps = {
 };
 
 const ICON_SIZE = 24;
-/** The toolkit's own ripple for an icon button: its icon's colour at 12 %. */
-const RIPPLE_OPACITY = 0.12;
 /** The toolkit's reach beyond an icon button's edge, so a near miss still counts. */
 const HIT_SLOP = { top: 10, left: 10, bottom: 10, right: 10 };
 
