@@ -1,0 +1,80 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { TextInput } from 'react-native';
+
+import { searchableEntries } from '../../directory/directorySearch';
+import type { SearchableLists } from '../../directory/useSearchableLists';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { SearchResults } from './SearchResults';
+import type { SearchResultsBodyProps } from './SearchResultsBody';
+
+// The queries the results were drawn for, in order. The real results draw them, memoised or not
+// as they are.
+const mockDrawnFor: string[] = [];
+type MockDraw = (props: SearchResultsBodyProps) => unknown;
+jest.mock('./SearchResultsBody', () => {
+  const { SearchResultsBody: real } = jest.requireActual<{
+    SearchResultsBody: MockDraw | { type: MockDraw };
+  }>('./SearchResultsBody');
+  const counted =
+    (draw: MockDraw): MockDraw =>
+    (props) => {
+      mockDrawnFor.push(props.query);
+      return draw(props);
+    };
+  return {
+    SearchResultsBody:
+      typeof real === 'function' ? counted(real) : { ...real, type: counted(real.type) },
+  };
+});
+
+const record = (name: string) => ({
+  Name: name,
+  Description: `${name} all day`,
+  Subscribers: '1K',
+  Country: 'Global',
+  Link: `https://t.me/${name.toLowerCase()}`,
+});
+const lists: SearchableLists = {
+  lists: [
+    searchableEntries(
+      [
+        { id: 'a', record: record('Jazz') },
+        { id: 'b', record: record('Blues') },
+      ],
+      'Music',
+      'Channels',
+    ),
+  ],
+  settled: 1,
+  total: 1,
+  failed: [],
+};
+
+/** A field and the results of what is typed in it, as the search pages hold them. */
+function Typing() {
+  const [query, setQuery] = useState('jazz');
+  return (
+    <>
+      <TextInput value={query} onChangeText={setQuery} placeholder="Search" />
+      <SearchResults lists={lists} query={query} />
+    </>
+  );
+}
+
+describe('SearchResults', () => {
+  beforeEach(() => (mockDrawnFor.length = 0));
+
+  it('draws the results once per keystroke, for the new query only', async () => {
+    renderWithProviders(<Typing />);
+    // The rows' favourite stars read the stored favourites once.
+    await act(async () => {});
+    expect(screen.getByText('Jazz')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'blues');
+    await act(async () => {});
+    expect(screen.getByText('Blues')).toBeOnTheScreen();
+    expect(screen.queryByText('Jazz')).not.toBeOnTheScreen();
+    // The keystroke's own render stopped at the results: they were not drawn again for "jazz".
+    expect(mockDrawnFor).toEqual(['jazz', 'blues']);
+  });
+});

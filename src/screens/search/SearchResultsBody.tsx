@@ -1,0 +1,110 @@
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useAppTheme } from '../../theme/useAppTheme';
+import type { LinkType } from '../../directory/categories';
+import { countriesOf, filterHits, searchLists } from '../../directory/directorySearch';
+import type { SearchableEntry } from '../../directory/directorySearch';
+import type { SearchableLists } from '../../directory/useSearchableLists';
+import { useSnackbarContext } from '../../components/useSnackbarContext';
+import { launchURL } from '../linkList/launchURL';
+import { CountryFilter } from './CountryFilter';
+import { RESULTS_DRAWN } from './resultsDrawn';
+import { SearchResultRow } from './SearchResultRow';
+import { TypeChips } from './TypeChips';
+
+export type SearchResultsBodyProps = {
+  lists: SearchableLists;
+  query: string;
+  /** The type chip selected at first; undefined selects All. */
+  initialLinkType?: LinkType;
+  /**
+   * Shown instead of results while the query is blank; without one a blank query lists every entry
+   * (fine for one category, too much for the whole directory).
+   */
+  blankHint?: string;
+};
+
+const NO_HITS: readonly SearchableEntry[] = [];
+
+const hitKey = (item: SearchableEntry) => `${item.category} ${item.linkType}/${item.entry.id}`;
+// A screen's worth of results either side of those shown: a keystroke draws the new results of
+// the window anew, so a wider one only delays the ones in view.
+const RESULT_WINDOW_SCREENS = 3;
+
+/**
+ * The results of a query over some lists, with the type chips and the country filter, and how
+ * far the reading of the lists has got. Drawn again only when what it is given changes.
+ */
+export const SearchResultsBody = memo(function SearchResultsBody({
+  lists,
+  query,
+  initialLinkType,
+  blankHint,
+}: SearchResultsBodyProps) {
+  const theme = useAppTheme();
+  const snackbar = useSnackbarContext();
+  const [linkType, setLinkType] = useState<LinkType | undefined>(initialLinkType);
+  const [chosenCountry, setCountry] = useState<string>();
+
+  const hinting = blankHint !== undefined && query.trim() === '';
+  const hits = useMemo(
+    () => (hinting ? NO_HITS : searchLists(lists.lists, query)),
+    [hinting, lists.lists, query],
+  );
+  const ofType = useMemo(() => filterHits(hits, { linkType }), [hits, linkType]);
+  const countries = useMemo(() => countriesOf(ofType), [ofType]);
+  // A country the results no longer hold shows them all again, without forgetting the choice.
+  const country =
+    chosenCountry !== undefined && countries.includes(chosenCountry) ? chosenCountry : undefined;
+  const shown = useMemo(() => filterHits(ofType, { country }), [ofType, country]);
+
+  const open = useCallback((link: string) => void launchURL(link, snackbar), [snackbar]);
+  const renderHit = useCallback(
+    ({ item }: { item: SearchableEntry }) => <SearchResultRow item={item} onOpen={open} />,
+    [open],
+  );
+  const muted = { color: theme.colors.onSurfaceVariant };
+  const waiting = lists.settled < lists.total && !hinting;
+
+  return (
+    <View style={styles.page}>
+      <TypeChips selected={linkType} onSelect={setLinkType} />
+      <CountryFilter countries={countries} selected={country} onSelect={setCountry} />
+      <View style={styles.status} accessibilityLiveRegion="polite">
+        {waiting && (
+          <Text variant="bodySmall" style={muted}>
+            Searching {lists.settled} of {lists.total} lists…
+          </Text>
+        )}
+        {lists.failed.length > 0 && (
+          <Text variant="bodySmall" style={muted}>
+            Not searched, could not be read: {lists.failed.join(', ')}
+          </Text>
+        )}
+      </View>
+      <FlatList
+        data={shown}
+        keyExtractor={hitKey}
+        renderItem={renderHit}
+        initialNumToRender={RESULTS_DRAWN}
+        maxToRenderPerBatch={10}
+        windowSize={RESULT_WINDOW_SCREENS}
+        keyboardShouldPersistTaps="handled"
+        testID="search.results"
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <Text style={muted}>{hinting ? blankHint : waiting ? '' : 'No links match'}</Text>
+          </View>
+        }
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  status: { paddingHorizontal: 16, gap: 2 },
+  empty: { alignItems: 'center', padding: 24 },
+});
