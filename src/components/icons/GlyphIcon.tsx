@@ -1,7 +1,6 @@
 import { View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
-
+import { GlyphOutline } from './GlyphOutline';
 import { glyphFonts } from './glyphs';
 
 export type GlyphFamily = keyof typeof glyphFonts;
@@ -74,9 +73,7 @@ export function GlyphIcon<F extends GlyphFamily>({
       testID={`icon.${family}.${String(name)}`}
       pointerEvents="none"
     >
-      <Svg width="100%" height="100%" viewBox={`0 0 ${advance} ${height / scale}`}>
-        <Path d={d} fill={color} transform={shift === 0 ? undefined : `translate(0 ${shift})`} />
-      </Svg>
+      <GlyphOutline width={advance} height={height / scale} d={d} color={color} shift={shift} />
     </View>
   );
 }
