@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
+
 import { GlyphOutline } from './GlyphOutline';
 import { glyphFonts } from './glyphs';
 
