@@ -14,6 +14,7 @@ import { NotFoundPage } from '../screens/NotFoundPage';
 import { pageHistory } from '../platform/pageHistory';
 import { GestureRoot } from '../platform/GestureRoot';
 import { getPreferences } from '../platform/preferences';
+import { startupSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import type { PreferenceStore } from '../platform/preferences';
 import type { RootStackParamList } from '../screens/navigation';
 import { customCurrentTheme } from '../theme/CustomTheme';
@@ -46,11 +47,12 @@ export function MyApp({ themeNotifier, obtainStore = getPreferences }: MyAppProp
   const darkMode = useDarkMode(notifier, obtainStore);
   const theme = darkMode ? notifier.darkTheme : notifier.lightTheme;
   useEffect(warmLazyPages, []);
+  const [initialMetrics] = useState(startupSafeAreaMetrics);
 
   return (
     <DirectoryCacheProvider>
       <GestureRoot style={styles.root}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={initialMetrics}>
           <PaperProvider theme={theme} settings={paperSettings}>
             {/* Above every page and every dialog: the one place messages appear. */}
             <SnackbarHost>
