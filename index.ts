@@ -1,3 +1,4 @@
+import './src/platform/lazyStyleSheets';
 import './src/platform/gestureSetup';
 import './src/directory/settleEarly';
 import { registerRootComponent } from 'expo';

@@ -3,6 +3,7 @@
 import { linkTypes } from '../directory/categories';
 import { preloadFirestore } from '../directory/firebase';
 import { usePrefetchVerifiedLinks } from '../directory/usePrefetchVerifiedLinks';
+import { compileDeferredStyles } from '../platform/lazyStyleSheets';
 import { whenIdle } from '../platform/whenIdle';
 import { lazyPage } from '../screens/lazyPage';
 import type { RootScreenProps } from '../screens/navigation';
@@ -30,7 +31,7 @@ export const AboutPage = lazyPage(() =>
 /**
  * Fetches the pages a tap on the home screen opens, and the database's SDK, once the page is
  * idle, so that a first tap needn't wait for their code (the About page's licences wait until it
- * is opened). Returns the cancel.
+ * is opened), and then compiles the styles no screen has drawn yet. Returns the cancel.
  */
 export function warmLazyPages(): () => void {
   return whenIdle(() => {
@@ -39,5 +40,6 @@ export function warmLazyPages(): () => void {
     void GlobalSearchPage.preload();
     void FavoritesPage.preload();
     preloadFirestore();
+    compileDeferredStyles();
   });
 }
