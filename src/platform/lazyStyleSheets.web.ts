@@ -3,6 +3,7 @@
 import StyleSheet from 'react-native-web/dist/exports/StyleSheet';
 
 import { compileStylesOnFirstUse } from './compileStylesOnFirstUse';
+import { whenIdle } from './whenIdle';
 
 /** Short, so that work arriving while the page is idle never waits long behind it. */
 const SLICE_MS = 5;
@@ -30,10 +31,4 @@ function compileSome(timeRemaining: () => number) {
   const more = deferred.compileSome(() => Math.min(timeRemaining(), sliceEnd - performance.now()));
   planned = false;
   if (more) plan();
-}
-
-function whenIdle(task: (timeRemaining: () => number) => void) {
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback((deadline) => task(() => deadline.timeRemaining()));
-  } else setTimeout(() => task(() => SLICE_MS), 50);
 }

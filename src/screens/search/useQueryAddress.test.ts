@@ -1,12 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { whenIdle } from '../../platform/whenIdle';
+import type { IdleTask } from '../../platform/whenIdle';
 import { ADDRESS_PAUSE_MS, useQueryAddress } from './useQueryAddress';
 
 jest.mock('../../platform/whenIdle', () => ({ whenIdle: jest.fn() }));
 
 // The idle moments are the test's to give: what waits for one runs when `idle()` is called.
-let waitingForIdle: (() => void)[] = [];
+let waitingForIdle: IdleTask[] = [];
 beforeEach(() => {
   jest.useFakeTimers();
   waitingForIdle = [];
@@ -28,7 +29,8 @@ function follow() {
     act(() => {
       const tasks = waitingForIdle;
       waitingForIdle = [];
-      tasks.forEach((task) => task());
+      // A whole idle period's time, as the browser gives at most.
+      tasks.forEach((task) => task(() => 50));
     });
   return { addresses, type, wait, idle, unmount: hook.unmount };
 }
