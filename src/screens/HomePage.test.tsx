@@ -143,6 +143,18 @@ describe('HomePage', () => {
     expect(tileOf('Music')).toMatchObject({ left: 202, top: 0, width: 198, height: 97 });
     expect(tileOf('Technology and science')).toMatchObject({ left: 202, top: 101, height: 198 });
     expect(tileOf('Games and Apps')).toMatchObject({ left: 0, top: 202, height: 97 });
+
+    // The grid follows its box's width, and keeps its tiles while a page over it hides it.
+    const layOut = (width: number) =>
+      act(() =>
+        fireEvent(screen.getByLabelText('Categories'), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width, height: 700 } },
+        }),
+      );
+    layOut(300);
+    expect(tileOf('Movies')).toMatchObject({ width: 148, height: 148 });
+    layOut(0);
+    expect(tileOf('Movies')).toMatchObject({ width: 148, height: 148 });
   });
 
   it('opens the category page of a tapped card', async () => {

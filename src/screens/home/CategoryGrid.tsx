@@ -32,7 +32,12 @@ export const CategoryGrid = memo(function CategoryGrid({
   const [width, setWidth] = useState(window.width);
   const layout = staggeredGrid(width, categories.length, homeGridFor(width));
 
-  const handleLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  // A page opened over this one hides it, and a hidden box measures no width: the tiles stay as
+  // they are, rather than be drawn at no width now and at the full one on the way back.
+  const handleLayout = (event: LayoutChangeEvent) => {
+    const laidOut = event.nativeEvent.layout.width;
+    if (laidOut > 0) setWidth(laidOut);
+  };
 
   return (
     <ScrollView
