@@ -21,11 +21,12 @@ jest.mock('../platform/storeReview', () =>
   require('../test/fakes/fakeSharing').fakeStoreReviewModule(),
 );
 jest.mock('../platform/appAddress', () => ({ appAddress: () => 'https://quorvia.test/' }));
-// The page's idle moment, here the next zero timer.
+// The page's idle moment comes when a test says so (`idle()`).
+const mockIdleTasks = new Set<() => void>();
 jest.mock('../platform/whenIdle', () => ({
   whenIdle: (task: () => void) => {
-    const id = setTimeout(task, 0);
-    return () => clearTimeout(id);
+    mockIdleTasks.add(task);
+    return () => mockIdleTasks.delete(task);
   },
 }));
 jest.mock('../directory/links', () => ({
@@ -57,9 +58,9 @@ function SearchPageStub({ navigation }: RootScreenProps<'GlobalSearch'>) {
 const FavoritesStub = () => <Text>Favorites page</Text>;
 const AboutStub = () => <Text>About page</Text>;
 
-/** Resolves once the icon fonts have loaded (and any ad answer set up before has arrived). */
-async function renderHome(palette: 'light' | 'dark' = 'light') {
-  const view = renderWithProviders(
+/** The page as it first draws, before its idle moment. */
+function renderHomeNow(palette: 'light' | 'dark' = 'light') {
+  return renderWithProviders(
     <NavigationContainer>
       <Stack.Navigator>
         <Stack.Screen name="Home" component={HomePage} options={{ headerShown: false }} />
@@ -71,10 +72,24 @@ async function renderHome(palette: 'light' | 'dark' = 'light') {
     </NavigationContainer>,
     { palette },
   );
+}
+
+/** The page's idle moment: what waits for it runs, and what that fetches arrives. */
+async function idle() {
+  await act(async () => {
+    const tasks = [...mockIdleTasks];
+    mockIdleTasks.clear();
+    for (const task of tasks) task();
+  });
   await settle();
-  // The submit form is fetched once the page is up, when it is idle (a zero timer, which runs
-  // before this later one).
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+/** Resolves once the icon fonts have loaded (and any ad answer set up before has arrived). */
+async function renderHome(palette: 'light' | 'dark' = 'light') {
+  const view = renderHomeNow(palette);
+  await settle();
+  // The submit form is fetched once the page is up, when it is idle.
+  await idle();
   return view;
 }
 
@@ -91,6 +106,7 @@ function setWindow(width: number, height: number) {
 let toggleTheme: jest.SpyInstance;
 
 beforeEach(() => {
+  mockIdleTasks.clear();
   fakeAdsClient.reset();
   resetSharingFakes();
   toggleTheme = jest.spyOn(customCurrentTheme(), 'toggleTheme').mockResolvedValue(undefined);
@@ -383,6 +399,27 @@ describe('HomePage add button and dialog', () => {
     expect(screen.queryByText('Submit a link')).toBeNull();
     expect(addLink).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Add links' })).toBeTruthy();
+  });
+});
+
+describe('HomePage drawer items', () => {
+  // The closed drawer is hidden from assistive technology: its items are found by their text.
+  const item = (title: string) => screen.queryByText(title, { includeHiddenElements: true });
+
+  it('are drawn once the page is idle, not in its first frame', async () => {
+    renderHomeNow();
+    await settle();
+    expect(item('Change theme')).toBeNull();
+    await idle();
+    expect(item('Change theme')).toBeTruthy();
+    expect(item('About the app')).toBeTruthy();
+  });
+
+  it('are drawn at once when the drawer opens before the page is idle', async () => {
+    renderHomeNow();
+    await settle();
+    press('Open navigation menu');
+    expect(drawerItem('Change theme')).toBeTruthy();
   });
 });
 

@@ -23,7 +23,9 @@ import { DrawerPanel } from './home/DrawerPanel';
 import { HomeDrawerContent } from './home/HomeDrawerContent';
 import { canRateApp, rateApp, shareApp } from './home/drawerActions';
 import { useSnackbarContext } from '../components/useSnackbarContext';
+import { useOpenedOnce } from '../components/useOpenedOnce';
 import { loadWhenIdle } from '../components/onDemand';
+import { whenIdle } from '../platform/whenIdle';
 import { submitForm } from './LazySubmitLink';
 import { SubmitLinkDialog } from './SubmitLinkDialog';
 
@@ -70,6 +72,11 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
   // Escape closes the drawer even while it is still sliding in, before it holds the focus.
   useEscapeKey(drawerOpen ? () => setDrawerOpen(false) : undefined);
   const [drawerSettled, setDrawerSettled] = useState(false);
+  // The closed drawer's items are a seventh of the page: drawn once the page is idle (ready for a
+  // swipe that drags them in), or when the drawer first opens, not in the first frame.
+  const [drawerIdle, setDrawerIdle] = useState(false);
+  useEffect(() => whenIdle(() => setDrawerIdle(true)), []);
+  const drawerDrawn = useOpenedOnce(drawerOpen) || drawerIdle;
   const menuButton = useRef<View>(null);
   const addButton = useRef<View>(null);
   // Fetched once the grid is up, so the dialog usually opens with the form at once.
@@ -136,15 +143,17 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
           returnTo={menuButton}
           onEscape={closeDrawer}
         >
-          <HomeDrawerContent
-            screenHeight={H}
-            themeIcon={_themeIcon}
-            onChangeTheme={changeTheme}
-            onFavorites={() => openPage('Favorites')}
-            onShare={drawerShare}
-            onRate={drawerRate}
-            onAbout={() => openPage('About')}
-          />
+          {drawerDrawn && (
+            <HomeDrawerContent
+              screenHeight={H}
+              themeIcon={_themeIcon}
+              onChangeTheme={changeTheme}
+              onFavorites={() => openPage('Favorites')}
+              onShare={drawerShare}
+              onRate={drawerRate}
+              onAbout={() => openPage('About')}
+            />
+          )}
         </DrawerPanel>
       )}
     >
