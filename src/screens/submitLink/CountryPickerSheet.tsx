@@ -18,7 +18,7 @@ import { useAppTheme } from '../../theme/useAppTheme';
 import { focusScope } from '../../platform/focusScope';
 import { CountryFlag } from './CountryFlag';
 import { formAccent } from './formAccent';
-import { countries, filterCountries } from './countries';
+import { allCountries, filterCountries } from './countries';
 import type { Country } from './countries';
 
 export type CountryPickerSheetProps = {
@@ -46,7 +46,7 @@ export function CountryPickerSheet({ visible, onSelect, onDismiss }: CountryPick
   const accent = formAccent(theme);
   const insets = useSafeAreaInsets();
   const [search, setSearch] = useState('');
-  const shown = useMemo(() => filterCountries(countries, search), [search]);
+  const shown = useMemo(() => filterCountries(allCountries(), search), [search]);
   // The search field takes the focus when the sheet opens (the modal would give it to the
   // barrier behind the sheet); closing gives it back to Set Country.
   const [sheet, setSheet] = useState<View | null>(null);

@@ -1,7 +1,10 @@
-import { countries, filterCountries, searchKey } from './countries';
+import countryNames from 'i18n-iso-countries';
+
+import { allCountries, countryCode, filterCountries, searchKey } from './countries';
 import { loadFlagSvg } from './flags';
 
 const names = (list: readonly { name: string }[]) => list.map((country) => country.name);
+const countries = allCountries();
 
 describe('the country list', () => {
   it('holds every ISO 3166-1 country once, by English name, sorted with accents ignored', () => {
@@ -50,5 +53,28 @@ describe('filterCountries', () => {
       'Guinea-Bissau',
       'Papua New Guinea',
     ]);
+  });
+});
+
+describe('countryCode', () => {
+  it.each([
+    ['Germany', 'DE'],
+    ['GERMANY', 'DE'],
+    ['Åland Islands', 'AX'],
+    ['United States of America', 'US'],
+    ['USA', 'US'],
+    ['Global', undefined],
+    ['', undefined],
+  ])('"%s" is %p', (name, code) => {
+    expect(countryCode(name)).toBe(code);
+  });
+
+  it('answers as the country library’s own lookup does, for every English name it knows', () => {
+    const known = Object.values(countryNames.getNames('en', { select: 'all' })).flat();
+    expect(known.length).toBeGreaterThan(countries.length);
+    const differing = known.filter(
+      (name) => countryCode(name) !== countryNames.getAlpha2Code(name, 'en'),
+    );
+    expect(differing).toEqual([]);
   });
 });

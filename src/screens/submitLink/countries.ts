@@ -20,14 +20,36 @@ function byName(a: Country, b: Country): number {
   return ka < kb ? -1 : ka > kb ? 1 : 0;
 }
 
-/** Every ISO 3166-1 country, sorted by name, accents ignored (Åland sits with the A's). */
-export const countries: readonly Country[] = Object.entries(countryNames.getNames('en'))
-  .map(([code, name]) => ({ code, name }))
-  .sort(byName);
+let sorted: readonly Country[] | undefined;
 
-/** The ISO 3166-1 alpha-2 code of a country by the English name the picker stores. */
+/**
+ * Every ISO 3166-1 country, sorted by name, accents ignored (Åland sits with the A's). Sorted when
+ * first asked for: a list that only looks up its rows' flags never needs it.
+ */
+export function allCountries(): readonly Country[] {
+  sorted ??= Object.entries(countryNames.getNames('en'))
+    .map(([code, name]) => ({ code, name }))
+    .sort(byName);
+  return sorted;
+}
+
+let codes: Map<string, string> | undefined;
+
+/**
+ * The ISO 3166-1 alpha-2 code of a country by the English name the picker stores, or by another
+ * of its English names, in any letter case. A table made on first use: each row of a list asks.
+ */
 export function countryCode(name: string): string | undefined {
-  return countryNames.getAlpha2Code(name, 'en');
+  if (!codes) {
+    codes = new Map();
+    for (const [code, names] of Object.entries(countryNames.getNames('en', { select: 'all' }))) {
+      for (const known of names) {
+        const key = known.toLowerCase();
+        if (!codes.has(key)) codes.set(key, code);
+      }
+    }
+  }
+  return codes.get(name.toLowerCase());
 }
 
 /** The countries whose name contains the query, ignoring letter case and accents. */
