@@ -72,7 +72,7 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
   // Escape closes the drawer even while it is still sliding in, before it holds the focus.
   useEscapeKey(drawerOpen ? () => setDrawerOpen(false) : undefined);
   const [drawerSettled, setDrawerSettled] = useState(false);
-  // The closed drawer's items are a seventh of the page: drawn once the page is idle (ready for a
+  // The closed drawer's items are an eighth of the page: drawn once the page is idle (ready for a
   // swipe that drags them in), or when the drawer first opens, not in the first frame.
   const [drawerIdle, setDrawerIdle] = useState(false);
   useEffect(() => whenIdle(() => setDrawerIdle(true)), []);
