@@ -28,8 +28,9 @@ export function CountryFilter({ countries, selected, onSelect }: CountryFilterPr
         <FilterChip
           key={country ?? EVERY_COUNTRY}
           label={country ?? EVERY_COUNTRY}
+          value={country}
           selected={selected === country}
-          onPress={() => onSelect(country)}
+          onSelect={onSelect}
         />
       ))}
     </ScrollView>

@@ -1,23 +1,30 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme/useAppTheme';
 
-export type FilterChipProps = { label: string; selected: boolean; onPress: () => void };
+export type FilterChipProps<T> = {
+  label: string;
+  /** What choosing the chip hands `onSelect`. */
+  value: T;
+  selected: boolean;
+  onSelect: (value: T) => void;
+};
 
 /**
  * One choice of a chip row, of which exactly one is chosen: a radio button. Its own component
  * rather than Paper's chip, whose selected state never reaches the browser, so a screen reader
  * could not tell (and a button may not carry a selected state at all).
  */
-export function FilterChip({ label, selected, onPress }: FilterChipProps) {
+function FilterChipView<T>({ label, value, selected, onSelect }: FilterChipProps<T>) {
   const { colors } = useAppTheme();
   return (
     <Pressable
       role="radio"
       aria-label={label}
       aria-checked={selected}
-      onPress={onPress}
+      onPress={() => onSelect(value)}
       style={[
         styles.chip,
         selected
@@ -34,6 +41,12 @@ export function FilterChip({ label, selected, onPress }: FilterChipProps) {
     </Pressable>
   );
 }
+
+/**
+ * Drawn again only when its own choice changes: the search's chips sit above results that change
+ * at every keystroke, and a row of chips drawn again with them cost about a fifth of a keystroke.
+ */
+export const FilterChip = memo(FilterChipView) as typeof FilterChipView;
 
 const styles = StyleSheet.create({
   chip: { borderRadius: 8, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 6 },

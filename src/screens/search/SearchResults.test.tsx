@@ -7,6 +7,7 @@ import type { SearchableLists } from '../../directory/useSearchableLists';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { SearchResults } from './SearchResults';
 import type { SearchResultsBodyProps } from './SearchResultsBody';
+import type { FilterChipProps } from './FilterChip';
 
 // The queries the results were drawn for, in order. The real results draw them, memoised or not
 // as they are.
@@ -28,11 +29,29 @@ jest.mock('./SearchResultsBody', () => {
   };
 });
 
+// The labels of the filter chips drawn, in order; memoised as the real chips are.
+const mockChipsDrawn: string[] = [];
+type MockChip = (props: FilterChipProps<unknown>) => unknown;
+jest.mock('./FilterChip', () => {
+  const { FilterChip: real } = jest.requireActual<{ FilterChip: MockChip | { type: MockChip } }>(
+    './FilterChip',
+  );
+  const counted =
+    (draw: MockChip): MockChip =>
+    (props) => {
+      mockChipsDrawn.push(props.label);
+      return draw(props);
+    };
+  return {
+    FilterChip: typeof real === 'function' ? counted(real) : { ...real, type: counted(real.type) },
+  };
+});
+
 const record = (name: string) => ({
   Name: name,
   Description: `${name} all day`,
   Subscribers: '1K',
-  Country: 'Global',
+  Country: 'Brazil',
   Link: `https://t.me/${name.toLowerCase()}`,
 });
 const lists: SearchableLists = {
@@ -63,7 +82,10 @@ function Typing() {
 }
 
 describe('SearchResults', () => {
-  beforeEach(() => (mockDrawnFor.length = 0));
+  beforeEach(() => {
+    mockDrawnFor.length = 0;
+    mockChipsDrawn.length = 0;
+  });
 
   it('draws the results once per keystroke, for the new query only', async () => {
     renderWithProviders(<Typing />);
@@ -76,5 +98,29 @@ describe('SearchResults', () => {
     expect(screen.queryByText('Jazz')).not.toBeOnTheScreen();
     // The keystroke's own render stopped at the results: they were not drawn again for "jazz".
     expect(mockDrawnFor).toEqual(['jazz', 'blues']);
+  });
+
+  it('leaves the filter chips as they are at a keystroke, and draws only the two a choice changes', async () => {
+    renderWithProviders(<Typing />);
+    await act(async () => {});
+    expect(mockChipsDrawn).toEqual([
+      'All',
+      'Channels',
+      'Groups',
+      'Bots',
+      'All countries',
+      'Brazil',
+    ]);
+
+    mockChipsDrawn.length = 0;
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'blues');
+    await act(async () => {});
+    expect(screen.getByText('Blues')).toBeOnTheScreen();
+    expect(mockChipsDrawn).toEqual([]);
+
+    fireEvent.press(screen.getByRole('radio', { name: 'Channels' }));
+    await act(async () => {});
+    expect(screen.getByRole('radio', { name: 'Channels' })).toBeChecked();
+    expect(mockChipsDrawn.sort()).toEqual(['All', 'Channels']);
   });
 });

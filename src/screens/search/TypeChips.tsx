@@ -28,8 +28,9 @@ export function TypeChips({ selected, onSelect }: TypeChipsProps) {
         <FilterChip
           key={label}
           label={label}
+          value={linkType}
           selected={selected === linkType}
-          onPress={() => onSelect(linkType)}
+          onSelect={onSelect}
         />
       ))}
     </ScrollView>
