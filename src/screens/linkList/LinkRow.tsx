@@ -64,8 +64,10 @@ export function LinkRow({ fields, enterRank, onOpen, onLongPress, actions }: Lin
                 {name}
               </WordFitText>
             )}
+            // The tile stacks what this returns under the title; a box of its own would add
+            // nothing to the layout, and a view more to every row a list creates.
             description={({ fontSize }) => (
-              <View>
+              <>
                 <WordFitText
                   fontSize={fontSize}
                   numberOfLines={3}
@@ -87,7 +89,7 @@ export function LinkRow({ fields, enterRank, onOpen, onLongPress, actions }: Lin
                     </Text>
                   </View>
                 )}
-              </View>
+              </>
             )}
             onPress={() => onOpen(link)}
             onLongPress={onLongPress}

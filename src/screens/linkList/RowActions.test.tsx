@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the shared fakes */
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { addReport } from '../../directory/reports';
 import { MAX_REPORT_NOTE_LENGTH, reportReasons } from '../../directory/entryFacts';
@@ -65,6 +66,24 @@ describe('a row with its actions', () => {
     fireEvent(screen.getByText('Café Jazz'), 'longPress');
     expect(await screen.findByRole('menuitem', { name: /Report/ })).toBeTruthy();
     expect(opened).toHaveLength(1);
+  });
+
+  it('opens its menu below the overflow button, as measured on the screen', async () => {
+    renderRow();
+    await settle();
+    openMenu();
+    await settle();
+    // The test renderer measures nothing: the button's box says where it is, as a phone's would.
+    const { anchor } = screen.UNSAFE_getByType(RowMenu).props;
+    expect(anchor.current).not.toBeNull();
+    anchor.current.measureInWindow = (found: (...box: number[]) => void) => found(300, 100, 48, 48);
+    fireEvent.press(button('Close menu'));
+    openMenu();
+    await settle();
+    let box = screen.getByRole('menuitem', { name: /Report/ }).parent;
+    while (box && StyleSheet.flatten(box.props.style)?.position !== 'absolute') box = box.parent;
+    expect(StyleSheet.flatten(box?.props.style)).toMatchObject({ top: 148, left: 116 });
+    expect(StyleSheet.flatten(box?.props.style).opacity).toBeUndefined();
   });
 
   it('mounts its menu and its report dialog only once they are first opened', async () => {

@@ -62,17 +62,16 @@ export function RowActions({ entry, fields, menuOpen, onMenuOpenChange }: RowAct
         aria-pressed={favorite}
         testID="row-actions.star"
       />
-      <View ref={moreButton} collapsable={false}>
-        <RowIconButton
-          icon={rowIconRefs.more}
-          color={iconColor}
-          onPress={() => onMenuOpenChange(true)}
-          accessibilityLabel={`More actions for ${name}`}
-          aria-haspopup="menu"
-          aria-expanded={menuOpen}
-          testID="row-actions.more"
-        />
-      </View>
+      <RowIconButton
+        ref={moreButton}
+        icon={rowIconRefs.more}
+        color={iconColor}
+        onPress={() => onMenuOpenChange(true)}
+        accessibilityLabel={`More actions for ${name}`}
+        aria-haspopup="menu"
+        aria-expanded={menuOpen}
+        testID="row-actions.more"
+      />
       {menuMounted && (
         <RowMenu
           visible={menuOpen}

@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
@@ -16,6 +17,8 @@ export type RowIconButtonProps = {
   'aria-haspopup'?: 'menu';
   'aria-expanded'?: boolean;
   testID: string;
+  /** The button's round box: what a menu opened from it is placed against. */
+  ref?: Ref<View>;
 };
 
 const ICON_SIZE = 24;
@@ -27,10 +30,10 @@ const HIT_SLOP = { top: 10, left: 10, bottom: 10, right: 10 };
  * centred ripple) without its surface and colour work: a list shows two on every row, where the
  * toolkit's would be a third of the cost of drawing one.
  */
-export function RowIconButton({ icon, color, ...touch }: RowIconButtonProps) {
+export function RowIconButton({ icon, color, ref, ...touch }: RowIconButtonProps) {
   const rippleColor = useMemo(() => fadedColor(color, RIPPLE_OPACITY), [color]);
   return (
-    <View style={styles.circle}>
+    <View ref={ref} collapsable={false} style={styles.circle}>
       <TouchableRipple
         borderless
         centered
