@@ -23,6 +23,25 @@ async function dialogOpen(app: App): Promise<void> {
   await expect.poll(() => app.form.box.evaluate((box) => getComputedStyle(box).opacity)).toBe('1');
 }
 
+/**
+ * What a press and its answer set moving has come to rest: the press's ripple has gone and the
+ * fields' error messages have faded all the way in. Judged halfway, a colour is neither the one
+ * before nor the one after.
+ */
+async function pressSettled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document.querySelector('[data-paper-ripple]') === null &&
+          [...document.querySelectorAll('[id$="-error"]')].every(
+            (message) => getComputedStyle(message).opacity === '1',
+          ),
+      ),
+    )
+    .toBe(true);
+}
+
 function failReads(page: Page) {
   return page.route('**/*:runQuery*', (route) => route.abort());
 }
@@ -48,6 +67,7 @@ for (const paletteName of ['light', 'dark'] as const) {
       await expectNoViolations(app.page);
       await form.submitButton.click();
       await expect(app.page.getByText('Please enter some text').first()).toBeVisible();
+      await pressSettled(app.page);
       await expectNoViolations(app.page);
       await app.page.getByRole('button', { name: 'Set Country' }).click();
       const sheet = app.page.getByTestId('country-sheet');
