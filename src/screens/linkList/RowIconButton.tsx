@@ -17,7 +17,10 @@ export type RowIconButtonProps = {
   'aria-haspopup'?: 'menu';
   'aria-expanded'?: boolean;
   testID: string;
-  /** The button's round box: what a menu opened from it is placed against. */
+  /**
+   * The button's round box: what a menu opened from it is placed against. A phone keeps it as a
+   * view of its own, so that it can be measured.
+   */
   ref?: Ref<View>;
 };
 

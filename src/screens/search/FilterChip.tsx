@@ -44,7 +44,7 @@ function FilterChipView<T>({ label, value, selected, onSelect }: FilterChipProps
 
 /**
  * Drawn again only when its own choice changes: the search's chips sit above results that change
- * at every keystroke, and a row of chips drawn again with them cost about a fifth of a keystroke.
+ * at every keystroke, and drawn again with them they were a fifth of what a keystroke drew.
  */
 export const FilterChip = memo(FilterChipView) as typeof FilterChipView;
 
