@@ -193,6 +193,35 @@ it.describe('addresses and history', () => {
     expect(pathOf(page)).toBe('/music/search?q=jazz');
   });
 
+  it('in the search, Escape closes a result’s menu or its report dialog, and only then the page', async ({
+    openAt,
+  }) => {
+    const { page } = await openAt('/music/search?q=jazz');
+    const more = page.getByRole('button', { name: /^More actions for / }).first();
+    const report = page.getByRole('menuitem', { name: /Report$/ });
+    await more.focus();
+    await page.keyboard.press('Enter');
+    await expect(report).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(report).toHaveCount(0);
+    await expect(more).toBeFocused();
+    expect(pathOf(page)).toBe('/music/search?q=jazz');
+
+    await page.keyboard.press('Enter');
+    await expect(report).toBeFocused();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: /^Report / });
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(searchField(page)).toHaveValue('jazz');
+    expect(pathOf(page)).toBe('/music/search?q=jazz');
+
+    await page.keyboard.press('Escape');
+    await expect(visible(page, 'Music links')).toBeVisible();
+    expect(pathOf(page)).toBe('/music');
+  });
+
   for (const path of ['/no-such-page', '/musik', '/music/stickers', '/music/groups/more']) {
     it(`${path} shows the not-found page, whose button leads home`, async ({ openAt }) => {
       const { page } = await openAt(path);

@@ -2,13 +2,8 @@ import { useRef } from 'react';
 import type { View } from 'react-native';
 
 import { focusScope } from '../platform/focusScope';
+import type { BrowserKeyEvent } from './browserKeys';
 import { nextMenuIndex } from './menuKeys';
-
-type MenuKeyEvent = {
-  nativeEvent: { key: string };
-  preventDefault: () => void;
-  stopPropagation: () => void;
-};
 
 export type MenuKeys = {
   /** For the view holding the items: where the browser's key presses arrive. */
@@ -38,7 +33,7 @@ export function useMenuKeys(count: number, { onSelect, onClose }: MenuKeyActions
   // The item that has the focus: the first when the menu opens.
   const current = useRef(0);
 
-  const onKeyDown = (event: MenuKeyEvent) => {
+  const onKeyDown = (event: BrowserKeyEvent) => {
     const { key } = event.nativeEvent;
     if (key === ' ' || key === 'Escape') {
       // Not the page's scrolling, nor the dialog's own Escape.
@@ -55,7 +50,7 @@ export function useMenuKeys(count: number, { onSelect, onClose }: MenuKeyActions
   };
   // Space picks when it is released, as a button does: picked on the way down, the focus would be
   // back on the menu's own button when the key comes up, and the browser would press that too.
-  const onKeyUp = (event: MenuKeyEvent) => {
+  const onKeyUp = (event: BrowserKeyEvent) => {
     if (event.nativeEvent.key !== ' ') return;
     event.preventDefault();
     onSelect(current.current);

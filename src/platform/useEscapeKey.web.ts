@@ -1,6 +1,11 @@
 import { useEffect, useRef } from 'react';
 
-export function useEscapeKey(onEscape: (() => void) | undefined): void {
+import type { EscapeScope } from './useEscapeKey';
+
+export function useEscapeKey(
+  onEscape: (() => void) | undefined,
+  scope: EscapeScope = 'layer',
+): void {
   // The latest handler, without re-adding the listener on every render.
   const handler = useRef(onEscape);
   useEffect(() => {
@@ -12,11 +17,16 @@ export function useEscapeKey(onEscape: (() => void) | undefined): void {
     if (!active) return undefined;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;
+      // Heard first, on the way down: a menu or a dialog over the page closes itself, and only it.
+      if (scope === 'page' && insideModal(event.target)) return;
       event.preventDefault();
       handler.current?.();
     };
     // Capturing: a focused text field stops its key events from bubbling up.
     window.addEventListener('keydown', onKeyDown, true);
     return () => window.removeEventListener('keydown', onKeyDown, true);
-  }, [active]);
+  }, [active, scope]);
 }
+
+const insideModal = (target: EventTarget | null) =>
+  target instanceof Element && target.closest('[aria-modal="true"]') !== null;

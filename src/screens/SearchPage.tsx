@@ -24,8 +24,8 @@ export function SearchPage({ route, navigation }: RootScreenProps<'Search'>) {
   // The address follows the query, replacing its entry rather than adding one per keystroke.
   const followQuery = useQueryAddress((q) => navigation.setParams({ q }));
   const close = () => navigation.goBack();
-  // Escape leaves the page as its back arrow does.
-  useEscapeKey(useIsFocused() ? close : undefined);
+  // Escape leaves the page as its back arrow does, once no menu or dialog is open over it.
+  useEscapeKey(useIsFocused() ? close : undefined, 'page');
 
   return (
     <CustomSearchDelegate

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, RadioButton, Surface, Text, TextInput } from 'react-native-paper';
 
+import { escapeKeyProps } from '../../components/browserKeys';
 import { MAX_REPORT_NOTE_LENGTH, reportReasons } from '../../directory/entryFacts';
 import type { ReportReason } from '../../directory/entryFacts';
 import { focusFirst } from '../../platform/focusFirst';
@@ -79,7 +80,7 @@ export function ReportDialog({ visible, entryName, onDismiss, send, onSent }: Re
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
-      <View style={styles.screen}>
+      <View style={styles.screen} {...escapeKeyProps(close)}>
         <Surface
           elevation={3}
           role="dialog"

@@ -1,0 +1,38 @@
+/** A key press as react-native-web hands it on: React Native's published View types have none. */
+export type BrowserKeyEvent = {
+  nativeEvent: { key: string };
+  preventDefault: () => void;
+  stopPropagation: () => void;
+};
+
+/**
+ * Key props for a view that Space presses, as it does the browser's own buttons and radio buttons:
+ * on the key's release, without scrolling the page. react-native-web presses on Enter only.
+ */
+export function spaceKeyProps(press: () => void): object {
+  return {
+    onKeyDown: (event: BrowserKeyEvent) => {
+      if (event.nativeEvent.key === ' ') event.preventDefault();
+    },
+    onKeyUp: (event: BrowserKeyEvent) => {
+      if (event.nativeEvent.key !== ' ') return;
+      event.preventDefault();
+      press();
+    },
+  };
+}
+
+/**
+ * Key props for a dialog that Escape closes from the moment it opens: its modal hears the key only
+ * once it has faded in, and an Escape pressed before then was lost.
+ */
+export function escapeKeyProps(close: () => void): object {
+  return {
+    onKeyDown: (event: BrowserKeyEvent) => {
+      if (event.nativeEvent.key !== 'Escape') return;
+      event.preventDefault();
+      event.stopPropagation();
+      close();
+    },
+  };
+}
