@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { spaceKeyProps } from '../../components/browserKeys';
 import { useAppTheme } from '../../theme/useAppTheme';
 
 export type FilterChipProps<T> = {
@@ -25,6 +26,7 @@ function FilterChipView<T>({ label, value, selected, onSelect }: FilterChipProps
       aria-label={label}
       aria-checked={selected}
       onPress={() => onSelect(value)}
+      {...spaceKeyProps(() => onSelect(value))}
       style={[
         styles.chip,
         selected

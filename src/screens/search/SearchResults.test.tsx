@@ -123,4 +123,21 @@ describe('SearchResults', () => {
     expect(screen.getByRole('radio', { name: 'Channels' })).toBeChecked();
     expect(mockChipsDrawn.sort()).toEqual(['All', 'Channels']);
   });
+
+  it('chooses a chip at the release of Space, as at a press', async () => {
+    renderWithProviders(<Typing />);
+    await act(async () => {});
+    const channels = screen.getByRole('radio', { name: 'Channels' });
+    const space = {
+      nativeEvent: { key: ' ' },
+      preventDefault: jest.fn(),
+      stopPropagation: jest.fn(),
+    };
+    fireEvent(channels, 'keyDown', space);
+    expect(channels).not.toBeChecked();
+    fireEvent(channels, 'keyUp', space);
+    await act(async () => {});
+    expect(screen.getByRole('radio', { name: 'Channels' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'All' })).not.toBeChecked();
+  });
 });
