@@ -9,43 +9,40 @@ import { SearchResults } from './SearchResults';
 import type { SearchResultsBodyProps } from './SearchResultsBody';
 import type { FilterChipProps } from './FilterChip';
 
-// The queries the results were drawn for, in order. The real results draw them, memoised or not
-// as they are.
-const mockDrawnFor: string[] = [];
-type MockDraw = (props: SearchResultsBodyProps) => unknown;
-jest.mock('./SearchResultsBody', () => {
-  const { SearchResultsBody: real } = jest.requireActual<{
-    SearchResultsBody: MockDraw | { type: MockDraw };
-  }>('./SearchResultsBody');
-  const counted =
-    (draw: MockDraw): MockDraw =>
-    (props) => {
-      mockDrawnFor.push(props.query);
-      return draw(props);
-    };
-  return {
-    SearchResultsBody:
-      typeof real === 'function' ? counted(real) : { ...real, type: counted(real.type) },
-  };
-});
+type MockDraw<P> = (props: P) => unknown;
+type MockComponent<P> = MockDraw<P> | { type: MockDraw<P> };
 
-// The labels of the filter chips drawn, in order; memoised as the real chips are.
-const mockChipsDrawn: string[] = [];
-type MockChip = (props: FilterChipProps<unknown>) => unknown;
-jest.mock('./FilterChip', () => {
-  const { FilterChip: real } = jest.requireActual<{ FilterChip: MockChip | { type: MockChip } }>(
-    './FilterChip',
-  );
+/** `real`, memoised or not as it is, telling `drawn` of each of its draws. */
+function mockCountDraws<P>(real: MockComponent<P>, drawn: (props: P) => void): MockComponent<P> {
   const counted =
-    (draw: MockChip): MockChip =>
+    (draw: MockDraw<P>): MockDraw<P> =>
     (props) => {
-      mockChipsDrawn.push(props.label);
+      drawn(props);
       return draw(props);
     };
-  return {
-    FilterChip: typeof real === 'function' ? counted(real) : { ...real, type: counted(real.type) },
-  };
-});
+  return typeof real === 'function' ? counted(real) : { ...real, type: counted(real.type) };
+}
+
+// The queries the results were drawn for, in order.
+const mockDrawnFor: string[] = [];
+jest.mock('./SearchResultsBody', () => ({
+  SearchResultsBody: mockCountDraws(
+    jest.requireActual<{ SearchResultsBody: MockComponent<SearchResultsBodyProps> }>(
+      './SearchResultsBody',
+    ).SearchResultsBody,
+    (props) => mockDrawnFor.push(props.query),
+  ),
+}));
+
+// The labels of the filter chips drawn, in order.
+const mockChipsDrawn: string[] = [];
+jest.mock('./FilterChip', () => ({
+  FilterChip: mockCountDraws(
+    jest.requireActual<{ FilterChip: MockComponent<FilterChipProps<unknown>> }>('./FilterChip')
+      .FilterChip,
+    (props) => mockChipsDrawn.push(props.label),
+  ),
+}));
 
 const record = (name: string) => ({
   Name: name,
