@@ -207,13 +207,23 @@ it.describe('addresses and history', () => {
     await expect(more).toBeFocused();
     expect(pathOf(page)).toBe('/music/search?q=jazz');
 
-    await page.keyboard.press('Enter');
-    await expect(report).toBeFocused();
-    await page.keyboard.press('Enter');
+    // Escape closes the report dialog as soon as it shows, while the menu it was chosen from
+    // fades out still holding the focus; and again once the dialog has the focus.
     const dialog = page.getByRole('dialog', { name: /^Report / });
-    await expect(dialog).toBeVisible();
-    await page.keyboard.press('Escape');
-    await expect(dialog).toHaveCount(0);
+    for (const settled of [false, true]) {
+      await page.keyboard.press('Enter');
+      await expect(report).toBeFocused();
+      // The menu has finished opening once its layer is a dialog.
+      await expect(page.getByRole('dialog').filter({ has: report })).toHaveCount(1);
+      await page.keyboard.press('Enter');
+      await expect(dialog).toBeVisible();
+      if (settled) {
+        await expect(page.getByRole('radio', { name: "Link doesn't work" })).toBeFocused();
+      }
+      await page.keyboard.press('Escape');
+      await expect(dialog).toHaveCount(0);
+      await more.focus();
+    }
     await expect(searchField(page)).toHaveValue('jazz');
     expect(pathOf(page)).toBe('/music/search?q=jazz');
 

@@ -1,5 +1,5 @@
 import type { BrowserKeyEvent } from './browserKeys';
-import { escapeKeyProps, spaceKeyProps } from './browserKeys';
+import { spaceKeyProps } from './browserKeys';
 
 type KeyHandlers = {
   onKeyDown?: (event: BrowserKeyEvent) => void;
@@ -24,24 +24,5 @@ describe('spaceKeyProps', () => {
     (spaceKeyProps(press) as KeyHandlers)[phase]?.(event);
     expect(press).toHaveBeenCalledTimes(pressed ? 1 : 0);
     expect(event.preventDefault).toHaveBeenCalledTimes(held ? 1 : 0);
-  });
-});
-
-describe('escapeKeyProps', () => {
-  it('closes at the press of Escape, and keeps the key from the page beneath', () => {
-    const close = jest.fn();
-    const event = keyEvent('Escape');
-    (escapeKeyProps(close) as KeyHandlers).onKeyDown?.(event);
-    expect(close).toHaveBeenCalledTimes(1);
-    expect(event.preventDefault).toHaveBeenCalled();
-    expect(event.stopPropagation).toHaveBeenCalled();
-  });
-
-  it.each(['Enter', ' ', 'Esc'])('leaves %j alone', (key) => {
-    const close = jest.fn();
-    const event = keyEvent(key);
-    (escapeKeyProps(close) as KeyHandlers).onKeyDown?.(event);
-    expect(close).not.toHaveBeenCalled();
-    expect(event.preventDefault).not.toHaveBeenCalled();
   });
 });

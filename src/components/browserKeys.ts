@@ -21,18 +21,3 @@ export function spaceKeyProps(press: () => void): object {
     },
   };
 }
-
-/**
- * Key props for a dialog that Escape closes from the moment it opens: its modal hears the key only
- * once it has faded in, and an Escape pressed before then was lost.
- */
-export function escapeKeyProps(close: () => void): object {
-  return {
-    onKeyDown: (event: BrowserKeyEvent) => {
-      if (event.nativeEvent.key !== 'Escape') return;
-      event.preventDefault();
-      event.stopPropagation();
-      close();
-    },
-  };
-}

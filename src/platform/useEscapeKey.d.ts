@@ -1,8 +1,8 @@
 // Metro picks useEscapeKey.web.ts in the browser and useEscapeKey.native.ts on phones.
 
 /**
- * What the Escape key closes: a layer of its own (the drawer), or a page, which leaves a key
- * pressed inside a layer over it (a menu, a dialog: an element marked modal) to that layer.
+ * What the Escape key closes: a layer of its own (the drawer, a dialog), or a page, which leaves
+ * the key to any layer open over it (a menu, a dialog: an element marked modal).
  */
 export type EscapeScope = 'layer' | 'page';
 

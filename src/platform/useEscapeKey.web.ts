@@ -17,8 +17,9 @@ export function useEscapeKey(
     if (!active) return undefined;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;
-      // Heard first, on the way down: a menu or a dialog over the page closes itself, and only it.
-      if (scope === 'page' && insideModal(event.target)) return;
+      // Heard first, on the way down: while a menu or a dialog is open over the page, the key is
+      // that layer's, wherever the focus is (a menu fading out keeps it for a moment).
+      if (scope === 'page' && modalOpen()) return;
       event.preventDefault();
       handler.current?.();
     };
@@ -28,5 +29,4 @@ export function useEscapeKey(
   }, [active, scope]);
 }
 
-const insideModal = (target: EventTarget | null) =>
-  target instanceof Element && target.closest('[aria-modal="true"]') !== null;
+const modalOpen = () => document.querySelector('[aria-modal="true"]') !== null;

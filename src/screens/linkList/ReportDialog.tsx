@@ -2,10 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, RadioButton, Surface, Text, TextInput } from 'react-native-paper';
 
-import { escapeKeyProps } from '../../components/browserKeys';
 import { MAX_REPORT_NOTE_LENGTH, reportReasons } from '../../directory/entryFacts';
 import type { ReportReason } from '../../directory/entryFacts';
 import { focusFirst } from '../../platform/focusFirst';
+import { useEscapeKey } from '../../platform/useEscapeKey';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { formAccent } from '../submitLink/formAccent';
 import { ReportTimeout } from './sendReport';
@@ -77,10 +77,13 @@ export function ReportDialog({ visible, entryName, onDismiss, send, onSent }: Re
   const close = () => {
     if (!sending) onDismiss();
   };
+  // The modal hears Escape only once it has faded in, and only with the focus inside it; a menu it
+  // was chosen from keeps the focus while that menu fades out.
+  useEscapeKey(visible ? close : undefined);
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
-      <View style={styles.screen} {...escapeKeyProps(close)}>
+      <View style={styles.screen}>
         <Surface
           elevation={3}
           role="dialog"

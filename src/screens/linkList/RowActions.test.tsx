@@ -223,20 +223,6 @@ describe('the report dialog', () => {
     expect(screen.UNSAFE_getByType(ReportDialog).props.visible).toBe(false);
   });
 
-  it('closes at Escape from the moment it opens, keeping the reason chosen', async () => {
-    await startReport();
-    fireEvent.press(screen.getByText('Other'));
-    fireEvent(screen.getByText('Other'), 'keyDown', {
-      nativeEvent: { key: 'Escape' },
-      preventDefault: jest.fn(),
-      stopPropagation: jest.fn(),
-    });
-    expect(screen.UNSAFE_getByType(ReportDialog).props.visible).toBe(false);
-    openMenu();
-    chooseFromMenu('Report');
-    expect(screen.getByRole('radio', { name: 'Other' })).toBeChecked();
-  });
-
   it('refuses a note over the limit, counting characters rather than UTF-16 units', async () => {
     await startReport();
     fireEvent.press(screen.getByText('Other'));
