@@ -134,8 +134,28 @@ test.describe('the category search and the read cache', () => {
     await openCategory(app, 'programming');
     const list = app.page.getByTestId('link-list.rows').filter({ visible: true });
     await app.page.mouse.move(200, 400);
-    for (let turn = 0; turn < 6; turn++) await app.page.mouse.wheel(0, 250);
-    await expect.poll(() => list.evaluate((node) => node.scrollTop)).toBeGreaterThanOrEqual(1000);
+    // The list draws its rows a few screens at a time: a wheel turn past the drawn end goes no
+    // further, so the wheel turns again until the list has grown far enough.
+    await expect
+      .poll(async () => {
+        await app.page.mouse.wheel(0, 250);
+        return list.evaluate((node) => node.scrollTop);
+      })
+      .toBeGreaterThanOrEqual(1000);
+    // At rest: the list tells the page where it is at the end of a scroll, 100 ms after the last
+    // scroll event, and a tab left sooner keeps the place it was told before.
+    await list.evaluate(
+      (node) =>
+        new Promise<void>((resolve) => {
+          let quiet: ReturnType<typeof setTimeout> | undefined;
+          const moved = () => {
+            clearTimeout(quiet);
+            quiet = setTimeout(resolve, 250);
+          };
+          node.addEventListener('scroll', moved);
+          moved();
+        }),
+    );
     const scrolled = await list.evaluate((node) => node.scrollTop);
     await selectTab(app, 'Bots');
     await app.category.selectTab('Channels');
