@@ -193,6 +193,14 @@ it.describe('addresses and history', () => {
     expect(pathOf(page)).toBe('/music/search?q=jazz');
   });
 
+  it('Escape leaves the directory search for home, as its back arrow does', async ({ openAt }) => {
+    const { page } = await openAt('/search?q=jazz');
+    await expect(searchField(page)).toHaveValue('jazz');
+    await page.keyboard.press('Escape');
+    await homeShown(page);
+    expect(pathOf(page)).toBe('/');
+  });
+
   it('in the search, Escape closes a result’s menu or its report dialog, and only then the page', async ({
     openAt,
   }) => {

@@ -1,5 +1,6 @@
 // Search across the whole directory: every list read through the read cache, in parallel, once
 // the user starts typing.
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
@@ -7,6 +8,7 @@ import { ContentColumn } from '../components/ContentColumn';
 
 import type { RootScreenProps } from './navigation';
 import { everyList, useSearchableLists } from '../directory/useSearchableLists';
+import { useEscapeKey } from '../platform/useEscapeKey';
 import { SearchAppBar } from './search/SearchAppBar';
 import { SearchResults } from './search/SearchResults';
 import { useQueryAddress } from './search/useQueryAddress';
@@ -31,6 +33,11 @@ export function GlobalSearchPage({ route, navigation }: RootScreenProps<'GlobalS
     [navigation],
   );
 
+  const close = () => navigation.goBack();
+  // Escape leaves the page as its back arrow does, as on a category's search, once no menu or
+  // dialog is open over it.
+  useEscapeKey(useIsFocused() ? close : undefined, 'page');
+
   const changeQuery = (text: string) => {
     setQuery(text);
     if (text.trim() !== '') setReading(true);
@@ -43,7 +50,7 @@ export function GlobalSearchPage({ route, navigation }: RootScreenProps<'GlobalS
         query={query}
         onChangeQuery={changeQuery}
         hasOpened={hasOpened}
-        onClose={() => navigation.goBack()}
+        onClose={close}
       />
       {/* On a wide window the results keep to the same centred column as every list. */}
       <ContentColumn testID="search.column">
