@@ -142,21 +142,12 @@ test.describe('the category search and the read cache', () => {
         return list.evaluate((node) => node.scrollTop);
       })
       .toBeGreaterThanOrEqual(1000);
-    // At rest: the list tells the page where it is at the end of a scroll, 100 ms after the last
-    // scroll event, and a tab left sooner keeps the place it was told before.
-    await list.evaluate(
-      (node) =>
-        new Promise<void>((resolve) => {
-          let quiet: ReturnType<typeof setTimeout> | undefined;
-          const moved = () => {
-            clearTimeout(quiet);
-            quiet = setTimeout(resolve, 250);
-          };
-          node.addEventListener('scroll', moved);
-          moved();
-        }),
-    );
-    const scrolled = await list.evaluate((node) => node.scrollTop);
+    // Then straight to a place, with no wheel's glide still under way, and away at once: the tab
+    // is left before the list's own report of where it is (100 ms after a scroll) is due.
+    const scrolled = await list.evaluate((node) => {
+      node.scrollTop = 1000;
+      return node.scrollTop;
+    });
     await selectTab(app, 'Bots');
     await app.category.selectTab('Channels');
     // Back where it was: the browser may round the restored offset by a few pixels of layout, far

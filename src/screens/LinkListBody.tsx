@@ -1,6 +1,6 @@
 // The verified entries of one directory collection as timeline rows, from the directory model's
 // read cache; pulling the list down shuffles it.
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 import { StyleSheet, View, VirtualizedList } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewProps } from 'react-native';
@@ -14,6 +14,7 @@ import { collectionName } from '../directory/categories';
 import type { Category, LinkType } from '../directory/categories';
 import type { LinkEntry } from '../directory/links';
 import { useVerifiedLinks } from '../directory/useVerifiedLinks';
+import { scrollOffsetOf } from '../platform/scrollOffset';
 import type { ReadStatus } from '../directory/useVerifiedLinks';
 import { AdRowFooter } from './linkList/AdRowFooter';
 import type { AdRowMode } from './linkList/AdRowFooter';
@@ -169,7 +170,25 @@ export function LinkListBody({
     if (offset === 0 || read !== 'data') return;
     list.current?.scrollToOffset({ offset, animated: false });
   };
+  // The list tells where it is at most every 100 ms and at the end of a scroll, and that end can
+  // come after a tab left sooner has taken the list down, from an element no longer in the page
+  // (at 0). So the list says where it was as it goes, and hears nothing after.
+  const tellOffset = useRef(onScrollOffset);
+  useEffect(() => {
+    tellOffset.current = onScrollOffset;
+  }, [onScrollOffset]);
+  const gone = useRef(false);
+  useLayoutEffect(() => {
+    const scroller = list.current;
+    gone.current = false;
+    return () => {
+      gone.current = true;
+      const offset = scrollOffsetOf(scroller);
+      if (offset !== undefined) tellOffset.current?.(offset);
+    };
+  }, []);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (gone.current) return;
     const { y } = event.nativeEvent.contentOffset;
     if (Math.abs(y - pendingOffset.current) < 1) pendingOffset.current = 0;
     onScrollOffset?.(y);
