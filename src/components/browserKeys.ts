@@ -5,6 +5,15 @@ export type BrowserKeyEvent = {
   stopPropagation: () => void;
 };
 
+/** A key-up handler that calls `press` when Space is released; other keys pass. */
+export function onSpaceReleased(press: () => void): (event: BrowserKeyEvent) => void {
+  return (event) => {
+    if (event.nativeEvent.key !== ' ') return;
+    event.preventDefault();
+    press();
+  };
+}
+
 /**
  * Key props for a view that Space presses, as it does the browser's own buttons and radio buttons:
  * on the key's release, without scrolling the page. react-native-web presses on Enter only.
@@ -14,10 +23,6 @@ export function spaceKeyProps(press: () => void): object {
     onKeyDown: (event: BrowserKeyEvent) => {
       if (event.nativeEvent.key === ' ') event.preventDefault();
     },
-    onKeyUp: (event: BrowserKeyEvent) => {
-      if (event.nativeEvent.key !== ' ') return;
-      event.preventDefault();
-      press();
-    },
+    onKeyUp: onSpaceReleased(press),
   };
 }

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import type { View } from 'react-native';
 
 import { focusScope } from '../platform/focusScope';
+import { onSpaceReleased } from './browserKeys';
 import type { BrowserKeyEvent } from './browserKeys';
 import { nextMenuIndex } from './menuKeys';
 
@@ -50,11 +51,7 @@ export function useMenuKeys(count: number, { onSelect, onClose }: MenuKeyActions
   };
   // Space picks when it is released, as a button does: picked on the way down, the focus would be
   // back on the menu's own button when the key comes up, and the browser would press that too.
-  const onKeyUp = (event: BrowserKeyEvent) => {
-    if (event.nativeEvent.key !== ' ') return;
-    event.preventDefault();
-    onSelect(current.current);
-  };
+  const onKeyUp = onSpaceReleased(() => onSelect(current.current));
 
   return {
     // React Native's published View types have no key events; react-native-web passes them on.

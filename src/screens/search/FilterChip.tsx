@@ -20,13 +20,14 @@ export type FilterChipProps<T> = {
  */
 function FilterChipView<T>({ label, value, selected, onSelect }: FilterChipProps<T>) {
   const { colors } = useAppTheme();
+  const choose = () => onSelect(value);
   return (
     <Pressable
       role="radio"
       aria-label={label}
       aria-checked={selected}
-      onPress={() => onSelect(value)}
-      {...spaceKeyProps(() => onSelect(value))}
+      onPress={choose}
+      {...spaceKeyProps(choose)}
       style={[
         styles.chip,
         selected
