@@ -5,7 +5,7 @@ import { App } from './App';
 import { initFirebase } from './src/directory/firebase';
 
 jest.mock('./src/directory/firebase', () => ({ initFirebase: jest.fn() }));
-jest.mock('./src/app/MyApp', () => {
+jest.mock('./src/app/AppRoot', () => {
   const { Text } = jest.requireActual<typeof ReactNative>('react-native');
   return { MyApp: () => <Text>the app</Text> };
 });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MyApp } from './src/app/MyApp';
+import { MyApp } from './src/app/AppRoot';
 import { StartupErrorView } from './src/app/StartupErrorView';
 import { initFirebase } from './src/directory/firebase';
 

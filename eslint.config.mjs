@@ -63,7 +63,7 @@ export default tseslint.config(
       'test-results',
       'playwright-report',
       'coverage',
-      'src/about/packageLicences.generated.ts',
+      'src/screens/about/packageLicences.generated.ts',
     ],
   },
   js.configs.recommended,

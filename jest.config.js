@@ -4,6 +4,9 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-reanimated|react-native-worklets|react-native-gesture-handler|react-native-tab-view|react-native-pager-view|react-native-safe-area-context|react-native-screens|firebase|@firebase|country-flag-icons|i18n-iso-countries))',
 ];
 
+// `@/…` is src/…, as tsconfig.json's paths say (Metro reads them there).
+const srcAlias = { '^@/(.*)$': '<rootDir>/src/$1' };
+
 // Firebase and our own scripts ship ES modules (.mjs) that the presets leave untransformed.
 const babelTransform = (pattern, platform) => ({
   [pattern]: [
@@ -53,6 +56,7 @@ module.exports = {
       moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json'],
       // As metro.config.js does for react-native-paper: its fallback icons are the app's own set.
       moduleNameMapper: {
+        ...srcAlias,
         '^(@expo/vector-icons/MaterialCommunityIcons|react-native-vector-icons/MaterialCommunityIcons|@react-native-vector-icons/material-design-icons)$':
           '<rootDir>/src/components/icons/paperIconSet.ts',
       },
@@ -63,6 +67,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       setupFilesAfterEnv: ['<rootDir>/src/test/quietConsole.ts'],
+      moduleNameMapper: srcAlias,
       // The node preset's own TypeScript transform has no Babel preset without a babel.config.js.
       transform: {
         ...babelTransform('\\.mjs$', 'node'),

@@ -12,7 +12,7 @@ import { ensureChromium } from '../scripts/ensureChromium.mjs';
 import { exportWeb } from '../scripts/exportWeb.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
 import { startServer } from '../server/server';
-import { shuffleInPlace } from '../src/screens/linkList/shuffle';
+import { shuffleInPlace } from '../src/screens/category/list/shuffle';
 import { putGeneratedChannels } from './generatedChannels';
 import { dragDown, pullDown } from '../e2e/gestures';
 

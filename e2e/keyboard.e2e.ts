@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { categories } from '../src/directory/categories';
 import { LINK_PREFIX } from '../src/directory/entryFacts';
-import { SUBMITTED } from '../src/screens/submitLink/messages';
+import { SUBMITTED } from '../src/screens/submit/messages';
 import { expect, test } from './fixtures';
 
 // One user with a keyboard and nothing else, through every screen: focus is asserted after each

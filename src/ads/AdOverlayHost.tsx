@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { simulatedAdNetwork } from '../platform/simulatedAdNetwork';
+import { simulatedAdNetwork } from '@/platform/simulatedAdNetwork';
 
 /**
  * Draws the simulated network's full-screen test ads. The root mounts it once; a modal keeps the

@@ -1,4 +1,4 @@
-import type { AdFormat } from '../platform/adsClient.types';
+import type { AdFormat } from '@/platform/adsClient.types';
 
 /**
  * The six ad unit identifiers, one per platform and format. Each can be set at build time through

@@ -2,15 +2,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import type * as WebClient from '../platform/adsClient.web';
-import { simulatedAdNetwork } from '../platform/simulatedAdNetwork';
+import type * as WebClient from '@/platform/adsClient.web';
+import { simulatedAdNetwork } from '@/platform/simulatedAdNetwork';
 import { AdBannerView } from './AdBannerView';
 import { AdOverlayHost } from './AdOverlayHost';
 import { useBannerSlot } from './useBannerSlot';
 import { useInterstitialSlot } from './useInterstitialSlot';
 import { useRewardedSlot } from './useRewardedSlot';
 
-jest.mock('../platform/adsClient', () => jest.requireActual('../platform/adsClient.web'));
+jest.mock('@/platform/adsClient', () => jest.requireActual('@/platform/adsClient.web'));
 
 function DemoScreen() {
   const { _ad, _isBannerAdReady } = useBannerSlot();

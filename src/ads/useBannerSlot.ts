@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { adsClient } from '../platform/adsClient';
-import type { BannerHandle } from '../platform/adsClient.types';
-import { AdHelper } from './AdHelper';
+import { adsClient } from '@/platform/adsClient';
+import type { BannerHandle } from '@/platform/adsClient.types';
+import { AdHelper } from './adUnits';
 import { reportAdProblem } from './reportAdProblem';
 import { useRebuildingFlag } from './useRebuildingFlag';
 

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 
-import { adsClient } from '../platform/adsClient';
-import type { FullScreenAdHandle } from '../platform/adsClient.types';
-import { AdHelper } from './AdHelper';
+import { adsClient } from '@/platform/adsClient';
+import type { FullScreenAdHandle } from '@/platform/adsClient.types';
+import { AdHelper } from './adUnits';
 
 export type InterstitialSlot = {
   /** The last interstitial delivered, or none. Writing it never redraws. */

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { FakePreferences } from '../test/fakes/fakePreferences';
-import { darkTheme, lightTheme } from '../theme/palettes';
-import { THEME_PREFERENCE_KEY } from '../theme/themePreference';
+import { FakePreferences } from '@/test/fakes/fakePreferences';
+import { darkTheme, lightTheme } from '@/theme/palettes';
+import { THEME_PREFERENCE_KEY } from '@/theme/themePreference';
 import { StartupErrorView } from './StartupErrorView';
 
 const backgroundOf = (text: string) => {

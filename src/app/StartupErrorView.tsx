@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getPreferences } from '../platform/preferences';
-import type { PreferenceStore } from '../platform/preferences';
-import { TOUCH_TARGET } from '../components/touchTarget';
-import { formAccent } from '../screens/submitLink/formAccent';
-import { darkTheme, lightTheme } from '../theme/palettes';
-import { readDarkThemePreference } from '../theme/themePreference';
+import { getPreferences } from '@/platform/preferences';
+import type { PreferenceStore } from '@/platform/preferences';
+import { TOUCH_TARGET } from '@/components/touchTarget';
+import { formAccent } from '@/theme/formAccent';
+import { darkTheme, lightTheme } from '@/theme/palettes';
+import { readDarkThemePreference } from '@/theme/themePreference';
 
 export type StartupErrorViewProps = {
   /** The technical reason, kept for whoever reports the problem. */

@@ -1,31 +1,31 @@
 // The root stack's pages that load on demand, as the navigator registers them (a chunk of their
 // own on the web; the phones keep one bundle and resolve them at once).
-import { linkTypes } from '../directory/categories';
-import { preloadFirestore } from '../directory/firebase';
-import { usePrefetchVerifiedLinks } from '../directory/usePrefetchVerifiedLinks';
-import { compileDeferredStyles } from '../platform/lazyStyleSheets';
-import { whenIdle } from '../platform/whenIdle';
-import { lazyPage } from '../screens/lazyPage';
-import type { RootScreenProps } from '../screens/navigation';
+import { linkTypes } from '@/directory/categories';
+import { preloadFirestore } from '@/directory/firebase';
+import { usePrefetchVerifiedLinks } from '@/directory/usePrefetchVerifiedLinks';
+import { compileDeferredStyles } from '@/platform/lazyStyleSheets';
+import { whenIdle } from '@/platform/whenIdle';
+import { lazyPage } from '@/navigation/lazyPage';
+import type { RootScreenProps } from '@/navigation/routes';
 
 // The list in view starts reading while the page's code arrives, not after it.
 export const LinksViewPage = lazyPage(
-  () => import('../screens/onDemandScreens').then((module) => module.LinksViewPage),
+  () => import('./onDemandPages').then((module) => module.LinksViewPage),
   ({ route }: RootScreenProps<'LinksView'>) =>
     usePrefetchVerifiedLinks(route.params.category, route.params.tab ?? linkTypes[0]),
 );
 export const SearchPage = lazyPage(() =>
-  import('../screens/onDemandScreens').then((module) => module.SearchPage),
+  import('./onDemandPages').then((module) => module.SearchPage),
 );
 export const GlobalSearchPage = lazyPage(() =>
-  import('../screens/onDemandScreens').then((module) => module.GlobalSearchPage),
+  import('./onDemandPages').then((module) => module.GlobalSearchPage),
 );
 // The drawer's pages; the licence list is long and only the About page needs it.
 export const FavoritesPage = lazyPage(() =>
-  import('../screens/onDemandScreens').then((module) => module.FavoritesPage),
+  import('./onDemandPages').then((module) => module.FavoritesPage),
 );
 export const AboutPage = lazyPage(() =>
-  import('../screens/AboutPage').then((module) => module.AboutPage),
+  import('@/screens/about/AboutPage').then((module) => module.AboutPage),
 );
 
 /**

@@ -1,5 +1,5 @@
-import { categories, linkTypes } from '../directory/categories';
-import { categorySlugs, linkTypeSlugs } from '../directory/categorySlugs';
+import { categories, linkTypes } from '@/directory/categories';
+import { categorySlugs, linkTypeSlugs } from '@/directory/categorySlugs';
 import { documentTitle } from './documentTitle';
 import { pathFromState, pathsBeneath, stateFromPath } from './linking';
 

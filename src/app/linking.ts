@@ -2,15 +2,15 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
 
-import type { Category, LinkType } from '../directory/categories';
+import type { Category, LinkType } from '@/directory/categories';
 import {
   categoryFromSlug,
   categorySlugs,
   linkTypeFromSlug,
   linkTypeSlugs,
-} from '../directory/categorySlugs';
-import { appLinkPrefixes } from '../platform/appLinks';
-import type { RootStackParamList } from '../screens/navigation';
+} from '@/directory/categorySlugs';
+import { appLinkPrefixes } from '@/platform/appLinks';
+import type { RootStackParamList } from '@/navigation/routes';
 
 // A segment that names no category or tab parses to null (not undefined, which would read as
 // "no tab given"), so that the address can be turned away as unknown below.

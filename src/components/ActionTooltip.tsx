@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Portal, Text } from 'react-native-paper';
 
-import { useAppTheme } from '../theme/useAppTheme';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 export type ActionTooltipProps = {
   title: string;

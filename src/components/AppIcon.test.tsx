@@ -1,12 +1,12 @@
 import { screen } from '@testing-library/react-native';
 
-import { categoryIcons, linkTypeIcons } from '../directory/categories';
-import type { IconRef } from '../directory/categories';
-import { argb, getIcon, lookOf } from '../test/icons';
-import { renderWithProviders } from '../test/renderWithProviders';
+import { categoryIcons, linkTypeIcons } from '@/directory/categories';
+import type { IconRef } from '@/directory/categories';
+import { argb, getIcon, lookOf } from '@/test/icons';
+import { renderWithProviders } from '@/test/renderWithProviders';
 import { AppIcon } from './AppIcon';
-import { hasGlyph } from './icons/GlyphIcon';
-import { glyphFonts } from './icons/glyphs';
+import { hasGlyph } from '@/components/icons/GlyphIcon';
+import { glyphFonts } from '@/components/icons/glyphs';
 
 const familyOf = (icon: IconRef) =>
   icon.set === 'material' ? 'material' : icon.solid ? 'fa5Solid' : 'fa5Regular';

@@ -1,6 +1,6 @@
-import { useAppTheme } from '../theme/useAppTheme';
-import type { IconRef } from '../directory/categories';
-import { GlyphIcon } from './icons/GlyphIcon';
+import { useAppTheme } from '@/theme/useAppTheme';
+import type { IconRef } from '@/directory/categories';
+import { GlyphIcon } from '@/components/icons/GlyphIcon';
 
 export type AppIconProps = {
   icon: IconRef;

@@ -3,8 +3,8 @@ import type { ReactElement } from 'react';
 import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { GestureResponderEvent, LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 
-import { argb } from '../theme/colors';
-import { useAppTheme } from '../theme/useAppTheme';
+import { argb } from '@/theme/colors';
+import { useAppTheme } from '@/theme/useAppTheme';
 import { InkSplash } from './InkSplash';
 import { WordFitText } from './WordFitText';
 

@@ -3,7 +3,7 @@ import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { Surface, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../theme/useAppTheme';
+import { useAppTheme } from '@/theme/useAppTheme';
 import { SnackbarSwipe } from './SnackbarSwipe';
 
 export type FloatingSnackbarProps = {

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { List, TouchableRipple } from 'react-native-paper';
 
-import { renderWithProviders } from '../test/renderWithProviders';
+import { renderWithProviders } from '@/test/renderWithProviders';
 import { ListTile } from './ListTile';
 import type { ListTileTextProps } from './ListTile';
 

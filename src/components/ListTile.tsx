@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { RIPPLE_OPACITY, fadedColor } from '../theme/fadedColor';
-import { useAppTheme } from '../theme/useAppTheme';
+import { RIPPLE_OPACITY, fadedColor } from '@/theme/fadedColor';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 /** What the tile hands its title and description renderers: the toolkit's colours and sizes. */
 export type ListTileTextProps = { color: string; fontSize: number };

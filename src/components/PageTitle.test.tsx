@@ -4,11 +4,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { focusScope } from '../platform/focusScope';
-import { renderWithProviders } from '../test/renderWithProviders';
+import { focusScope } from '@/platform/focusScope';
+import { renderWithProviders } from '@/test/renderWithProviders';
 import { PageTitle } from './PageTitle';
 
-jest.mock('../platform/focusScope', () => ({
+jest.mock('@/platform/focusScope', () => ({
   focusScope: { moveFocus: jest.fn(), containFocus: jest.fn(), setInert: jest.fn() },
 }));
 

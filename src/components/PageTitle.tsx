@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { focusScope } from '../platform/focusScope';
+import { focusScope } from '@/platform/focusScope';
 
 export type PageTitleProps = { title: string; color: string };
 

@@ -1,16 +1,16 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { textWidth } from '../platform/textWidth.web';
-import { observeWidth } from '../platform/widthObserver.web';
-import { renderWithProviders } from '../test/renderWithProviders';
+import { textWidth } from '@/platform/textWidth.web';
+import { observeWidth } from '@/platform/widthObserver.web';
+import { renderWithProviders } from '@/test/renderWithProviders';
 import { WordFitText } from './WordFitText.web';
 
 // 10 px a character: the widest word is the longest.
-jest.mock('../platform/textWidth.web', () => ({
+jest.mock('@/platform/textWidth.web', () => ({
   textWidth: jest.fn((text: string) => text.length * 10),
 }));
-jest.mock('../platform/widthObserver.web', () => ({ observeWidth: jest.fn() }));
+jest.mock('@/platform/widthObserver.web', () => ({ observeWidth: jest.fn() }));
 
 const stopObserving = jest.fn();
 let reportWidth: (width: number) => void = () => {};

@@ -3,9 +3,9 @@ import { Text as InlineText, StyleSheet, View } from 'react-native';
 import type { TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { textWidth } from '../platform/textWidth.web';
-import { observeWidth } from '../platform/widthObserver.web';
-import { useAppTheme } from '../theme/useAppTheme';
+import { textWidth } from '@/platform/textWidth.web';
+import { observeWidth } from '@/platform/widthObserver.web';
+import { useAppTheme } from '@/theme/useAppTheme';
 import type { WordFitTextProps } from './WordFitText.types';
 import { fittedSize, shownText, unbrokenPieces, wordFit, wordsOf } from './wordFit';
 

@@ -1,4 +1,4 @@
-import { whenIdle } from '../platform/whenIdle';
+import { whenIdle } from '@/platform/whenIdle';
 
 /**
  * A piece of the app fetched the first time it is asked for (in the browser a script of its own,

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import type { RefObject } from 'react';
 
-import { focusScope } from '../platform/focusScope';
-import type { FocusTarget } from '../platform/focusScope.types';
+import { focusScope } from '@/platform/focusScope';
+import type { FocusTarget } from '@/platform/focusScope.types';
 
 export type ContainedFocusOptions = {
   /** Gets the focus when the containment starts; the container's first tab stop when omitted. */

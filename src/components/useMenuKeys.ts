@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import type { View } from 'react-native';
 
-import { focusScope } from '../platform/focusScope';
+import { focusScope } from '@/platform/focusScope';
 import { onSpaceReleased } from './browserKeys';
 import type { BrowserKeyEvent } from './browserKeys';
 import { nextMenuIndex } from './menuKeys';

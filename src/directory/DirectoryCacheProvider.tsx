@@ -4,8 +4,8 @@ import type { QueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 
-import { appVersion } from '../platform/appVersion';
-import { textPreferences } from '../platform/preferences';
+import { appVersion } from '@/platform/appVersion';
+import { textPreferences } from '@/platform/preferences';
 import {
   READ_CACHE_MAX_AGE_MS,
   createDirectoryQueryClient,

@@ -1,6 +1,6 @@
 /** The directory's fixed tables. A category's position here is its position on every screen. */
 // The app's own glyph set names exactly the glyphs it draws; type-only, so nothing is loaded here.
-import type { GlyphName } from '../components/icons/GlyphIcon';
+import type { GlyphName } from '@/components/icons/GlyphIcon';
 
 export const categories = [
   'Movies',

@@ -1,4 +1,4 @@
-import { textCases } from '../test/linkCases';
+import { textCases } from '@/test/linkCases';
 import { hasHiddenCharacters, jsRegExp, PLAIN_TEXT_RE2, stripHiddenCharacters } from './entryText';
 
 describe('hidden characters', () => {

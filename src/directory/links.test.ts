@@ -1,5 +1,5 @@
 import type { RunningServer } from '../../server/server';
-import { putDocument, startLocalFirestore } from '../test/localFirestore';
+import { putDocument, startLocalFirestore } from '@/test/localFirestore';
 import { addLink, fetchVerifiedLinks, LinkTakenError } from './links';
 
 let server: RunningServer;

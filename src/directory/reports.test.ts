@@ -1,5 +1,5 @@
 import type { RunningServer } from '../../server/server';
-import { putDocument, startLocalFirestore } from '../test/localFirestore';
+import { putDocument, startLocalFirestore } from '@/test/localFirestore';
 import { MAX_REPORT_NOTE_LENGTH, REPORTS_COLLECTION, reportReasons } from './entryFacts';
 import { addReport } from './reports';
 

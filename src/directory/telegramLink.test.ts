@@ -1,4 +1,4 @@
-import { linkCases } from '../test/linkCases';
+import { linkCases } from '@/test/linkCases';
 import { LINK_PREFIX } from './entryFacts';
 import {
   checkTelegramLink,

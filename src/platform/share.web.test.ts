@@ -1,8 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the shared fakes */
-import { fakeClipboard, resetSharingFakes } from '../test/fakes/fakeSharing';
+import { fakeClipboard, resetSharingFakes } from '@/test/fakes/fakeSharing';
 import { shareService } from './share.web';
 
-jest.mock('./clipboard', () => require('../test/fakes/fakeSharing').fakeClipboardModule());
+jest.mock('./clipboard', () => require('@/test/fakes/fakeSharing').fakeClipboardModule());
 
 const content = { title: 'Quorvia', text: 'Quorvia: links', url: 'https://quorvia.test/' };
 // The test environment has no browser navigator: this one stands in for it.

@@ -1,7 +1,7 @@
 // The one table of Telegram link cases. The link module's tests run it, and the access-rules
 // tests run it against the local server's policy and the expressions in firestore.rules.
-import type { LinkType } from '../directory/categories';
-import type { LinkRefusal } from '../directory/telegramLink';
+import type { LinkType } from '@/directory/categories';
+import type { LinkRefusal } from '@/directory/telegramLink';
 
 export type LinkCase = {
   input: string;

@@ -7,10 +7,10 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { darkTheme, lightTheme } from '../theme/palettes';
-import { SnackbarHost } from '../components/SnackbarHost';
-import { createDirectoryQueryClient } from '../directory/readCache';
-import { paperSettings } from '../components/icons/PaperIcon';
+import { darkTheme, lightTheme } from '@/theme/palettes';
+import { SnackbarHost } from '@/components/SnackbarHost';
+import { createDirectoryQueryClient } from '@/directory/readCache';
+import { paperSettings } from '@/components/icons/PaperIcon';
 
 export type ProviderOptions = {
   palette?: 'light' | 'dark';

@@ -1,4 +1,4 @@
-import { FakePreferences } from '../test/fakes/fakePreferences';
+import { FakePreferences } from '@/test/fakes/fakePreferences';
 import { CustomTheme } from './CustomTheme';
 import { THEME_PREFERENCE_KEY } from './themePreference';
 

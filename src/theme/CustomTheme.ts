@@ -1,5 +1,5 @@
-import { getPreferences } from '../platform/preferences';
-import type { PreferenceStore } from '../platform/preferences';
+import { getPreferences } from '@/platform/preferences';
+import type { PreferenceStore } from '@/platform/preferences';
 import { darkTheme, lightTheme } from './palettes';
 import type { AppTheme } from './palettes';
 import { writeDarkThemePreference } from './themePreference';

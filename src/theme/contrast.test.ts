@@ -1,9 +1,9 @@
-import { cardHoverColor, cardSplashColor } from '../components/CategoryCard';
-import { DRAWER_HEADER_COLOURS, DRAWER_HEADER_TEXT } from '../screens/home/HomeDrawerContent';
+import { cardHoverColor, cardSplashColor } from '@/components/CategoryCard';
+import { DRAWER_HEADER_COLOURS, DRAWER_HEADER_TEXT } from '@/screens/home/HomeDrawerContent';
 import { fadedColor } from './fadedColor';
-import { placeholderOpacity } from '../screens/search/SearchAppBar';
-import { formAccent } from '../screens/submitLink/formAccent';
-import { contrastRatio, over } from '../test/contrast';
+import { placeholderOpacity } from '@/screens/search/SearchAppBar';
+import { formAccent } from './formAccent';
+import { contrastRatio, over } from '@/test/contrast';
 import { solidOver } from './colors';
 import { darkTheme, lightTheme, pullDownColours } from './palettes';
 import type { AppTheme } from './palettes';

@@ -1,4 +1,4 @@
-import type { PreferenceStore } from '../platform/preferences';
+import type { PreferenceStore } from '@/platform/preferences';
 
 /** The stored theme choice: true for dark. */
 export const THEME_PREFERENCE_KEY = 'isDarkTheme';

@@ -13,8 +13,8 @@ import {
   TextInput,
 } from 'react-native-paper';
 
-import { getIcon, lookOf, queryIcons } from '../../test/icons';
-import { renderWithProviders } from '../../test/renderWithProviders';
+import { getIcon, lookOf, queryIcons } from '@/test/icons';
+import { renderWithProviders } from '@/test/renderWithProviders';
 import { glyphFonts } from './glyphs';
 import { glyphBox } from './GlyphIcon';
 

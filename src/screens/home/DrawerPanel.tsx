@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useContainedFocus } from '../../components/useContainedFocus';
-import { focusScope } from '../../platform/focusScope';
+import { useContainedFocus } from '@/components/useContainedFocus';
+import { focusScope } from '@/platform/focusScope';
 
 export type DrawerPanelProps = {
   open: boolean;

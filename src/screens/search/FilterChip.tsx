@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { spaceKeyProps } from '../../components/browserKeys';
-import { useAppTheme } from '../../theme/useAppTheme';
+import { spaceKeyProps } from '@/components/browserKeys';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 export type FilterChipProps<T> = {
   label: string;

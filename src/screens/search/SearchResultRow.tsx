@@ -2,11 +2,11 @@ import { memo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { useAppTheme } from '../../theme/useAppTheme';
-import type { SearchableEntry } from '../../directory/directorySearch';
-import { PlaceholderRow } from '../linkList/PlaceholderRow';
-import { RowActions } from '../linkList/RowActions';
-import { checkRecord } from '../linkList/recordFields';
+import { useAppTheme } from '@/theme/useAppTheme';
+import type { SearchableEntry } from '@/directory/directorySearch';
+import { PlaceholderRow } from '@/components/PlaceholderRow';
+import { RowActions } from '@/components/rowActions/RowActions';
+import { checkRecord } from '@/directory/recordFields';
 
 export type SearchResultRowProps = {
   item: SearchableEntry;

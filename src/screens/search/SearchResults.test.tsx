@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { TextInput } from 'react-native';
 
-import { searchableEntries } from '../../directory/directorySearch';
-import type { SearchableLists } from '../../directory/useSearchableLists';
-import { renderWithProviders } from '../../test/renderWithProviders';
+import { searchableEntries } from '@/directory/directorySearch';
+import type { SearchableLists } from '@/directory/useSearchableLists';
+import { renderWithProviders } from '@/test/renderWithProviders';
 import { SearchResults } from './SearchResults';
 import type { SearchResultsBodyProps } from './SearchResultsBody';
 import type { FilterChipProps } from './FilterChip';

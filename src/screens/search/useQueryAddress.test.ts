@@ -1,10 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { whenIdle } from '../../platform/whenIdle';
-import type { IdleTask } from '../../platform/whenIdle';
+import { whenIdle } from '@/platform/whenIdle';
+import type { IdleTask } from '@/platform/whenIdle';
 import { ADDRESS_PAUSE_MS, useQueryAddress } from './useQueryAddress';
 
-jest.mock('../../platform/whenIdle', () => ({ whenIdle: jest.fn() }));
+jest.mock('@/platform/whenIdle', () => ({ whenIdle: jest.fn() }));
 
 // The idle moments are the test's to give: what waits for one runs when `idle()` is called.
 let waitingForIdle: IdleTask[] = [];

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { whenIdle } from '../../platform/whenIdle';
+import { whenIdle } from '@/platform/whenIdle';
 
 /** How long typing pauses before the page's address catches up with its query. */
 export const ADDRESS_PAUSE_MS = 400;

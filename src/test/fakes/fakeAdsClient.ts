@@ -2,7 +2,7 @@
  * A controllable ads client for tests.
  *
  * Every app test already runs with it: src/test/setup.ts replaces our platform module with
- *   jest.mock('../platform/adsClient', () => require('./fakes/fakeAdsClient').fakeAdsClientModule());
+ *   jest.mock('@/platform/adsClient', () => require('@/test/fakes/fakeAdsClient').fakeAdsClientModule());
  * (the same one-liner works in a single test file, with the two paths relative to that file).
  * In a test, import `fakeAdsClient` from here and call `fakeAdsClient.reset()` in `beforeEach`.
  *
@@ -30,8 +30,8 @@ import type {
   FullScreenAdHandle,
   LoadCallbacks,
   RewardedAdHandle,
-} from '../../platform/adsClient.types';
-import { BANNER_HEIGHT, BANNER_WIDTH } from '../../platform/adsClient.types';
+} from '@/platform/adsClient.types';
+import { BANNER_HEIGHT, BANNER_WIDTH } from '@/platform/adsClient.types';
 
 export type FakeAnswer = 'fill' | { fail: string };
 

@@ -1,10 +1,10 @@
 /**
  * A recording link opener for tests. Use it in place of the platform's with
- *   jest.mock('../platform/linkOpener', () => require('../test/fakes/fakeLinkOpener').fakeLinkOpenerModule());
+ *   jest.mock('@/platform/linkOpener', () => require('@/test/fakes/fakeLinkOpener').fakeLinkOpenerModule());
  * (paths relative to the test file), import `fakeLinkOpener` and call `fakeLinkOpener.reset()` in
  * `beforeEach`.
  */
-import type { LinkOpener } from '../../platform/linkOpener';
+import type { LinkOpener } from '@/platform/linkOpener';
 
 export class FakeLinkOpener implements LinkOpener {
   /** Every URL asked about, in order. */

@@ -1,4 +1,4 @@
-import type { PreferenceStore } from '../../platform/preferences';
+import type { PreferenceStore } from '@/platform/preferences';
 
 /** An in-memory preference store; `failToOpen` makes obtaining it reject. */
 export class FakePreferences implements PreferenceStore {

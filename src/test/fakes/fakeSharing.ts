@@ -1,13 +1,13 @@
 /**
  * Recording fakes of the platform's share service, clipboard and store review. Use them with
- *   jest.mock('../platform/share', () => require('../test/fakes/fakeSharing').fakeShareModule());
- *   jest.mock('../platform/clipboard', () => require('../test/fakes/fakeSharing').fakeClipboardModule());
- *   jest.mock('../platform/storeReview', () => require('../test/fakes/fakeSharing').fakeStoreReviewModule());
+ *   jest.mock('@/platform/share', () => require('@/test/fakes/fakeSharing').fakeShareModule());
+ *   jest.mock('@/platform/clipboard', () => require('@/test/fakes/fakeSharing').fakeClipboardModule());
+ *   jest.mock('@/platform/storeReview', () => require('@/test/fakes/fakeSharing').fakeStoreReviewModule());
  * (paths relative to the test file), and call `resetSharingFakes()` in `beforeEach`.
  */
-import type { Clipboard } from '../../platform/clipboard';
-import type { ShareContent, ShareOutcome, ShareService } from '../../platform/share.types';
-import type { StoreReview } from '../../platform/storeReview.types';
+import type { Clipboard } from '@/platform/clipboard';
+import type { ShareContent, ShareOutcome, ShareService } from '@/platform/share.types';
+import type { StoreReview } from '@/platform/storeReview.types';
 
 export class FakeShareService implements ShareService {
   readonly shared: ShareContent[] = [];

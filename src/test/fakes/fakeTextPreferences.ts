@@ -1,4 +1,4 @@
-import type { TextPreferences } from '../../platform/preferences';
+import type { TextPreferences } from '@/platform/preferences';
 
 /** In-memory text preferences; `failWrites` makes every write reject. */
 export class FakeTextPreferences implements TextPreferences {

@@ -1,0 +1,109 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AdOverlayHost } from '@/ads/AdOverlayHost';
+import { paperSettings } from '@/components/icons/PaperIcon';
+import { SnackbarHost } from '@/components/SnackbarHost';
+import { DirectoryCacheProvider } from '@/directory/DirectoryCacheProvider';
+import { HomePage } from '@/screens/home/HomePage';
+import { NotFoundPage } from '@/screens/notFound/NotFoundPage';
+import { pageHistory } from '@/platform/pageHistory';
+import { GestureRoot } from '@/platform/GestureRoot';
+import { getPreferences } from '@/platform/preferences';
+import type { PreferenceStore } from '@/platform/preferences';
+import { startupSafeAreaMetrics } from '@/platform/safeAreaMetrics';
+import type { RootStackParamList } from '@/navigation/routes';
+import { customCurrentTheme } from '@/theme/CustomTheme';
+import type { CustomTheme } from '@/theme/CustomTheme';
+import { navigationThemeFor } from '@/theme/palettes';
+import { useDarkMode } from '@/theme/useDarkMode';
+import { APP_NAME, documentTitle } from './documentTitle';
+import { linking, pathsBeneath } from './linking';
+import {
+  AboutPage,
+  FavoritesPage,
+  GlobalSearchPage,
+  LinksViewPage,
+  SearchPage,
+  warmLazyPages,
+} from './lazyPages';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export type MyAppProps = {
+  /** Tests pass their own notifier and store; the app uses the global ones. */
+  themeNotifier?: CustomTheme;
+  obtainStore?: () => Promise<PreferenceStore>;
+};
+
+export function MyApp({ themeNotifier, obtainStore = getPreferences }: MyAppProps) {
+  // Once, before the navigation reads the address it was opened at.
+  useState(() => pageHistory.seed(pathsBeneath));
+  const notifier = themeNotifier ?? customCurrentTheme();
+  const darkMode = useDarkMode(notifier, obtainStore);
+  const theme = darkMode ? notifier.darkTheme : notifier.lightTheme;
+  useEffect(warmLazyPages, []);
+  const [initialMetrics] = useState(startupSafeAreaMetrics);
+
+  return (
+    <DirectoryCacheProvider>
+      <GestureRoot style={styles.root}>
+        <SafeAreaProvider initialMetrics={initialMetrics}>
+          <PaperProvider theme={theme} settings={paperSettings}>
+            {/* Above every page and every dialog: the one place messages appear. */}
+            <SnackbarHost>
+              <NavigationContainer
+                theme={navigationThemeFor(theme)}
+                linking={linking}
+                documentTitle={{ formatter: documentTitle }}
+              >
+                <Stack.Navigator
+                  screenListeners={{
+                    beforeRemove: (event) => {
+                      if (pageHistory.takeOverBack(event.data.action)) event.preventDefault();
+                    },
+                  }}
+                >
+                  <Stack.Screen
+                    name="Home"
+                    component={HomePage}
+                    options={{ headerShown: false, title: APP_NAME }}
+                  />
+                  <Stack.Screen name="LinksView" component={LinksViewPage} />
+                  <Stack.Screen
+                    name="Search"
+                    component={SearchPage}
+                    options={({ route }) => ({
+                      headerShown: false,
+                      animation: 'fade',
+                      title: `Search ${route.params.category}`,
+                    })}
+                  />
+                  <Stack.Screen
+                    name="GlobalSearch"
+                    component={GlobalSearchPage}
+                    options={{ headerShown: false, animation: 'fade', title: 'Search' }}
+                  />
+                  <Stack.Screen
+                    name="Favorites"
+                    component={FavoritesPage}
+                    options={{ title: 'Favorites' }}
+                  />
+                  <Stack.Screen name="About" component={AboutPage} options={{ title: 'About' }} />
+                  <Stack.Screen name="NotFound" component={NotFoundPage} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </SnackbarHost>
+            <AdOverlayHost />
+          </PaperProvider>
+        </SafeAreaProvider>
+      </GestureRoot>
+    </DirectoryCacheProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

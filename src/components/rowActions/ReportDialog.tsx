@@ -1,0 +1,189 @@
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, HelperText, RadioButton, Surface, Text, TextInput } from 'react-native-paper';
+
+import { MAX_REPORT_NOTE_LENGTH, reportReasons } from '@/directory/entryFacts';
+import type { ReportReason } from '@/directory/entryFacts';
+import { focusFirst } from '@/platform/focusFirst';
+import { useEscapeKey } from '@/platform/useEscapeKey';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { formAccent } from '@/theme/formAccent';
+import { ReportTimeout } from './sendReport';
+
+export type ReportDialogProps = {
+  visible: boolean;
+  /** The reported entry's name, in the title. */
+  entryName: string;
+  onDismiss: () => void;
+  /** Sends the report; a rejection keeps the dialog open with what was typed. */
+  send: (reason: ReportReason, note: string) => Promise<void>;
+  /** After a report was sent and the dialog closed. */
+  onSent: () => void;
+};
+
+type Status = 'editing' | 'sending' | 'failed' | 'timed-out';
+
+const FAILED = 'The report was not sent. Your note is kept: try again.';
+const TIMED_OUT =
+  'No answer from the directory, so the report may not have been sent. Your note is kept: try again.';
+
+/** Counted as the rules count: characters, not the UTF-16 units a text field counts. */
+const noteLength = (note: string) => [...note].length;
+
+const BARRIER_COLOUR = 'rgba(0, 0, 0, 0.54)';
+
+/**
+ * Asks why an entry is reported (one of the fixed reasons) and for an optional short note. What
+ * was chosen and typed stays until a report is sent, also when the dialog is closed in between.
+ * An RN Modal, as the row menu is: in the browser it holds the keyboard, closes on Escape and
+ * gives the focus back; on a phone the back action closes it.
+ */
+export function ReportDialog({ visible, entryName, onDismiss, send, onSent }: ReportDialogProps) {
+  const theme = useAppTheme();
+  // The dark palette's primary is its app-bar navy: the form's accent reads on both.
+  const accent = formAccent(theme).color;
+  const surface = theme.colors.elevation.level3;
+  const [reason, setReason] = useState<ReportReason>();
+  const [note, setNote] = useState('');
+  const [status, setStatus] = useState<Status>('editing');
+  const body = useRef<View>(null);
+  // The first reason takes the focus when the dialog opens, so the keyboard starts inside it.
+  useEffect(() => {
+    if (visible) focusFirst(body.current);
+  }, [visible]);
+  const length = noteLength(note);
+  const tooLong = length > MAX_REPORT_NOTE_LENGTH;
+  const sending = status === 'sending';
+
+  const submit = () => {
+    if (!reason || tooLong || sending) return;
+    setStatus('sending');
+    send(reason, note.trim()).then(
+      () => {
+        setReason(undefined);
+        setNote('');
+        setStatus('editing');
+        onSent();
+      },
+      (error: unknown) => {
+        console.error('Could not send the report', error);
+        setStatus(error instanceof ReportTimeout ? 'timed-out' : 'failed');
+      },
+    );
+  };
+
+  const problem = status === 'failed' ? FAILED : status === 'timed-out' ? TIMED_OUT : undefined;
+
+  const close = () => {
+    if (!sending) onDismiss();
+  };
+  // The modal hears Escape only once it has faded in, and only with the focus inside it; a menu it
+  // was chosen from keeps the focus while that menu fades out.
+  useEscapeKey(visible ? close : undefined);
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
+      <View style={styles.screen}>
+        <Surface
+          elevation={3}
+          role="dialog"
+          aria-modal
+          aria-label={`Report ${entryName}`}
+          style={[styles.dialog, { backgroundColor: surface }]}
+          testID="report.dialog"
+        >
+          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+            <View ref={body} style={styles.column}>
+              <Text variant="headlineSmall" accessibilityRole="header" numberOfLines={2}>
+                Report “{entryName}”
+              </Text>
+              <Text variant="bodyMedium" style={styles.question} nativeID="report.reason-label">
+                What is wrong with it?
+              </Text>
+              <RadioButton.Group
+                value={reason ?? ''}
+                onValueChange={(value) => setReason(value as ReportReason)}
+              >
+                <View accessibilityRole="radiogroup" aria-labelledby="report.reason-label">
+                  {reportReasons.map((label) => (
+                    <RadioButton.Item
+                      key={label}
+                      label={label}
+                      value={label}
+                      disabled={sending}
+                      color={accent}
+                      style={styles.reason}
+                    />
+                  ))}
+                </View>
+              </RadioButton.Group>
+              <TextInput
+                mode="outlined"
+                label="Note (optional)"
+                value={note}
+                onChangeText={(text) => {
+                  setNote(text);
+                  if (status !== 'sending') setStatus('editing');
+                }}
+                multiline
+                numberOfLines={3}
+                editable={!sending}
+                error={tooLong}
+                activeOutlineColor={accent}
+                style={{ backgroundColor: surface }}
+                accessibilityLabel="Note (optional)"
+                testID="report.note"
+              />
+              <HelperText type={tooLong ? 'error' : 'info'} visible>
+                {tooLong
+                  ? `At most ${MAX_REPORT_NOTE_LENGTH} characters (${length} now)`
+                  : `${length} / ${MAX_REPORT_NOTE_LENGTH}`}
+              </HelperText>
+              <View accessibilityLiveRegion="polite" aria-live="polite">
+                {problem ? (
+                  <HelperText type="error" visible testID="report.problem">
+                    {problem}
+                  </HelperText>
+                ) : null}
+              </View>
+            </View>
+          </ScrollView>
+          <View style={styles.actions}>
+            <Button onPress={close} disabled={sending} textColor={accent}>
+              Cancel
+            </Button>
+            <Button
+              onPress={submit}
+              disabled={!reason || tooLong || sending}
+              loading={sending}
+              textColor={accent}
+              testID="report.send"
+            >
+              Send report
+            </Button>
+          </View>
+        </Surface>
+        {/* Not a tab stop: a keyboard closes the dialog with Escape or Cancel. After the box, so
+            that focus coming back into the dialog lands on its first reason, not here. */}
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Close dialog"
+          focusable={false}
+        />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  barrier: { backgroundColor: BARRIER_COLOUR },
+  dialog: { width: '100%', maxWidth: 480, maxHeight: '100%', borderRadius: 28, zIndex: 1 },
+  body: { padding: 24, paddingBottom: 8 },
+  column: { gap: 4 },
+  question: { paddingTop: 8 },
+  reason: { minHeight: 48, paddingHorizontal: 0 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, padding: 16, paddingTop: 0 },
+});

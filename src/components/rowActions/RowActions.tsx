@@ -1,0 +1,119 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { buildSnackbar } from '@/components/buildSnackbar';
+import { useOpenedOnce } from '@/components/useOpenedOnce';
+import { useSnackbarContext } from '@/components/useSnackbarContext';
+import type { EntryRef, FavoriteFields } from '@/directory/favorites/favoriteEntry';
+import { useIsFavorite } from '@/directory/favorites/useIsFavorite';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { copyEntryLink, shareEntry } from './entryActions';
+import { ReportDialog } from './ReportDialog';
+import { RowMenu } from './RowMenu';
+import { rowIconRefs, rowIcons } from './rowIcons';
+import { RowIconButton } from './RowIconButton';
+import { sendReport } from './sendReport';
+
+export type RowActionsProps = {
+  entry: EntryRef;
+  fields: FavoriteFields;
+  /** The menu's state lives with the row, whose long press opens it too. */
+  menuOpen: boolean;
+  onMenuOpenChange: (open: boolean) => void;
+};
+
+export const REPORT_SENT = 'Thanks: the report was sent';
+export const COULD_NOT_SAVE_FAVORITE = 'Could not change the favourites';
+
+/**
+ * A row's own actions: the favourite star, and the overflow button with its menu (report,
+ * favourite, share, copy link) and the report dialog.
+ */
+export function RowActions({ entry, fields, menuOpen, onMenuOpenChange }: RowActionsProps) {
+  const theme = useAppTheme();
+  const snackbar = useSnackbarContext();
+  const { favorite, toggle } = useIsFavorite(entry);
+  const [reporting, setReporting] = useState(false);
+  const moreButton = useRef<View>(null);
+  const menuMounted = useOpenedOnce(menuOpen);
+  const dialogMounted = useOpenedOnce(reporting);
+  const { name } = fields;
+  const iconColor = theme.colors.onBackground;
+
+  const toggleFavorite = () => {
+    toggle(fields).catch((error: unknown) => {
+      console.error('Could not change the favourites', error);
+      buildSnackbar(snackbar, COULD_NOT_SAVE_FAVORITE);
+    });
+  };
+  const fromMenu = (action: () => void) => () => {
+    onMenuOpenChange(false);
+    action();
+  };
+
+  return (
+    <View style={styles.actions}>
+      <RowIconButton
+        icon={favorite ? rowIconRefs.starred : rowIconRefs.unstarred}
+        // Filled or outlined tells them apart; the page colour keeps either readable.
+        color={iconColor}
+        onPress={toggleFavorite}
+        accessibilityLabel={favorite ? `Remove ${name} from favorites` : `Add ${name} to favorites`}
+        aria-pressed={favorite}
+        testID="row-actions.star"
+      />
+      <RowIconButton
+        ref={moreButton}
+        icon={rowIconRefs.more}
+        color={iconColor}
+        onPress={() => onMenuOpenChange(true)}
+        accessibilityLabel={`More actions for ${name}`}
+        aria-haspopup="menu"
+        aria-expanded={menuOpen}
+        testID="row-actions.more"
+      />
+      {menuMounted && (
+        <RowMenu
+          visible={menuOpen}
+          anchor={moreButton}
+          label={`Actions for ${name}`}
+          onDismiss={() => onMenuOpenChange(false)}
+          items={[
+            { title: 'Report', icon: rowIcons.report, onPress: fromMenu(() => setReporting(true)) },
+            {
+              title: favorite ? 'Remove from favorites' : 'Add to favorites',
+              icon: favorite ? rowIcons.starred : rowIcons.unstarred,
+              onPress: fromMenu(toggleFavorite),
+            },
+            {
+              title: 'Share',
+              icon: rowIcons.share,
+              onPress: fromMenu(() => void shareEntry(fields, snackbar)),
+            },
+            {
+              title: 'Copy link',
+              icon: rowIcons.copy,
+              onPress: fromMenu(() => void copyEntryLink(fields, snackbar)),
+            },
+          ]}
+        />
+      )}
+      {dialogMounted && (
+        <ReportDialog
+          visible={reporting}
+          entryName={name}
+          onDismiss={() => setReporting(false)}
+          send={(reason, note) => sendReport(entry, reason, note)}
+          onSent={() => {
+            setReporting(false);
+            buildSnackbar(snackbar, REPORT_SENT);
+          }}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { flexDirection: 'row', alignItems: 'center' },
+});

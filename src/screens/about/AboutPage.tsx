@@ -1,0 +1,103 @@
+// What the app is: its name and version from the app config, how the directory is moderated,
+// where to write, and the licences of the packages it is built from (listed at build time).
+import { useCallback, useLayoutEffect } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Divider, Text, TouchableRipple } from 'react-native-paper';
+
+import { ABOUT_PARAGRAPH } from './aboutText';
+import { contactAddress } from './contact';
+import type { PackageLicence } from './packageLicence';
+import { packageLicences } from './packageLicences.generated';
+import { buildSnackbar } from '@/components/buildSnackbar';
+import { useSnackbarContext } from '@/components/useSnackbarContext';
+import { appInfo } from '@/platform/appInfo';
+import { linkOpener } from '@/platform/linkOpener';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { LicenceRow } from './LicenceRow';
+import type { RootScreenProps } from '@/navigation/routes';
+
+const keyOf = (item: PackageLicence) => `${item.name}@${item.version}`;
+const renderLicence = ({ item }: { item: PackageLicence }) => <LicenceRow item={item} />;
+
+export function AboutPage({ navigation }: RootScreenProps<'About'>) {
+  const theme = useAppTheme();
+  const snackbar = useSnackbarContext();
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: 'About',
+      headerStyle: { backgroundColor: theme.appBar.backgroundColor },
+      headerTintColor: theme.appBar.actionIconColor,
+      headerBackButtonDisplayMode: 'minimal',
+    });
+  }, [navigation, theme]);
+
+  const writeToUs = useCallback(() => {
+    linkOpener.open(`mailto:${contactAddress}`).catch((error: unknown) => {
+      console.error('Could not open the mail app', error);
+      buildSnackbar(snackbar, `Write to ${contactAddress}`);
+    });
+  }, [snackbar]);
+
+  const header = (
+    <View style={styles.header}>
+      <Text variant="headlineSmall" accessibilityRole="header">
+        {appInfo.name}
+      </Text>
+      <Text variant="bodyMedium" testID="about.version">
+        Version {appInfo.version}
+      </Text>
+      <Text variant="bodyMedium" style={styles.paragraph}>
+        {ABOUT_PARAGRAPH}
+      </Text>
+      <TouchableRipple
+        onPress={writeToUs}
+        accessibilityRole="link"
+        accessibilityLabel={`Contact: ${contactAddress}`}
+        style={styles.contact}
+      >
+        <Text variant="bodyMedium">
+          Contact:{' '}
+          <Text
+            style={{
+              color: theme.colors.onBackground,
+              textDecorationLine: 'underline',
+              fontWeight: '700',
+            }}
+          >
+            {contactAddress}
+          </Text>
+        </Text>
+      </TouchableRipple>
+      <Divider style={styles.divider} />
+      <Text variant="titleMedium" accessibilityRole="header">
+        Open-source licences
+      </Text>
+      <Text variant="bodySmall" style={{ color: theme.colors.onBackground }}>
+        {packageLicences.length} packages the app is built from, with the licence each declares.
+      </Text>
+    </View>
+  );
+
+  return (
+    <FlatList
+      testID="about.page"
+      style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={styles.content}
+      data={packageLicences}
+      keyExtractor={keyOf}
+      renderItem={renderLicence}
+      ListHeaderComponent={header}
+      initialNumToRender={20}
+      windowSize={5}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { width: '100%', maxWidth: 720, alignSelf: 'center', paddingBottom: 24 },
+  header: { padding: 16, gap: 4 },
+  paragraph: { marginTop: 8 },
+  contact: { minHeight: 48, justifyContent: 'center' },
+  divider: { marginVertical: 12 },
+});

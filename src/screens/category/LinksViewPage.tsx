@@ -1,0 +1,106 @@
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import type { RootScreenProps } from '@/navigation/routes';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { useInterstitialSlot } from '@/ads/useInterstitialSlot';
+import { PageTitle } from '@/components/PageTitle';
+import { roundActionTarget } from '@/components/touchTarget';
+import { AppIcon } from '@/components/AppIcon';
+import { categories, linkTypes } from '@/directory/categories';
+import type { IconRef } from '@/directory/categories';
+import { dialogWidth } from '@/components/dialog/AnimatedDialog';
+import { LinkTabs } from './LinkTabs';
+import { SearchAction } from './SearchAction';
+import { SubmitLinkDialog } from '@/components/submitDialog/SubmitLinkDialog';
+
+type DialogState = { open: boolean; width: number; height: number };
+
+const BACK: IconRef = { set: 'material', name: 'arrow-back' };
+// The search page's back glyph, made once (the toolkit's own is an unnamed image in the browser).
+const renderBack = ({ size, color }: { size: number; color: string }) => (
+  <AppIcon icon={BACK} size={size} color={color} />
+);
+
+/**
+ * One category's page: a tab per link type, each holding that type's list, and the search action
+ * that opens the search page and drives the page's interstitial slot.
+ */
+export function LinksViewPage({ route, navigation }: RootScreenProps<'LinksView'>) {
+  // The tab is part of the page's address; an address without one opens the first.
+  const { category, tab = linkTypes[0] } = route.params;
+  const theme = useAppTheme();
+  const window = useWindowDimensions();
+  // An empty list offers to add the first link: the home page's form, in the same dialog.
+  const [dialog, setDialog] = useState<DialogState>({ open: false, width: 0, height: 0 });
+  const addLink = useCallback(
+    () => setDialog({ open: true, width: dialogWidth(window.width), height: window.height - 70 }),
+    [window.width, window.height],
+  );
+  const closeDialog = useCallback(() => setDialog((shown) => ({ ...shown, open: false })), []);
+  const { _interstitialAd, _isInterstitialAdReady, _loadInterstitialAd, showInterstitialAd } =
+    useInterstitialSlot();
+
+  // Nothing here waits. A load finishes only after the press, so a press shows what an earlier
+  // press loaded: never anything on the page's first press.
+  const search = useCallback(() => {
+    navigation.navigate('Search', { category, linkType: tab });
+    _loadInterstitialAd();
+    if (_isInterstitialAdReady.current && _interstitialAd.current) showInterstitialAd();
+  }, [
+    navigation,
+    category,
+    tab,
+    _loadInterstitialAd,
+    _isInterstitialAdReady,
+    _interstitialAd,
+    showInterstitialAd,
+  ]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: `${category} links`,
+      headerStyle: { backgroundColor: theme.appBar.backgroundColor },
+      headerTintColor: theme.appBar.actionIconColor,
+      // The tab bar below continues the app bar.
+      headerShadowVisible: false,
+      headerBackButtonDisplayMode: 'minimal',
+      // The home and search pages' app bar type and touch targets, here too.
+      headerTitle: ({ children, tintColor }) => (
+        <PageTitle title={children} color={tintColor ?? theme.appBar.actionIconColor} />
+      ),
+      headerLeft: ({ canGoBack, tintColor }) =>
+        canGoBack ? (
+          <Appbar.Action
+            icon={renderBack}
+            color={tintColor ?? theme.appBar.actionIconColor}
+            accessibilityLabel="Back"
+            style={roundActionTarget}
+            onPress={() => navigation.goBack()}
+          />
+        ) : null,
+      headerRight: ({ tintColor }) => (
+        <SearchAction color={tintColor ?? theme.appBar.actionIconColor} onPress={search} />
+      ),
+    });
+  }, [navigation, category, theme, search]);
+
+  return (
+    <>
+      <LinkTabs
+        category={category}
+        linkType={tab}
+        onLinkTypeChange={(linkType) => navigation.setParams({ tab: linkType })}
+        onAddLink={addLink}
+      />
+      <SubmitLinkDialog
+        open={dialog.open}
+        onDismiss={closeDialog}
+        width={dialog.width}
+        height={dialog.height}
+        categories={categories}
+      />
+    </>
+  );
+}

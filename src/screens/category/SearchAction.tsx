@@ -1,0 +1,31 @@
+import { IconButton } from 'react-native-paper';
+
+import { ActionTooltip } from '@/components/ActionTooltip';
+import { AppIcon } from '@/components/AppIcon';
+import { roundActionTarget } from '@/components/touchTarget';
+import type { IconRef } from '@/directory/categories';
+
+export type SearchActionProps = { color: string; onPress: () => void };
+
+const SEARCH: IconRef = { set: 'material', name: 'search' };
+const LABEL = 'Search for Links';
+// Made once, so the toolkit has no new icon to cross-fade to at each render of the app bar.
+const renderSearch = ({ size, color }: { size: number; color: string }) => (
+  <AppIcon icon={SEARCH} size={size} color={color} />
+);
+
+/** The category page's one app bar action. */
+export function SearchAction({ color, onPress }: SearchActionProps) {
+  return (
+    <ActionTooltip title={LABEL}>
+      <IconButton
+        icon={renderSearch}
+        size={24}
+        iconColor={color}
+        accessibilityLabel={LABEL}
+        style={roundActionTarget}
+        onPress={onPress}
+      />
+    </ActionTooltip>
+  );
+}

@@ -1,0 +1,30 @@
+import { useState } from 'react';
+
+import type { EntryRef } from '@/directory/favorites/favoriteEntry';
+import { LinkRow } from './LinkRow';
+import type { LinkRowProps } from './LinkRow';
+import { RowActions } from '@/components/rowActions/RowActions';
+
+export type ListEntryRowProps = Omit<LinkRowProps, 'actions' | 'onLongPress'> & {
+  entry: EntryRef;
+};
+
+/** A list's row with its star and menu; a long press opens the menu as its button does. */
+export function ListEntryRow({ entry, fields, ...row }: ListEntryRowProps) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  return (
+    <LinkRow
+      {...row}
+      fields={fields}
+      onLongPress={() => setMenuOpen(true)}
+      actions={
+        <RowActions
+          entry={entry}
+          fields={fields}
+          menuOpen={menuOpen}
+          onMenuOpenChange={setMenuOpen}
+        />
+      }
+    />
+  );
+}

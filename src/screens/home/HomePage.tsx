@@ -1,0 +1,217 @@
+// The first page: the category grid, the add button with its dialog, and the drawer with the
+// theme switch. Categories come from the directory's fixed tables; ads from the rewarded slot.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { MaterialIcons } from '@/components/icons/MaterialIcons';
+import { Appbar, FAB } from 'react-native-paper';
+
+import { argb } from '@/theme/colors';
+import { customCurrentTheme } from '@/theme/CustomTheme';
+import type { RootScreenProps } from '@/navigation/routes';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { useRewardedSlot } from '@/ads/useRewardedSlot';
+import { useEscapeKey } from '@/platform/useEscapeKey';
+import { ActionTooltip } from '@/components/ActionTooltip';
+import { PageTitle } from '@/components/PageTitle';
+import { roundActionTarget } from '@/components/touchTarget';
+import { categories as categoryTable, categoryIcons as iconTable } from '@/directory/categories';
+import type { Category, IconRef } from '@/directory/categories';
+import { dialogWidth } from '@/components/dialog/AnimatedDialog';
+import { CategoryGrid } from './CategoryGrid';
+import { DrawerPanel } from './DrawerPanel';
+import { HomeDrawerContent } from './HomeDrawerContent';
+import { canRateApp, rateApp, shareApp } from './drawerActions';
+import { useSnackbarContext } from '@/components/useSnackbarContext';
+import { useOpenedOnce } from '@/components/useOpenedOnce';
+import { loadWhenIdle } from '@/components/onDemand';
+import { whenIdle } from '@/platform/whenIdle';
+import { submitForm } from '@/components/submitDialog/LazySubmitLink';
+import { SubmitLinkDialog } from '@/components/submitDialog/SubmitLinkDialog';
+
+const SUN_ICON: IconRef = { set: 'material', name: 'wb-sunny' };
+const MOON_ICON: IconRef = { set: 'material', name: 'brightness-2' };
+
+const ADD_BUTTON_COLOUR = argb(0xff4d8fe2);
+// Material's standard drawer width, and the strip of page it leaves on a narrow (or zoomed) window.
+const DRAWER_WIDTH = 304;
+const DRAWER_GAP = 56;
+// On a wide window the form keeps a readable width; on a phone W − 40 is narrower anyway.
+
+type DialogState = { open: boolean; width: number; height: number };
+
+/**
+ * Paper draws its own icon set; the app bar and the add button use the Material glyphs. Made once:
+ * the toolkit cross-fades an icon whose renderer changes, so a new one per render would turn it.
+ */
+const materialIcon = (name: 'menu' | 'search' | 'create') => {
+  const renderIcon = ({ size, color }: { size: number; color?: string }) => (
+    <MaterialIcons name={name} size={size} color={color} />
+  );
+  return renderIcon;
+};
+const MENU_ICON = materialIcon('menu');
+const SEARCH_ICON = materialIcon('search');
+const CREATE_ICON = materialIcon('create');
+
+export function HomePage({ navigation }: RootScreenProps<'Home'>) {
+  const theme = useAppTheme();
+  const { width: W, height: H } = useWindowDimensions();
+  // Loads once at the page's start and releases what it holds at the page's end.
+  const {
+    _isRewardedAdReady,
+    showRewardedAd: show,
+    showRewardedAdThen: showThen,
+  } = useRewardedSlot({ loadOnMount: true });
+  const [_themeIcon, setThemeIcon] = useState<IconRef>(SUN_ICON);
+  // Copies made once per page, never changed afterwards.
+  const [categories] = useState<readonly Category[]>(() => [...categoryTable]);
+  const [categoryIcons] = useState<readonly IconRef[]>(() => [...iconTable]);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [dialog, setDialog] = useState<DialogState>({ open: false, width: 0, height: 0 });
+  // Escape closes the drawer even while it is still sliding in, before it holds the focus.
+  useEscapeKey(drawerOpen ? () => setDrawerOpen(false) : undefined);
+  const [drawerSettled, setDrawerSettled] = useState(false);
+  // The closed drawer's items are an eighth of the page: drawn once the page is idle (ready for a
+  // swipe that drags them in), or when the drawer first opens, not in the first frame.
+  const [drawerIdle, setDrawerIdle] = useState(false);
+  useEffect(() => whenIdle(() => setDrawerIdle(true)), []);
+  const drawerDrawn = useOpenedOnce(drawerOpen) || drawerIdle;
+  const menuButton = useRef<View>(null);
+  const addButton = useRef<View>(null);
+  // Fetched once the grid is up, so the dialog usually opens with the form at once.
+  useEffect(() => loadWhenIdle(submitForm), []);
+
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const openCategory = useCallback(
+    (category: Category) => navigation.push('LinksView', { category }),
+    [navigation],
+  );
+  useEffect(() => {
+    if (!drawerOpen) setDrawerSettled(false);
+  }, [drawerOpen]);
+
+  const changeTheme = () => {
+    // Not waited for: the root rebuilds when the notifier tells it.
+    customCurrentTheme()
+      .toggleTheme()
+      .catch((error: unknown) => console.error('Could not change the theme', error));
+    setThemeIcon((icon) => (icon.name === SUN_ICON.name ? MOON_ICON : SUN_ICON));
+    show();
+  };
+
+  const addLinks = () => {
+    // The box is sized by this build's screen, and keeps that size while it is open.
+    setDialog({ open: true, width: dialogWidth(W), height: H - 70 });
+    if (_isRewardedAdReady) show();
+  };
+
+  // The held rewarded ad, if there is one, over the search page it opens.
+  const search = () => {
+    show();
+    navigation.navigate('GlobalSearch');
+  };
+
+  const closeDialog = () => setDialog((previous) => ({ ...previous, open: false }));
+
+  // These items show the rewarded ad (if one is held) first and do their job once it is closed.
+  const snackbar = useSnackbarContext();
+  const openPage = (page: 'Favorites' | 'About') =>
+    showThen(() => {
+      // The open panel would keep the keyboard's focus from the page on top of it.
+      setDrawerOpen(false);
+      navigation.navigate(page);
+    });
+  const drawerShare = () => showThen(() => void shareApp(snackbar));
+  const drawerRate = canRateApp() ? () => showThen(() => void rateApp(snackbar)) : undefined;
+
+  return (
+    <Drawer
+      open={drawerOpen}
+      onOpen={() => setDrawerOpen(true)}
+      onClose={closeDrawer}
+      onTransitionEnd={(closing) => setDrawerSettled(!closing)}
+      drawerType="front"
+      drawerStyle={{
+        width: Math.min(DRAWER_WIDTH, W - DRAWER_GAP),
+        backgroundColor: theme.colors.surface,
+      }}
+      renderDrawerContent={() => (
+        <DrawerPanel
+          open={drawerOpen}
+          settled={drawerSettled}
+          returnTo={menuButton}
+          onEscape={closeDrawer}
+        >
+          {drawerDrawn && (
+            <HomeDrawerContent
+              screenHeight={H}
+              themeIcon={_themeIcon}
+              onChangeTheme={changeTheme}
+              onFavorites={() => openPage('Favorites')}
+              onShare={drawerShare}
+              onRate={drawerRate}
+              onAbout={() => openPage('About')}
+            />
+          )}
+        </DrawerPanel>
+      )}
+    >
+      <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+        <Appbar.Header style={{ backgroundColor: theme.appBar.backgroundColor }}>
+          <Appbar.Action
+            ref={menuButton}
+            icon={MENU_ICON}
+            color={theme.appBar.actionIconColor}
+            accessibilityLabel="Open navigation menu"
+            style={roundActionTarget}
+            onPress={() => setDrawerOpen(true)}
+          />
+          <Appbar.Content
+            title={<PageTitle title="Quorvia" color={theme.appBar.actionIconColor} />}
+          />
+          {/* The View keeps the app bar from handing the tooltip a colour of its own, which the
+              tooltip would pass on over the action's. */}
+          <View>
+            <ActionTooltip title="Search for Links">
+              <Appbar.Action
+                icon={SEARCH_ICON}
+                size={24}
+                color={theme.appBar.actionIconColor}
+                accessibilityLabel="Search for Links"
+                style={roundActionTarget}
+                onPress={search}
+              />
+            </ActionTooltip>
+          </View>
+        </Appbar.Header>
+        <CategoryGrid categories={categories} categoryIcons={categoryIcons} onOpen={openCategory} />
+        <View style={styles.addButton}>
+          <ActionTooltip title="Add links">
+            <FAB
+              ref={addButton}
+              icon={CREATE_ICON}
+              accessibilityLabel="Add links"
+              color={argb(0xffffffff)}
+              style={{ backgroundColor: ADD_BUTTON_COLOUR }}
+              onPress={addLinks}
+            />
+          </ActionTooltip>
+        </View>
+      </View>
+      <SubmitLinkDialog
+        open={dialog.open}
+        onDismiss={closeDialog}
+        width={dialog.width}
+        height={dialog.height}
+        categories={categories}
+        returnFocusTo={addButton}
+      />
+    </Drawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  addButton: { position: 'absolute', right: 16, bottom: 16 },
+});

@@ -1,8 +1,0 @@
-// What the home screen opens (the pages a tap leads to, and the submit form) fetched together as
-// one piece of the web build: apart, the code they share would go into a piece of its own that the
-// home page loads up front. It comes once the home screen is idle, or with the first tap.
-export { FavoritesPage } from './FavoritesPage';
-export { GlobalSearchPage } from './GlobalSearchPage';
-export { LinksViewPage } from './LinksViewPage';
-export { SearchPage } from './SearchPage';
-export { SubmitLink } from './SubmitLink';

@@ -1,0 +1,63 @@
+// Search across the whole directory: every list read through the read cache, in parallel, once
+// the user starts typing.
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { ContentColumn } from '@/components/ContentColumn';
+
+import type { RootScreenProps } from '@/navigation/routes';
+import { everyList, useSearchableLists } from '@/directory/useSearchableLists';
+import { useEscapeKey } from '@/platform/useEscapeKey';
+import { SearchAppBar } from './SearchAppBar';
+import { SearchResults } from './SearchResults';
+import { useQueryAddress } from './useQueryAddress';
+
+const HINT = 'Search the names and descriptions of every list';
+
+export function GlobalSearchPage({ route, navigation }: RootScreenProps<'GlobalSearch'>) {
+  const [query, setQuery] = useState(route.params?.q ?? '');
+  // Reading all the lists starts with the first text typed and then goes on to the end.
+  const [reading, setReading] = useState(query.trim() !== '');
+  // The web stack opens pages without a transition, so there the page is open once mounted.
+  const [hasOpened, setHasOpened] = useState(Platform.OS === 'web');
+  const lists = useSearchableLists(everyList, reading);
+  // The address follows the query, so a search can be reloaded or shared on the web.
+  const followQuery = useQueryAddress((q) => navigation.setParams({ q }));
+
+  useEffect(
+    () =>
+      navigation.addListener('transitionEnd', (event) => {
+        if (!event.data.closing) setHasOpened(true);
+      }),
+    [navigation],
+  );
+
+  const close = () => navigation.goBack();
+  // Escape leaves the page as its back arrow does, as on a category's search, once no menu or
+  // dialog is open over it.
+  useEscapeKey(useIsFocused() ? close : undefined, 'page');
+
+  const changeQuery = (text: string) => {
+    setQuery(text);
+    if (text.trim() !== '') setReading(true);
+    followQuery(text);
+  };
+
+  return (
+    <View style={styles.page}>
+      <SearchAppBar
+        query={query}
+        onChangeQuery={changeQuery}
+        hasOpened={hasOpened}
+        onClose={close}
+      />
+      {/* On a wide window the results keep to the same centred column as every list. */}
+      <ContentColumn testID="search.column">
+        <SearchResults lists={lists} query={query} blankHint={HINT} />
+      </ContentColumn>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -1,0 +1,40 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
+
+import { linkTypes } from '@/directory/categories';
+import { useEscapeKey } from '@/platform/useEscapeKey';
+import type { RootScreenProps } from '@/navigation/routes';
+import { CustomSearchDelegate } from './CategorySearch';
+import { useQueryAddress } from './useQueryAddress';
+
+/** The full-screen search over a category page: its three lists, from the tab it was opened on. */
+export function SearchPage({ route, navigation }: RootScreenProps<'Search'>) {
+  // The web stack opens pages without a transition, so there the page is open once mounted.
+  const [hasOpened, setHasOpened] = useState(Platform.OS === 'web');
+
+  useEffect(
+    () =>
+      navigation.addListener('transitionEnd', (event) => {
+        if (!event.data.closing) setHasOpened(true);
+      }),
+    [navigation],
+  );
+
+  // The address follows the query, replacing its entry rather than adding one per keystroke.
+  const followQuery = useQueryAddress((q) => navigation.setParams({ q }));
+  const close = () => navigation.goBack();
+  // Escape leaves the page as its back arrow does, once no menu or dialog is open over it.
+  useEscapeKey(useIsFocused() ? close : undefined, 'page');
+
+  return (
+    <CustomSearchDelegate
+      category={route.params.category}
+      linkType={route.params.linkType ?? linkTypes[0]}
+      hasOpened={hasOpened}
+      initialQuery={route.params.q ?? ''}
+      onQueryChange={followQuery}
+      onClose={close}
+    />
+  );
+}

@@ -1,0 +1,62 @@
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/theme/useAppTheme';
+import type { Category } from '@/directory/categories';
+import { Dropdown } from './Dropdown';
+import { formAccent } from '@/theme/formAccent';
+
+export type CategoryChooserProps = {
+  categories: readonly Category[];
+  value: Category | undefined;
+  onChange: (category: Category) => void;
+};
+
+/**
+ * The category dropdown inside an outlined frame like the inputs'. Its label always sits raised
+ * on the frame, also before anything is chosen.
+ */
+export function CategoryChooser({ categories, value, onChange }: CategoryChooserProps) {
+  const theme = useAppTheme();
+  const accent = formAccent(theme);
+  const items = useMemo(
+    () => categories.map((category) => ({ label: category, value: category })),
+    [categories],
+  );
+  return (
+    <View style={[styles.frame, { borderColor: accent.outline }]}>
+      <Dropdown
+        items={items}
+        value={value}
+        onChange={onChange}
+        accessibilityLabel="Category"
+        style={styles.dropdown}
+      />
+      <Text
+        style={[
+          styles.label,
+          {
+            backgroundColor: theme.colors.background,
+            color: accent.hint,
+          },
+        ]}
+      >
+        Category
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { borderWidth: 1, borderRadius: 5, marginTop: 6 },
+  dropdown: { paddingLeft: 16, paddingRight: 8, minHeight: 50 },
+  label: {
+    position: 'absolute',
+    top: -9,
+    left: 12,
+    paddingHorizontal: 4,
+    fontSize: 12,
+    lineHeight: 16,
+  },
+});

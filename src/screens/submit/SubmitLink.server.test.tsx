@@ -1,0 +1,250 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { screen, userEvent } from '@testing-library/react-native';
+
+import type { RunningServer } from '../../../server/server';
+import { startServer } from '../../../server/server';
+import type { Category } from '@/directory/categories';
+import { initFirebase } from '@/directory/firebase';
+import { fetchVerifiedLinks } from '@/directory/links';
+import { DEMO_PROJECT_ID } from '@/directory/settings';
+import { LINK_PREFIX as linkPrefix } from '@/directory/entryFacts';
+import { renderWithProviders } from '@/test/renderWithProviders';
+import { SubmitLink } from './SubmitLink';
+import {
+  LINK_TAKEN,
+  SUBMITTED,
+  SUBMIT_FAILED,
+  SUBMIT_NO_ANSWER,
+  SUBMIT_TOO_MANY,
+} from './messages';
+
+// The real client and the real local server, with a small proxy between them that can fail on
+// demand: answer 500, never answer, be gone altogether, or hand over to a second server whose
+// create limit this client has used up.
+type Fault = 'none' | 'error 500' | 'no answer' | 'limited';
+
+let server: RunningServer;
+let limited: RunningServer;
+let proxy: http.Server;
+let proxyPort: number;
+let fault: Fault = 'none';
+
+function listen(port: number) {
+  return new Promise<void>((resolve) => proxy.listen(port, '127.0.0.1', resolve));
+}
+
+function stopProxy() {
+  return new Promise<void>((resolve) => {
+    proxy.close(() => resolve());
+    proxy.closeAllConnections();
+  });
+}
+
+beforeAll(async () => {
+  globalThis.fetch = globalThis.__nodeFetch;
+  server = await startServer({ port: 0, dataFile: ':memory:', seed: 'never' });
+  limited = await startServer({ createLimit: { perMinute: 1, burst: 1 } });
+  proxy = http.createServer((req, res) => {
+    if (fault === 'no answer') return;
+    if (fault === 'error 500') {
+      res.writeHead(500, {
+        'content-type': 'application/json',
+        'access-control-allow-origin': '*',
+      });
+      res.end(JSON.stringify({ error: { code: 500, message: 'Boom', status: 'INTERNAL' } }));
+      return;
+    }
+    const upstream = http.request(
+      {
+        host: '127.0.0.1',
+        port: fault === 'limited' ? limited.port : server.port,
+        path: req.url,
+        method: req.method,
+        headers: req.headers,
+      },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      },
+    );
+    req.pipe(upstream);
+  });
+  await listen(0);
+  proxyPort = (proxy.address() as AddressInfo).port;
+  await initFirebase({
+    options: { apiKey: 'test-key', projectId: DEMO_PROJECT_ID },
+    emulatorHost: `127.0.0.1:${proxyPort}`,
+  });
+});
+
+afterAll(async () => {
+  await stopProxy();
+  await server.close();
+  await limited.close();
+});
+
+let reports: jest.SpyInstance[] = [];
+
+beforeEach(() => {
+  fault = 'none';
+  // The client reports each refused write, and the form adds a line of its own.
+  reports = [
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined),
+    jest.spyOn(console, 'error').mockImplementation(() => undefined),
+  ];
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  // Those reports and nothing else.
+  const lines = reports.flatMap((spy) => spy.mock.calls.map((args) => args.map(String).join(' ')));
+  const expected =
+    /^Could not submit a link: |@firebase\/firestore: Firestore .*(RPC|RestConnection)/;
+  expect(lines.filter((line) => !expected.test(line))).toEqual([]);
+  jest.restoreAllMocks();
+});
+
+type User = ReturnType<typeof userEvent.setup>;
+
+async function useUpCreates() {
+  const root = `projects/${DEMO_PROJECT_ID}/databases/(default)/documents`;
+  const fields = {
+    Verified: { booleanValue: false },
+    Name: { stringValue: 'First' },
+    Link: { stringValue: `${linkPrefix}first` },
+    Description: { stringValue: 'd' },
+    Subscribers: { stringValue: 'null' },
+    Country: { stringValue: 'Global' },
+    Votes: { integerValue: '0' },
+  };
+  const res = await fetch(`${limited.url}/v1/${root}:commit`, {
+    method: 'POST',
+    body: JSON.stringify({
+      writes: [
+        {
+          update: { name: `${root}/Music Groups/first`, fields },
+          currentDocument: { exists: false },
+        },
+        // With the document that claims its link, as every submission has.
+        {
+          update: {
+            name: `${root}/LinkKeys/first`,
+            fields: { Entry: { stringValue: 'Music Groups/first' } },
+          },
+        },
+      ],
+    }),
+  });
+  expect(res.status).toBe(200);
+}
+
+const entry = {
+  name: 'Rust news',
+  link: `${linkPrefix}rustnews`,
+  description: '#rust #news',
+};
+
+/** A name outside the table stands for an outdated build, whose write the server refuses. */
+function renderForm(categories: readonly string[], submitTimeoutMs?: number) {
+  const onClose = jest.fn();
+  renderWithProviders(
+    <SubmitLink
+      categories={categories as readonly Category[]}
+      onClose={onClose}
+      submitTimeoutMs={submitTimeoutMs}
+    />,
+  );
+  return onClose;
+}
+
+async function fillAndSubmit(user: User, category: string) {
+  await user.paste(screen.getByLabelText('Name'), entry.name);
+  await user.paste(screen.getByLabelText('Link'), entry.link);
+  await user.paste(screen.getByLabelText('Description'), entry.description);
+  await user.press(screen.getByRole('button', { name: 'Category' }));
+  await user.press(screen.getByRole('menuitem', { name: category }));
+  await user.press(screen.getByRole('button', { name: 'Link type' }));
+  await user.press(screen.getByRole('menuitem', { name: 'Group' }));
+  await user.press(screen.getByRole('button', { name: 'Set Country' }));
+  await user.type(screen.getByLabelText('Search'), 'keny');
+  await user.press(screen.getByRole('button', { name: 'Kenya' }));
+  await user.press(screen.getByRole('button', { name: 'Submit' }));
+}
+
+function expectFormFilledIn(category: string) {
+  expect(screen.getByLabelText('Name')).toHaveDisplayValue(entry.name);
+  expect(screen.getByLabelText('Link')).toHaveDisplayValue(entry.link);
+  expect(screen.getByLabelText('Description')).toHaveDisplayValue(entry.description);
+  expect(screen.getByRole('button', { name: 'Category' })).toHaveTextContent(
+    new RegExp(`^${category}`),
+  );
+  expect(screen.getByRole('button', { name: 'Link type' })).toHaveTextContent(/^Group/);
+}
+
+describe('SubmitLink against the local server', () => {
+  it('stores exactly the seven fields, unverified, and the entry is not listed', async () => {
+    const user = userEvent.setup();
+    const onClose = renderForm(['Movies', 'Sports']);
+    await fillAndSubmit(user, 'Sports');
+
+    expect(await screen.findByText(SUBMITTED, {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    const stored = server.store.list('Sports Groups');
+    expect(stored).toHaveLength(1);
+    expect(stored[0]!.fields).toEqual({
+      Verified: { booleanValue: false },
+      Name: { stringValue: entry.name },
+      Link: { stringValue: entry.link },
+      Description: { stringValue: entry.description },
+      Subscribers: { stringValue: 'null' },
+      Country: { stringValue: 'Kenya' },
+      Votes: { integerValue: '0' },
+    });
+    await expect(fetchVerifiedLinks('Sports', 'Groups')).resolves.toEqual([]);
+  });
+
+  // The server refuses (403) an entry whose link is in the directory already.
+  it.each<[string, Fault, string, string]>([
+    ['refuses the write: the link is taken', 'none', 'Music', LINK_TAKEN],
+    ['answers 500', 'error 500', 'Music', SUBMIT_FAILED],
+    ['never answers', 'no answer', 'Music', SUBMIT_NO_ANSWER],
+    ['has had too many submissions from this address', 'limited', 'Music', SUBMIT_TOO_MANY],
+  ])(
+    'when the server %s, the form comes back filled in',
+    async (_, injected, category, message) => {
+      fault = injected;
+      // The limited server's one create of the minute, taken before the form's.
+      if (injected === 'limited') await useUpCreates();
+      if (injected === 'none') {
+        server.store.put('LinkKeys', 'rustnews', { Entry: { stringValue: 'Sports Groups/first' } });
+      }
+      const user = userEvent.setup();
+      const onClose = renderForm(['Music'], 500);
+      await fillAndSubmit(user, category);
+
+      expect(await screen.findByText(message, {}, { timeout: 5000 })).toBeOnTheScreen();
+      expect(onClose).not.toHaveBeenCalled();
+      expectFormFilledIn(category);
+      expect(server.store.list(`${category} Groups`)).toEqual([]);
+      // The one submission that went through: an entry and its link's key.
+      if (injected === 'limited') expect(limited.store.count()).toBe(2);
+    },
+  );
+
+  it('when the server is gone, the form comes back filled in', async () => {
+    await stopProxy();
+    try {
+      const user = userEvent.setup();
+      const onClose = renderForm(['Music']);
+      await fillAndSubmit(user, 'Music');
+
+      expect(await screen.findByText(SUBMIT_FAILED, {}, { timeout: 5000 })).toBeOnTheScreen();
+      expect(onClose).not.toHaveBeenCalled();
+      expectFormFilledIn('Music');
+    } finally {
+      await listen(proxyPort);
+    }
+  });
+});

@@ -1,0 +1,259 @@
+// The form that proposes a new directory entry; it writes through the directory model and is
+// shown by the home screen inside its dialog.
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { argb } from '@/theme/colors';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { ColorLoader2 } from '@/components/ArcLoader';
+import { buildSnackbar } from '@/components/buildSnackbar';
+import { useSnackbarContext } from '@/components/useSnackbarContext';
+import { linkTypeLabels, linkTypes } from '@/directory/categories';
+import type { Category, LinkType } from '@/directory/categories';
+import { LINK_PREFIX } from '@/directory/entryFacts';
+import { addLink, LinkTakenError } from '@/directory/links';
+import { isTooManyWrites } from '@/directory/writeErrors';
+import { CategoryChooser } from './CategoryChooser';
+import { CountryPickerSheet } from './CountryPickerSheet';
+import type { Country } from '@/directory/countries';
+import { Dropdown } from './Dropdown';
+import { formAccent } from '@/theme/formAccent';
+import { FormButton } from '@/components/FormButton';
+import { FormTextInput } from './FormTextInput';
+import {
+  LINK_TAKEN,
+  SUBMITTED,
+  SUBMIT_FAILED,
+  SUBMIT_NO_ANSWER,
+  SUBMIT_TOO_MANY,
+} from './messages';
+import { checkSubmission, textMaxLength } from './validation';
+import type { CheckedEntry, FieldErrors, SubmitValues } from './validation';
+
+/** How long a write may take before the form hands the entry back to the user. */
+export const SUBMIT_TIMEOUT_MS = 20_000;
+
+const GLOBAL = 'Global';
+const AMBER_ACCENT = argb(0xffffd740);
+const PINK = argb(0xffe91e63);
+const LIGHT_GREEN = argb(0xff8bc34a);
+
+const linkTypeItems = linkTypes.map((value) => ({ label: linkTypeLabels[value], value }));
+
+export type SubmitLinkProps = {
+  /** The categories to choose from, in the order shown. */
+  categories: readonly Category[];
+  /** Closes the dialog that holds the form; called once the entry is stored. */
+  onClose: () => void;
+  /** Tests shorten the wait for a server that does not answer. */
+  submitTimeoutMs?: number;
+};
+
+type WriteOutcome = 'stored' | 'taken' | 'failed' | 'tooMany' | 'timedOut';
+
+const outcomeMessages = {
+  failed: SUBMIT_FAILED,
+  tooMany: SUBMIT_TOO_MANY,
+  timedOut: SUBMIT_NO_ANSWER,
+} as const;
+
+export function SubmitLink({
+  categories,
+  onClose,
+  submitTimeoutMs = SUBMIT_TIMEOUT_MS,
+}: SubmitLinkProps) {
+  const theme = useAppTheme();
+  const accent = formAccent(theme);
+  const snackbarContext = useSnackbarContext();
+  // The form's validation: the error texts of the last Submit press, per input.
+  const [_formKey, setFormKey] = useState<FieldErrors>({});
+  const [_isLoading, setIsLoading] = useState(false);
+  // Kept in state, not in the inputs, so that a failed write gives the user everything back.
+  const [name, setName] = useState('');
+  const [link, setLink] = useState('');
+  const [description, setDescription] = useState('');
+  const [category, setCategory] = useState<Category | undefined>(undefined);
+  const [linkType, setLinkType] = useState<LinkType | undefined>(undefined);
+  const [country, setCountry] = useState(GLOBAL);
+  const [pickingCountry, setPickingCountry] = useState(false);
+
+  // An error shown by the last Submit goes as soon as its field passes; new ones wait for Submit.
+  useEffect(() => {
+    setFormKey((shown) => {
+      const now = checkSubmission({ name, link, description, category, linkType, country }).errors;
+      const kept = Object.fromEntries(
+        Object.entries(shown).filter(([field]) => now[field as keyof FieldErrors] !== undefined),
+      );
+      return Object.keys(kept).length === Object.keys(shown).length ? shown : kept;
+    });
+  }, [name, link, description, category, linkType, country]);
+
+  // The dialog can be closed while a write runs; its completion must then change nothing.
+  const mounted = useRef(true);
+  const saving = useRef(false);
+  const deadline = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearTimeout(deadline.current);
+    };
+  }, []);
+
+  function write(values: CheckedEntry) {
+    return new Promise<WriteOutcome>((resolve) => {
+      deadline.current = setTimeout(() => resolve('timedOut'), submitTimeoutMs);
+      addLink(
+        values.category,
+        values.linkType,
+        values.name,
+        values.link,
+        values.description,
+        values.country,
+      ).then(
+        () => resolve('stored'),
+        (error: unknown) => {
+          if (error instanceof LinkTakenError) {
+            resolve('taken');
+            return;
+          }
+          console.error('Could not submit a link:', error);
+          resolve(isTooManyWrites(error) ? 'tooMany' : 'failed');
+        },
+      );
+    }).finally(() => clearTimeout(deadline.current));
+  }
+
+  async function submit() {
+    // A second tap can arrive before the loader has replaced the button.
+    if (saving.current) return;
+    const values: SubmitValues = { name, link, description, category, linkType, country };
+    const check = checkSubmission(values);
+    setFormKey(check.errors);
+    for (const message of check.messages) buildSnackbar(snackbarContext, message);
+    if (!check.entry) return;
+
+    saving.current = true;
+    setIsLoading(true);
+    const outcome = await write(check.entry);
+    saving.current = false;
+    if (!mounted.current) return;
+    setIsLoading(false);
+    if (outcome === 'stored') {
+      onClose();
+      buildSnackbar(snackbarContext, SUBMITTED);
+    } else if (outcome === 'taken') {
+      // Said beside the link, which stays as typed with everything else.
+      setFormKey({ link: LINK_TAKEN });
+    } else {
+      buildSnackbar(snackbarContext, outcomeMessages[outcome]);
+    }
+  }
+
+  function selectCountry(picked: Country) {
+    console.log('Select country: ' + picked.name);
+    setCountry(picked.name);
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      {_isLoading ? (
+        <View style={styles.centre}>
+          <ColorLoader2 color1={AMBER_ACCENT} color2={PINK} color3={LIGHT_GREEN} />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+          <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
+            Submit a link
+          </Text>
+          <FormTextInput
+            label="Name"
+            hint="Enter name of the Channel/Group/Bot"
+            value={name}
+            onChangeText={setName}
+            maxLength={textMaxLength.name}
+            error={_formKey.name}
+          />
+          <FormTextInput
+            label="Link"
+            hint={'e.g ' + LINK_PREFIX + 'example..'}
+            value={link}
+            onChangeText={setLink}
+            maxLength={textMaxLength.link}
+            error={_formKey.link}
+          />
+          <FormTextInput
+            label="Description"
+            hint="Enter the description(use tags)"
+            value={description}
+            onChangeText={setDescription}
+            maxLength={textMaxLength.description}
+            error={_formKey.description}
+          />
+          <CategoryChooser categories={categories} value={category} onChange={setCategory} />
+          <View style={styles.row}>
+            <View style={styles.country}>
+              <Button
+                mode="outlined"
+                compact
+                textColor={accent.outlinedText}
+                labelStyle={styles.countryLabel}
+                contentStyle={styles.target}
+                onPress={() => setPickingCountry(true)}
+              >
+                Set Country
+              </Button>
+              {/* The button keeps its label; the pick shows beside it. */}
+              <Text
+                variant="bodySmall"
+                numberOfLines={1}
+                accessibilityLabel={`Country: ${country}`}
+                style={[styles.picked, { color: accent.outlinedText }]}
+              >
+                {country}
+              </Text>
+            </View>
+            <View style={styles.linkType}>
+              <Dropdown
+                items={linkTypeItems}
+                value={linkType}
+                onChange={setLinkType}
+                accessibilityLabel="Link type"
+                hint="Link type"
+                icon="arrow-drop-down-circle"
+                style={[styles.underline, { borderBottomColor: accent.hint }]}
+              />
+            </View>
+          </View>
+          <FormButton onPress={() => void submit()}>Submit</FormButton>
+        </ScrollView>
+      )}
+      <CountryPickerSheet
+        visible={pickingCountry}
+        onSelect={selectCountry}
+        onDismiss={() => setPickingCountry(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: {
+    flexGrow: 1,
+    justifyContent: 'space-evenly',
+    alignItems: 'stretch',
+    gap: 8,
+    padding: 16,
+  },
+  title: { fontWeight: '700', textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  country: { flex: 3, gap: 2 },
+  picked: { textAlign: 'center' },
+  target: { minHeight: 48 },
+  countryLabel: { marginHorizontal: 8 },
+  linkType: { flex: 5 },
+  underline: { borderBottomWidth: 1 },
+});
