@@ -3,8 +3,8 @@ import path from 'node:path';
 
 import config, { webDescription } from './app.config';
 import { APP_NAME } from './src/app/documentTitle';
-import { lightTheme } from './src/theme/palettes';
 import { APP_SCHEME, appLinkPrefixes } from './src/platform/appLinks';
+import { lightTheme } from './src/theme/palettes';
 
 type Manifest = {
   name: string;

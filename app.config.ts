@@ -1,6 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
-import { withAndroidManifest } from 'expo/config-plugins';
 import type { ConfigPlugin } from 'expo/config-plugins';
+import { withAndroidManifest } from 'expo/config-plugins';
 
 // The AdMob app ids are read by the ads SDK's config plugin at native build time. Until the owner
 // sets their own, the ad network's published sample app ids keep test builds from crashing.

@@ -1,6 +1,13 @@
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+
 import js from '@eslint/js';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
+import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import tseslint from 'typescript-eslint';
+
+const src = path.resolve(import.meta.dirname, 'src');
 
 // Native modules stay behind src/platform, Firestore behind src/directory: the rest of the app
 // talks to small interfaces that the tests can fake.
@@ -14,12 +21,17 @@ const nativeModules = [
 // Imports run one way: only App.tsx imports the root (src/app), and the theme folder, which
 // every component may use, imports no component, screen or root module.
 const upToRoot = {
-  regex: '^(\\.\\./)+app(/|$)',
+  regex: '^@/app(/|$)',
   message: 'Only App.tsx imports src/app; shared pieces live in src/theme, src/components, …',
 };
 const outOfTheme = {
-  regex: '^\\.\\./(app|components|screens|ads)(/|$)',
+  regex: '^@/(app|components|screens|ads)(/|$)',
   message: 'src/theme is imported by components and screens, so it imports none of them.',
+};
+// A module's own folder is `./`; anything further is `@/…`, so a path says where it leads.
+const climbing = {
+  regex: '^\\.\\./(?!(\\.\\./)*server/)',
+  message: 'Import from another folder as @/…',
 };
 const firebaseOnly = {
   regex: '^@?firebase(/|$)',
@@ -33,7 +45,7 @@ const phoneMotion = {
   message: 'Phones only: use them in an X.native.tsx file with an X.web.tsx twin.',
 };
 const restrictedForPhones = {
-  patterns: [firebaseOnly, nativeOnly, upToRoot],
+  patterns: [firebaseOnly, nativeOnly, upToRoot, climbing],
   paths: [
     {
       name: 'react-native',
@@ -53,6 +65,29 @@ const restrictedForApp = {
 };
 const nativeFiles = 'src/**/*.native.{ts,tsx}';
 
+// Each page's folder holds its private parts: a page uses another page's pieces only once they
+// have moved to a shared folder. Shared folders never reach into a page.
+const pages = readdirSync(path.join(src, 'screens'));
+const sharedFolders = ['ads', 'components', 'directory', 'navigation', 'platform', 'theme'];
+const folderZones = [
+  ...pages.map((page) => ({
+    target: `./src/screens/${page}`,
+    from: './src/screens',
+    except: [`./${page}`],
+    message: 'A page folder imports no other page folder: move what both use to a shared folder.',
+  })),
+  {
+    target: sharedFolders.map((folder) => `./src/${folder}`),
+    from: './src/screens',
+    message: 'Shared folders import no page.',
+  },
+];
+// Resolved as the web build resolves them, with the same alias as tsconfig.json's paths.
+const importResolver = createNodeResolver({
+  extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.d.ts', '.mjs', '.js', '.json'],
+  alias: { '@': [src] },
+});
+
 export default tseslint.config(
   {
     ignores: [
@@ -68,21 +103,29 @@ export default tseslint.config(
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  reactHooks.configs.flat['recommended-latest'],
   {
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'simple-import-sort': simpleImportSort, 'import-x': importX },
+    settings: { 'import-x/resolver-next': [importResolver] },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/consistent-type-imports': 'error',
-      '@typescript-eslint/no-unused-vars': [
-        'error',
-        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
-      ],
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}', 'App.tsx', 'index.ts'],
+    rules: { 'import-x/no-cycle': 'error' },
+  },
+  {
+    // A test may put pieces of several folders together, as the audit of every colour does.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: folderZones }] },
+  },
+  {
     files: ['src/test/**/*.{ts,tsx}', 'src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [upToRoot] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [upToRoot, climbing] }] },
   },
   {
     files: ['src/**/*.{ts,tsx}', 'App.tsx', 'index.ts'],
@@ -108,16 +151,21 @@ export default tseslint.config(
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: [nativeFiles, 'src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [firebaseOnly, upToRoot, phoneMotion] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [firebaseOnly, upToRoot, phoneMotion, climbing] },
+      ],
     },
   },
   {
     files: ['src/platform/**/*.native.{ts,tsx}', 'src/platform/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [firebaseOnly, upToRoot] }] },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [firebaseOnly, upToRoot, climbing] }],
+    },
   },
   {
     files: ['src/directory/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [nativeOnly, upToRoot] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [nativeOnly, upToRoot, climbing] }] },
   },
   {
     // The SDK is fetched on demand through one module; a plain import elsewhere would put all of

@@ -1,6 +1,7 @@
 import './src/platform/lazyStyleSheets';
 import './src/platform/gestureSetup';
 import './src/directory/settleEarly';
+
 import { registerRootComponent } from 'expo';
 
 import { App } from './App';

@@ -5,16 +5,16 @@
 //     while scrolling, for 100 / 1,000 / 10,000 records;
 //   - the script time of one pull-down shuffle of 10,000 records.
 // Run: npm run bench -- linkList   (BENCH_RUNS=n repeats the timed parts, default 3)
-import { chromium } from 'playwright-core';
 import type { Browser, CDPSession, Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
 
+import { dragDown, pullDown } from '../e2e/gestures';
 import { ensureChromium } from '../scripts/ensureChromium.mjs';
 import { exportWeb } from '../scripts/exportWeb.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
 import { startServer } from '../server/server';
 import { shuffleInPlace } from '../src/screens/category/list/shuffle';
 import { putGeneratedChannels } from './generatedChannels';
-import { dragDown, pullDown } from '../e2e/gestures';
 
 const FIRESTORE_PORT = Number(process.env.BENCH_FIRESTORE_PORT ?? 18480);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 18481);

@@ -6,30 +6,30 @@
 //     the demo data and on 60 × 1,000 generated entries;
 //   - keystroke → updated results once everything is read, on 60,000 entries (goal ≤ 50 ms).
 // Run: npx tsx bench/readCache.bench.ts   (BENCH_RUNS=n repeats the timed sections, default 3)
-import { QueryObserver } from '@tanstack/react-query';
 import type { QueryClient } from '@tanstack/react-query';
+import { QueryObserver } from '@tanstack/react-query';
+import type { PersistedQueryClientSaveOptions as PersistedClientOptions } from '@tanstack/react-query-persist-client';
 import {
   persistQueryClientRestore,
   persistQueryClientSave,
 } from '@tanstack/react-query-persist-client';
-import type { PersistedQueryClientSaveOptions as PersistedClientOptions } from '@tanstack/react-query-persist-client';
 
 import { startServer } from '../server/server';
 import { toFields } from '../server/values';
-import { categories, linkTypes } from '../src/directory/categories';
 import type { Category, LinkType } from '../src/directory/categories';
+import { categories, linkTypes } from '../src/directory/categories';
+import type { SearchableEntry } from '../src/directory/directorySearch';
 import {
   countriesOf,
   filterHits,
-  searchLists,
   searchableEntries,
+  searchLists,
 } from '../src/directory/directorySearch';
-import type { SearchableEntry } from '../src/directory/directorySearch';
 import { initFirebase } from '../src/directory/firebase';
-import { fetchVerifiedLinks } from '../src/directory/links';
 import type { LinkEntry } from '../src/directory/links';
-import { createDirectoryQueryClient, createReadCachePersister } from '../src/directory/readCache';
+import { fetchVerifiedLinks } from '../src/directory/links';
 import type { CacheStorage } from '../src/directory/readCache';
+import { createDirectoryQueryClient, createReadCachePersister } from '../src/directory/readCache';
 import { DEMO_PROJECT_ID } from '../src/directory/settings';
 import { verifiedLinksQuery } from '../src/directory/verifiedLinksQuery';
 

@@ -4,7 +4,7 @@
 //   - runQuery of a collection with 40,000 waiting entries and no verified one;
 //   - the health check while 10 clients read the 10,000-entry list at once.
 // Run: npm run bench -- server   (BENCH_RUNS=n sequential reads per case, default 20)
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';

@@ -13,26 +13,26 @@
 // BENCH_BEFORE_DIR=<an earlier export, made with --source-maps> puts that build beside this one;
 // the two take turns run by run.
 // BENCH_LIGHTHOUSE=0 leaves Lighthouse out (a quicker run while working on the other figures).
-import { readFileSync, readdirSync, existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { chromium } from 'playwright-core';
 import type { Browser, CDPSession, Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
 
 import { dragDown } from '../e2e/gestures';
 import { ensureChromium } from '../scripts/ensureChromium.mjs';
 import { exportWeb } from '../scripts/exportWeb.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
 import { demoEntries } from '../server/demoData';
-import { putGeneratedChannels } from './generatedChannels';
 import { startServer } from '../server/server';
 import { textField } from '../server/values';
 import { categories, collectionName } from '../src/directory/categories';
-import { filterHits, searchLists, searchableEntries } from '../src/directory/directorySearch';
+import { filterHits, searchableEntries, searchLists } from '../src/directory/directorySearch';
 import type { LinkEntry } from '../src/directory/links';
 // How many results the search page draws at first, and so which of them a keystroke can change.
 import { RESULTS_DRAWN } from '../src/screens/search/resultsDrawn';
+import { putGeneratedChannels } from './generatedChannels';
 
 const FIRESTORE_PORT = Number(process.env.BENCH_FIRESTORE_PORT ?? 18482);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 18483);

@@ -2,8 +2,8 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { LOCAL_SERVER_FILE } from '../src/directory/settings';
-import { expect, test } from './fixtures';
 import type { App } from './fixtures';
+import { expect, test } from './fixtures';
 
 // WCAG 2.1 A and AA, as axe-core checks them, on every screen a user meets, in both palettes.
 const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];

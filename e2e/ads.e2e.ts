@@ -1,5 +1,5 @@
-import { expect, test } from './fixtures';
 import type { App } from './app';
+import { expect, test } from './fixtures';
 import type { AdNetwork } from './pages/AdNetwork';
 import type { HomeScreen } from './pages/HomeScreen';
 import { SearchScreen } from './pages/SearchScreen';

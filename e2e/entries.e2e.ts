@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { textField } from '../server/values';
 import type { Fields } from '../server/values';
-import { expect, test } from './fixtures';
+import { textField } from '../server/values';
 import type { LocalServer } from './fixtures';
+import { expect, test } from './fixtures';
 
 // What a user can trust about entries: one stored form per link, one entry per link, no hidden
 // characters, and rows that show only what is known.

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { RowActionsUi, homeAddress } from './pages/RowActionsUi';
+import { homeAddress, RowActionsUi } from './pages/RowActionsUi';
 
 // Favourites are kept in the browser's storage: each test's fresh context starts without any.
 test.use({ appOptions: { params: { ads: 'off' } } });

@@ -30,8 +30,8 @@
  */
 import { test as base } from '@playwright/test';
 
-import { openApp } from './app';
 import type { App, AppOptions } from './app';
+import { openApp } from './app';
 import { BUILD_DIR } from './buildDir';
 import { LocalServer } from './localServer';
 import type { AdNetwork } from './pages/AdNetwork';
@@ -40,8 +40,8 @@ import type { HomeScreen } from './pages/HomeScreen';
 import type { Palette } from './pages/Palette';
 import type { SubmitForm } from './pages/SubmitForm';
 
-export { expect } from '@playwright/test';
 export { LocalServer, OWNER_TOKEN } from './localServer';
+export { expect } from '@playwright/test';
 export type { App, AppOptions };
 
 type Options = {

@@ -1,8 +1,8 @@
 import { PassThrough } from 'node:stream';
 
 import { runModerate } from '../scripts/moderation/runModerate';
-import { startServer } from '../server/server';
 import type { RunningServer } from '../server/server';
+import { startServer } from '../server/server';
 import type { Store } from '../server/store';
 import { textField } from '../server/values';
 

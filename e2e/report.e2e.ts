@@ -1,7 +1,7 @@
 import { textField } from '../server/values';
 import type { LocalServer } from './fixtures';
 import { expect, test } from './fixtures';
-import { RowActionsUi, homeAddress } from './pages/RowActionsUi';
+import { homeAddress, RowActionsUi } from './pages/RowActionsUi';
 
 // This test writes a report and moderates: a server of its own.
 test.use({ freshServer: true, appOptions: { params: { ads: 'off' } } });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { textField } from '../server/values';
-import { OWNER_TOKEN, expect, test } from './fixtures';
+import { expect, OWNER_TOKEN, test } from './fixtures';
 import { SearchScreen } from './pages/SearchScreen';
 
 // The main things a user does, from the first page on, as a user finds them.

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
 import type { App, AppOptions } from './fixtures';
+import { expect, test } from './fixtures';
 import type { PaletteName } from './pages/Palette';
 import { SearchScreen } from './pages/SearchScreen';
 

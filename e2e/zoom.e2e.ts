@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { categories } from '../src/directory/categories';
-import { expect, test } from './fixtures';
 import type { App } from './fixtures';
+import { expect, test } from './fixtures';
 
 // The browser's 200 % zoom on a 400 px window is a page laid out 200 CSS px wide, drawn with two
 // device pixels to each CSS pixel: the same as a 200 px viewport at a device scale of 2, which is

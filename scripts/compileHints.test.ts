@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { COMPILE_HINT, addCompileHints } from './compileHints.mjs';
+import { addCompileHints, COMPILE_HINT } from './compileHints.mjs';
 
 describe('the compile hint on exported scripts', () => {
   let outDir: string;

@@ -10,7 +10,13 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const LICENCES_MODULE = path.join(root, 'src', 'screens', 'about', 'packageLicences.generated.ts');
+export const LICENCES_MODULE = path.join(
+  root,
+  'src',
+  'screens',
+  'about',
+  'packageLicences.generated.ts',
+);
 const STAMP_PREFIX = '// inputs: ';
 
 function inputsDigest() {

@@ -6,11 +6,11 @@ import { PassThrough } from 'node:stream';
 
 import { collection, getDocs, query, where } from 'firebase/firestore/lite';
 
-import { LINK_KEY_ENTRY_FIELD, LINK_KEYS_COLLECTION } from '../src/directory/telegramLink';
+import { writeOwnerToken } from '../server/ownerToken';
 import { startServer } from '../server/server';
 import { setUpServer, submitEntry } from '../server/testSupport';
-import { toFields, type Plain } from '../server/values';
-import { writeOwnerToken } from '../server/ownerToken';
+import { type Plain, toFields } from '../server/values';
+import { LINK_KEY_ENTRY_FIELD, LINK_KEYS_COLLECTION } from '../src/directory/telegramLink';
 import { runModerate } from './moderation/runModerate';
 
 const TOKEN = 'owner-secret-5678';

@@ -10,8 +10,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { PassThrough } from 'node:stream';
 
-import { setUpServer } from '../server/testSupport';
 import { directoryCollections } from '../server/directory';
+import { setUpServer } from '../server/testSupport';
 import { toFields } from '../server/values';
 import { DATASTORE_SCOPE, FIRESTORE_ORIGIN, projectBackend } from './moderation/backends';
 import { runModerate } from './moderation/runModerate';

@@ -2,6 +2,9 @@
 // name, and the last tests check that the rules file and this table (and the server's tables)
 // still say the same. The table of link and text cases (src/test/linkCases.ts) runs here against
 // the server's policy and against the expressions the rules file holds.
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { Firestore } from 'firebase/firestore/lite';
 import {
   addDoc,
@@ -20,21 +23,18 @@ import {
   writeBatch,
 } from 'firebase/firestore/lite';
 
-import fs from 'node:fs';
-import path from 'node:path';
-
 import {
   DEFAULT_SERVER_PORT,
+  entryFieldNames,
+  entryMaxLength,
   LOCAL_HOST,
   MAX_REPORT_ENTRY_ID_LENGTH,
   MAX_REPORT_NOTE_LENGTH,
-  REPORTS_COLLECTION,
-  VERIFIED_FIELD,
-  entryFieldNames,
-  entryMaxLength,
   newEntryValues,
   reportFieldNames,
   reportReasons,
+  REPORTS_COLLECTION,
+  VERIFIED_FIELD,
 } from '../src/directory/entryFacts';
 import { jsRegExp, PLAIN_TEXT_RE2 } from '../src/directory/entryText';
 import {
@@ -50,9 +50,9 @@ import {
 } from '../src/directory/telegramLink';
 import { linkCases, textCases } from '../src/test/linkCases';
 import { directoryCollections, type LinkType } from './directory';
-import { isAllowed, type AfterCommit } from './policy';
+import { type AfterCommit, isAllowed } from './policy';
 import { rpc, setUpServer } from './testSupport';
-import { toFields, type Fields } from './values';
+import { type Fields, toFields } from './values';
 
 /** What the app's submit form writes. Each refused case changes one thing of it. */
 const entry = {

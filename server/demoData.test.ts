@@ -1,8 +1,8 @@
 import { linkKeyOf } from '../src/directory/telegramLink';
 import { demoEntries, demoLinkKeys } from './demoData';
 import { directoryCollections } from './directory';
-import { hasDisplayFields, isAllowed, type AfterCommit } from './policy';
-import { textField, type Fields } from './values';
+import { type AfterCommit, hasDisplayFields, isAllowed } from './policy';
+import { type Fields, textField } from './values';
 
 const entries = demoEntries();
 const seeded = new Map(

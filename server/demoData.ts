@@ -2,7 +2,6 @@
 // time (a seeded generator, no Math.random). Every collection has verified entries; "Music
 // Channels" is written by hand (with accents, for search); "programming Channels" is long enough to
 // scroll; a few collections also hold unverified entries, shaped as the submit form writes them.
-import { categories, collectionName, linkTypes, type Category, type LinkType } from './directory';
 import type { EntryFieldName } from '../src/directory/entryFacts';
 import { LINK_PREFIX } from '../src/directory/entryFacts';
 import {
@@ -10,9 +9,10 @@ import {
   LINK_KEYS_COLLECTION,
   linkKeyOf,
 } from '../src/directory/telegramLink';
+import { categories, type Category, collectionName, type LinkType, linkTypes } from './directory';
 import { entryPath, maxLength } from './policy';
 import type { Store } from './store';
-import { toFields, type Fields } from './values';
+import { type Fields, toFields } from './values';
 
 export type SeedMode = 'auto' | 'always' | 'never';
 export const seedModes: readonly SeedMode[] = ['auto', 'always', 'never'];

@@ -4,7 +4,6 @@
 // rules, for a real project, are in firestore.rules: change both together, and the table of cases
 // in accessRules.test.ts with them.
 import {
-  VERIFIED_FIELD,
   displayFieldNames,
   entryFieldNames,
   entryMaxLength,
@@ -12,8 +11,9 @@ import {
   MAX_REPORT_ENTRY_ID_LENGTH,
   MAX_REPORT_NOTE_LENGTH,
   newEntryValues,
-  REPORTS_COLLECTION,
   reportFieldNames,
+  REPORTS_COLLECTION,
+  VERIFIED_FIELD,
 } from '../src/directory/entryFacts';
 import { hasHiddenCharacters } from '../src/directory/entryText';
 import {
@@ -22,7 +22,7 @@ import {
   LINK_KEYS_COLLECTION,
   linkKeyOf,
 } from '../src/directory/telegramLink';
-import { isDirectoryCollection, linkTypes, type LinkType } from './directory';
+import { isDirectoryCollection, type LinkType, linkTypes } from './directory';
 import type { Fields, Value } from './values';
 import { valuesEqual } from './values';
 

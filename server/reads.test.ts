@@ -1,14 +1,15 @@
 // Reads over HTTP with the SDK: long answers sent in pieces, and rows that do not decode.
-import Database from 'better-sqlite3';
-import { deleteApp } from 'firebase/app';
-import { collection, getDocs, query, where } from 'firebase/firestore/lite';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startServer, type RunningServer } from './server';
+import Database from 'better-sqlite3';
+import { deleteApp } from 'firebase/app';
+import { collection, getDocs, query, where } from 'firebase/firestore/lite';
+
+import { type RunningServer, startServer } from './server';
 import { PAGE_ROWS } from './store';
-import { connectClient, PROJECT_ID, rpcPath, verifiedQuery, type Client } from './testSupport';
+import { type Client, connectClient, PROJECT_ID, rpcPath, verifiedQuery } from './testSupport';
 import { toFields } from './values';
 
 const verified = (name: string) =>

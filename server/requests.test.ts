@@ -1,7 +1,8 @@
 // What the server refuses and how: Firestore's shapes and limits, oversized bodies, and the create
 // limit per client address.
-import { addDoc, collection, getDocs, query, where } from 'firebase/firestore/lite';
 import net from 'node:net';
+
+import { addDoc, collection, getDocs, query, where } from 'firebase/firestore/lite';
 
 import { createLimiter } from './createLimit';
 import {

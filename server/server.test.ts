@@ -1,11 +1,12 @@
-import Database from 'better-sqlite3';
-import { deleteApp } from 'firebase/app';
-import { collection, getDocs, query, where, type Firestore } from 'firebase/firestore/lite';
 import { once } from 'node:events';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+
+import Database from 'better-sqlite3';
+import { deleteApp } from 'firebase/app';
+import { collection, type Firestore, getDocs, query, where } from 'firebase/firestore/lite';
 
 import { demoDocuments } from './demoData';
 import { startServer } from './server';
@@ -21,7 +22,7 @@ import {
   verifiedQuery,
   withServer,
 } from './testSupport';
-import { toFields, type Plain } from './values';
+import { type Plain, toFields } from './values';
 
 const verified = (name: string, extra: Record<string, Plain> = {}) =>
   toFields({ ...entry, Name: name, Verified: true, ...extra });

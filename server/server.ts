@@ -2,9 +2,9 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { createLimiter, type CreateLimit } from './createLimit';
-import { seedStore, type SeedMode } from './demoData';
-import { batchGet, commit, runQuery, type ApiContext, type Database } from './firestoreApi';
+import { type CreateLimit, createLimiter } from './createLimit';
+import { type SeedMode, seedStore } from './demoData';
+import { type ApiContext, batchGet, commit, type Database, runQuery } from './firestoreApi';
 import {
   ApiError,
   JsonArrayAnswer,

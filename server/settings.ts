@@ -1,8 +1,8 @@
 // Settings of the local server, from the environment, shared by `npm run server` and `npm run seed`.
 import { DEFAULT_SERVER_PORT, LOCAL_HOST } from '../src/directory/entryFacts';
-import { DEFAULT_CREATE_LIMIT, type CreateLimit } from './createLimit';
-import { seedModes, type SeedMode } from './demoData';
 import { LINK_PREFIX } from '../src/directory/entryFacts';
+import { type CreateLimit, DEFAULT_CREATE_LIMIT } from './createLimit';
+import { type SeedMode, seedModes } from './demoData';
 
 export type Settings = {
   port: number;

@@ -1,10 +1,11 @@
-import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import Database from 'better-sqlite3';
+
 import { encodedStart, openStore, PAGE_ROWS, type Store } from './store';
-import { toFields, type Fields } from './values';
+import { type Fields, toFields } from './values';
 
 const entry = (name: string, verified: boolean) =>
   toFields({

@@ -1,9 +1,10 @@
 // Documents of top-level collections in one SQLite table. Each statement is its own transaction,
 // so a write is on disk before the server answers; another process (the seed tool) may share the
 // file, SQLite's locks keep them apart.
-import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+
+import Database from 'better-sqlite3';
 
 import type { Fields, Value } from './values';
 import { isFields, isValue, valuesEqual } from './values';

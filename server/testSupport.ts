@@ -1,14 +1,14 @@
 // Shared by the server's tests: a running server plus a Firestore lite client aimed at it.
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
 import {
   collection,
   connectFirestoreEmulator,
   doc,
+  type DocumentReference,
+  type Firestore,
   getFirestore,
   setLogLevel,
   writeBatch,
-  type DocumentReference,
-  type Firestore,
 } from 'firebase/firestore/lite';
 
 import {
@@ -16,8 +16,7 @@ import {
   LINK_KEYS_COLLECTION,
   linkKeyOf,
 } from '../src/directory/telegramLink';
-
-import { startServer, type RunningServer, type ServerOptions } from './server';
+import { type RunningServer, type ServerOptions, startServer } from './server';
 import { PROJECT_ID, rpcPath } from './testRequests';
 import type { Fields } from './values';
 

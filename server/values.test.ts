@@ -3,8 +3,8 @@ import {
   isFields,
   isValue,
   toFields,
-  valuesEqual,
   type Value,
+  valuesEqual,
 } from './values';
 
 describe('valuesEqual', () => {

@@ -2,9 +2,10 @@
 // can put figures before and after side by side in one run: every document of the collection is
 // decoded, the filter runs in JavaScript, and the whole answer is encoded and sent in one go,
 // holding the event loop throughout. Same table, same SQL as then.
-import Database from 'better-sqlite3';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+
+import Database from 'better-sqlite3';
 
 import type { Fields, Value } from '../../server/values';
 import { valuesEqual } from '../../server/values';

@@ -1,8 +1,8 @@
 // The web build served the way Firebase Hosting serves it: the Hosting emulator with our own
 // firebase.json, and the local server behind the same origin, so the content security policy
 // that allows only 'self' and the real Firestore host is put to the test by the running app.
-import { execFileSync, spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';

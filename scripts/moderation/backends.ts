@@ -2,11 +2,11 @@
 // owner token, or a real Firebase project with a Google OAuth access token.
 import { GoogleAuth } from 'google-auth-library';
 
+import { ownerTokenPath, readOwnerToken } from '../../server/ownerToken';
 import { DEFAULT_SERVER_PORT, LOCAL_HOST } from '../../src/directory/entryFacts';
 import { DEMO_PROJECT_ID } from '../../src/directory/settings';
-import { ownerTokenPath, readOwnerToken } from '../../server/ownerToken';
 import { printable } from './entries';
-import { ModerationError, type Backend } from './firestoreRest';
+import { type Backend, ModerationError } from './firestoreRest';
 
 export const DEFAULT_FIRESTORE_URL = `http://${LOCAL_HOST}:${DEFAULT_SERVER_PORT}`;
 

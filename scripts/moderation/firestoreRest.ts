@@ -2,9 +2,9 @@
 // real project alike: runQuery, batchGet and commit on `projects/{p}/databases/(default)/documents`,
 // with a bearer token. Each way a call can fail becomes a message the owner can act on; the token
 // travels only in the Authorization header and is never part of a message.
-import { VERIFIED_FIELD } from '../../src/directory/entryFacts';
 import type { Fields, Value } from '../../server/values';
 import { isFields } from '../../server/values';
+import { VERIFIED_FIELD } from '../../src/directory/entryFacts';
 import type { EntryRef } from './entries';
 import { printable, refText, shellQuote } from './entries';
 

@@ -1,11 +1,11 @@
 // The owner's moderation actions, on any backend that speaks the standard REST API. Callable in
 // process (tests drive them directly) as well as through `npm run moderate`.
-import { REPORTS_COLLECTION, VERIFIED_FIELD } from '../../src/directory/entryFacts';
-import { LINK_KEY_ENTRY_FIELD, linkKeyPath } from '../../src/directory/telegramLink';
 import { directoryCollections } from '../../server/directory';
 import { entryPath, hasDisplayFields } from '../../server/policy';
 import type { Fields } from '../../server/values';
 import { textField } from '../../server/values';
+import { REPORTS_COLLECTION, VERIFIED_FIELD } from '../../src/directory/entryFacts';
+import { LINK_KEY_ENTRY_FIELD, linkKeyPath } from '../../src/directory/telegramLink';
 import type { EntryRef, OwnerEntry } from './entries';
 import { printable, refText, shellQuote } from './entries';
 import type { FirestoreRest, StoredDoc, Write } from './firestoreRest';

@@ -2,21 +2,21 @@
 // local server or a real Firebase project (see the README's Moderation section).
 import readline from 'node:readline';
 
-import { localBackend, projectBackend, DEFAULT_FIRESTORE_URL } from './backends';
+import { DEFAULT_FIRESTORE_URL, localBackend, projectBackend } from './backends';
 import {
   describeEntry,
+  type EntryRef,
   entryTitle,
+  type OwnerEntry,
   printable,
   RefError,
   refText,
   resolveRef,
   shellQuote,
   splitCollection,
-  type EntryRef,
-  type OwnerEntry,
 } from './entries';
-import { EntryError, firestoreRest, ModerationError, type Backend } from './firestoreRest';
-import { moderation, type Moderation, type ReportedEntry, type ReportList } from './moderation';
+import { type Backend, EntryError, firestoreRest, ModerationError } from './firestoreRest';
+import { type Moderation, moderation, type ReportedEntry, type ReportList } from './moderation';
 
 export type ModerateIo = {
   env: Record<string, string | undefined>;

@@ -1,5 +1,6 @@
 import { adsClient } from '@/platform/adsClient';
 import type { BannerHandle } from '@/platform/adsClient.types';
+
 import { AdErrorBoundary } from './AdErrorBoundary';
 
 export type AdBannerViewProps = { banner: BannerHandle | undefined };

@@ -4,7 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { FakeBanner, fakeAdsClient } from '@/test/fakes/fakeAdsClient';
+import { fakeAdsClient, FakeBanner } from '@/test/fakes/fakeAdsClient';
+
 import { AdBannerView } from './AdBannerView';
 import { _initGoogleMobileAds } from './initGoogleMobileAds';
 import { useBannerSlot } from './useBannerSlot';

@@ -1,5 +1,6 @@
 import type { AdPlatform } from '@/platform/adsClient.types';
 import type * as FakeModule from '@/test/fakes/fakeAdsClient';
+
 import type * as HelperModule from './adUnits';
 import { AD_UNIT_PATTERN, PUBLISHED_TEST_UNITS, readAdUnitSettings } from './adUnitSettings';
 

@@ -1,7 +1,8 @@
 import { adsClient } from '@/platform/adsClient';
 import type { AdFormat } from '@/platform/adsClient.types';
+
 import type { AdUnitSetting, AdUnitSettings } from './adUnitSettings';
-import { PUBLISHED_TEST_UNITS, adUnitSettings } from './adUnitSettings';
+import { adUnitSettings, PUBLISHED_TEST_UNITS } from './adUnitSettings';
 
 /** Raised when reading a unit id on a platform that has no ads. */
 export class UnsupportedOperationError extends Error {

@@ -1,4 +1,5 @@
 import { adsClient } from '@/platform/adsClient';
+
 import { reportAdProblem } from './reportAdProblem';
 
 /** Asks the ads client to start; nobody waits for it or reads its outcome. */

@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import type * as WebClient from '@/platform/adsClient.web';
 import { simulatedAdNetwork } from '@/platform/simulatedAdNetwork';
+
 import { AdBannerView } from './AdBannerView';
 import { AdOverlayHost } from './AdOverlayHost';
 import { useBannerSlot } from './useBannerSlot';

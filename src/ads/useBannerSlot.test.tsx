@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 
 import type { BannerHandle } from '@/platform/adsClient.types';
 import { fakeAdsClient } from '@/test/fakes/fakeAdsClient';
+
 import { AdBannerView } from './AdBannerView';
 import { PUBLISHED_TEST_UNITS } from './adUnitSettings';
 import { useBannerSlot } from './useBannerSlot';

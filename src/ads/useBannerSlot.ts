@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { adsClient } from '@/platform/adsClient';
 import type { BannerHandle } from '@/platform/adsClient.types';
+
 import { AdHelper } from './adUnits';
 import { reportAdProblem } from './reportAdProblem';
 import { useRebuildingFlag } from './useRebuildingFlag';

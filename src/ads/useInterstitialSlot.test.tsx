@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { fakeAdsClient } from '@/test/fakes/fakeAdsClient';
+
 import { PUBLISHED_TEST_UNITS } from './adUnitSettings';
 import type { InterstitialSlot } from './useInterstitialSlot';
 import { useInterstitialSlot } from './useInterstitialSlot';

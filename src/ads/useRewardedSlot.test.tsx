@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { fakeAdsClient } from '@/test/fakes/fakeAdsClient';
 import type { FakeFullScreenAd } from '@/test/fakes/fakeAdsClient';
+import { fakeAdsClient } from '@/test/fakes/fakeAdsClient';
+
 import { PUBLISHED_TEST_UNITS } from './adUnitSettings';
 import type { RewardedSlot } from './useRewardedSlot';
 import { useRewardedSlot } from './useRewardedSlot';

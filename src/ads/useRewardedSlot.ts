@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
 import type { RefObject } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { adsClient } from '@/platform/adsClient';
 import type { RewardedAdHandle } from '@/platform/adsClient.types';
+
 import { AdHelper } from './adUnits';
 import { reportAdProblem } from './reportAdProblem';
 import { useRebuildingFlag } from './useRebuildingFlag';

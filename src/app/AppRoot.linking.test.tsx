@@ -6,6 +6,7 @@ import { fetchVerifiedLinks } from '@/directory/links';
 import { FakePreferences } from '@/test/fakes/fakePreferences';
 import { headerTitles } from '@/test/renderCategoryStack';
 import { CustomTheme } from '@/theme/CustomTheme';
+
 import { MyApp } from './AppRoot';
 
 jest.mock('@/directory/links', () => ({ fetchVerifiedLinks: jest.fn() }));

@@ -3,9 +3,10 @@ import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { FakePreferences } from '@/test/fakes/fakePreferences';
 import { CustomTheme } from '@/theme/CustomTheme';
-import { THEME_PREFERENCE_KEY } from '@/theme/themePreference';
-import { MyApp } from './AppRoot';
 import { darkTheme, lightTheme } from '@/theme/palettes';
+import { THEME_PREFERENCE_KEY } from '@/theme/themePreference';
+
+import { MyApp } from './AppRoot';
 
 const LIGHT = lightTheme().colors.background;
 const DARK = darkTheme().colors.background;

@@ -8,29 +8,32 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AdOverlayHost } from '@/ads/AdOverlayHost';
 import { paperSettings } from '@/components/icons/PaperIcon';
 import { SnackbarHost } from '@/components/SnackbarHost';
+import { SubmitFormContext } from '@/components/submitDialog/submitForm';
 import { DirectoryCacheProvider } from '@/directory/DirectoryCacheProvider';
+import type { RootStackParamList } from '@/navigation/routes';
+import { GestureRoot } from '@/platform/GestureRoot';
+import { pageHistory } from '@/platform/pageHistory';
+import type { PreferenceStore } from '@/platform/preferences';
+import { getPreferences } from '@/platform/preferences';
+import { startupSafeAreaMetrics } from '@/platform/safeAreaMetrics';
 import { HomePage } from '@/screens/home/HomePage';
 import { NotFoundPage } from '@/screens/notFound/NotFoundPage';
-import { pageHistory } from '@/platform/pageHistory';
-import { GestureRoot } from '@/platform/GestureRoot';
-import { getPreferences } from '@/platform/preferences';
-import type { PreferenceStore } from '@/platform/preferences';
-import { startupSafeAreaMetrics } from '@/platform/safeAreaMetrics';
-import type { RootStackParamList } from '@/navigation/routes';
-import { customCurrentTheme } from '@/theme/CustomTheme';
 import type { CustomTheme } from '@/theme/CustomTheme';
+import { customCurrentTheme } from '@/theme/CustomTheme';
 import { navigationThemeFor } from '@/theme/palettes';
 import { useDarkMode } from '@/theme/useDarkMode';
+
 import { APP_NAME, documentTitle } from './documentTitle';
-import { linking, pathsBeneath } from './linking';
 import {
   AboutPage,
   FavoritesPage,
   GlobalSearchPage,
   LinksViewPage,
   SearchPage,
+  submitForm,
   warmLazyPages,
 } from './lazyPages';
+import { linking, pathsBeneath } from './linking';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -56,47 +59,49 @@ export function MyApp({ themeNotifier, obtainStore = getPreferences }: MyAppProp
           <PaperProvider theme={theme} settings={paperSettings}>
             {/* Above every page and every dialog: the one place messages appear. */}
             <SnackbarHost>
-              <NavigationContainer
-                theme={navigationThemeFor(theme)}
-                linking={linking}
-                documentTitle={{ formatter: documentTitle }}
-              >
-                <Stack.Navigator
-                  screenListeners={{
-                    beforeRemove: (event) => {
-                      if (pageHistory.takeOverBack(event.data.action)) event.preventDefault();
-                    },
-                  }}
+              <SubmitFormContext.Provider value={submitForm}>
+                <NavigationContainer
+                  theme={navigationThemeFor(theme)}
+                  linking={linking}
+                  documentTitle={{ formatter: documentTitle }}
                 >
-                  <Stack.Screen
-                    name="Home"
-                    component={HomePage}
-                    options={{ headerShown: false, title: APP_NAME }}
-                  />
-                  <Stack.Screen name="LinksView" component={LinksViewPage} />
-                  <Stack.Screen
-                    name="Search"
-                    component={SearchPage}
-                    options={({ route }) => ({
-                      headerShown: false,
-                      animation: 'fade',
-                      title: `Search ${route.params.category}`,
-                    })}
-                  />
-                  <Stack.Screen
-                    name="GlobalSearch"
-                    component={GlobalSearchPage}
-                    options={{ headerShown: false, animation: 'fade', title: 'Search' }}
-                  />
-                  <Stack.Screen
-                    name="Favorites"
-                    component={FavoritesPage}
-                    options={{ title: 'Favorites' }}
-                  />
-                  <Stack.Screen name="About" component={AboutPage} options={{ title: 'About' }} />
-                  <Stack.Screen name="NotFound" component={NotFoundPage} />
-                </Stack.Navigator>
-              </NavigationContainer>
+                  <Stack.Navigator
+                    screenListeners={{
+                      beforeRemove: (event) => {
+                        if (pageHistory.takeOverBack(event.data.action)) event.preventDefault();
+                      },
+                    }}
+                  >
+                    <Stack.Screen
+                      name="Home"
+                      component={HomePage}
+                      options={{ headerShown: false, title: APP_NAME }}
+                    />
+                    <Stack.Screen name="LinksView" component={LinksViewPage} />
+                    <Stack.Screen
+                      name="Search"
+                      component={SearchPage}
+                      options={({ route }) => ({
+                        headerShown: false,
+                        animation: 'fade',
+                        title: `Search ${route.params.category}`,
+                      })}
+                    />
+                    <Stack.Screen
+                      name="GlobalSearch"
+                      component={GlobalSearchPage}
+                      options={{ headerShown: false, animation: 'fade', title: 'Search' }}
+                    />
+                    <Stack.Screen
+                      name="Favorites"
+                      component={FavoritesPage}
+                      options={{ title: 'Favorites' }}
+                    />
+                    <Stack.Screen name="About" component={AboutPage} options={{ title: 'About' }} />
+                    <Stack.Screen name="NotFound" component={NotFoundPage} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </SubmitFormContext.Provider>
             </SnackbarHost>
             <AdOverlayHost />
           </PaperProvider>

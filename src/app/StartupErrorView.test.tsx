@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { FakePreferences } from '@/test/fakes/fakePreferences';
 import { darkTheme, lightTheme } from '@/theme/palettes';
 import { THEME_PREFERENCE_KEY } from '@/theme/themePreference';
+
 import { StartupErrorView } from './StartupErrorView';
 
 const backgroundOf = (text: string) => {

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getPreferences } from '@/platform/preferences';
-import type { PreferenceStore } from '@/platform/preferences';
 import { TOUCH_TARGET } from '@/components/touchTarget';
+import type { PreferenceStore } from '@/platform/preferences';
+import { getPreferences } from '@/platform/preferences';
 import { formAccent } from '@/theme/formAccent';
 import { darkTheme, lightTheme } from '@/theme/palettes';
 import { readDarkThemePreference } from '@/theme/themePreference';

@@ -1,12 +1,14 @@
 // The root stack's pages that load on demand, as the navigator registers them (a chunk of their
 // own on the web; the phones keep one bundle and resolve them at once).
+import { onDemand } from '@/components/onDemand';
+import type { SubmitFormModule } from '@/components/submitDialog/submitForm';
 import { linkTypes } from '@/directory/categories';
 import { preloadFirestore } from '@/directory/firebase';
 import { usePrefetchVerifiedLinks } from '@/directory/usePrefetchVerifiedLinks';
-import { compileDeferredStyles } from '@/platform/lazyStyleSheets';
-import { whenIdle } from '@/platform/whenIdle';
 import { lazyPage } from '@/navigation/lazyPage';
 import type { RootScreenProps } from '@/navigation/routes';
+import { compileDeferredStyles } from '@/platform/lazyStyleSheets';
+import { whenIdle } from '@/platform/whenIdle';
 
 // The list in view starts reading while the page's code arrives, not after it.
 export const LinksViewPage = lazyPage(
@@ -26,6 +28,12 @@ export const FavoritesPage = lazyPage(() =>
 );
 export const AboutPage = lazyPage(() =>
   import('@/screens/about/AboutPage').then((module) => module.AboutPage),
+);
+
+// The form with its country list, search and flags is nothing the home screen draws until the add
+// button is pressed: it comes with the pages the home screen opens, fetched once the grid is up.
+export const submitForm = onDemand('the submit form', (): Promise<SubmitFormModule> =>
+  import('./onDemandPages').then(({ SubmitLink }) => ({ SubmitLink })),
 );
 
 /**

@@ -1,5 +1,6 @@
 import { categories, linkTypes } from '@/directory/categories';
 import { categorySlugs, linkTypeSlugs } from '@/directory/categorySlugs';
+
 import { documentTitle } from './documentTitle';
 import { pathFromState, pathsBeneath, stateFromPath } from './linking';
 

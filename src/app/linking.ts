@@ -1,6 +1,6 @@
 // Every page has an address: the same paths in the browser and, under the app's scheme, on phones.
-import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import type { Category, LinkType } from '@/directory/categories';
 import {
@@ -9,8 +9,8 @@ import {
   linkTypeFromSlug,
   linkTypeSlugs,
 } from '@/directory/categorySlugs';
-import { appLinkPrefixes } from '@/platform/appLinks';
 import type { RootStackParamList } from '@/navigation/routes';
+import { appLinkPrefixes } from '@/platform/appLinks';
 
 // A segment that names no category or tab parses to null (not undefined, which would read as
 // "no tab given"), so that the address can be turned away as unknown below.

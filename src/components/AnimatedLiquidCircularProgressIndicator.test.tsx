@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '@/test/renderWithProviders';
+
 import { AnimatedLiquidCircularProgressIndicator } from './AnimatedLiquidCircularProgressIndicator';
 
 /** A display whose frames the test hands out one at a time, at chosen timestamps. */

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import Svg, { Circle, ClipPath, Defs, Path } from 'react-native-svg';
 
 import { argb } from '@/theme/colors';
+
 import { percentText, progressAt, wavePath, wavePhaseAt } from './liquidProgress';
 
 const SIZE = 120;

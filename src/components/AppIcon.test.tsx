@@ -1,12 +1,13 @@
 import { screen } from '@testing-library/react-native';
 
-import { categoryIcons, linkTypeIcons } from '@/directory/categories';
-import type { IconRef } from '@/directory/categories';
-import { argb, getIcon, lookOf } from '@/test/icons';
-import { renderWithProviders } from '@/test/renderWithProviders';
-import { AppIcon } from './AppIcon';
+import type { IconRef } from '@/components/icons/categoryIcons';
+import { categoryIcons, linkTypeIcons } from '@/components/icons/categoryIcons';
 import { hasGlyph } from '@/components/icons/GlyphIcon';
 import { glyphFonts } from '@/components/icons/glyphs';
+import { argb, getIcon, lookOf } from '@/test/icons';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+import { AppIcon } from './AppIcon';
 
 const familyOf = (icon: IconRef) =>
   icon.set === 'material' ? 'material' : icon.solid ? 'fa5Solid' : 'fa5Regular';

@@ -1,6 +1,6 @@
-import { useAppTheme } from '@/theme/useAppTheme';
-import type { IconRef } from '@/directory/categories';
+import type { IconRef } from '@/components/icons/categoryIcons';
 import { GlyphIcon } from '@/components/icons/GlyphIcon';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 export type AppIconProps = {
   icon: IconRef;

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
-import { ArcRing } from './ArcRing';
-import { innerRing, middleRing, outerRing } from './arcLoaderRings';
 import type { Ring } from './arcLoaderRings';
+import { innerRing, middleRing, outerRing } from './arcLoaderRings';
+import { ArcRing } from './ArcRing';
 
 export type ColorLoader2Props = {
   /** Outer ring. */

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { painterPaths } from './arcLoaderRings';
 import type { ArcPainter } from './arcLoaderRings';
+import { painterPaths } from './arcLoaderRings';
 
 export type ArcRingProps = { painter: ArcPainter; color: string; size: number };
 

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Animated, StyleSheet } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
-import { darkTheme } from '@/theme/palettes';
 import { argb, getIcon, lookOf, queryIcons } from '@/test/icons';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { darkTheme } from '@/theme/palettes';
+
 import { AppIcon } from './AppIcon';
 import { buildCard, cardHoverColor } from './CategoryCard';
 

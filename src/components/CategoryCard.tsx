@@ -1,10 +1,11 @@
-import { useState } from 'react';
 import type { ReactElement } from 'react';
-import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useState } from 'react';
 import type { GestureResponderEvent, LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { argb } from '@/theme/colors';
 import { useAppTheme } from '@/theme/useAppTheme';
+
 import { InkSplash } from './InkSplash';
 import { WordFitText } from './WordFitText';
 

@@ -1,5 +1,5 @@
-import { StyleSheet, View } from 'react-native';
 import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 /** The widest a list page's content gets on a wide window; a phone's width is narrower anyway. */
 export const CONTENT_MAX_WIDTH = 840;

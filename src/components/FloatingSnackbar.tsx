@@ -4,6 +4,7 @@ import { Surface, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/theme/useAppTheme';
+
 import { SnackbarSwipe } from './SnackbarSwipe';
 
 export type FloatingSnackbarProps = {

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useAppTheme } from '@/theme/useAppTheme';
 import { formAccent } from '@/theme/formAccent';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 export type FormButtonProps = { children: string; onPress: () => void };
 

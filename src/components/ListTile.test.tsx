@@ -3,8 +3,9 @@ import { StyleSheet, Text } from 'react-native';
 import { List, TouchableRipple } from 'react-native-paper';
 
 import { renderWithProviders } from '@/test/renderWithProviders';
-import { ListTile } from './ListTile';
+
 import type { ListTileTextProps } from './ListTile';
+import { ListTile } from './ListTile';
 
 const text =
   (label: string) =>

@@ -1,10 +1,10 @@
-import { useMemo } from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useMemo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { RIPPLE_OPACITY, fadedColor } from '@/theme/fadedColor';
+import { fadedColor, RIPPLE_OPACITY } from '@/theme/fadedColor';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 /** What the tile hands its title and description renderers: the toolkit's colours and sizes. */

@@ -1,11 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
 import type { NavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { focusScope } from '@/platform/focusScope';
 import { renderWithProviders } from '@/test/renderWithProviders';
+
 import { PageTitle } from './PageTitle';
 
 jest.mock('@/platform/focusScope', () => ({

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/theme/useAppTheme';
+
 import { AnimatedLiquidCircularProgressIndicator } from './AnimatedLiquidCircularProgressIndicator';
 
 /** What a page shows while its code is still arriving: the list's own loader, on the page colour. */

@@ -4,8 +4,9 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Portal } from 'react-native-paper';
 
-import { darkTheme } from '@/theme/palettes';
 import { Providers } from '@/test/renderWithProviders';
+import { darkTheme } from '@/theme/palettes';
+
 import { buildSnackbar } from './buildSnackbar';
 import type { SnackbarContext } from './snackbarContext';
 import { useSnackbarContext } from './useSnackbarContext';

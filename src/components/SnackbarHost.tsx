@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { FloatingSnackbar } from './FloatingSnackbar';
-import { SNACKBAR_DURATION_MS, SnackbarReactContext } from './snackbarContext';
 import type { SnackbarContext } from './snackbarContext';
+import { SNACKBAR_DURATION_MS, SnackbarReactContext } from './snackbarContext';
 
 export type SnackbarHostProps = { children: ReactNode };
 

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { PanResponder, StyleSheet, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
+import { PanResponder, StyleSheet, View } from 'react-native';
 
 import type { SnackbarSwipeProps } from './SnackbarSwipe';
 

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { WordFitTextProps } from './WordFitText.types';
 import { fittedSize, shownText, wordFit, wordsOf } from './wordFit';
+import type { WordFitTextProps } from './WordFitText.types';
 
 /**
  * Text that never breaks inside a word: at large text or a zoomed page a word wider than its box

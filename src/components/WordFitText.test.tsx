@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderWithProviders } from '@/test/renderWithProviders';
+
 import { WordFitText } from './WordFitText';
 
 const hidden = { includeHiddenElements: true };

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { textWidth } from '@/platform/textWidth.web';
 import { observeWidth } from '@/platform/widthObserver.web';
 import { renderWithProviders } from '@/test/renderWithProviders';
+
 import { WordFitText } from './WordFitText.web';
 
 // 10 px a character: the widest word is the longest.

@@ -1,13 +1,14 @@
 import { useLayoutEffect, useReducer, useRef } from 'react';
-import { Text as InlineText, StyleSheet, View } from 'react-native';
 import type { TextStyle } from 'react-native';
+import { StyleSheet, Text as InlineText, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { textWidth } from '@/platform/textWidth.web';
 import { observeWidth } from '@/platform/widthObserver.web';
 import { useAppTheme } from '@/theme/useAppTheme';
-import type { WordFitTextProps } from './WordFitText.types';
+
 import { fittedSize, shownText, unbrokenPieces, wordFit, wordsOf } from './wordFit';
+import type { WordFitTextProps } from './WordFitText.types';
 
 /**
  * The browser's text that never breaks inside a word. Its widest word is measured with the

@@ -1,3 +1,4 @@
+import type { ArcPainter } from './arcLoaderRings';
 import {
   Arc1Painter,
   Arc2Painter,
@@ -15,7 +16,6 @@ import {
   rings,
   rotationTurns,
 } from './arcLoaderRings';
-import type { ArcPainter } from './arcLoaderRings';
 
 const degrees = (radians: number) => Math.round((radians * 180) / Math.PI);
 const spans = (painter: ArcPainter) =>

@@ -1,7 +1,8 @@
+import { openableLink } from '@/directory/openableLink';
+import { linkOpener } from '@/platform/linkOpener';
+
 import { buildSnackbar } from './buildSnackbar';
 import type { SnackbarContext } from './snackbarContext';
-import { linkOpener } from '@/platform/linkOpener';
-import { openableLink } from '@/directory/openableLink';
 
 export const COULD_NOT_LAUNCH = 'Could not launch telegram';
 

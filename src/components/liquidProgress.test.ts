@@ -1,9 +1,9 @@
 import {
   LIQUID_CYCLE_MS,
-  WAVE_AMPLITUDE,
   liquidLevel,
   percentText,
   progressAt,
+  WAVE_AMPLITUDE,
   wavePath,
   wavePhaseAt,
 } from './liquidProgress';

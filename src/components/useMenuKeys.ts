@@ -2,8 +2,9 @@ import { useRef } from 'react';
 import type { View } from 'react-native';
 
 import { focusScope } from '@/platform/focusScope';
-import { onSpaceReleased } from './browserKeys';
+
 import type { BrowserKeyEvent } from './browserKeys';
+import { onSpaceReleased } from './browserKeys';
 import { nextMenuIndex } from './menuKeys';
 
 export type MenuKeys = {

@@ -1,7 +1,7 @@
 import { useContext } from 'react';
 
-import { SnackbarReactContext } from './snackbarContext';
 import type { SnackbarContext } from './snackbarContext';
+import { SnackbarReactContext } from './snackbarContext';
 
 /** The presenter to pass to `buildSnackbar`; the page must sit inside `SnackbarHost`. */
 export function useSnackbarContext(): SnackbarContext {

@@ -1,17 +1,18 @@
-import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
-import type { Persister } from '@tanstack/react-query-persist-client';
 import type { QueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import type { Persister } from '@tanstack/react-query-persist-client';
+import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import type { ReactNode } from 'react';
+import { useState } from 'react';
 
 import { appVersion } from '@/platform/appVersion';
 import { textPreferences } from '@/platform/preferences';
+
+import type { CacheStorage } from './readCache';
 import {
-  READ_CACHE_MAX_AGE_MS,
   createDirectoryQueryClient,
   createReadCachePersister,
+  READ_CACHE_MAX_AGE_MS,
 } from './readCache';
-import type { CacheStorage } from './readCache';
 
 export type DirectoryCacheProviderProps = {
   children: ReactNode;

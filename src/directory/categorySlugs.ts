@@ -1,5 +1,5 @@
-import { categories, linkTypes } from './categories';
 import type { Category, LinkType } from './categories';
+import { categories, linkTypes } from './categories';
 
 /**
  * Each category's path segment in the app's addresses. Written out rather than derived from the

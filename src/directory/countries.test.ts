@@ -1,7 +1,8 @@
 import countryNames from 'i18n-iso-countries';
 
-import { allCountries, countryCode, filterCountries, searchKey } from './countries';
 import { loadFlagSvg } from '@/components/countryFlag/flags';
+
+import { allCountries, countryCode, filterCountries, searchKey } from './countries';
 
 const names = (list: readonly { name: string }[]) => list.map((country) => country.name);
 const countries = allCountries();

@@ -1,14 +1,14 @@
+import type { Category, LinkType } from './categories';
 import {
-  MatchRank,
   countriesOf,
   filterHits,
   foldForSearch,
+  MatchRank,
   matchRank,
   parseMemberCount,
-  searchLists,
   searchableEntries,
+  searchLists,
 } from './directorySearch';
-import type { Category, LinkType } from './categories';
 import type { LinkEntry, LinkRecord } from './links';
 
 let nextId = 0;

@@ -1,4 +1,5 @@
 import { textCases } from '@/test/linkCases';
+
 import { hasHiddenCharacters, jsRegExp, PLAIN_TEXT_RE2, stripHiddenCharacters } from './entryText';
 
 describe('hidden characters', () => {

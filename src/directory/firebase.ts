@@ -1,10 +1,9 @@
 import type { Firestore } from 'firebase/firestore/lite';
 
 import type * as FirestoreSdk from './firestoreSdk';
-
 import { localServerAddress } from './localServerAddress';
-import { firebaseSettings, withLocalServer } from './settings';
 import type { FirebaseSettings } from './settings';
+import { firebaseSettings, withLocalServer } from './settings';
 
 type Sdk = typeof FirestoreSdk;
 type Client = { sdk: Sdk; db: Firestore };

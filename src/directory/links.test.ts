@@ -1,5 +1,6 @@
-import type { RunningServer } from '../../server/server';
 import { putDocument, startLocalFirestore } from '@/test/localFirestore';
+
+import type { RunningServer } from '../../server/server';
 import { addLink, fetchVerifiedLinks, LinkTakenError } from './links';
 
 let server: RunningServer;

@@ -1,7 +1,7 @@
-import { collectionName } from './categories';
 import type { Category, LinkType } from './categories';
-import { VERIFIED_FIELD, newEntryValues } from './entryFacts';
+import { collectionName } from './categories';
 import type { EntryFieldName } from './entryFacts';
+import { newEntryValues, VERIFIED_FIELD } from './entryFacts';
 import { firestore } from './firebase';
 import { LINK_KEY_ENTRY_FIELD, LINK_KEYS_COLLECTION, linkKeyOf } from './telegramLink';
 

@@ -1,12 +1,12 @@
-import { act, render, screen } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { DirectoryCacheProvider } from './DirectoryCacheProvider';
-import { fetchVerifiedLinks } from './links';
 import type { LinkEntry } from './links';
-import { READ_CACHE_KEY, createDirectoryQueryClient, createReadCachePersister } from './readCache';
+import { fetchVerifiedLinks } from './links';
 import type { CacheStorage } from './readCache';
+import { createDirectoryQueryClient, createReadCachePersister, READ_CACHE_KEY } from './readCache';
 import { useVerifiedLinks } from './useVerifiedLinks';
 
 jest.mock('./links', () => ({ fetchVerifiedLinks: jest.fn() }));

@@ -3,8 +3,8 @@
 // read, so an entry list read once is shown from here until it goes stale.
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import { QueryClient } from '@tanstack/react-query';
-import { removeOldestQuery } from '@tanstack/react-query-persist-client';
 import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
+import { removeOldestQuery } from '@tanstack/react-query-persist-client';
 
 /** How long a read list counts as fresh: shown with no read at all. After that it is shown and read again. */
 export const READ_CACHE_FRESH_MS = 10 * 60 * 1000;

@@ -1,4 +1,3 @@
-import { endSideDelay } from '@/screens/category/list/entryDelay';
 import { checkRecord, isWellFormed } from './recordFields';
 
 const good = { Name: 'N', Description: 'D', Subscribers: 'null', Link: 'https://t.me/n' };
@@ -38,20 +37,6 @@ describe('checkRecord', () => {
         '"Link" is missing',
       ],
     });
-  });
-});
-
-describe('endSideDelay', () => {
-  it.each`
-    rank         | delay
-    ${0}         | ${0}
-    ${1}         | ${62}
-    ${3}         | ${186}
-    ${8}         | ${496}
-    ${40}        | ${496}
-    ${undefined} | ${0}
-  `('waits $delay ms for rank $rank', ({ rank, delay }) => {
-    expect(endSideDelay(rank)).toBe(delay);
   });
 });
 

@@ -1,5 +1,5 @@
-import { displayFieldNames } from './entryFacts';
 import type { DisplayFieldName } from './entryFacts';
+import { displayFieldNames } from './entryFacts';
 import { stripHiddenCharacters } from './entryText';
 import type { LinkRecord } from './links';
 

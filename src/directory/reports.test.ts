@@ -1,6 +1,7 @@
-import type { RunningServer } from '../../server/server';
 import { putDocument, startLocalFirestore } from '@/test/localFirestore';
-import { MAX_REPORT_NOTE_LENGTH, REPORTS_COLLECTION, reportReasons } from './entryFacts';
+
+import type { RunningServer } from '../../server/server';
+import { MAX_REPORT_NOTE_LENGTH, reportReasons, REPORTS_COLLECTION } from './entryFacts';
 import { addReport } from './reports';
 
 let server: RunningServer;

@@ -1,8 +1,8 @@
 import type { Category, LinkType } from './categories';
 import { collectionName } from './categories';
-import { firestore } from './firebase';
 import type { ReportReason } from './entryFacts';
 import { REPORTS_COLLECTION } from './entryFacts';
+import { firestore } from './firebase';
 
 /** Which entry a report is about: where the row came from and its document id. */
 export type ReportedEntry = { category: Category; linkType: LinkType; id: string };

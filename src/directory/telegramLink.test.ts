@@ -1,11 +1,12 @@
 import { linkCases } from '@/test/linkCases';
+
 import { LINK_PREFIX } from './entryFacts';
 import {
   checkTelegramLink,
   isCanonicalLink,
+  LINK_KEYS_COLLECTION,
   linkKeyOf,
   linkKeyPath,
-  LINK_KEYS_COLLECTION,
 } from './telegramLink';
 
 describe('checkTelegramLink', () => {

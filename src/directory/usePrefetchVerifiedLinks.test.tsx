@@ -1,10 +1,10 @@
-import { IsRestoringProvider, QueryClientProvider } from '@tanstack/react-query';
 import type { QueryClient } from '@tanstack/react-query';
+import { IsRestoringProvider, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { fetchVerifiedLinks } from './links';
 import type { LinkEntry } from './links';
+import { fetchVerifiedLinks } from './links';
 import { createDirectoryQueryClient } from './readCache';
 import { usePrefetchVerifiedLinks } from './usePrefetchVerifiedLinks';
 import { useVerifiedLinks } from './useVerifiedLinks';

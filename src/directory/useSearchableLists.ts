@@ -1,11 +1,11 @@
-import { useQueries } from '@tanstack/react-query';
 import type { UseQueryResult } from '@tanstack/react-query';
+import { useQueries } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { categories, collectionName, linkTypes } from './categories';
 import type { Category, LinkType } from './categories';
-import { searchableEntries } from './directorySearch';
+import { categories, collectionName, linkTypes } from './categories';
 import type { SearchableEntry } from './directorySearch';
+import { searchableEntries } from './directorySearch';
 import type { LinkEntry } from './links';
 import { verifiedLinksQuery } from './verifiedLinksQuery';
 

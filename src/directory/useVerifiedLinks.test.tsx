@@ -1,12 +1,12 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import type { QueryClient } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { fetchVerifiedLinks } from './links';
 import type { Category, LinkType } from './categories';
 import type { LinkEntry } from './links';
-import { READ_CACHE_FRESH_MS, createDirectoryQueryClient } from './readCache';
+import { fetchVerifiedLinks } from './links';
+import { createDirectoryQueryClient, READ_CACHE_FRESH_MS } from './readCache';
 import { useVerifiedLinks } from './useVerifiedLinks';
 
 jest.mock('./links', () => ({ fetchVerifiedLinks: jest.fn() }));

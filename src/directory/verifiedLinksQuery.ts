@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { collectionName } from './categories';
 import type { Category, LinkType } from './categories';
+import { collectionName } from './categories';
 import { fetchVerifiedLinks } from './links';
 
 /** One query per collection, so every screen showing it shares one read and one cache entry. */

@@ -1,8 +1,8 @@
-import { Suspense, lazy, useEffect, useReducer, useState } from 'react';
 import type { ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useReducer, useState } from 'react';
 
-import { ScreenLoader } from '@/components/ScreenLoader';
 import { onDemand } from '@/components/onDemand';
+import { ScreenLoader } from '@/components/ScreenLoader';
 
 export type LazyPage<P extends object> = ComponentType<P> & {
   /** Fetches the page's code now (once), so that it is there when the page is first shown. */

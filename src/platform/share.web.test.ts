@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the shared fakes */
 import { fakeClipboard, resetSharingFakes } from '@/test/fakes/fakeSharing';
+
 import { shareService } from './share.web';
 
 jest.mock('./clipboard', () => require('@/test/fakes/fakeSharing').fakeClipboardModule());

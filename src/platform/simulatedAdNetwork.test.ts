@@ -1,9 +1,9 @@
 import {
   DEFAULT_DELAY_MS,
-  SimulatedAdNetwork,
   defaultAdNetworkSettings,
   parseAdAnswer,
   parseAdNetworkQuery,
+  SimulatedAdNetwork,
 } from './simulatedAdNetwork';
 
 describe('the simulated network settings', () => {

@@ -1,7 +1,7 @@
 // How a test finds an icon and reads what it drew: icons are hidden from screen readers, so the
 // queries ask for hidden elements too.
 import { screen } from '@testing-library/react-native';
-import { StyleSheet, processColor } from 'react-native';
+import { processColor, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 const hidden = { includeHiddenElements: true } as const;

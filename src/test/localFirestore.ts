@@ -1,9 +1,10 @@
-import type { RunningServer } from '../../server/server';
-import { startServer } from '../../server/server';
-import { toFields } from '../../server/values';
-import type { Plain } from '../../server/values';
 import { initFirebase } from '@/directory/firebase';
 import { DEMO_PROJECT_ID } from '@/directory/settings';
+
+import type { RunningServer } from '../../server/server';
+import { startServer } from '../../server/server';
+import type { Plain } from '../../server/values';
+import { toFields } from '../../server/values';
 
 declare global {
   /** Node's fetch, kept aside by src/test/environment.js. */

@@ -5,14 +5,15 @@ import type { QueryClient } from '@tanstack/react-query';
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { SnackbarHost } from '@/components/SnackbarHost';
 import type { RootStackParamList } from '@/navigation/routes';
+import { LinksViewPage } from '@/screens/category/LinksViewPage';
+import { GlobalSearchPage } from '@/screens/search/GlobalSearchPage';
+import { SearchPage } from '@/screens/search/SearchPage';
 import { navigationThemeFor } from '@/theme/palettes';
 import { useAppTheme } from '@/theme/useAppTheme';
-import { SnackbarHost } from '@/components/SnackbarHost';
+
 import { renderWithProviders } from './renderWithProviders';
-import { LinksViewPage } from '@/screens/category/LinksViewPage';
-import { SearchPage } from '@/screens/search/SearchPage';
-import { GlobalSearchPage } from '@/screens/search/GlobalSearchPage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -2,10 +2,10 @@ import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import type { PullBinding } from '@/screens/category/list/pullBinding';
+import { usePullBinding } from '@/screens/category/list/pullBinding';
 import { PullToRefresh } from '@/screens/category/list/PullToRefresh';
 import { RefreshController } from '@/screens/category/list/RefreshController';
-import { usePullBinding } from '@/screens/category/list/pullBinding';
-import type { PullBinding } from '@/screens/category/list/pullBinding';
 
 // Stands in for a platform scroll view: hands the test the binding the real ones drive.
 let binding: PullBinding;

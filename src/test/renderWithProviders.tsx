@@ -1,16 +1,25 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import type { QueryClient } from '@tanstack/react-query';
-import { render } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import type { RenderOptions } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
+import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { darkTheme, lightTheme } from '@/theme/palettes';
-import { SnackbarHost } from '@/components/SnackbarHost';
-import { createDirectoryQueryClient } from '@/directory/readCache';
 import { paperSettings } from '@/components/icons/PaperIcon';
+import { onDemand } from '@/components/onDemand';
+import { SnackbarHost } from '@/components/SnackbarHost';
+import type { SubmitFormModule } from '@/components/submitDialog/submitForm';
+import { SubmitFormContext } from '@/components/submitDialog/submitForm';
+import { createDirectoryQueryClient } from '@/directory/readCache';
+import { darkTheme, lightTheme } from '@/theme/palettes';
+
+// As the root provides it, here without the pages that share its piece of the web build.
+const submitForm = onDemand(
+  'the submit form',
+  (): Promise<SubmitFormModule> => import('@/screens/submit/SubmitLink'),
+);
 
 export type ProviderOptions = {
   palette?: 'light' | 'dark';
@@ -35,7 +44,9 @@ export function Providers({
           theme={palette === 'dark' ? darkTheme() : lightTheme()}
           settings={paperSettings}
         >
-          <SnackbarHost>{children}</SnackbarHost>
+          <SnackbarHost>
+            <SubmitFormContext.Provider value={submitForm}>{children}</SubmitFormContext.Provider>
+          </SnackbarHost>
         </PaperProvider>
       </SafeAreaProvider>
     </QueryClientProvider>

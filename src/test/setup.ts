@@ -12,7 +12,9 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 // The ads SDK's native module is absent too: every test gets the controllable fake ads client.
-jest.mock('@/platform/adsClient', () => require('@/test/fakes/fakeAdsClient').fakeAdsClientModule());
+jest.mock('@/platform/adsClient', () =>
+  require('@/test/fakes/fakeAdsClient').fakeAdsClientModule(),
+);
 
 // The read cache tells its observers on a zero-delay timer; under Jest that would need fake timers
 // advanced or real ones awaited after every read. Telling them at once keeps `act` enough.

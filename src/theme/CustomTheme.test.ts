@@ -1,4 +1,5 @@
 import { FakePreferences } from '@/test/fakes/fakePreferences';
+
 import { CustomTheme } from './CustomTheme';
 import { THEME_PREFERENCE_KEY } from './themePreference';
 

@@ -1,7 +1,8 @@
-import { getPreferences } from '@/platform/preferences';
 import type { PreferenceStore } from '@/platform/preferences';
-import { darkTheme, lightTheme } from './palettes';
+import { getPreferences } from '@/platform/preferences';
+
 import type { AppTheme } from './palettes';
+import { darkTheme, lightTheme } from './palettes';
 import { writeDarkThemePreference } from './themePreference';
 
 type Listener = () => void;

@@ -1,12 +1,13 @@
 import { cardHoverColor, cardSplashColor } from '@/components/CategoryCard';
 import { DRAWER_HEADER_COLOURS, DRAWER_HEADER_TEXT } from '@/screens/home/HomeDrawerContent';
-import { fadedColor } from './fadedColor';
 import { placeholderOpacity } from '@/screens/search/SearchAppBar';
-import { formAccent } from './formAccent';
 import { contrastRatio, over } from '@/test/contrast';
+
 import { solidOver } from './colors';
-import { darkTheme, lightTheme, pullDownColours } from './palettes';
+import { fadedColor } from './fadedColor';
+import { formAccent } from './formAccent';
 import type { AppTheme } from './palettes';
+import { darkTheme, lightTheme, pullDownColours } from './palettes';
 
 // Every text and icon colour the screens draw against what it is drawn on, in both palettes.
 // Normal text needs 4.5:1 (WCAG AA); icons, frames and other graphics 3:1.

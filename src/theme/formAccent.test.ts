@@ -1,6 +1,7 @@
-import { darkTheme, lightTheme } from './palettes';
 import { contrastRatio } from '@/test/contrast';
+
 import { formAccent } from './formAccent';
+import { darkTheme, lightTheme } from './palettes';
 
 describe.each([
   ['light', lightTheme()],

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { PreferenceStore } from '@/platform/preferences';
+
 import type { CustomTheme } from './CustomTheme';
 import { readDarkThemePreference } from './themePreference';
 

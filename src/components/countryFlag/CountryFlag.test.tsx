@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { SvgXml } from 'react-native-svg';
 import germany from 'country-flag-icons/string/3x2/DE';
+import { SvgXml } from 'react-native-svg';
 
 import { CountryFlag } from './CountryFlag';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { hasFlag, loadFlagSvg, loadedFlagSvg } from './flags';
+import { hasFlag, loadedFlagSvg, loadFlagSvg } from './flags';
 
 /**
  * The flag's SVG markup for a row to draw: at once when it has come before, otherwise once its

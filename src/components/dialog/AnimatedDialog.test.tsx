@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Button, Text } from 'react-native-paper';
 import { BackHandler, StyleSheet } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
 import { focusScope } from '@/platform/focusScope';
 import { renderWithProviders } from '@/test/renderWithProviders';
+
 import { AnimatedDialog } from './AnimatedDialog';
 
 jest.mock('@/platform/focusScope', () => ({

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { useContainedFocus } from '@/components/useContainedFocus';
 import type { FocusTarget } from '@/platform/focusScope.types';
+
 import { MotionView, useDialogMotion } from './dialogMotion';
 
 // Past a phone's width the form would only stretch its fields; it stays at a readable width.

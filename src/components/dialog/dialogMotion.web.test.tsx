@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { renderWithProviders } from '@/test/renderWithProviders';
+
 import { AnimatedDialog } from './AnimatedDialog';
 import { DIALOG_TRANSITION_MS, dialogFrame } from './dialogTransition';
 

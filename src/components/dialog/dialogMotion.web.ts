@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { prefersReducedMotion } from '@/platform/reducedMotion';
+
 import type { DialogMotionOptions } from './dialogMotion.types';
 import { DIALOG_PERSPECTIVE, DIALOG_TRANSITION_MS, dialogFrame } from './dialogTransition';
 

@@ -1,5 +1,5 @@
-import { View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
 import { GlyphOutline } from './GlyphOutline';
 import { glyphFonts } from './glyphs';

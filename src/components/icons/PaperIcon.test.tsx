@@ -15,8 +15,9 @@ import {
 
 import { getIcon, lookOf, queryIcons } from '@/test/icons';
 import { renderWithProviders } from '@/test/renderWithProviders';
-import { glyphFonts } from './glyphs';
+
 import { glyphBox } from './GlyphIcon';
+import { glyphFonts } from './glyphs';
 
 const noop = () => {};
 

@@ -2,12 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, RadioButton, Surface, Text, TextInput } from 'react-native-paper';
 
-import { MAX_REPORT_NOTE_LENGTH, reportReasons } from '@/directory/entryFacts';
 import type { ReportReason } from '@/directory/entryFacts';
+import { MAX_REPORT_NOTE_LENGTH, reportReasons } from '@/directory/entryFacts';
 import { focusFirst } from '@/platform/focusFirst';
 import { useEscapeKey } from '@/platform/useEscapeKey';
-import { useAppTheme } from '@/theme/useAppTheme';
 import { formAccent } from '@/theme/formAccent';
+import { useAppTheme } from '@/theme/useAppTheme';
+
 import { ReportTimeout } from './sendReport';
 
 export type ReportDialogProps = {

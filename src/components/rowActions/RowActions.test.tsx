@@ -2,22 +2,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { addReport } from '@/directory/reports';
 import { MAX_REPORT_NOTE_LENGTH, reportReasons } from '@/directory/entryFacts';
 import { FavoritesReactContext } from '@/directory/favorites/favoritesContext';
 import { FavoritesStore } from '@/directory/favorites/favoritesStore';
+import { addReport } from '@/directory/reports';
+import { ListEntryRow } from '@/screens/category/list/ListEntryRow';
 import { fakeClipboard, fakeShare, resetSharingFakes } from '@/test/fakes/fakeSharing';
 import { FakeTextPreferences } from '@/test/fakes/fakeTextPreferences';
 import { renderWithProviders } from '@/test/renderWithProviders';
-import { ListEntryRow } from '@/screens/category/list/ListEntryRow';
+
 import { ReportDialog } from './ReportDialog';
 import { RowMenu } from './RowMenu';
 import { REPORT_TIMEOUT_MS } from './sendReport';
 
 jest.mock('@/platform/share', () => require('@/test/fakes/fakeSharing').fakeShareModule());
-jest.mock('@/platform/clipboard', () =>
-  require('@/test/fakes/fakeSharing').fakeClipboardModule(),
-);
+jest.mock('@/platform/clipboard', () => require('@/test/fakes/fakeSharing').fakeClipboardModule());
 jest.mock('@/directory/reports', () => ({ addReport: jest.fn() }));
 
 const fields = {

@@ -7,11 +7,12 @@ import { useSnackbarContext } from '@/components/useSnackbarContext';
 import type { EntryRef, FavoriteFields } from '@/directory/favorites/favoriteEntry';
 import { useIsFavorite } from '@/directory/favorites/useIsFavorite';
 import { useAppTheme } from '@/theme/useAppTheme';
+
 import { copyEntryLink, shareEntry } from './entryActions';
 import { ReportDialog } from './ReportDialog';
-import { RowMenu } from './RowMenu';
-import { rowIconRefs, rowIcons } from './rowIcons';
 import { RowIconButton } from './RowIconButton';
+import { rowIconRefs, rowIcons } from './rowIcons';
+import { RowMenu } from './RowMenu';
 import { sendReport } from './sendReport';
 
 export type RowActionsProps = {

@@ -1,12 +1,12 @@
-import { useMemo } from 'react';
 import type { Ref } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { AppIcon } from '@/components/AppIcon';
+import type { IconRef } from '@/components/icons/categoryIcons';
 import { TOUCH_TARGET } from '@/components/touchTarget';
-import type { IconRef } from '@/directory/categories';
-import { RIPPLE_OPACITY, fadedColor } from '@/theme/fadedColor';
+import { fadedColor, RIPPLE_OPACITY } from '@/theme/fadedColor';
 
 export type RowIconButtonProps = {
   icon: IconRef;

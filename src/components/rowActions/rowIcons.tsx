@@ -1,5 +1,5 @@
 import { AppIcon } from '@/components/AppIcon';
-import type { IconRef, MaterialIconName } from '@/directory/categories';
+import type { IconRef, MaterialIconName } from '@/components/icons/categoryIcons';
 
 const material = (name: MaterialIconName): IconRef => ({ set: 'material', name });
 

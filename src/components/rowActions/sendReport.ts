@@ -1,6 +1,6 @@
-import { addReport } from '@/directory/reports';
 import type { ReportReason } from '@/directory/entryFacts';
 import type { EntryRef } from '@/directory/favorites/favoriteEntry';
+import { addReport } from '@/directory/reports';
 
 /** How long a report may go unanswered before the user is told it was not sent. */
 export const REPORT_TIMEOUT_MS = 15_000;

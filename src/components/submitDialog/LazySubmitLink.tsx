@@ -1,25 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { onDemand } from '@/components/onDemand';
-import type { OnDemandState } from '@/components/useOnDemand';
-import { useAppTheme } from '@/theme/useAppTheme';
-import { formAccent } from '@/theme/formAccent';
 import { FormButton } from '@/components/FormButton';
-import { FORM_NOT_LOADED } from '@/screens/submit/messages';
-import type * as SubmitLinkModule from '@/screens/submit/SubmitLink';
-import type { SubmitLinkProps } from '@/screens/submit/SubmitLink';
+import type { OnDemandState } from '@/components/useOnDemand';
+import { formAccent } from '@/theme/formAccent';
+import { useAppTheme } from '@/theme/useAppTheme';
 
-type SubmitFormModule = { SubmitLink: typeof SubmitLinkModule.SubmitLink };
+import type { SubmitFormModule, SubmitFormProps } from './submitForm';
 
-// The form with its country list, search and flags is nothing the home screen draws until the add
-// button is pressed: it comes with the pages the home screen opens, fetched once the grid is up.
-export const submitForm = onDemand('the submit form', (): Promise<SubmitFormModule> =>
-  import('@/app/onDemandPages').then(({ SubmitLink }) => ({ SubmitLink })),
-);
+export const FORM_NOT_LOADED = 'The form could not be loaded. Check your connection and try again.';
 
-export type LazySubmitLinkProps = SubmitLinkProps & {
-  /** The form's module as the home screen waits for it (useOnDemand of `submitForm`). */
+export type LazySubmitLinkProps = SubmitFormProps & {
+  /** The form's module as the dialog waits for it (useOnDemand of the submit form). */
   form: OnDemandState<SubmitFormModule>;
 };
 

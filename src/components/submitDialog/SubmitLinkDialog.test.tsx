@@ -5,8 +5,9 @@ import { Button } from 'react-native-paper';
 import { categories } from '@/directory/categories';
 import { focusScope } from '@/platform/focusScope';
 import { renderWithProviders } from '@/test/renderWithProviders';
+
+import { FORM_NOT_LOADED } from './LazySubmitLink';
 import { SubmitLinkDialog } from './SubmitLinkDialog';
-import { FORM_NOT_LOADED } from '@/screens/submit/messages';
 
 jest.mock('@/platform/focusScope', () => ({
   focusScope: { moveFocus: jest.fn(), containFocus: jest.fn(() => jest.fn()), setInert: jest.fn() },

@@ -1,11 +1,13 @@
-import { useEffect } from 'react';
 import type { RefObject } from 'react';
+import { useEffect } from 'react';
 
+import { AnimatedDialog } from '@/components/dialog/AnimatedDialog';
 import { useOnDemand } from '@/components/useOnDemand';
 import type { Category } from '@/directory/categories';
 import type { FocusTarget } from '@/platform/focusScope.types';
-import { AnimatedDialog } from '@/components/dialog/AnimatedDialog';
-import { LazySubmitLink, submitForm } from './LazySubmitLink';
+
+import { LazySubmitLink } from './LazySubmitLink';
+import { useSubmitForm } from './submitForm';
 
 export type SubmitLinkDialogProps = {
   open: boolean;
@@ -31,7 +33,7 @@ export function SubmitLinkDialog({
   categories,
   returnFocusTo,
 }: SubmitLinkDialogProps) {
-  const form = useOnDemand(submitForm);
+  const form = useOnDemand(useSubmitForm());
   const { load } = form;
   useEffect(() => {
     if (open) load();

@@ -1,5 +1,5 @@
-import { collectionName } from '@/directory/categories';
 import type { Category, LinkType } from '@/directory/categories';
+import { collectionName } from '@/directory/categories';
 
 /** Which directory entry: the list it is read from and its document id there. */
 export type EntryRef = { category: Category; linkType: LinkType; id: string };

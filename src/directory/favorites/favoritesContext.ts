@@ -1,6 +1,7 @@
 import { createContext } from 'react';
 
 import { textPreferences } from '@/platform/preferences';
+
 import { FavoritesStore } from './favoritesStore';
 
 let appStore: FavoritesStore | undefined;

@@ -1,6 +1,7 @@
 // How the favourites are kept on the device: one JSON text with a format version, so a later
 // version of the app can read (or knowingly drop) what an earlier one wrote.
 import { categories, collectionName, linkTypes } from '@/directory/categories';
+
 import type { FavoriteEntry, FavoriteFields } from './favoriteEntry';
 
 export const FAVORITES_FORMAT_VERSION = 1;

@@ -1,4 +1,5 @@
 import { FakeTextPreferences } from '@/test/fakes/fakeTextPreferences';
+
 import type { FavoriteFields } from './favoriteEntry';
 import { FAVORITES_FORMAT_VERSION, parseFavorites, serializeFavorites } from './favoritesFormat';
 import { FAVORITES_KEY, FAVORITES_SET_ASIDE_KEY, FavoritesStore } from './favoritesStore';

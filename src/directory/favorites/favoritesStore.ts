@@ -1,6 +1,7 @@
-import type { TextPreferences } from '@/platform/preferences';
-import { collectionName } from '@/directory/categories';
 import type { Category, LinkType } from '@/directory/categories';
+import { collectionName } from '@/directory/categories';
+import type { TextPreferences } from '@/platform/preferences';
+
 import type { EntryRef, FavoriteEntry, FavoriteFields } from './favoriteEntry';
 import { favoriteKey } from './favoriteEntry';
 import { parseFavorites, serializeFavorites } from './favoritesFormat';

@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { FakeTextPreferences } from '@/test/fakes/fakeTextPreferences';
+
 import type { EntryRef } from './favoriteEntry';
 import { FavoritesReactContext } from './favoritesContext';
 import { serializeFavorites } from './favoritesFormat';

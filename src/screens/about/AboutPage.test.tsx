@@ -1,14 +1,16 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, screen } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, screen } from '@testing-library/react-native';
+
+import type { RootStackParamList } from '@/navigation/routes';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+import { AboutPage } from './AboutPage';
 import { contactAddress } from './contact';
 import { packageLicences } from './packageLicences.generated';
-import { renderWithProviders } from '@/test/renderWithProviders';
-import { AboutPage } from './AboutPage';
-import type { RootStackParamList } from '@/navigation/routes';
 
 // The build hands the app config to the app through expo-constants.
 jest.mock('expo-constants', () => ({

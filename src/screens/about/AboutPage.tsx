@@ -4,17 +4,18 @@ import { useCallback, useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, Text, TouchableRipple } from 'react-native-paper';
 
-import { ABOUT_PARAGRAPH } from './aboutText';
-import { contactAddress } from './contact';
-import type { PackageLicence } from './packageLicence';
-import { packageLicences } from './packageLicences.generated';
 import { buildSnackbar } from '@/components/buildSnackbar';
 import { useSnackbarContext } from '@/components/useSnackbarContext';
+import type { RootScreenProps } from '@/navigation/routes';
 import { appInfo } from '@/platform/appInfo';
 import { linkOpener } from '@/platform/linkOpener';
 import { useAppTheme } from '@/theme/useAppTheme';
+
+import { ABOUT_PARAGRAPH } from './aboutText';
+import { contactAddress } from './contact';
 import { LicenceRow } from './LicenceRow';
-import type { RootScreenProps } from '@/navigation/routes';
+import type { PackageLicence } from './packageLicence';
+import { packageLicences } from './packageLicences.generated';
 
 const keyOf = (item: PackageLicence) => `${item.name}@${item.version}`;
 const renderLicence = ({ item }: { item: PackageLicence }) => <LicenceRow item={item} />;

@@ -2,8 +2,9 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { PackageLicence } from './packageLicence';
 import { useAppTheme } from '@/theme/useAppTheme';
+
+import type { PackageLicence } from './packageLicence';
 
 export type LicenceRowProps = { item: PackageLicence };
 

@@ -1,6 +1,6 @@
 import type { ReactNode, Ref } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent, ViewProps } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 type KeyDownEvent = { nativeEvent: { key: string }; preventDefault(): void };
 

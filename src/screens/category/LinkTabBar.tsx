@@ -1,13 +1,14 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
 import type { View } from 'react-native';
-import { TabBar } from 'react-native-tab-view';
+import { StyleSheet } from 'react-native';
 import type { TabBarProps } from 'react-native-tab-view';
+import { TabBar } from 'react-native-tab-view';
 
-import { argb } from '@/theme/colors';
-import { useAppTheme } from '@/theme/useAppTheme';
 import { TOUCH_TARGET } from '@/components/touchTarget';
 import { focusScope } from '@/platform/focusScope';
+import { argb } from '@/theme/colors';
+import { useAppTheme } from '@/theme/useAppTheme';
+
 import { LinkTab } from './LinkTab';
 import type { LinkTypeRoute } from './linkTypeRoutes';
 

@@ -1,21 +1,22 @@
 import { useLayoutEffect, useState } from 'react';
-import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { ViewStyle } from 'react-native';
-import { TabView } from 'react-native-tab-view';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { TabDescriptor } from 'react-native-tab-view';
+import { TabView } from 'react-native-tab-view';
 
 import { AppIcon } from '@/components/AppIcon';
 import { ContentColumn } from '@/components/ContentColumn';
-import { useAppTheme } from '@/theme/useAppTheme';
-import { linkTypeIcons } from '@/directory/categories';
+import { linkTypeIcons } from '@/components/icons/categoryIcons';
 import type { Category, LinkType } from '@/directory/categories';
 import { LinkListBody } from '@/screens/category/list/LinkListBody';
+import { useAppTheme } from '@/theme/useAppTheme';
+
+import { ignoreClickAfterSwipe } from './ignoreClickAfterSwipe';
 import { LinkTabBar } from './LinkTabBar';
-import { linkTypeRoutes } from './linkTypeRoutes';
 import type { LinkTypeRoute } from './linkTypeRoutes';
+import { linkTypeRoutes } from './linkTypeRoutes';
 import { SwipeTracker } from './SwipeTracker';
 import { TabPage } from './TabPage';
-import { ignoreClickAfterSwipe } from './ignoreClickAfterSwipe';
 
 export type LinkTabsProps = {
   category: Category;

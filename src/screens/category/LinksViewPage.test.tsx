@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { darkTheme, lightTheme } from '@/theme/palettes';
-import { fetchVerifiedLinks } from '@/directory/links';
 import type { LinkEntry } from '@/directory/links';
+import { fetchVerifiedLinks } from '@/directory/links';
 import { createDirectoryQueryClient } from '@/directory/readCache';
 import { fakeAdsClient } from '@/test/fakes/fakeAdsClient';
 import { headerTitles, renderCategoryStack } from '@/test/renderCategoryStack';
+import { darkTheme, lightTheme } from '@/theme/palettes';
 
 jest.mock('@/directory/links', () => ({ fetchVerifiedLinks: jest.fn() }));
 

@@ -2,18 +2,19 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { useInterstitialSlot } from '@/ads/useInterstitialSlot';
+import { AppIcon } from '@/components/AppIcon';
+import { dialogWidth } from '@/components/dialog/AnimatedDialog';
+import type { IconRef } from '@/components/icons/categoryIcons';
+import { PageTitle } from '@/components/PageTitle';
+import { SubmitLinkDialog } from '@/components/submitDialog/SubmitLinkDialog';
+import { roundActionTarget } from '@/components/touchTarget';
+import { categories, linkTypes } from '@/directory/categories';
 import type { RootScreenProps } from '@/navigation/routes';
 import { useAppTheme } from '@/theme/useAppTheme';
-import { useInterstitialSlot } from '@/ads/useInterstitialSlot';
-import { PageTitle } from '@/components/PageTitle';
-import { roundActionTarget } from '@/components/touchTarget';
-import { AppIcon } from '@/components/AppIcon';
-import { categories, linkTypes } from '@/directory/categories';
-import type { IconRef } from '@/directory/categories';
-import { dialogWidth } from '@/components/dialog/AnimatedDialog';
+
 import { LinkTabs } from './LinkTabs';
 import { SearchAction } from './SearchAction';
-import { SubmitLinkDialog } from '@/components/submitDialog/SubmitLinkDialog';
 
 type DialogState = { open: boolean; width: number; height: number };
 

@@ -2,8 +2,8 @@ import { IconButton } from 'react-native-paper';
 
 import { ActionTooltip } from '@/components/ActionTooltip';
 import { AppIcon } from '@/components/AppIcon';
+import type { IconRef } from '@/components/icons/categoryIcons';
 import { roundActionTarget } from '@/components/touchTarget';
-import type { IconRef } from '@/directory/categories';
 
 export type SearchActionProps = { color: string; onPress: () => void };
 

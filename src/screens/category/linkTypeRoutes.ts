@@ -1,5 +1,5 @@
-import { linkTypes } from '@/directory/categories';
 import type { LinkType } from '@/directory/categories';
+import { linkTypes } from '@/directory/categories';
 
 /** One tab per link type, in table order; its key is the link type. */
 export type LinkTypeRoute = { key: LinkType; accessibilityLabel: LinkType };

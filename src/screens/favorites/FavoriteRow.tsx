@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
+import { RowActions } from '@/components/rowActions/RowActions';
 import type { FavoriteEntry } from '@/directory/favorites/favoriteEntry';
 import { useAppTheme } from '@/theme/useAppTheme';
-import { RowActions } from '@/components/rowActions/RowActions';
 
 export type FavoriteRowProps = {
   entry: FavoriteEntry;

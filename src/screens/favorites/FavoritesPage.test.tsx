@@ -6,11 +6,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FavoritesReactContext } from '@/directory/favorites/favoritesContext';
 import { serializeFavorites } from '@/directory/favorites/favoritesFormat';
 import { FAVORITES_KEY, FavoritesStore } from '@/directory/favorites/favoritesStore';
+import type { RootStackParamList } from '@/navigation/routes';
 import { fakeLinkOpener } from '@/test/fakes/fakeLinkOpener';
 import { FakeTextPreferences } from '@/test/fakes/fakeTextPreferences';
 import { renderWithProviders } from '@/test/renderWithProviders';
+
 import { FavoritesPage, NO_FAVORITES } from './FavoritesPage';
-import type { RootStackParamList } from '@/navigation/routes';
 
 jest.mock('@/platform/linkOpener', () =>
   require('@/test/fakes/fakeLinkOpener').fakeLinkOpenerModule(),

@@ -5,14 +5,15 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AnimatedLiquidCircularProgressIndicator } from '@/components/AnimatedLiquidCircularProgressIndicator';
+import { launchURL } from '@/components/launchURL';
 import { useSnackbarContext } from '@/components/useSnackbarContext';
 import type { FavoriteEntry } from '@/directory/favorites/favoriteEntry';
 import { favoriteKey } from '@/directory/favorites/favoriteEntry';
 import { useFavorites } from '@/directory/favorites/useFavorites';
-import { useAppTheme } from '@/theme/useAppTheme';
-import { FavoriteRow } from './FavoriteRow';
-import { launchURL } from '@/components/launchURL';
 import type { RootScreenProps } from '@/navigation/routes';
+import { useAppTheme } from '@/theme/useAppTheme';
+
+import { FavoriteRow } from './FavoriteRow';
 
 export const NO_FAVORITES = 'No favorites yet: star a link to keep it here.';
 

@@ -1,10 +1,12 @@
 import { memo, useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
 import { buildCard } from '@/components/CategoryCard';
-import type { Category, IconRef } from '@/directory/categories';
+import type { IconRef } from '@/components/icons/categoryIcons';
+import type { Category } from '@/directory/categories';
+
 import { homeGridFor, staggeredGrid } from './staggeredGrid';
 
 export const ADD_BUTTON_CLEARANCE = 56 + 16 + 16;

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useContainedFocus } from '@/components/useContainedFocus';

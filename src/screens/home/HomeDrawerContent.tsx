@@ -2,9 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
-import { argb } from '@/theme/colors';
 import { AppIcon } from '@/components/AppIcon';
-import type { IconRef, MaterialIconName } from '@/directory/categories';
+import type { IconRef, MaterialIconName } from '@/components/icons/categoryIcons';
+import { argb } from '@/theme/colors';
 
 export const DRAWER_HEADER_COLOURS = [argb(0xff619abc), argb(0xff0da2c8)] as const;
 /**

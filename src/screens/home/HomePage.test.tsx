@@ -6,14 +6,15 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Text } from 'react-native-paper';
 
-import { customCurrentTheme } from '@/theme/CustomTheme';
-import type { RootScreenProps, RootStackParamList } from '@/navigation/routes';
 import { categories } from '@/directory/categories';
 import { addLink } from '@/directory/links';
+import type { RootScreenProps, RootStackParamList } from '@/navigation/routes';
 import { fakeAdsClient } from '@/test/fakes/fakeAdsClient';
 import { fakeShare, fakeStoreReview, resetSharingFakes } from '@/test/fakes/fakeSharing';
 import { argb, getIcon, lookOf } from '@/test/icons';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { customCurrentTheme } from '@/theme/CustomTheme';
+
 import { HomePage } from './HomePage';
 
 jest.mock('@/platform/share', () => require('@/test/fakes/fakeSharing').fakeShareModule());

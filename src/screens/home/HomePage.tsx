@@ -1,33 +1,36 @@
 // The first page: the category grid, the add button with its dialog, and the drawer with the
 // theme switch. Categories come from the directory's fixed tables; ads from the rewarded slot.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { MaterialIcons } from '@/components/icons/MaterialIcons';
 import { Appbar, FAB } from 'react-native-paper';
 
+import { useRewardedSlot } from '@/ads/useRewardedSlot';
+import { ActionTooltip } from '@/components/ActionTooltip';
+import { dialogWidth } from '@/components/dialog/AnimatedDialog';
+import type { IconRef } from '@/components/icons/categoryIcons';
+import { categoryIcons as iconTable } from '@/components/icons/categoryIcons';
+import { MaterialIcons } from '@/components/icons/MaterialIcons';
+import { loadWhenIdle } from '@/components/onDemand';
+import { PageTitle } from '@/components/PageTitle';
+import { useSubmitForm } from '@/components/submitDialog/submitForm';
+import { SubmitLinkDialog } from '@/components/submitDialog/SubmitLinkDialog';
+import { roundActionTarget } from '@/components/touchTarget';
+import { useOpenedOnce } from '@/components/useOpenedOnce';
+import { useSnackbarContext } from '@/components/useSnackbarContext';
+import type { Category } from '@/directory/categories';
+import { categories as categoryTable } from '@/directory/categories';
+import type { RootScreenProps } from '@/navigation/routes';
+import { useEscapeKey } from '@/platform/useEscapeKey';
+import { whenIdle } from '@/platform/whenIdle';
 import { argb } from '@/theme/colors';
 import { customCurrentTheme } from '@/theme/CustomTheme';
-import type { RootScreenProps } from '@/navigation/routes';
 import { useAppTheme } from '@/theme/useAppTheme';
-import { useRewardedSlot } from '@/ads/useRewardedSlot';
-import { useEscapeKey } from '@/platform/useEscapeKey';
-import { ActionTooltip } from '@/components/ActionTooltip';
-import { PageTitle } from '@/components/PageTitle';
-import { roundActionTarget } from '@/components/touchTarget';
-import { categories as categoryTable, categoryIcons as iconTable } from '@/directory/categories';
-import type { Category, IconRef } from '@/directory/categories';
-import { dialogWidth } from '@/components/dialog/AnimatedDialog';
+
 import { CategoryGrid } from './CategoryGrid';
+import { canRateApp, rateApp, shareApp } from './drawerActions';
 import { DrawerPanel } from './DrawerPanel';
 import { HomeDrawerContent } from './HomeDrawerContent';
-import { canRateApp, rateApp, shareApp } from './drawerActions';
-import { useSnackbarContext } from '@/components/useSnackbarContext';
-import { useOpenedOnce } from '@/components/useOpenedOnce';
-import { loadWhenIdle } from '@/components/onDemand';
-import { whenIdle } from '@/platform/whenIdle';
-import { submitForm } from '@/components/submitDialog/LazySubmitLink';
-import { SubmitLinkDialog } from '@/components/submitDialog/SubmitLinkDialog';
 
 const SUN_ICON: IconRef = { set: 'material', name: 'wb-sunny' };
 const MOON_ICON: IconRef = { set: 'material', name: 'brightness-2' };
@@ -80,7 +83,8 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
   const menuButton = useRef<View>(null);
   const addButton = useRef<View>(null);
   // Fetched once the grid is up, so the dialog usually opens with the form at once.
-  useEffect(() => loadWhenIdle(submitForm), []);
+  const submitForm = useSubmitForm();
+  useEffect(() => loadWhenIdle(submitForm), [submitForm]);
 
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const openCategory = useCallback(

@@ -1,10 +1,10 @@
 // What the drawer's "Share" and "Rate" do once their ad is over.
 import { buildSnackbar } from '@/components/buildSnackbar';
+import { shareContent } from '@/components/rowActions/entryActions';
 import type { SnackbarContext } from '@/components/snackbarContext';
 import { appAddress } from '@/platform/appAddress';
 import { appInfo } from '@/platform/appInfo';
 import { storeReview } from '@/platform/storeReview';
-import { shareContent } from '@/components/rowActions/entryActions';
 
 export const APP_SHARE_TEXT = 'Telegram channels, groups and bots, sorted by topic';
 export const NOTHING_TO_SHARE = 'This build has no address to share';

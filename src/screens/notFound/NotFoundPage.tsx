@@ -3,8 +3,8 @@ import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/theme/useAppTheme';
 import type { RootScreenProps } from '@/navigation/routes';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 export const NOT_FOUND_TITLE = 'Page not found';
 

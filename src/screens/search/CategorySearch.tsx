@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ContentColumn } from '@/components/ContentColumn';
 import type { Category, LinkType } from '@/directory/categories';
 import { listsOf, useSearchableLists } from '@/directory/useSearchableLists';
+
 import { SearchAppBar } from './SearchAppBar';
 import { SearchResults } from './SearchResults';
 

@@ -4,13 +4,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { Category, LinkType } from '@/directory/categories';
-import { fetchVerifiedLinks } from '@/directory/links';
 import type { LinkEntry } from '@/directory/links';
+import { fetchVerifiedLinks } from '@/directory/links';
+import type { RootStackParamList } from '@/navigation/routes';
 import { fakeAdsClient } from '@/test/fakes/fakeAdsClient';
 import { fakeLinkOpener } from '@/test/fakes/fakeLinkOpener';
 import { renderWithProviders } from '@/test/renderWithProviders';
+
 import { GlobalSearchPage } from './GlobalSearchPage';
-import type { RootStackParamList } from '@/navigation/routes';
 
 jest.mock('@/directory/links', () => ({ fetchVerifiedLinks: jest.fn() }));
 jest.mock('@/platform/linkOpener', () =>

@@ -5,10 +5,10 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { ContentColumn } from '@/components/ContentColumn';
-
-import type { RootScreenProps } from '@/navigation/routes';
 import { everyList, useSearchableLists } from '@/directory/useSearchableLists';
+import type { RootScreenProps } from '@/navigation/routes';
 import { useEscapeKey } from '@/platform/useEscapeKey';
+
 import { SearchAppBar } from './SearchAppBar';
 import { SearchResults } from './SearchResults';
 import { useQueryAddress } from './useQueryAddress';

@@ -2,12 +2,12 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { AppIcon } from '@/components/AppIcon';
+import type { IconRef } from '@/components/icons/categoryIcons';
+import { roundActionTarget } from '@/components/touchTarget';
+import { fadedColor } from '@/theme/fadedColor';
 import type { AppTheme } from '@/theme/palettes';
 import { useAppTheme } from '@/theme/useAppTheme';
-import { AppIcon } from '@/components/AppIcon';
-import { roundActionTarget } from '@/components/touchTarget';
-import type { IconRef } from '@/directory/categories';
-import { fadedColor } from '@/theme/fadedColor';
 
 export type SearchAppBarProps = {
   query: string;

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { TextInput } from 'react-native';
 import { BackHandler } from 'react-native';
 
-import { darkTheme, lightTheme } from '@/theme/palettes';
-import { fetchVerifiedLinks } from '@/directory/links';
 import type { LinkEntry } from '@/directory/links';
+import { fetchVerifiedLinks } from '@/directory/links';
 import { fakeAdsClient } from '@/test/fakes/fakeAdsClient';
 import { renderCategoryStack } from '@/test/renderCategoryStack';
+import { darkTheme, lightTheme } from '@/theme/palettes';
 
 jest.mock('@/directory/links', () => ({ fetchVerifiedLinks: jest.fn() }));
 

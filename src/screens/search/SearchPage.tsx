@@ -3,8 +3,9 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { linkTypes } from '@/directory/categories';
-import { useEscapeKey } from '@/platform/useEscapeKey';
 import type { RootScreenProps } from '@/navigation/routes';
+import { useEscapeKey } from '@/platform/useEscapeKey';
+
 import { CustomSearchDelegate } from './CategorySearch';
 import { useQueryAddress } from './useQueryAddress';
 

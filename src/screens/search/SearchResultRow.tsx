@@ -1,12 +1,12 @@
 import { memo, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { useAppTheme } from '@/theme/useAppTheme';
-import type { SearchableEntry } from '@/directory/directorySearch';
 import { PlaceholderRow } from '@/components/PlaceholderRow';
 import { RowActions } from '@/components/rowActions/RowActions';
+import type { SearchableEntry } from '@/directory/directorySearch';
 import { checkRecord } from '@/directory/recordFields';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 export type SearchResultRowProps = {
   item: SearchableEntry;

@@ -5,9 +5,10 @@ import { TextInput } from 'react-native';
 import { searchableEntries } from '@/directory/directorySearch';
 import type { SearchableLists } from '@/directory/useSearchableLists';
 import { renderWithProviders } from '@/test/renderWithProviders';
+
+import type { FilterChipProps } from './FilterChip';
 import { SearchResults } from './SearchResults';
 import type { SearchResultsBodyProps } from './SearchResultsBody';
-import type { FilterChipProps } from './FilterChip';
 
 type MockDraw<P> = (props: P) => unknown;
 type MockComponent<P> = MockDraw<P> | { type: MockDraw<P> };

@@ -1,7 +1,7 @@
 import { useDeferredValue } from 'react';
 
-import { SearchResultsBody } from './SearchResultsBody';
 import type { SearchResultsBodyProps } from './SearchResultsBody';
+import { SearchResultsBody } from './SearchResultsBody';
 
 export type SearchResultsProps = SearchResultsBodyProps;
 

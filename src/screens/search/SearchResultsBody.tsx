@@ -2,13 +2,14 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/theme/useAppTheme';
-import type { LinkType } from '@/directory/categories';
-import { countriesOf, filterHits, searchLists } from '@/directory/directorySearch';
-import type { SearchableEntry } from '@/directory/directorySearch';
-import type { SearchableLists } from '@/directory/useSearchableLists';
-import { useSnackbarContext } from '@/components/useSnackbarContext';
 import { launchURL } from '@/components/launchURL';
+import { useSnackbarContext } from '@/components/useSnackbarContext';
+import type { LinkType } from '@/directory/categories';
+import type { SearchableEntry } from '@/directory/directorySearch';
+import { countriesOf, filterHits, searchLists } from '@/directory/directorySearch';
+import type { SearchableLists } from '@/directory/useSearchableLists';
+import { useAppTheme } from '@/theme/useAppTheme';
+
 import { CountryFilter } from './CountryFilter';
 import { RESULTS_DRAWN } from './resultsDrawn';
 import { SearchResultRow } from './SearchResultRow';

@@ -1,7 +1,8 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { linkTypes } from '@/directory/categories';
 import type { LinkType } from '@/directory/categories';
+import { linkTypes } from '@/directory/categories';
+
 import { FilterChip } from './FilterChip';
 
 export type TypeChipsProps = {

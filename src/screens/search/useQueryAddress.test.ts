@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { whenIdle } from '@/platform/whenIdle';
 import type { IdleTask } from '@/platform/whenIdle';
+import { whenIdle } from '@/platform/whenIdle';
+
 import { ADDRESS_PAUSE_MS, useQueryAddress } from './useQueryAddress';
 
 jest.mock('@/platform/whenIdle', () => ({ whenIdle: jest.fn() }));

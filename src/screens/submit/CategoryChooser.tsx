@@ -2,10 +2,11 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/theme/useAppTheme';
 import type { Category } from '@/directory/categories';
-import { Dropdown } from './Dropdown';
 import { formAccent } from '@/theme/formAccent';
+import { useAppTheme } from '@/theme/useAppTheme';
+
+import { Dropdown } from './Dropdown';
 
 export type CategoryChooserProps = {
   categories: readonly Category[];

@@ -1,5 +1,5 @@
-import { MaterialIcons } from '@/components/icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
+import type { ListRenderItem } from 'react-native';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -9,17 +9,17 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import type { ListRenderItem } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb, solidOver, withOpacity } from '@/theme/colors';
-import { useAppTheme } from '@/theme/useAppTheme';
-import { focusScope } from '@/platform/focusScope';
 import { CountryFlag } from '@/components/countryFlag/CountryFlag';
-import { formAccent } from '@/theme/formAccent';
-import { allCountries, filterCountries } from '@/directory/countries';
+import { MaterialIcons } from '@/components/icons/MaterialIcons';
 import type { Country } from '@/directory/countries';
+import { allCountries, filterCountries } from '@/directory/countries';
+import { focusScope } from '@/platform/focusScope';
+import { argb, solidOver, withOpacity } from '@/theme/colors';
+import { formAccent } from '@/theme/formAccent';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 export type CountryPickerSheetProps = {
   visible: boolean;

@@ -1,14 +1,14 @@
-import { MaterialIcons } from '@/components/icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Menu, Surface, Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/theme/useAppTheme';
+import { MaterialIcons } from '@/components/icons/MaterialIcons';
 import { useMenuKeys } from '@/components/useMenuKeys';
 import { focusScope } from '@/platform/focusScope';
 import { formAccent } from '@/theme/formAccent';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 export type DropdownItem<T extends string> = { label: string; value: T };
 

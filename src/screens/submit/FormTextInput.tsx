@@ -2,8 +2,8 @@ import { useId, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { useAppTheme } from '@/theme/useAppTheme';
 import { formAccent } from '@/theme/formAccent';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 export type FormTextInputProps = {
   label: string;

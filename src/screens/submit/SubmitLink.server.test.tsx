@@ -3,22 +3,23 @@ import type { AddressInfo } from 'node:net';
 
 import { screen, userEvent } from '@testing-library/react-native';
 
-import type { RunningServer } from '../../../server/server';
-import { startServer } from '../../../server/server';
 import type { Category } from '@/directory/categories';
+import { LINK_PREFIX as linkPrefix } from '@/directory/entryFacts';
 import { initFirebase } from '@/directory/firebase';
 import { fetchVerifiedLinks } from '@/directory/links';
 import { DEMO_PROJECT_ID } from '@/directory/settings';
-import { LINK_PREFIX as linkPrefix } from '@/directory/entryFacts';
 import { renderWithProviders } from '@/test/renderWithProviders';
-import { SubmitLink } from './SubmitLink';
+
+import type { RunningServer } from '../../../server/server';
+import { startServer } from '../../../server/server';
 import {
   LINK_TAKEN,
-  SUBMITTED,
   SUBMIT_FAILED,
   SUBMIT_NO_ANSWER,
   SUBMIT_TOO_MANY,
+  SUBMITTED,
 } from './messages';
+import { SubmitLink } from './SubmitLink';
 
 // The real client and the real local server, with a small proxy between them that can fail on
 // demand: answer 500, never answer, be gone altogether, or hand over to a second server whose

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
-import { buildSnackbar } from '@/components/buildSnackbar';
 import { ColorLoader2 } from '@/components/ArcLoader';
+import { buildSnackbar } from '@/components/buildSnackbar';
 import { categories } from '@/directory/categories';
-import { addLink, LinkTakenError } from '@/directory/links';
 import { LINK_PREFIX as linkPrefix } from '@/directory/entryFacts';
+import { addLink, LinkTakenError } from '@/directory/links';
 import { renderWithProviders } from '@/test/renderWithProviders';
-import { SubmitLink } from './SubmitLink';
+
 import {
   CHOOSE_CATEGORY,
   EMPTY_TEXT,
@@ -14,10 +14,11 @@ import {
   INVALID_LINK,
   LINK_TAKEN,
   NOT_A_BOT,
-  SUBMITTED,
   SUBMIT_FAILED,
   SUBMIT_NO_ANSWER,
+  SUBMITTED,
 } from './messages';
+import { SubmitLink } from './SubmitLink';
 
 jest.mock('@/directory/links', () => ({
   ...jest.requireActual('@/directory/links'),

@@ -4,32 +4,34 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { argb } from '@/theme/colors';
-import { useAppTheme } from '@/theme/useAppTheme';
 import { ColorLoader2 } from '@/components/ArcLoader';
 import { buildSnackbar } from '@/components/buildSnackbar';
+import { FormButton } from '@/components/FormButton';
+import type { SubmitFormProps } from '@/components/submitDialog/submitForm';
 import { useSnackbarContext } from '@/components/useSnackbarContext';
-import { linkTypeLabels, linkTypes } from '@/directory/categories';
 import type { Category, LinkType } from '@/directory/categories';
+import { linkTypeLabels, linkTypes } from '@/directory/categories';
+import type { Country } from '@/directory/countries';
 import { LINK_PREFIX } from '@/directory/entryFacts';
 import { addLink, LinkTakenError } from '@/directory/links';
 import { isTooManyWrites } from '@/directory/writeErrors';
+import { argb } from '@/theme/colors';
+import { formAccent } from '@/theme/formAccent';
+import { useAppTheme } from '@/theme/useAppTheme';
+
 import { CategoryChooser } from './CategoryChooser';
 import { CountryPickerSheet } from './CountryPickerSheet';
-import type { Country } from '@/directory/countries';
 import { Dropdown } from './Dropdown';
-import { formAccent } from '@/theme/formAccent';
-import { FormButton } from '@/components/FormButton';
 import { FormTextInput } from './FormTextInput';
 import {
   LINK_TAKEN,
-  SUBMITTED,
   SUBMIT_FAILED,
   SUBMIT_NO_ANSWER,
   SUBMIT_TOO_MANY,
+  SUBMITTED,
 } from './messages';
-import { checkSubmission, textMaxLength } from './validation';
 import type { CheckedEntry, FieldErrors, SubmitValues } from './validation';
+import { checkSubmission, textMaxLength } from './validation';
 
 /** How long a write may take before the form hands the entry back to the user. */
 export const SUBMIT_TIMEOUT_MS = 20_000;
@@ -41,11 +43,7 @@ const LIGHT_GREEN = argb(0xff8bc34a);
 
 const linkTypeItems = linkTypes.map((value) => ({ label: linkTypeLabels[value], value }));
 
-export type SubmitLinkProps = {
-  /** The categories to choose from, in the order shown. */
-  categories: readonly Category[];
-  /** Closes the dialog that holds the form; called once the entry is stored. */
-  onClose: () => void;
+export type SubmitLinkProps = SubmitFormProps & {
   /** Tests shorten the wait for a server that does not answer. */
   submitTimeoutMs?: number;
 };

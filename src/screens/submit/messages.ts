@@ -14,4 +14,3 @@ export const SUBMIT_FAILED = 'Could not submit your link. Please try again.';
 export const SUBMIT_TOO_MANY = 'Too many submissions. Please try again in a minute.';
 export const SUBMIT_NO_ANSWER =
   'No answer from the server yet. Your link may already have been received; check later before sending it again.';
-export const FORM_NOT_LOADED = 'The form could not be loaded. Check your connection and try again.';

@@ -1,4 +1,5 @@
 import { LINK_PREFIX } from '@/directory/entryFacts';
+
 import {
   CHOOSE_CATEGORY,
   CHOOSE_LINK_TYPE,
@@ -7,8 +8,8 @@ import {
   INVALID_LINK,
   NOT_A_BOT,
 } from './messages';
-import { checkSubmission } from './validation';
 import type { CheckedEntry, SubmitValues } from './validation';
+import { checkSubmission } from './validation';
 
 const filled: SubmitValues = {
   name: 'Rust news',

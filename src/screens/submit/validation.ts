@@ -2,6 +2,7 @@ import type { Category, LinkType } from '@/directory/categories';
 import { entryMaxLength } from '@/directory/entryFacts';
 import { hasHiddenCharacters } from '@/directory/entryText';
 import { checkTelegramLink } from '@/directory/telegramLink';
+
 import {
   CHOOSE_CATEGORY,
   CHOOSE_LINK_TYPE,

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fetchVerifiedLinks } from '@/directory/links';
 import type { LinkEntry, LinkRecord } from '@/directory/links';
-import { FakeBanner, fakeAdsClient } from '@/test/fakes/fakeAdsClient';
+import { fetchVerifiedLinks } from '@/directory/links';
+import { fakeAdsClient, FakeBanner } from '@/test/fakes/fakeAdsClient';
 import { fakeLinkOpener } from '@/test/fakes/fakeLinkOpener';
 import { renderWithProviders } from '@/test/renderWithProviders';
-import { LinkListBody } from './LinkListBody';
+
 import type { LinkListBodyProps } from './LinkListBody';
+import { LinkListBody } from './LinkListBody';
 
 jest.mock('@/directory/links', () => ({ fetchVerifiedLinks: jest.fn() }));
 jest.mock('@/platform/linkOpener', () =>

@@ -1,39 +1,40 @@
 // The verified entries of one directory collection as timeline rows, from the directory model's
 // read cache; pulling the list down shuffles it.
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
-import { StyleSheet, View, VirtualizedList } from 'react-native';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewProps } from 'react-native';
+import { StyleSheet, View, VirtualizedList } from 'react-native';
 
 import { _initGoogleMobileAds } from '@/ads/initGoogleMobileAds';
 import { useBannerSlot } from '@/ads/useBannerSlot';
 import { useRewardedSlot } from '@/ads/useRewardedSlot';
 import { AnimatedLiquidCircularProgressIndicator } from '@/components/AnimatedLiquidCircularProgressIndicator';
+import { launchURL } from '@/components/launchURL';
+import { PlaceholderRow } from '@/components/PlaceholderRow';
 import { useSnackbarContext } from '@/components/useSnackbarContext';
-import { collectionName } from '@/directory/categories';
 import type { Category, LinkType } from '@/directory/categories';
+import { collectionName } from '@/directory/categories';
 import type { LinkEntry } from '@/directory/links';
+import type { RecordCheck } from '@/directory/recordFields';
+import { checkRecord, isWellFormed } from '@/directory/recordFields';
+import type { ReadStatus } from '@/directory/useVerifiedLinks';
 import { useVerifiedLinks } from '@/directory/useVerifiedLinks';
 import { scrollOffsetOf } from '@/platform/scrollOffset';
-import type { ReadStatus } from '@/directory/useVerifiedLinks';
-import { AdRowFooter } from './AdRowFooter';
+
+import { _getDestinationItemIndex, _kAdIndex, rowCount } from './adPlacement';
 import type { AdRowMode } from './AdRowFooter';
-import { ListEntryRow } from './ListEntryRow';
-import type { ListEntryRowProps } from './ListEntryRow';
-import { useFavoritesRefresh } from './useFavoritesRefresh';
-import { WhenMounted } from './WhenMounted';
+import { AdRowFooter } from './AdRowFooter';
 import { EmptyListView } from './EmptyListView';
+import { listAccessibility, rowAccessibility } from './listAccessibility';
+import type { ListEntryRowProps } from './ListEntryRow';
+import { ListEntryRow } from './ListEntryRow';
 import { ListErrorView } from './ListErrorView';
-import { PlaceholderRow } from '@/components/PlaceholderRow';
 import { PullScrollView } from './PullScrollView';
 import { PullToRefresh } from './PullToRefresh';
 import { RefreshController } from './RefreshController';
-import { _getDestinationItemIndex, _kAdIndex, rowCount } from './adPlacement';
-import { listAccessibility, rowAccessibility } from './listAccessibility';
-import { launchURL } from '@/components/launchURL';
-import { checkRecord, isWellFormed } from '@/directory/recordFields';
-import type { RecordCheck } from '@/directory/recordFields';
 import { shuffleInPlace } from './shuffle';
+import { useFavoritesRefresh } from './useFavoritesRefresh';
+import { WhenMounted } from './WhenMounted';
 
 export type LinkListBodyProps = {
   category: Category;

@@ -1,9 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { renderWithProviders } from '@/test/renderWithProviders';
-import { LinkRow } from './LinkRow';
 import type { RowFields } from '@/directory/recordFields';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+import { LinkRow } from './LinkRow';
 
 const fields: RowFields = {
   name: 'Café Jazz',

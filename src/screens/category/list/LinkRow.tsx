@@ -1,17 +1,18 @@
-import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/theme/useAppTheme';
+import { CountryFlag } from '@/components/countryFlag/CountryFlag';
 import { ListTile } from '@/components/ListTile';
 import { TimelineRow } from '@/components/TimelineRow';
 import { WordFitText } from '@/components/WordFitText';
-import { CountryFlag } from '@/components/countryFlag/CountryFlag';
 import { countryCode } from '@/directory/countries';
+import { type RowFields, UNKNOWN_SUBSCRIBERS } from '@/directory/recordFields';
+import { useAppTheme } from '@/theme/useAppTheme';
+
 import { endSideDelay } from './entryDelay';
 import { MotionView, useRowEntrance } from './rowEntrance';
-import { UNKNOWN_SUBSCRIBERS, type RowFields } from '@/directory/recordFields';
 
 export type LinkRowProps = {
   fields: RowFields;

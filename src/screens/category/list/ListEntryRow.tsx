@@ -1,9 +1,10 @@
 import { useState } from 'react';
 
-import type { EntryRef } from '@/directory/favorites/favoriteEntry';
-import { LinkRow } from './LinkRow';
-import type { LinkRowProps } from './LinkRow';
 import { RowActions } from '@/components/rowActions/RowActions';
+import type { EntryRef } from '@/directory/favorites/favoriteEntry';
+
+import type { LinkRowProps } from './LinkRow';
+import { LinkRow } from './LinkRow';
 
 export type ListEntryRowProps = Omit<LinkRowProps, 'actions' | 'onLongPress'> & {
   entry: EntryRef;

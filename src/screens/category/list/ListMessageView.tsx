@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { TOUCH_TARGET } from '@/components/touchTarget';
-import { useAppTheme } from '@/theme/useAppTheme';
 import { formAccent } from '@/theme/formAccent';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 export type ListMessageViewProps = {
   message: string;

@@ -1,10 +1,10 @@
 import { useMemo, useRef } from 'react';
-import { ScrollView } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { ScrollView } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { usePullBinding } from './pullBinding';
 import type { PullScrollViewProps } from './pullBinding';
+import { usePullBinding } from './pullBinding';
 
 // The list's own scrolling and our pan run side by side; a pull only counts while the list is at
 // its top, measured from where the finger was when it got there. Bouncing is off so that the

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Ref } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView } from 'react-native';
 
-import { usePullBinding } from './pullBinding';
 import type { PullScrollViewProps } from './pullBinding';
+import { usePullBinding } from './pullBinding';
 
 /** A move this long turns a press into a drag: the row under the pointer is then not tapped. */
 const DRAG_SLOP = 8;

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { advance, pullTo, release, renderPullToRefresh } from '@/test/renderPullToRefresh';
-import { COMPLETED_HOLD_MS, RETRACT_MS, dropTravel, isPastTrigger } from './pullMath';
+
+import { COMPLETED_HOLD_MS, dropTravel, isPastTrigger, RETRACT_MS } from './pullMath';
 
 describe('PullToRefresh', () => {
   beforeEach(() => jest.useFakeTimers());

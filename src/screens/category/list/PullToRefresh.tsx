@@ -1,19 +1,20 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { AccessibilityActionEvent } from 'react-native';
-import type { RefreshController } from './RefreshController';
-import { WaterDropHeader } from './WaterDropHeader';
+import { StyleSheet, View } from 'react-native';
+
 import { glideDropTravel, setDropTravel, useDropTravel } from './dropMotion';
 import type { PullBinding } from './pullBinding';
 import { PullBindingContext } from './pullBinding';
 import {
   COMPLETED_HOLD_MS,
-  REFRESH_TRAVEL,
-  RETRACT_MS,
   dropTravel,
   isPastTrigger,
+  REFRESH_TRAVEL,
+  RETRACT_MS,
 } from './pullMath';
+import type { RefreshController } from './RefreshController';
+import { WaterDropHeader } from './WaterDropHeader';
 
 export type PullToRefreshProps = {
   controller: RefreshController;

@@ -2,8 +2,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { pullDownColours } from '@/theme/palettes';
-import { MotionView, useDropStyles } from './dropMotion';
+
 import type { DropTravel } from './dropMotion';
+import { MotionView, useDropStyles } from './dropMotion';
 import { DROP_RADIUS, DROP_SIZE, HEADER_OFFSET } from './pullMath';
 
 export type WaterDropHeaderProps = {

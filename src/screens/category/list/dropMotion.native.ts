@@ -1,5 +1,5 @@
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import type { SharedValue } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { DROP_CENTRE_LAG, DROP_RADIUS, DROP_SIZE, REFRESH_TRAVEL } from './pullMath';
 

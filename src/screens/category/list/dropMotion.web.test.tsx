@@ -2,13 +2,14 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { advance, pullTo, release, renderPullToRefresh } from '@/test/renderPullToRefresh';
+
 import {
   COMPLETED_HOLD_MS,
   DROP_CENTRE_LAG,
   DROP_RADIUS,
+  dropTravel,
   REFRESH_TRAVEL,
   RETRACT_MS,
-  dropTravel,
 } from './pullMath';
 
 // The pull-down as the browser build draws it: the toolkit's own Animated in place of the phones'.

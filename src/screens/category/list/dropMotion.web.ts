@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { prefersReducedMotion } from '@/platform/reducedMotion';
+
 import { DROP_CENTRE_LAG, DROP_RADIUS, DROP_SIZE, REFRESH_TRAVEL } from './pullMath';
 
 // In the browser the toolkit's own animated view, driven from script: the drop moves only while

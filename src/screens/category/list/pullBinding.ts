@@ -1,5 +1,5 @@
-import { createContext, useContext } from 'react';
 import type { Ref } from 'react';
+import { createContext, useContext } from 'react';
 import type { ScrollView, ScrollViewProps } from 'react-native';
 
 /**

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { View } from 'react-native';
 
 import { prefersReducedMotion } from '@/platform/reducedMotion';
+
 import { EASE_POINTS, FLIP_MS, FLIP_PERSPECTIVE, GROW_MS, RISE_FROM } from './rowEntrance.types';
 
 // In the browser each side plays its entrance as a Web Animation on its own element, once, when
