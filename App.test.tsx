@@ -7,7 +7,7 @@ import { initFirebase } from './src/directory/firebase';
 jest.mock('./src/directory/firebase', () => ({ initFirebase: jest.fn() }));
 jest.mock('./src/app/AppRoot', () => {
   const { Text } = jest.requireActual<typeof ReactNative>('react-native');
-  return { MyApp: () => <Text>the app</Text> };
+  return { AppRoot: () => <Text>the app</Text> };
 });
 
 const init = jest.mocked(initFirebase);

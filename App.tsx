@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MyApp } from './src/app/AppRoot';
+import { AppRoot } from './src/app/AppRoot';
 import { StartupErrorView } from './src/app/StartupErrorView';
 import { initFirebase } from './src/directory/firebase';
 
@@ -27,7 +27,7 @@ export function App() {
 
   useEffect(start, [start]);
 
-  if (startup.phase === 'ready') return <MyApp />;
+  if (startup.phase === 'ready') return <AppRoot />;
   if (startup.phase === 'starting') return <View style={styles.page} />;
   return <StartupErrorView reason={startup.message} onRetry={start} />;
 }

@@ -1,5 +1,5 @@
-// Expo's preset, and for the browser one rewrite: the toolkit's components are imported from
-// their own modules rather than through its index. Loading the index loads every component it
+// Expo's preset, and for the browser one rewrite: React Native Paper's components are imported
+// from their own modules rather than through its index. Loading the index loads every component it
 // lists, those only the on-demand pages draw among them, before the home page can draw.
 module.exports = function babelConfig(api) {
   const platform = api.caller((caller) => caller?.platform);

@@ -39,7 +39,7 @@ const firebaseOnly = {
 };
 const nativeOnly = { group: nativeModules, message: 'Native modules are wrapped in src/platform.' };
 // The animation and gesture libraries cost the browser build a quarter of its script: only the
-// phones' files (X.native.ts) use them, the web twins use the toolkit's own Animated and events.
+// phones' files (X.native.ts) use them, the web twins use React Native's own Animated and events.
 const phoneMotion = {
   group: ['react-native-reanimated', 'react-native-gesture-handler', 'react-native-worklets'],
   message: 'Phones only: use them in an X.native.tsx file with an X.web.tsx twin.',
@@ -106,7 +106,11 @@ export default tseslint.config(
   reactHooks.configs.flat['recommended-latest'],
   {
     plugins: { 'simple-import-sort': simpleImportSort, 'import-x': importX },
-    settings: { 'import-x/resolver-next': [importResolver] },
+    settings: {
+      'import-x/resolver-next': [importResolver],
+      'import-x/extensions': importX.flatConfigs.typescript.settings['import-x/extensions'],
+      'import-x/parsers': importX.flatConfigs.typescript.settings['import-x/parsers'],
+    },
     rules: {
       '@typescript-eslint/consistent-type-imports': 'error',
       'simple-import-sort/imports': 'error',
@@ -115,7 +119,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}', 'App.tsx', 'index.ts'],
-    rules: { 'import-x/no-cycle': 'error' },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     // A test may put pieces of several folders together, as the audit of every colour does.

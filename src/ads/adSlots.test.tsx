@@ -7,25 +7,25 @@ import { Pressable, Text, View } from 'react-native';
 import { fakeAdsClient, FakeBanner } from '@/test/fakes/fakeAdsClient';
 
 import { AdBannerView } from './AdBannerView';
-import { _initGoogleMobileAds } from './initGoogleMobileAds';
+import { initGoogleMobileAds } from './initGoogleMobileAds';
 import { useBannerSlot } from './useBannerSlot';
 import { useRewardedSlot } from './useRewardedSlot';
 
 function LinkListLike({ name = 'list' }: { name?: string }) {
   useEffect(() => {
-    _initGoogleMobileAds();
+    initGoogleMobileAds();
   }, []);
-  const { _ad, _isBannerAdReady } = useBannerSlot();
-  const { _isRewardedAdReady, showRewardedAd } = useRewardedSlot({ loadOnMount: true });
+  const { banner, isBannerAdReady } = useBannerSlot();
+  const { isRewardedAdReady, showRewardedAd } = useRewardedSlot({ loadOnMount: true });
   return (
     <View>
       <Text>{name}</Text>
-      {_isBannerAdReady ? <Text>{`${name}: ad row`}</Text> : null}
-      <AdBannerView banner={_ad} />
+      {isBannerAdReady ? <Text>{`${name}: ad row`}</Text> : null}
+      <AdBannerView banner={banner} />
       <Pressable
         accessibilityRole="button"
         onPress={() => {
-          if (_isRewardedAdReady) showRewardedAd();
+          if (isRewardedAdReady) showRewardedAd();
         }}
       >
         <Text>{`${name}: shuffle`}</Text>

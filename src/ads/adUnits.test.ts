@@ -6,22 +6,22 @@ import { AD_UNIT_PATTERN, PUBLISHED_TEST_UNITS, readAdUnitSettings } from './adU
 
 const OWN_UNIT = 'ca-app-pub-1234567890123456/1234567890';
 
-/** AdHelper as a fresh start of the app sees it, with the given settings and platform. */
+/** The ad unit ids as a fresh start of the app sees it, with the given settings and platform. */
 function startApp(platform: AdPlatform, env: Record<string, string> = {}) {
   const saved = { ...process.env };
   Object.assign(process.env, env);
   let helper!: typeof HelperModule;
   jest.isolateModules(() => {
-    jest.requireActual<typeof FakeModule>('../test/fakes/fakeAdsClient').fakeAdsClient.platform =
+    jest.requireActual<typeof FakeModule>('@/test/fakes/fakeAdsClient').fakeAdsClient.platform =
       platform;
-    helper = jest.requireActual<typeof HelperModule>('./AdHelper');
+    helper = jest.requireActual<typeof HelperModule>('./adUnits');
   });
   process.env = saved;
   return helper;
 }
 
-function unitIds({ AdHelper }: typeof HelperModule) {
-  return [AdHelper.bannerAdUnitId, AdHelper.interstitialAdUnitId, AdHelper.rewardedAdUnitId];
+function unitIds({ adUnitId }: typeof HelperModule) {
+  return [adUnitId('banner'), adUnitId('interstitial'), adUnitId('rewarded')];
 }
 
 let log: jest.SpyInstance;
@@ -32,7 +32,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-describe('AdHelper', () => {
+describe('adUnitId', () => {
   const { android, ios } = PUBLISHED_TEST_UNITS;
 
   it.each<[AdPlatform, string[]]>([
@@ -58,7 +58,7 @@ describe('AdHelper', () => {
       OWN_UNIT.replace(/0$/, '2'),
     ]);
     expect(log).not.toHaveBeenCalled();
-    expect(startApp('ios', env).AdHelper.rewardedAdUnitId).toBe(OWN_UNIT.replace(/0$/, '3'));
+    expect(startApp('ios', env).adUnitId('rewarded')).toBe(OWN_UNIT.replace(/0$/, '3'));
   });
 
   it('says once that Android runs on test units, naming the settings still unset', () => {
@@ -80,11 +80,11 @@ describe('AdHelper', () => {
   });
 
   it('raises "Unsupported platform" from every getter elsewhere', () => {
-    const { AdHelper, UnsupportedOperationError } = startApp('unsupported');
+    const { adUnitId, UnsupportedOperationError } = startApp('unsupported');
     for (const read of [
-      () => AdHelper.bannerAdUnitId,
-      () => AdHelper.interstitialAdUnitId,
-      () => AdHelper.rewardedAdUnitId,
+      () => adUnitId('banner'),
+      () => adUnitId('interstitial'),
+      () => adUnitId('rewarded'),
     ]) {
       expect(read).toThrow(UnsupportedOperationError);
       expect(read).toThrow(/^Unsupported platform$/);
@@ -92,7 +92,7 @@ describe('AdHelper', () => {
   });
 
   it('reports a malformed setting once at start and raises it, naming it, on every read', () => {
-    const { AdHelper, AdUnitSettingError } = startApp('android', {
+    const { adUnitId, AdUnitSettingError } = startApp('android', {
       EXPO_PUBLIC_ADMOB_ANDROID_INTERSTITIAL: 'ca-app-pub-1234/5678',
     });
     expect(error).toHaveBeenCalledTimes(1);
@@ -100,10 +100,10 @@ describe('AdHelper', () => {
       /EXPO_PUBLIC_ADMOB_ANDROID_INTERSTITIAL is malformed: "ca-app-pub-1234\/5678"/,
     );
     for (let read = 0; read < 2; read += 1) {
-      expect(() => AdHelper.interstitialAdUnitId).toThrow(AdUnitSettingError);
-      expect(() => AdHelper.interstitialAdUnitId).toThrow(/EXPO_PUBLIC_ADMOB_ANDROID_INTERSTITIAL/);
+      expect(() => adUnitId('interstitial')).toThrow(AdUnitSettingError);
+      expect(() => adUnitId('interstitial')).toThrow(/EXPO_PUBLIC_ADMOB_ANDROID_INTERSTITIAL/);
     }
-    expect(AdHelper.bannerAdUnitId).toBe(android.banner);
+    expect(adUnitId('banner')).toBe(android.banner);
     expect(error).toHaveBeenCalledTimes(1);
   });
 });

@@ -32,7 +32,8 @@ function valueOf(setting: AdUnitSetting): string {
   return setting.value;
 }
 
-function unitIdFor(format: AdFormat): string {
+/** The ad unit id of a format for the platform the app runs on. */
+export function adUnitId(format: AdFormat): string {
   switch (adsClient.platform) {
     case 'android':
       noticeAndroidTestUnits(adUnitSettings);
@@ -44,20 +45,5 @@ function unitIdFor(format: AdFormat): string {
       return PUBLISHED_TEST_UNITS.ios[format];
     case 'unsupported':
       throw new UnsupportedOperationError('Unsupported platform');
-  }
-}
-
-/** The ad unit ids for the platform the app runs on. */
-export class AdHelper {
-  static get bannerAdUnitId(): string {
-    return unitIdFor('banner');
-  }
-
-  static get interstitialAdUnitId(): string {
-    return unitIdFor('interstitial');
-  }
-
-  static get rewardedAdUnitId(): string {
-    return unitIdFor('rewarded');
   }
 }

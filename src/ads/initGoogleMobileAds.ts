@@ -3,7 +3,7 @@ import { adsClient } from '@/platform/adsClient';
 import { reportAdProblem } from './reportAdProblem';
 
 /** Asks the ads client to start; nobody waits for it or reads its outcome. */
-export function _initGoogleMobileAds(): void {
+export function initGoogleMobileAds(): void {
   try {
     adsClient
       .initialize()

@@ -14,22 +14,22 @@ import { useRewardedSlot } from './useRewardedSlot';
 jest.mock('@/platform/adsClient', () => jest.requireActual('@/platform/adsClient.web'));
 
 function DemoScreen() {
-  const { _ad, _isBannerAdReady } = useBannerSlot();
-  const { _isRewardedAdReady, showRewardedAd } = useRewardedSlot({ loadOnMount: true });
+  const { banner, isBannerAdReady } = useBannerSlot();
+  const { isRewardedAdReady, showRewardedAd } = useRewardedSlot({ loadOnMount: true });
   const interstitial = useInterstitialSlot();
   return (
     <View>
-      <Text>{_isBannerAdReady ? 'banner ready' : 'no banner'}</Text>
-      <Text>{_isRewardedAdReady ? 'rewarded ready' : 'rewarded not ready'}</Text>
-      <AdBannerView banner={_ad} />
+      <Text>{isBannerAdReady ? 'banner ready' : 'no banner'}</Text>
+      <Text>{isRewardedAdReady ? 'rewarded ready' : 'rewarded not ready'}</Text>
+      <AdBannerView banner={banner} />
       <Pressable accessibilityRole="button" onPress={showRewardedAd}>
         <Text>Favorites</Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"
         onPress={() => {
-          interstitial._loadInterstitialAd();
-          if (interstitial._isInterstitialAdReady.current && interstitial._interstitialAd.current) {
+          interstitial.loadInterstitialAd();
+          if (interstitial.isInterstitialAdReady.current && interstitial.interstitialAd.current) {
             interstitial.showInterstitialAd();
           }
         }}

@@ -12,13 +12,13 @@ let builds = 0;
 let adAtFirstBuild: BannerHandle | undefined | 'not built';
 
 function BannerOwner() {
-  const { _ad, _isBannerAdReady } = useBannerSlot();
+  const { banner, isBannerAdReady } = useBannerSlot();
   builds += 1;
-  if (adAtFirstBuild === 'not built') adAtFirstBuild = _ad;
+  if (adAtFirstBuild === 'not built') adAtFirstBuild = banner;
   return (
     <View>
-      <Text>{_isBannerAdReady ? 'banner ready' : 'banner not ready'}</Text>
-      <AdBannerView banner={_ad} />
+      <Text>{isBannerAdReady ? 'banner ready' : 'banner not ready'}</Text>
+      <AdBannerView banner={banner} />
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { adsClient } from '@/platform/adsClient';
 import type { BannerHandle } from '@/platform/adsClient.types';
 
-import { AdHelper } from './adUnits';
+import { adUnitId } from './adUnits';
 import { reportAdProblem } from './reportAdProblem';
 import { useRebuildingFlag } from './useRebuildingFlag';
 
@@ -12,9 +12,9 @@ export type BannerSlot = {
    * The banner, set from the owner's first render so that its one `AdBannerView` can be mounted
    * at once; undefined only when it could not be made (reported on the console).
    */
-  _ad: BannerHandle | undefined;
+  banner: BannerHandle | undefined;
   /** The banner has loaded; turns true once and rebuilds the owner. */
-  _isBannerAdReady: boolean;
+  isBannerAdReady: boolean;
 };
 
 type Made = { banner: BannerHandle } | { banner: undefined; error: unknown };
@@ -25,11 +25,11 @@ type Made = { banner: BannerHandle } | { banner: undefined; error: unknown };
  */
 export function useBannerSlot(): BannerSlot {
   const ended = useRef(false);
-  const [_isBannerAdReady, setReady] = useRebuildingFlag();
+  const [isBannerAdReady, setReady] = useRebuildingFlag();
 
   const make = (): Made => {
     try {
-      const banner = adsClient.createBanner(AdHelper.bannerAdUnitId, {
+      const banner = adsClient.createBanner(adUnitId('banner'), {
         onLoaded: () => {
           if (!ended.current) setReady(true);
         },
@@ -69,5 +69,5 @@ export function useBannerSlot(): BannerSlot {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { _ad: made.banner, _isBannerAdReady };
+  return { banner: made.banner, isBannerAdReady };
 }

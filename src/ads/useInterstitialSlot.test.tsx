@@ -17,9 +17,8 @@ function renderSlot() {
 
 /** What the category page's search button does with the slot. */
 function searchTap(slot: InterstitialSlot): void {
-  slot._loadInterstitialAd();
-  if (slot._isInterstitialAdReady.current && slot._interstitialAd.current)
-    slot.showInterstitialAd();
+  slot.loadInterstitialAd();
+  if (slot.isInterstitialAdReady.current && slot.interstitialAd.current) slot.showInterstitialAd();
 }
 
 const flush = () => act(async () => {});
@@ -66,7 +65,7 @@ describe('the interstitial slot', () => {
     const ad = fakeAdsClient.latest('interstitial').succeed();
     searchTap(result.current);
     ad.dismiss();
-    expect(result.current._isInterstitialAdReady.current).toBe(true);
+    expect(result.current.isInterstitialAdReady.current).toBe(true);
     searchTap(result.current);
     expect(ad.shows).toBe(2);
   });
@@ -75,10 +74,10 @@ describe('the interstitial slot', () => {
     const { result } = renderSlot();
     searchTap(result.current);
     const ad = fakeAdsClient.latest('interstitial').succeed();
-    result.current._loadInterstitialAd();
+    result.current.loadInterstitialAd();
     fakeAdsClient.latest('interstitial').fail('No fill');
-    expect(result.current._interstitialAd.current).toBe(ad);
-    expect(result.current._isInterstitialAdReady.current).toBe(false);
+    expect(result.current.interstitialAd.current).toBe(ad);
+    expect(result.current.isInterstitialAdReady.current).toBe(false);
     searchTap(result.current);
     expect(ad.shows).toBe(0);
   });
@@ -108,11 +107,11 @@ describe('the interstitial slot', () => {
 
   it('releases the held ad and those it replaced at the end, and a late one on arrival', () => {
     const { result, unmount } = renderSlot();
-    result.current._loadInterstitialAd();
+    result.current.loadInterstitialAd();
     const first = fakeAdsClient.latest('interstitial').succeed();
-    result.current._loadInterstitialAd();
+    result.current.loadInterstitialAd();
     const second = fakeAdsClient.latest('interstitial').succeed();
-    result.current._loadInterstitialAd();
+    result.current.loadInterstitialAd();
     const late = fakeAdsClient.latest('interstitial');
     unmount();
     expect([first.releaseCalls, second.releaseCalls]).toEqual([1, 1]);
@@ -121,7 +120,7 @@ describe('the interstitial slot', () => {
 
   it('drops a failure that arrives after the end without a line', () => {
     const { result, unmount } = renderSlot();
-    result.current._loadInterstitialAd();
+    result.current.loadInterstitialAd();
     unmount();
     fakeAdsClient.latest('interstitial').fail('No fill');
     expect(log).not.toHaveBeenCalled();
@@ -129,7 +128,7 @@ describe('the interstitial slot', () => {
 
   it('swallows a refused show', async () => {
     const { result } = renderSlot();
-    result.current._loadInterstitialAd();
+    result.current.loadInterstitialAd();
     const ad = fakeAdsClient.latest('interstitial').succeed();
     ad.refuseShows = true;
     searchTap(result.current);

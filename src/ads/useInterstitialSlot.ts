@@ -4,16 +4,16 @@ import { useEffect, useRef, useState } from 'react';
 import { adsClient } from '@/platform/adsClient';
 import type { FullScreenAdHandle } from '@/platform/adsClient.types';
 
-import { AdHelper } from './adUnits';
+import { adUnitId } from './adUnits';
 
 export type InterstitialSlot = {
   /** The last interstitial delivered, or none. Writing it never redraws. */
-  _interstitialAd: RefObject<FullScreenAdHandle | null>;
+  interstitialAd: RefObject<FullScreenAdHandle | null>;
   /** The last load succeeded. Writing it never redraws; a shown ad still counts as ready. */
-  _isInterstitialAdReady: RefObject<boolean>;
+  isInterstitialAdReady: RefObject<boolean>;
   /** Starts a load; its outcome lands in the two refs later. A failed load is not retried. */
-  _loadInterstitialAd: () => void;
-  /** Asks to show what `_interstitialAd` holds; the owner tests readiness first. */
+  loadInterstitialAd: () => void;
+  /** Asks to show what `interstitialAd` holds; the owner tests readiness first. */
   showInterstitialAd: () => void;
 };
 
@@ -28,29 +28,29 @@ function messageOf(error: unknown): string {
  * replaced are released when the owner ends.
  */
 export function useInterstitialSlot(): InterstitialSlot {
-  const _interstitialAd = useRef<FullScreenAdHandle | null>(null);
-  const _isInterstitialAdReady = useRef(false);
+  const interstitialAd = useRef<FullScreenAdHandle | null>(null);
+  const isInterstitialAdReady = useRef(false);
   const replaced = useRef<FullScreenAdHandle[]>([]);
   const ended = useRef(false);
 
   const [operations] = useState(() => ({
-    _loadInterstitialAd: (): void => {
+    loadInterstitialAd: (): void => {
       const fail = (error: unknown) => {
         console.log(failureLine + messageOf(error));
-        _isInterstitialAdReady.current = false;
+        isInterstitialAdReady.current = false;
       };
       try {
-        adsClient.loadInterstitial(AdHelper.interstitialAdUnitId, {
+        adsClient.loadInterstitial(adUnitId('interstitial'), {
           onLoaded: (ad) => {
             if (ended.current) {
               ad.release();
               return;
             }
-            const previous = _interstitialAd.current;
+            const previous = interstitialAd.current;
             if (previous && previous !== ad) replaced.current.push(previous);
-            _interstitialAd.current = ad;
+            interstitialAd.current = ad;
             ad.setDismissedListener(() => {});
-            _isInterstitialAdReady.current = true;
+            isInterstitialAdReady.current = true;
           },
           onFailed: (error) => {
             if (!ended.current) fail(error);
@@ -62,7 +62,7 @@ export function useInterstitialSlot(): InterstitialSlot {
     },
 
     showInterstitialAd: (): void => {
-      const ad = _interstitialAd.current;
+      const ad = interstitialAd.current;
       if (!ad) return;
       try {
         ad.show().catch(() => {});
@@ -76,11 +76,11 @@ export function useInterstitialSlot(): InterstitialSlot {
     ended.current = false;
     return () => {
       ended.current = true;
-      _interstitialAd.current?.release();
+      interstitialAd.current?.release();
       for (const ad of replaced.current) ad.release();
       replaced.current = [];
     };
   }, []);
 
-  return { _interstitialAd, _isInterstitialAdReady, ...operations };
+  return { interstitialAd, isInterstitialAdReady, ...operations };
 }

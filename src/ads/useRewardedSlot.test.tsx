@@ -20,9 +20,9 @@ function renderSlot(loadOnMount = true) {
 }
 
 function stateOf(slot: RewardedSlot): SlotState | string {
-  const held = slot._rewardedAd.current !== undefined;
+  const held = slot.rewardedAd.current !== undefined;
   const inFlight = fakeAdsClient.pending('rewarded').length > 0;
-  const ready = slot._isRewardedAdReady;
+  const ready = slot.isRewardedAdReady;
   if (!held && !ready) return inFlight ? 'Loading' : 'Failed empty';
   if (held && ready && !inFlight) return 'Ready';
   if (held && !ready) return inFlight ? 'Reloading' : 'Stale';
@@ -33,7 +33,7 @@ function apply(event: Event, slot: RewardedSlot): void {
   act(() => {
     if (event === 'loaded') fakeAdsClient.pending('rewarded')[0]!.succeed();
     else if (event === 'failed') fakeAdsClient.pending('rewarded')[0]!.fail('No fill');
-    else if (event === 'dismiss') (slot._rewardedAd.current as FakeFullScreenAd).dismiss();
+    else if (event === 'dismiss') (slot.rewardedAd.current as FakeFullScreenAd).dismiss();
     else slot.showRewardedAd();
   });
 }
@@ -81,14 +81,14 @@ describe('the rewarded slot', () => {
     before = builds();
     apply('failed', result.current);
     expect(builds() - before).toBe(1);
-    expect(result.current._isRewardedAdReady).toBe(false);
+    expect(result.current.isRewardedAdReady).toBe(false);
   });
 
   it('loads the rewarded unit with nothing else until the owner starts it', () => {
     renderSlot(false);
     expect(fakeAdsClient.loadsOf('rewarded')).toHaveLength(0);
     const { result } = renderSlot(false);
-    act(() => result.current._loadRewardedAd());
+    act(() => result.current.loadRewardedAd());
     expect(fakeAdsClient.latest('rewarded').unitId).toBe(PUBLISHED_TEST_UNITS.ios.rewarded);
   });
 
@@ -96,7 +96,7 @@ describe('the rewarded slot', () => {
     const { result } = renderSlot();
     expect(() => apply('show', result.current)).not.toThrow();
     apply('loaded', result.current);
-    const first = result.current._rewardedAd.current as FakeFullScreenAd;
+    const first = result.current.rewardedAd.current as FakeFullScreenAd;
     apply('show', result.current);
     apply('dismiss', result.current);
     apply('show', result.current);
@@ -104,13 +104,13 @@ describe('the rewarded slot', () => {
     apply('loaded', result.current);
     apply('show', result.current);
     expect(first.shows).toBe(2);
-    expect((result.current._rewardedAd.current as FakeFullScreenAd).shows).toBe(1);
+    expect((result.current.rewardedAd.current as FakeFullScreenAd).shows).toBe(1);
   });
 
   it('keeps the ad of whichever load completes last', () => {
     const { result } = renderSlot();
     apply('loaded', result.current);
-    const shown = result.current._rewardedAd.current as FakeFullScreenAd;
+    const shown = result.current.rewardedAd.current as FakeFullScreenAd;
     // The service showed the ad twice, so two dismissals started two loads.
     apply('dismiss', result.current);
     act(() => shown.dismiss());
@@ -119,8 +119,8 @@ describe('the rewarded slot', () => {
     let fromOlder: FakeFullScreenAd | undefined;
     act(() => void (fromNewer = newer!.succeed()));
     act(() => void (fromOlder = older!.succeed()));
-    expect(result.current._rewardedAd.current).toBe(fromOlder);
-    expect(result.current._isRewardedAdReady).toBe(true);
+    expect(result.current.rewardedAd.current).toBe(fromOlder);
+    expect(result.current.isRewardedAdReady).toBe(true);
     expect(fromNewer!.released).toBe(false);
   });
 
@@ -157,7 +157,7 @@ describe('the rewarded slot', () => {
   it('ignores a dismissal of an ad released at the end', () => {
     const { result, unmount } = renderSlot();
     apply('loaded', result.current);
-    const ad = result.current._rewardedAd.current as FakeFullScreenAd;
+    const ad = result.current.rewardedAd.current as FakeFullScreenAd;
     unmount();
     ad.dismiss();
     expect(fakeAdsClient.loadsOf('rewarded')).toHaveLength(1);
@@ -179,7 +179,7 @@ describe('a refused rewarded show', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { result, unmount } = renderSlot();
     apply('loaded', result.current);
-    const ad = result.current._rewardedAd.current as FakeFullScreenAd;
+    const ad = result.current.rewardedAd.current as FakeFullScreenAd;
     ad.refuseShows = true;
     apply('show', result.current);
     unmount();
@@ -193,7 +193,7 @@ describe('a refused rewarded show', () => {
   it('is swallowed also when the client throws instead of rejecting', async () => {
     const { result } = renderSlot();
     apply('loaded', result.current);
-    const ad = result.current._rewardedAd.current as FakeFullScreenAd;
+    const ad = result.current.rewardedAd.current as FakeFullScreenAd;
     jest.spyOn(ad, 'show').mockImplementation(() => {
       throw new Error('destroyed');
     });
@@ -212,7 +212,7 @@ describe('what waits for a rewarded show', () => {
     for (const event of events) apply(event, result.current);
     const then = jest.fn();
     act(() => result.current.showRewardedAdThen(then));
-    const ad = result.current._rewardedAd.current as FakeFullScreenAd | undefined;
+    const ad = result.current.rewardedAd.current as FakeFullScreenAd | undefined;
     if (ad) act(() => after(ad));
     await act(async () => {});
     expect(then).toHaveBeenCalledTimes(ran ? 1 : 0);
@@ -224,7 +224,7 @@ describe('what waits for a rewarded show', () => {
   it('runs at once when the show is refused, and not again at a later close', async () => {
     const { result } = renderSlot();
     apply('loaded', result.current);
-    const ad = result.current._rewardedAd.current as FakeFullScreenAd;
+    const ad = result.current.rewardedAd.current as FakeFullScreenAd;
     ad.refuseShows = true;
     const then = jest.fn();
     act(() => result.current.showRewardedAdThen(then));

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { adsClient } from '@/platform/adsClient';
 import type { RewardedAdHandle } from '@/platform/adsClient.types';
 
-import { AdHelper } from './adUnits';
+import { adUnitId } from './adUnits';
 import { reportAdProblem } from './reportAdProblem';
 import { useRebuildingFlag } from './useRebuildingFlag';
 
@@ -15,13 +15,13 @@ export type RewardedSlotOptions = {
 
 export type RewardedSlot = {
   /** The last ad delivered, also once shown; unset until the first successful load. */
-  _rewardedAd: RefObject<RewardedAdHandle | undefined>;
+  rewardedAd: RefObject<RewardedAdHandle | undefined>;
   /** A loaded ad is waiting to be shown. Every ad event sets it and rebuilds the owner. */
-  _isRewardedAdReady: boolean;
+  isRewardedAdReady: boolean;
   /** Starts a load; its outcome arrives later. A failed load is not retried. */
-  _loadRewardedAd: () => void;
+  loadRewardedAd: () => void;
   /**
-   * Asks to show whatever `_rewardedAd` holds, ready or not (the owner tests the flag when it
+   * Asks to show whatever `rewardedAd` holds, ready or not (the owner tests the flag when it
    * wants to). Nothing happens if no ad was ever loaded; a refused show is ignored.
    */
   showRewardedAd: () => void;
@@ -34,30 +34,30 @@ export type RewardedSlot = {
  * held ad (and any it replaced) is released when the owner ends.
  */
 export function useRewardedSlot({ loadOnMount }: RewardedSlotOptions): RewardedSlot {
-  const _rewardedAd = useRef<RewardedAdHandle | undefined>(undefined);
+  const rewardedAd = useRef<RewardedAdHandle | undefined>(undefined);
   const replaced = useRef<RewardedAdHandle[]>([]);
   const ended = useRef(false);
   const afterDismissal = useRef<(() => void) | undefined>(undefined);
-  const [_isRewardedAdReady, setReady] = useRebuildingFlag();
+  const [isRewardedAdReady, setReady] = useRebuildingFlag();
 
   const [operations] = useState(() => {
-    const _loadRewardedAd = (): void => {
+    const loadRewardedAd = (): void => {
       try {
-        adsClient.loadRewarded(AdHelper.rewardedAdUnitId, {
+        adsClient.loadRewarded(adUnitId('rewarded'), {
           onLoaded: (ad) => {
             if (ended.current) {
               ad.release();
               return;
             }
-            const previous = _rewardedAd.current;
+            const previous = rewardedAd.current;
             if (previous && previous !== ad) replaced.current.push(previous);
-            _rewardedAd.current = ad;
+            rewardedAd.current = ad;
             ad.setDismissedListener(() => {
               const then = afterDismissal.current;
               afterDismissal.current = undefined;
               if (ended.current) return;
               setReady(false);
-              _loadRewardedAd();
+              loadRewardedAd();
               then?.();
             });
             setReady(true);
@@ -72,7 +72,7 @@ export function useRewardedSlot({ loadOnMount }: RewardedSlotOptions): RewardedS
     };
 
     const showRewardedAdThen = (then: (() => void) | undefined): void => {
-      const ad = _rewardedAd.current;
+      const ad = rewardedAd.current;
       if (!ad) {
         then?.();
         return;
@@ -93,15 +93,15 @@ export function useRewardedSlot({ loadOnMount }: RewardedSlotOptions): RewardedS
 
     const showRewardedAd = (): void => showRewardedAdThen(undefined);
 
-    return { _loadRewardedAd, showRewardedAd, showRewardedAdThen };
+    return { loadRewardedAd, showRewardedAd, showRewardedAdThen };
   });
 
   useEffect(() => {
     ended.current = false;
-    if (loadOnMount) operations._loadRewardedAd();
+    if (loadOnMount) operations.loadRewardedAd();
     return () => {
       ended.current = true;
-      _rewardedAd.current?.release();
+      rewardedAd.current?.release();
       for (const ad of replaced.current) ad.release();
       replaced.current = [];
     };
@@ -109,5 +109,5 @@ export function useRewardedSlot({ loadOnMount }: RewardedSlotOptions): RewardedS
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { _rewardedAd, _isRewardedAdReady, ...operations };
+  return { rewardedAd, isRewardedAdReady, ...operations };
 }

@@ -7,7 +7,7 @@ import { FakePreferences } from '@/test/fakes/fakePreferences';
 import { headerTitles } from '@/test/renderCategoryStack';
 import { CustomTheme } from '@/theme/CustomTheme';
 
-import { MyApp } from './AppRoot';
+import { AppRoot } from './AppRoot';
 
 jest.mock('@/directory/links', () => ({ fetchVerifiedLinks: jest.fn() }));
 const fetchLinks = jest.mocked(fetchVerifiedLinks);
@@ -30,7 +30,7 @@ afterEach(() => jest.restoreAllMocks());
 function openAppAt(url: string | null) {
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
   const store = new FakePreferences({});
-  render(<MyApp themeNotifier={new CustomTheme(store.obtain)} obtainStore={store.obtain} />);
+  render(<AppRoot themeNotifier={new CustomTheme(store.obtain)} obtainStore={store.obtain} />);
 }
 
 const reads = () => fetchLinks.mock.calls.map(([category, linkType]) => `${category} ${linkType}`);

@@ -6,7 +6,7 @@ import { CustomTheme } from '@/theme/CustomTheme';
 import { darkTheme, lightTheme } from '@/theme/palettes';
 import { THEME_PREFERENCE_KEY } from '@/theme/themePreference';
 
-import { MyApp } from './AppRoot';
+import { AppRoot } from './AppRoot';
 
 const LIGHT = lightTheme().colors.background;
 const DARK = darkTheme().colors.background;
@@ -29,11 +29,11 @@ function renderApp(initial: Record<string, boolean>, failToOpen = false) {
   const store = new FakePreferences(initial);
   store.failToOpen = failToOpen;
   const notifier = new CustomTheme(store.obtain);
-  render(<MyApp themeNotifier={notifier} obtainStore={store.obtain} />);
+  render(<AppRoot themeNotifier={notifier} obtainStore={store.obtain} />);
   return { store, notifier };
 }
 
-describe('MyApp theme mode', () => {
+describe('AppRoot theme mode', () => {
   it('comes up light, then switches to the stored dark choice', async () => {
     renderApp({ [THEME_PREFERENCE_KEY]: true });
     await waitFor(() => expect(backgrounds()).toContain(DARK));

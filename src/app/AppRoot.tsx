@@ -37,13 +37,13 @@ import { linking, pathsBeneath } from './linking';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-export type MyAppProps = {
+export type AppRootProps = {
   /** Tests pass their own notifier and store; the app uses the global ones. */
   themeNotifier?: CustomTheme;
   obtainStore?: () => Promise<PreferenceStore>;
 };
 
-export function MyApp({ themeNotifier, obtainStore = getPreferences }: MyAppProps) {
+export function AppRoot({ themeNotifier, obtainStore = getPreferences }: AppRootProps) {
   // Once, before the navigation reads the address it was opened at.
   useState(() => pageHistory.seed(pathsBeneath));
   const notifier = themeNotifier ?? customCurrentTheme();

@@ -21,7 +21,7 @@ const ADVICE = 'Check your internet connection, then try again.';
 
 /**
  * What the app shows when it could not start: plain words and Retry first, the reason below.
- * Plain React Native in the stored palette: the toolkit's theme does not exist yet.
+ * Plain React Native in the stored palette: React Native Paper's theme does not exist yet.
  */
 export function StartupErrorView({
   reason,

@@ -18,7 +18,7 @@ const TIP_HEIGHT = 32;
 const SHOWN_AFTER_LONG_PRESS_MS = 1500;
 
 /**
- * The toolkit's tooltip look without its wrapper: that wrapper is a pressable of its own, which
+ * React Native Paper's tooltip look without its wrapper: that wrapper is a pressable of its own, which
  * in the browser is a second, unnamed tab stop before every action. Shown on hover and keyboard
  * focus, and for a moment after a long press.
  */

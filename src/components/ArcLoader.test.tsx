@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
-import { ColorLoader2 } from './ArcLoader';
+import { ArcLoader } from './ArcLoader';
 import { decelerate, easeIn, linear } from './arcLoaderRings';
 
 const colors = { color1: '#FFD740FF', color2: '#E91E63FF', color3: '#8BC34AFF' };
@@ -33,10 +33,10 @@ function watchAnimations() {
 
 afterEach(() => jest.restoreAllMocks());
 
-describe('ColorLoader2', () => {
+describe('ArcLoader', () => {
   it('repeats the outer, middle and inner ring with their own cycle and curve', () => {
     const { timings } = watchAnimations();
-    render(<ColorLoader2 {...colors} />);
+    render(<ArcLoader {...colors} />);
     expect(timings.map(({ duration, easing, toValue }) => [duration, easing, toValue])).toEqual([
       [1200, linear, 1],
       [900, easeIn, 1],
@@ -46,7 +46,7 @@ describe('ColorLoader2', () => {
   });
 
   it('stands every ring unrotated at the start, the middle one at minus one turn', () => {
-    render(<ColorLoader2 {...colors} />);
+    render(<ArcLoader {...colors} />);
     const rotations = [1, 2, 3].map(
       (ring) =>
         StyleSheet.flatten(screen.getByTestId(`color-loader.ring${ring}`).props.style).transform,
@@ -60,14 +60,14 @@ describe('ColorLoader2', () => {
 
   it('stops all three rings when removed, outer first', () => {
     const { stopped } = watchAnimations();
-    const { unmount } = render(<ColorLoader2 {...colors} />);
+    const { unmount } = render(<ArcLoader {...colors} />);
     expect(stopped).toEqual([]);
     unmount();
     expect(stopped).toEqual([1200, 900, 2000]);
   });
 
   it('paints each ring with round-capped, unfilled strokes in its own colour and width', () => {
-    render(<ColorLoader2 {...colors} />);
+    render(<ArcLoader {...colors} />);
     const rings = [1, 2, 3].map((ring) =>
       screen
         .getByTestId(`color-loader.ring${ring}`)
@@ -90,7 +90,7 @@ describe('ColorLoader2', () => {
   });
 
   it('tells assistive technology that something is loading', () => {
-    render(<ColorLoader2 {...colors} />);
+    render(<ArcLoader {...colors} />);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
   });
 });

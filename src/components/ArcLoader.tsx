@@ -5,7 +5,7 @@ import type { Ring } from './arcLoaderRings';
 import { innerRing, middleRing, outerRing } from './arcLoaderRings';
 import { ArcRing } from './ArcRing';
 
-export type ColorLoader2Props = {
+export type ArcLoaderProps = {
   /** Outer ring. */
   color1: string;
   /** Middle ring. */
@@ -38,7 +38,7 @@ function repeat(controller: Animated.Value, ring: Ring) {
 }
 
 /** Busy indicator: three rings of broken arcs, each turning clockwise at its own pace. */
-export function ColorLoader2({ color1, color2, color3 }: ColorLoader2Props) {
+export function ArcLoader({ color1, color2, color3 }: ArcLoaderProps) {
   // Made once per instance, so each new loader starts unrotated.
   const [animations] = useState(() => {
     const controllers = [new Animated.Value(0), new Animated.Value(0), new Animated.Value(0)];

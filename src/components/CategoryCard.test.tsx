@@ -163,7 +163,7 @@ describe('the press splash', () => {
     act(() => {
       fireEvent(card, 'responderTerminate', touchEvent);
     });
-    // The press ends no sooner than the toolkit's shortest press after it began.
+    // The press ends no sooner than React Native's shortest press after it began.
     act(() => jest.advanceTimersByTime(500));
     expect(fading()).toBe(true);
   });

@@ -13,7 +13,7 @@ const text =
 
 /**
  * The drawn tree with each style flattened (what the screen shows, not how it was put together),
- * without the toolkit's test id for its content ("undefined-content" here).
+ * without React Native Paper's test id for its content ("undefined-content" here).
  */
 function drawn(tree: ReturnType<ReturnType<typeof renderWithProviders>['toJSON']>): string {
   return JSON.stringify(tree, (key, value: unknown) =>
@@ -22,12 +22,12 @@ function drawn(tree: ReturnType<ReturnType<typeof renderWithProviders>['toJSON']
 }
 
 describe('ListTile', () => {
-  // The toolkit's ripple for its list item: the palette's on-surface colour at 12 %.
+  // React Native Paper's ripple for its list item: the palette's on-surface colour at 12 %.
   it.each([
     ['light', 'rgba(28, 27, 31, 0.12)'],
     ['dark', 'rgba(230, 225, 229, 0.12)'],
   ] as const)(
-    'is drawn as the toolkit’s list item, with its texts’ colours and sizes and its ripple (%s)',
+    'is drawn as React Native Paper’s list item, with its texts’ colours and sizes and its ripple (%s)',
     (palette, ripple) => {
       const props = {
         title: text('Jazz'),

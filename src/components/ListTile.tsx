@@ -7,7 +7,7 @@ import { TouchableRipple } from 'react-native-paper';
 import { fadedColor, RIPPLE_OPACITY } from '@/theme/fadedColor';
 import { useAppTheme } from '@/theme/useAppTheme';
 
-/** What the tile hands its title and description renderers: the toolkit's colours and sizes. */
+/** What the tile hands its title and description renderers: React Native Paper's colours and sizes. */
 export type ListTileTextProps = { color: string; fontSize: number };
 
 export type ListTileProps = {
@@ -20,8 +20,8 @@ export type ListTileProps = {
 };
 
 /**
- * A list item laid out and coloured as the toolkit's own (title over description, a ripple in the
- * text colour). The toolkit's item hands its whole theme to its ripple as an override, and the
+ * A list item laid out and coloured as React Native Paper's own (title over description, a ripple in the
+ * text colour). Paper's item hands its whole theme to its ripple as an override, and the
  * ripple merges that into a new theme each time it is drawn: a list paid for that on every row it
  * created, at each shuffle and each keystroke.
  */

@@ -15,7 +15,7 @@ export type PageTitleProps = { title: string; color: string };
  */
 export function PageTitle({ title, color }: PageTitleProps) {
   const navigation = useNavigation();
-  // The toolkit's text hands out no element to focus, so its box takes the focus.
+  // React Native Paper's Text hands out no element to focus, so its box takes the focus.
   const node = useRef<View>(null);
   const landedBefore = useRef(false);
   // One move per landing: the navigator may tell of a landing that the mount already handled.

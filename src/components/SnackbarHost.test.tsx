@@ -7,7 +7,6 @@ import { Portal } from 'react-native-paper';
 import { Providers } from '@/test/renderWithProviders';
 import { darkTheme } from '@/theme/palettes';
 
-import { buildSnackbar } from './buildSnackbar';
 import type { SnackbarContext } from './snackbarContext';
 import { useSnackbarContext } from './useSnackbarContext';
 
@@ -43,12 +42,12 @@ function swipeDown(translationY: number, velocityY = 0) {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-describe('buildSnackbar', () => {
+describe('snackbar messages', () => {
   it('shows queued messages one after another, each for four seconds', () => {
     renderHost();
     act(() => {
-      buildSnackbar(context, 'First');
-      buildSnackbar(context, 'Second');
+      context.show('First');
+      context.show('Second');
     });
 
     expect([shown('First'), shown('Second')]).toEqual([true, false]);
@@ -65,8 +64,8 @@ describe('buildSnackbar', () => {
   it('drops a message swiped down at once and starts the next one’s four seconds', () => {
     renderHost();
     act(() => {
-      buildSnackbar(context, 'First');
-      buildSnackbar(context, 'Second');
+      context.show('First');
+      context.show('Second');
     });
     advance(1000);
 
@@ -84,23 +83,23 @@ describe('buildSnackbar', () => {
     ['a long drag', 60, 0],
   ])('treats %s as a swipe', (_name, distance, velocity) => {
     renderHost();
-    act(() => buildSnackbar(context, 'Saved'));
+    act(() => context.show('Saved'));
     swipeDown(distance, velocity);
     expect(shown('Saved')).toBe(false);
   });
 
   it('keeps a message nudged only a little', () => {
     renderHost();
-    act(() => buildSnackbar(context, 'Saved'));
+    act(() => context.show('Saved'));
     swipeDown(5);
     expect(shown('Saved')).toBe(true);
   });
 
   it('accepts a message after the queue has run dry', () => {
     renderHost();
-    act(() => buildSnackbar(context, 'First'));
+    act(() => context.show('First'));
     advance(4000);
-    act(() => buildSnackbar(context, 'Again'));
+    act(() => context.show('Again'));
     expect(shown('Again')).toBe(true);
   });
 
@@ -109,7 +108,7 @@ describe('buildSnackbar', () => {
     ['dark', darkTheme().snackBar.backgroundColor],
   ] as const)('takes its background from the %s palette', (palette, background) => {
     renderHost(palette);
-    act(() => buildSnackbar(context, 'Hello'));
+    act(() => context.show('Hello'));
     const bar = screen.getByRole('alert');
     expect(StyleSheet.flatten(bar.props.style)).toMatchObject({ backgroundColor: background });
     expect(bar).toHaveTextContent('Hello');
@@ -123,7 +122,7 @@ describe('buildSnackbar', () => {
         <Text>Dialog</Text>
       </Portal>,
     );
-    act(() => buildSnackbar(context, 'Over the dialog'));
+    act(() => context.show('Over the dialog'));
     const texts = screen.root
       .findAll((node) => (node.type as unknown) === 'Text')
       .map((node) => node.props.children);

@@ -12,7 +12,7 @@ export type SnackbarHostProps = { children: ReactNode };
 type Queued = { id: number; message: string };
 
 /**
- * Shows the messages of `buildSnackbar` one at a time, each for four seconds. Dialogs and sheets
+ * Shows the messages given to `show` one at a time, each for four seconds. Dialogs and sheets
  * opened through Paper's Portal land in the Portal host nested here, so the message, drawn after
  * it, stays on top of them.
  */

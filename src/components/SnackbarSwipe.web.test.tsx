@@ -3,11 +3,10 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Providers } from '@/test/renderWithProviders';
 
-import { buildSnackbar } from './buildSnackbar';
 import type { SnackbarContext } from './snackbarContext';
 import { useSnackbarContext } from './useSnackbarContext';
 
-// The snack bar's swipe as the browser build follows it: the toolkit's own responder system.
+// The snack bar's swipe as the browser build follows it: React Native's own responder system.
 jest.mock('./SnackbarSwipe', () => jest.requireActual('./SnackbarSwipe.web'));
 
 let context: SnackbarContext;
@@ -22,7 +21,7 @@ function showMessage(message: string) {
       <CaptureContext />
     </Providers>,
   );
-  act(() => buildSnackbar(context, message));
+  act(() => context.show(message));
 }
 
 type Touch = { y: number; previousY: number; time: number; previousTime: number; active: boolean };

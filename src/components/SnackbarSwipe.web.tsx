@@ -7,7 +7,7 @@ import type { SnackbarSwipeProps } from './SnackbarSwipe';
 /** Moved this far vertically, a press becomes a drag (as on the phones). */
 const DRAG_SLOP = 8;
 
-// In the browser the toolkit's own responder system follows the pointer (touch or mouse).
+// In the browser React Native's own responder system follows the pointer (touch or mouse).
 export function SnackbarSwipe({ onDrag, onRelease, children }: SnackbarSwipeProps) {
   const latest = useRef({ onDrag, onRelease });
   useEffect(() => {
@@ -38,7 +38,7 @@ export function SnackbarSwipe({ onDrag, onRelease, children }: SnackbarSwipeProp
 }
 
 // A drag must neither select the message's text nor pan the page: the browser would take the
-// pointer for that. (Browser styles, which the toolkit's types don't list for views.)
+// pointer for that. (Browser styles, which React Native's types don't list for views.)
 const styles = StyleSheet.create({
   area: { userSelect: 'none', touchAction: 'none' } as ViewStyle,
 });

@@ -29,7 +29,7 @@ export function WordFitText({
 }: WordFitTextProps) {
   const theme = useAppTheme();
   const text = shownText(children, breakAfterCommas);
-  // The font the text is drawn with: the theme's, as the toolkit's Text starts from, then its style.
+  // The font the text is drawn with: the theme's, as React Native Paper's Text starts from, then its style.
   const font = { ...theme.fonts.default, ...StyleSheet.flatten(style), fontSize };
   const wordWidth = Math.max(
     0,
@@ -78,7 +78,7 @@ export function WordFitText({
           ? pieces
           : pieces.map((piece, index) =>
               piece.keepWhole ? (
-                // The toolkit's own Text: inside another it inherits the colour and the font.
+                // React Native's own Text: inside another it inherits the colour and the font.
                 <InlineText key={index} style={styles.whole}>
                   {piece.text}
                 </InlineText>

@@ -1,7 +1,6 @@
 import { openableLink } from '@/directory/openableLink';
 import { linkOpener } from '@/platform/linkOpener';
 
-import { buildSnackbar } from './buildSnackbar';
 import type { SnackbarContext } from './snackbarContext';
 
 export const COULD_NOT_LAUNCH = 'Could not launch telegram';
@@ -19,6 +18,6 @@ export async function launchURL(link: string, snackbar: SnackbarContext): Promis
     await linkOpener.open(target);
     console.log(target);
   } catch {
-    buildSnackbar(snackbar, COULD_NOT_LAUNCH);
+    snackbar.show(COULD_NOT_LAUNCH);
   }
 }

@@ -1,6 +1,6 @@
 import { createContext } from 'react';
 
-/** What a page hands to `buildSnackbar`: the app's one message presenter. */
+/** The app's one message presenter, from `useSnackbarContext`. */
 export type SnackbarContext = {
   /** Queues a message; it shows when the ones before it have gone. */
   show(message: string): void;

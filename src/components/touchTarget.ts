@@ -3,7 +3,7 @@ import type { ViewStyle } from 'react-native';
 /** The smallest comfortable touch target, in logical pixels (Material and WCAG both ask 48). */
 export const TOUCH_TARGET = 48;
 
-/** For the toolkit's round icon buttons, whose own box is only 40. */
+/** For React Native Paper's round icon buttons, whose own box is only 40. */
 export const roundActionTarget: ViewStyle = {
   width: TOUCH_TARGET,
   height: TOUCH_TARGET,

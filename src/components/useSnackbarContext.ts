@@ -3,11 +3,13 @@ import { useContext } from 'react';
 import type { SnackbarContext } from './snackbarContext';
 import { SnackbarReactContext } from './snackbarContext';
 
-/** The presenter to pass to `buildSnackbar`; the page must sit inside `SnackbarHost`. */
+/** The app's one message presenter; the page must sit inside `SnackbarHost`. */
 export function useSnackbarContext(): SnackbarContext {
   const context = useContext(SnackbarReactContext);
   if (!context) {
-    throw new Error('useSnackbarContext: no SnackbarHost above this component (MyApp mounts one).');
+    throw new Error(
+      'useSnackbarContext: no SnackbarHost above this component (AppRoot mounts one).',
+    );
   }
   return context;
 }

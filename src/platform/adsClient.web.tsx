@@ -121,9 +121,9 @@ export const adsClient = {
     return simulatedAdNetwork.enabled ? 'simulated' : 'unsupported';
   },
   initialize: () => Promise.resolve(),
-  loadRewarded: (_unitId: string, callbacks: LoadCallbacks<RewardedAdHandle>) =>
+  loadRewarded: (unitId: string, callbacks: LoadCallbacks<RewardedAdHandle>) =>
     loadFullScreen(simulatedAdNetwork, 'rewarded', callbacks),
-  loadInterstitial: (_unitId: string, callbacks: LoadCallbacks<FullScreenAdHandle>) =>
+  loadInterstitial: (unitId: string, callbacks: LoadCallbacks<FullScreenAdHandle>) =>
     loadFullScreen(simulatedAdNetwork, 'interstitial', callbacks),
   createBanner: (unitId: string, listener: BannerListener): BannerHandle =>
     new SimulatedBanner(simulatedAdNetwork, unitId, listener),

@@ -27,7 +27,7 @@ function coveredByOtherModal(container: HTMLElement, node: Element | null): bool
 
 /**
  * A tab stop, or an element made focusable on purpose (tabindex -1: a dialog), takes the focus
- * itself; a box around tab stops (a menu, a toolkit button's frame) hands it to its first one;
+ * itself; a box around tab stops (a menu, a React Native Paper button's frame) hands it to its first one;
  * anything else (a title) takes it without becoming a tab stop.
  */
 function moveFocus(target: FocusTarget | null | undefined): void {
@@ -105,7 +105,7 @@ function containFocus(target: FocusTarget, options: ContainFocusOptions = {}): (
 }
 
 // Black with a white inner edge, so it reads on the light page, the dark page and both app bars;
-// drawn inside the element, because the toolkit's round buttons clip everything outside them.
+// drawn inside the element, because React Native Paper's round buttons clip everything outside them.
 const FOCUS_RING_CSS = `
 :focus-visible { outline: 2px solid #000000; outline-offset: -4px; box-shadow: 0 0 0 2px #FFFFFF inset; }
 input:focus-visible, textarea:focus-visible { outline-offset: -2px; }

@@ -1,2 +1,2 @@
-// The browser build follows pointers with the toolkit's own events: no gesture library to set up.
+// The browser build follows pointers with React Native's own events: no gesture library to set up.
 export {};

@@ -1,4 +1,4 @@
-// Test support: the category and search pages in a real native stack, as MyApp registers them.
+// Test support: the category and search pages in a real native stack, as AppRoot registers them.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { QueryClient } from '@tanstack/react-query';

@@ -27,7 +27,7 @@ export type ProviderOptions = {
   queryClient?: QueryClient;
 };
 
-/** What MyApp puts around every page, minus navigation and the cache's persistence. */
+/** What AppRoot puts around every page, minus navigation and the cache's persistence. */
 export function Providers({
   palette = 'light',
   queryClient,

@@ -1,4 +1,4 @@
-/** The toolkit's ripple: its colour at 12 %. */
+/** React Native Paper's ripple: its colour at 12 %. */
 export const RIPPLE_OPACITY = 0.12;
 
 /**

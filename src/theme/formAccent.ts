@@ -16,12 +16,12 @@ export type FormAccent = {
 
 /**
  * The dark palette's primary is its app-bar navy, which cannot be read on the dark page, so in
- * dark mode the form keeps the toolkit's standard dark accent instead. The light palette's
+ * dark mode the form keeps React Native Paper's standard dark accent instead. The light palette's
  * primary reads well as a fill but at only 1.6:1 as text on the teal page, so an outlined
  * button's label takes the page's text colour there. The frames are black as designed on the
  * light page; on the dark page black would not show (1.4:1), so they take the standard outline.
  * The standard helper grey reads at only 3:1 on the teal page, where hints take the label colour.
- * A filled button is a shade darker than the light primary: under the toolkit's hover and press
+ * A filled button is a shade darker than the light primary: under React Native Paper's hover and press
  * layers (white at 8 and 12 %) white text on the primary itself fell to 4.2:1 and 3.9:1.
  */
 const LIGHT_FILL = '#3F6788';

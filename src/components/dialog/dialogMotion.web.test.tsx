@@ -8,7 +8,7 @@ import { renderWithProviders } from '@/test/renderWithProviders';
 import { AnimatedDialog } from './AnimatedDialog';
 import { DIALOG_TRANSITION_MS, dialogFrame } from './dialogTransition';
 
-// The dialog as the browser build draws it: the toolkit's own Animated in place of the phones'.
+// The dialog as the browser build draws it: React Native's own Animated in place of the phones'.
 jest.mock('./dialogMotion', () => jest.requireActual('./dialogMotion.web'));
 jest.mock('@/platform/focusScope', () => ({
   focusScope: { moveFocus: jest.fn(), containFocus: jest.fn(() => jest.fn()), setInert: jest.fn() },

@@ -11,7 +11,7 @@ import { DIALOG_PERSPECTIVE, DIALOG_TRANSITION_MS, dialogFrame } from './dialogT
 const STEPS = 100;
 const SAMPLES = Array.from({ length: STEPS + 1 }, (_, step) => step / STEPS);
 
-// In the browser the toolkit's own animated view: the turn is a CSS transform updated each frame.
+// In the browser React Native's own animated view: the turn is a CSS transform updated each frame.
 export const MotionView = Animated.View;
 
 export function useDialogMotion({ open, mounted, width, onClosed }: DialogMotionOptions) {

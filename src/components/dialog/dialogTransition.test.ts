@@ -5,7 +5,7 @@ import { DIALOG_PERSPECTIVE, dialogFrame, easeInCircle, elasticOut } from './dia
 const samples = [0, 0.1, 0.25, 0.5, 0.6, 0.75, 0.9, 1];
 
 describe('dialog transition curves', () => {
-  it.each(samples)('easeInCircle(%p) matches the toolkit curve', (t) => {
+  it.each(samples)('easeInCircle(%p) matches React Native’s curve', (t) => {
     expect(easeInCircle(t)).toBeCloseTo(Easing.in(Easing.circle)(t), 10);
   });
 

@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { buildSnackbar } from '@/components/buildSnackbar';
 import { useOpenedOnce } from '@/components/useOpenedOnce';
 import { useSnackbarContext } from '@/components/useSnackbarContext';
 import type { EntryRef, FavoriteFields } from '@/directory/favorites/favoriteEntry';
@@ -44,7 +43,7 @@ export function RowActions({ entry, fields, menuOpen, onMenuOpenChange }: RowAct
   const toggleFavorite = () => {
     toggle(fields).catch((error: unknown) => {
       console.error('Could not change the favourites', error);
-      buildSnackbar(snackbar, COULD_NOT_SAVE_FAVORITE);
+      snackbar.show(COULD_NOT_SAVE_FAVORITE);
     });
   };
   const fromMenu = (action: () => void) => () => {
@@ -107,7 +106,7 @@ export function RowActions({ entry, fields, menuOpen, onMenuOpenChange }: RowAct
           send={(reason, note) => sendReport(entry, reason, note)}
           onSent={() => {
             setReporting(false);
-            buildSnackbar(snackbar, REPORT_SENT);
+            snackbar.show(REPORT_SENT);
           }}
         />
       )}

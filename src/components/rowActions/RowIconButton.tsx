@@ -25,13 +25,13 @@ export type RowIconButtonProps = {
 };
 
 const ICON_SIZE = 24;
-/** The toolkit's reach beyond an icon button's edge, so a near miss still counts. */
+/** React Native Paper's reach beyond an icon button's edge, so a near miss still counts. */
 const HIT_SLOP = { top: 10, left: 10, bottom: 10, right: 10 };
 
 /**
- * A row's round icon button, drawn as the toolkit's icon button draws itself (a clipped circle, a
- * centred ripple) without its surface and colour work: a list shows two on every row, where the
- * toolkit's would be a third of the cost of drawing one.
+ * A row's round icon button, drawn as React Native Paper's icon button draws itself (a clipped circle, a
+ * centred ripple) without its surface and colour work: a list shows two on every row, where
+ * Paper's would be a third of the cost of drawing one.
  */
 export function RowIconButton({ icon, color, ref, ...touch }: RowIconButtonProps) {
   const rippleColor = useMemo(() => fadedColor(color, RIPPLE_OPACITY), [color]);

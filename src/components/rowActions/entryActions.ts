@@ -1,6 +1,5 @@
 // What the row menu's "Share" and "Copy link" do, and how each ends for the user: a share sheet,
 // or a short message when the link went to the clipboard instead or nothing could take it.
-import { buildSnackbar } from '@/components/buildSnackbar';
 import type { SnackbarContext } from '@/components/snackbarContext';
 import { clipboard } from '@/platform/clipboard';
 import { shareService } from '@/platform/share';
@@ -23,10 +22,10 @@ export const entryShareContent = ({ name, link }: SharedEntry): ShareContent => 
 export async function shareContent(content: ShareContent, snackbar: SnackbarContext) {
   try {
     const outcome = await shareService.share(content);
-    if (outcome === 'copied') buildSnackbar(snackbar, LINK_COPIED);
+    if (outcome === 'copied') snackbar.show(LINK_COPIED);
   } catch (error) {
     console.error('Could not share', error);
-    buildSnackbar(snackbar, COULD_NOT_SHARE);
+    snackbar.show(COULD_NOT_SHARE);
   }
 }
 
@@ -36,9 +35,9 @@ export const shareEntry = (entry: SharedEntry, snackbar: SnackbarContext) =>
 export async function copyEntryLink({ link }: SharedEntry, snackbar: SnackbarContext) {
   try {
     await clipboard.copyText(link);
-    buildSnackbar(snackbar, LINK_COPIED);
+    snackbar.show(LINK_COPIED);
   } catch (error) {
     console.error('Could not copy the link', error);
-    buildSnackbar(snackbar, COULD_NOT_COPY);
+    snackbar.show(COULD_NOT_COPY);
   }
 }

@@ -22,7 +22,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const installed = (name: string) =>
   JSON.parse(
-    readFileSync(path.join(__dirname, '../../node_modules', name, 'package.json'), 'utf8'),
+    readFileSync(path.join(__dirname, '../../../node_modules', name, 'package.json'), 'utf8'),
   ) as { version: string; license: string };
 
 describe('AboutPage', () => {

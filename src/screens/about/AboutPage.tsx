@@ -4,7 +4,6 @@ import { useCallback, useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, Text, TouchableRipple } from 'react-native-paper';
 
-import { buildSnackbar } from '@/components/buildSnackbar';
 import { useSnackbarContext } from '@/components/useSnackbarContext';
 import type { RootScreenProps } from '@/navigation/routes';
 import { appInfo } from '@/platform/appInfo';
@@ -36,7 +35,7 @@ export function AboutPage({ navigation }: RootScreenProps<'About'>) {
   const writeToUs = useCallback(() => {
     linkOpener.open(`mailto:${contactAddress}`).catch((error: unknown) => {
       console.error('Could not open the mail app', error);
-      buildSnackbar(snackbar, `Write to ${contactAddress}`);
+      snackbar.show(`Write to ${contactAddress}`);
     });
   }, [snackbar]);
 

@@ -19,7 +19,7 @@ import { SearchAction } from './SearchAction';
 type DialogState = { open: boolean; width: number; height: number };
 
 const BACK: IconRef = { set: 'material', name: 'arrow-back' };
-// The search page's back glyph, made once (the toolkit's own is an unnamed image in the browser).
+// The search page's back glyph, made once (React Native Paper's own is an unnamed image in the browser).
 const renderBack = ({ size, color }: { size: number; color: string }) => (
   <AppIcon icon={BACK} size={size} color={color} />
 );
@@ -40,22 +40,22 @@ export function LinksViewPage({ route, navigation }: RootScreenProps<'LinksView'
     [window.width, window.height],
   );
   const closeDialog = useCallback(() => setDialog((shown) => ({ ...shown, open: false })), []);
-  const { _interstitialAd, _isInterstitialAdReady, _loadInterstitialAd, showInterstitialAd } =
+  const { interstitialAd, isInterstitialAdReady, loadInterstitialAd, showInterstitialAd } =
     useInterstitialSlot();
 
   // Nothing here waits. A load finishes only after the press, so a press shows what an earlier
   // press loaded: never anything on the page's first press.
   const search = useCallback(() => {
     navigation.navigate('Search', { category, linkType: tab });
-    _loadInterstitialAd();
-    if (_isInterstitialAdReady.current && _interstitialAd.current) showInterstitialAd();
+    loadInterstitialAd();
+    if (isInterstitialAdReady.current && interstitialAd.current) showInterstitialAd();
   }, [
     navigation,
     category,
     tab,
-    _loadInterstitialAd,
-    _isInterstitialAdReady,
-    _interstitialAd,
+    loadInterstitialAd,
+    isInterstitialAdReady,
+    interstitialAd,
     showInterstitialAd,
   ]);
 

@@ -9,7 +9,7 @@ export type SearchActionProps = { color: string; onPress: () => void };
 
 const SEARCH: IconRef = { set: 'material', name: 'search' };
 const LABEL = 'Search for Links';
-// Made once, so the toolkit has no new icon to cross-fade to at each render of the app bar.
+// Made once, so React Native Paper has no new icon to cross-fade to at each render of the app bar.
 const renderSearch = ({ size, color }: { size: number; color: string }) => (
   <AppIcon icon={SEARCH} size={size} color={color} />
 );

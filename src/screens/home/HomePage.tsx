@@ -45,7 +45,7 @@ type DialogState = { open: boolean; width: number; height: number };
 
 /**
  * Paper draws its own icon set; the app bar and the add button use the Material glyphs. Made once:
- * the toolkit cross-fades an icon whose renderer changes, so a new one per render would turn it.
+ * React Native Paper cross-fades an icon whose renderer changes, so a new one per render would turn it.
  */
 const materialIcon = (name: 'menu' | 'search' | 'create') => {
   const renderIcon = ({ size, color }: { size: number; color?: string }) => (
@@ -62,11 +62,11 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
   const { width: W, height: H } = useWindowDimensions();
   // Loads once at the page's start and releases what it holds at the page's end.
   const {
-    _isRewardedAdReady,
+    isRewardedAdReady,
     showRewardedAd: show,
     showRewardedAdThen: showThen,
   } = useRewardedSlot({ loadOnMount: true });
-  const [_themeIcon, setThemeIcon] = useState<IconRef>(SUN_ICON);
+  const [themeIcon, setThemeIcon] = useState<IconRef>(SUN_ICON);
   // Copies made once per page, never changed afterwards.
   const [categories] = useState<readonly Category[]>(() => [...categoryTable]);
   const [categoryIcons] = useState<readonly IconRef[]>(() => [...iconTable]);
@@ -107,7 +107,7 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
   const addLinks = () => {
     // The box is sized by this build's screen, and keeps that size while it is open.
     setDialog({ open: true, width: dialogWidth(W), height: H - 70 });
-    if (_isRewardedAdReady) show();
+    if (isRewardedAdReady) show();
   };
 
   // The held rewarded ad, if there is one, over the search page it opens.
@@ -150,7 +150,7 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
           {drawerDrawn && (
             <HomeDrawerContent
               screenHeight={H}
-              themeIcon={_themeIcon}
+              themeIcon={themeIcon}
               onChangeTheme={changeTheme}
               onFavorites={() => openPage('Favorites')}
               onShare={drawerShare}

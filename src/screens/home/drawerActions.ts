@@ -1,5 +1,4 @@
 // What the drawer's "Share" and "Rate" do once their ad is over.
-import { buildSnackbar } from '@/components/buildSnackbar';
 import { shareContent } from '@/components/rowActions/entryActions';
 import type { SnackbarContext } from '@/components/snackbarContext';
 import { appAddress } from '@/platform/appAddress';
@@ -14,7 +13,7 @@ export const COULD_NOT_RATE = 'Could not open the store';
 export function shareApp(snackbar: SnackbarContext): Promise<void> {
   const url = appAddress();
   if (!url) {
-    buildSnackbar(snackbar, NOTHING_TO_SHARE);
+    snackbar.show(NOTHING_TO_SHARE);
     return Promise.resolve();
   }
   return shareContent(
@@ -31,6 +30,6 @@ export async function rateApp(snackbar: SnackbarContext): Promise<void> {
     await storeReview.requestRating();
   } catch (error) {
     console.error('Could not ask for a rating', error);
-    buildSnackbar(snackbar, COULD_NOT_RATE);
+    snackbar.show(COULD_NOT_RATE);
   }
 }

@@ -8,7 +8,7 @@ import { listsOf, useSearchableLists } from '@/directory/useSearchableLists';
 import { SearchAppBar } from './SearchAppBar';
 import { SearchResults } from './SearchResults';
 
-export type CustomSearchDelegateProps = {
+export type CategorySearchProps = {
   category: Category;
   /** The tab the search was opened from: its chip is selected at first. */
   linkType: LinkType;
@@ -25,14 +25,14 @@ export type CustomSearchDelegateProps = {
  * The search page's app bar with its query field, over the entries of the category's three lists
  * narrowed to the query. The lists come from the read cache, so typing never reads.
  */
-export function CustomSearchDelegate({
+export function CategorySearch({
   category,
   linkType,
   hasOpened,
   initialQuery = '',
   onQueryChange,
   onClose,
-}: CustomSearchDelegateProps) {
+}: CategorySearchProps) {
   const [query, setQueryState] = useState(initialQuery);
   const setQuery = (next: string) => {
     setQueryState(next);

@@ -20,7 +20,7 @@ export type SearchAppBarProps = {
 const BACK: IconRef = { set: 'material', name: 'arrow-back' };
 const CLEAR: IconRef = { set: 'material', name: 'clear' };
 const ACTION_ICON_SIZE = 24;
-// Made once: the toolkit cross-fades an icon whose renderer changes, and this page re-renders at
+// Made once: React Native Paper cross-fades an icon whose renderer changes, and this page re-renders at
 // every keystroke.
 const renderBack = ({ size, color }: { size: number; color: string }) => (
   <AppIcon icon={BACK} size={size} color={color} />
@@ -35,7 +35,7 @@ const renderClear = ({ size, color }: { size: number; color: string }) => (
 export function placeholderOpacity(theme: AppTheme): number {
   return theme.dark ? 0.7 : 1;
 }
-/** The toolkit's search field label. */
+/** The search field's label, as React Native Paper's search bar names it. */
 const SEARCH_LABEL = 'Search';
 
 /** A search page's app bar: back, the query field, and the clear action. */

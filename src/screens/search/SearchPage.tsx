@@ -6,7 +6,7 @@ import { linkTypes } from '@/directory/categories';
 import type { RootScreenProps } from '@/navigation/routes';
 import { useEscapeKey } from '@/platform/useEscapeKey';
 
-import { CustomSearchDelegate } from './CategorySearch';
+import { CategorySearch } from './CategorySearch';
 import { useQueryAddress } from './useQueryAddress';
 
 /** The full-screen search over a category page: its three lists, from the tab it was opened on. */
@@ -29,7 +29,7 @@ export function SearchPage({ route, navigation }: RootScreenProps<'Search'>) {
   useEscapeKey(useIsFocused() ? close : undefined, 'page');
 
   return (
-    <CustomSearchDelegate
+    <CategorySearch
       category={route.params.category}
       linkType={route.params.linkType ?? linkTypes[0]}
       hasOpened={hasOpened}

@@ -32,7 +32,7 @@ export type CountryPickerSheetProps = {
 const FLAG_SIZE = 20;
 const ROW_HEIGHT = 48;
 const SEARCH_BORDER = argb(withOpacity(0xff8c98a8, 0.2));
-// Made once: a new renderer at each keystroke would make the toolkit cross-fade the icon.
+// Made once: a new renderer at each keystroke would make React Native Paper cross-fade the icon.
 const renderSearchIcon = ({ size, color }: { size: number; color: string }) => (
   <MaterialIcons name="search" size={size} color={color} />
 );

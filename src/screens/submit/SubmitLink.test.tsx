@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
-import { ColorLoader2 } from '@/components/ArcLoader';
-import { buildSnackbar } from '@/components/buildSnackbar';
+import { ArcLoader } from '@/components/ArcLoader';
 import { categories } from '@/directory/categories';
 import { LINK_PREFIX as linkPrefix } from '@/directory/entryFacts';
 import { addLink, LinkTakenError } from '@/directory/links';
@@ -25,13 +24,28 @@ jest.mock('@/directory/links', () => ({
   addLink: jest.fn(),
 }));
 // Recorded, and still shown: the queue shows one message at a time, the record keeps the order.
-jest.mock('@/components/buildSnackbar', () => {
-  const actual = jest.requireActual('@/components/buildSnackbar');
-  return { buildSnackbar: jest.fn(actual.buildSnackbar) };
+const mockShown = jest.fn<void, [string]>();
+jest.mock('@/components/useSnackbarContext', () => {
+  const actual = jest.requireActual('@/components/useSnackbarContext');
+  const recording = new WeakMap();
+  return {
+    useSnackbarContext() {
+      const context = actual.useSnackbarContext();
+      if (!recording.has(context)) {
+        recording.set(context, {
+          show(message: string) {
+            mockShown(message);
+            context.show(message);
+          },
+        });
+      }
+      return recording.get(context);
+    },
+  };
 });
 
 const mockedAddLink = jest.mocked(addLink);
-const snacks = () => jest.mocked(buildSnackbar).mock.calls.map(([, message]) => message);
+const snacks = () => mockShown.mock.calls.map(([message]) => message);
 
 type Entry = {
   name?: string;
@@ -298,7 +312,7 @@ describe('saving', () => {
 
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
     // Amber accent, pink and light green, outer to inner.
-    expect(screen.UNSAFE_getByType(ColorLoader2).props).toEqual({
+    expect(screen.UNSAFE_getByType(ArcLoader).props).toEqual({
       color1: '#FFD740FF',
       color2: '#E91E63FF',
       color3: '#8BC34AFF',

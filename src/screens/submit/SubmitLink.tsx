@@ -4,8 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { ColorLoader2 } from '@/components/ArcLoader';
-import { buildSnackbar } from '@/components/buildSnackbar';
+import { ArcLoader } from '@/components/ArcLoader';
 import { FormButton } from '@/components/FormButton';
 import type { SubmitFormProps } from '@/components/submitDialog/submitForm';
 import { useSnackbarContext } from '@/components/useSnackbarContext';
@@ -65,8 +64,8 @@ export function SubmitLink({
   const accent = formAccent(theme);
   const snackbarContext = useSnackbarContext();
   // The form's validation: the error texts of the last Submit press, per input.
-  const [_formKey, setFormKey] = useState<FieldErrors>({});
-  const [_isLoading, setIsLoading] = useState(false);
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  const [isSaving, setIsSaving] = useState(false);
   // Kept in state, not in the inputs, so that a failed write gives the user everything back.
   const [name, setName] = useState('');
   const [link, setLink] = useState('');
@@ -78,7 +77,7 @@ export function SubmitLink({
 
   // An error shown by the last Submit goes as soon as its field passes; new ones wait for Submit.
   useEffect(() => {
-    setFormKey((shown) => {
+    setFieldErrors((shown) => {
       const now = checkSubmission({ name, link, description, category, linkType, country }).errors;
       const kept = Object.fromEntries(
         Object.entries(shown).filter(([field]) => now[field as keyof FieldErrors] !== undefined),
@@ -128,24 +127,24 @@ export function SubmitLink({
     if (saving.current) return;
     const values: SubmitValues = { name, link, description, category, linkType, country };
     const check = checkSubmission(values);
-    setFormKey(check.errors);
-    for (const message of check.messages) buildSnackbar(snackbarContext, message);
+    setFieldErrors(check.errors);
+    for (const message of check.messages) snackbarContext.show(message);
     if (!check.entry) return;
 
     saving.current = true;
-    setIsLoading(true);
+    setIsSaving(true);
     const outcome = await write(check.entry);
     saving.current = false;
     if (!mounted.current) return;
-    setIsLoading(false);
+    setIsSaving(false);
     if (outcome === 'stored') {
       onClose();
-      buildSnackbar(snackbarContext, SUBMITTED);
+      snackbarContext.show(SUBMITTED);
     } else if (outcome === 'taken') {
       // Said beside the link, which stays as typed with everything else.
-      setFormKey({ link: LINK_TAKEN });
+      setFieldErrors({ link: LINK_TAKEN });
     } else {
-      buildSnackbar(snackbarContext, outcomeMessages[outcome]);
+      snackbarContext.show(outcomeMessages[outcome]);
     }
   }
 
@@ -156,9 +155,9 @@ export function SubmitLink({
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      {_isLoading ? (
+      {isSaving ? (
         <View style={styles.centre}>
-          <ColorLoader2 color1={AMBER_ACCENT} color2={PINK} color3={LIGHT_GREEN} />
+          <ArcLoader color1={AMBER_ACCENT} color2={PINK} color3={LIGHT_GREEN} />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
@@ -171,7 +170,7 @@ export function SubmitLink({
             value={name}
             onChangeText={setName}
             maxLength={textMaxLength.name}
-            error={_formKey.name}
+            error={fieldErrors.name}
           />
           <FormTextInput
             label="Link"
@@ -179,7 +178,7 @@ export function SubmitLink({
             value={link}
             onChangeText={setLink}
             maxLength={textMaxLength.link}
-            error={_formKey.link}
+            error={fieldErrors.link}
           />
           <FormTextInput
             label="Description"
@@ -187,7 +186,7 @@ export function SubmitLink({
             value={description}
             onChangeText={setDescription}
             maxLength={textMaxLength.description}
-            error={_formKey.description}
+            error={fieldErrors.description}
           />
           <CategoryChooser categories={categories} value={category} onChange={setCategory} />
           <View style={styles.row}>

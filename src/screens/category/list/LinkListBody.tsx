@@ -5,7 +5,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewProps } from 'react-native';
 import { StyleSheet, View, VirtualizedList } from 'react-native';
 
-import { _initGoogleMobileAds } from '@/ads/initGoogleMobileAds';
+import { initGoogleMobileAds } from '@/ads/initGoogleMobileAds';
 import { useBannerSlot } from '@/ads/useBannerSlot';
 import { useRewardedSlot } from '@/ads/useRewardedSlot';
 import { AnimatedLiquidCircularProgressIndicator } from '@/components/AnimatedLiquidCircularProgressIndicator';
@@ -21,7 +21,7 @@ import type { ReadStatus } from '@/directory/useVerifiedLinks';
 import { useVerifiedLinks } from '@/directory/useVerifiedLinks';
 import { scrollOffsetOf } from '@/platform/scrollOffset';
 
-import { _getDestinationItemIndex, _kAdIndex, rowCount } from './adPlacement';
+import { adRowIndex, entryIndexAtRow, rowCount } from './adPlacement';
 import type { AdRowMode } from './AdRowFooter';
 import { AdRowFooter } from './AdRowFooter';
 import { EmptyListView } from './EmptyListView';
@@ -107,19 +107,19 @@ export function LinkListBody({
   useFavoritesRefresh(category, linkType, read, entries);
   const [shuffled, setShuffled] = useState<Shuffled>();
   // The cache's list is shared with every other screen: a shuffle orders a copy of it.
-  const _links = shuffled?.of === entries ? shuffled.order : entries;
-  const [_refreshController] = useState(() => new RefreshController());
-  const _shuffleCount = useRef(0);
+  const shownEntries = shuffled?.of === entries ? shuffled.order : entries;
+  const [refreshController] = useState(() => new RefreshController());
+  const shuffleCount = useRef(0);
   // Rows created while this is true appeared with the first rows and enter one after another.
   const firstRowsShowing = useRef(true);
   const snackbar = useSnackbarContext();
 
   // The ads client starts once, when the list starts; the slots' effects then load.
-  useEffect(() => _initGoogleMobileAds(), []);
-  const { _ad, _isBannerAdReady } = useBannerSlot();
-  const { _isRewardedAdReady, showRewardedAd } = useRewardedSlot({ loadOnMount: true });
+  useEffect(() => initGoogleMobileAds(), []);
+  const { banner, isBannerAdReady } = useBannerSlot();
+  const { isRewardedAdReady, showRewardedAd } = useRewardedSlot({ loadOnMount: true });
 
-  useEffect(() => () => _refreshController.dispose(), [_refreshController]);
+  useEffect(() => () => refreshController.dispose(), [refreshController]);
 
   // While a read has failed with nothing to show, every later rebuild (an ad slot changing)
   // reads again.
@@ -132,7 +132,7 @@ export function LinkListBody({
     if (read === 'error') retry();
     // Only these changes are rebuilds that retry; the read's own outcome is not.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [_isBannerAdReady, _isRewardedAdReady]);
+  }, [isBannerAdReady, isRewardedAdReady]);
 
   useEffect(() => {
     if (read === 'data') reportMalformed(entries, collectionName(category, linkType));
@@ -142,21 +142,21 @@ export function LinkListBody({
     if (read === 'data') firstRowsShowing.current = false;
   }, [read]);
 
-  const _launchURL = useCallback((link: string) => launchURL(link, snackbar), [snackbar]);
-  const openLink = useCallback((link: string) => void _launchURL(link), [_launchURL]);
+  const openWithMessage = useCallback((link: string) => launchURL(link, snackbar), [snackbar]);
+  const openLink = useCallback((link: string) => void openWithMessage(link), [openWithMessage]);
 
   const onPullDown = () => {
     if (read !== 'data') {
       retry();
-      _refreshController.refreshCompleted();
+      refreshController.refreshCompleted();
       return;
     }
-    const order = [..._links];
+    const order = [...shownEntries];
     shuffleInPlace(order);
     setShuffled({ of: entries, order });
-    _shuffleCount.current += 1;
-    _refreshController.refreshCompleted();
-    if (_shuffleCount.current % 2 === 0 && _isRewardedAdReady) showRewardedAd();
+    shuffleCount.current += 1;
+    refreshController.refreshCompleted();
+    if (shuffleCount.current % 2 === 0 && isRewardedAdReady) showRewardedAd();
   };
 
   // A tab that comes back starts where it was left, once enough rows are laid out to get there.
@@ -195,10 +195,10 @@ export function LinkListBody({
     onScrollOffset?.(y);
   };
 
-  const shown = _links;
+  const shown = shownEntries;
   const listing = read === 'data';
-  const adIndex = _kAdIndex(shown.length);
-  const rows = listing ? rowCount(shown.length, _isBannerAdReady) : 0;
+  const adIndex = adRowIndex(shown.length);
+  const rows = listing ? rowCount(shown.length, isBannerAdReady) : 0;
   const hasRecords = listing && shown.length > 0;
 
   // The records after the ad row wait until the list has drawn the last row before it: at the
@@ -208,7 +208,7 @@ export function LinkListBody({
   const onEndDrawn = useCallback(() => setEndDrawn(true), []);
 
   const renderRecord = (entry: LinkEntry, index: number): ReactElement => {
-    const position = index < adIndex || !_isBannerAdReady ? index : index + 1;
+    const position = index < adIndex || !isBannerAdReady ? index : index + 1;
     const check = checkedRecord(entry.record);
     return (
       <View key={entry.id} {...rowAccessibility(position, rows)}>
@@ -230,12 +230,12 @@ export function LinkListBody({
   // The records from the ad row's place on live in the footer, next to the banner's one view.
   const trailing: ReactElement[] = [];
   if (listing && (endDrawn || adIndex === 0)) {
-    for (let position = adIndex + (_isBannerAdReady ? 1 : 0); position < rows; position++) {
-      const index = _getDestinationItemIndex(position, adIndex, _isBannerAdReady);
+    for (let position = adIndex + (isBannerAdReady ? 1 : 0); position < rows; position++) {
+      const index = entryIndexAtRow(position, adIndex, isBannerAdReady);
       trailing.push(renderRecord(shown[index] as LinkEntry, index));
     }
   }
-  const adMode: AdRowMode = !_isBannerAdReady
+  const adMode: AdRowMode = !isBannerAdReady
     ? 'hidden'
     : listing
       ? 'row'
@@ -245,7 +245,7 @@ export function LinkListBody({
 
   return (
     <PullToRefresh
-      controller={_refreshController}
+      controller={refreshController}
       onRefresh={onPullDown}
       enabled={read !== 'waiting'}
       label={SHUFFLE_LABEL}
@@ -280,7 +280,7 @@ export function LinkListBody({
         }
         ListFooterComponent={
           <AdRowFooter
-            banner={_ad}
+            banner={banner}
             mode={adMode}
             rowProps={hasRecords ? rowAccessibility(adIndex, rows) : undefined}
           >

@@ -1,10 +1,10 @@
-import { _getDestinationItemIndex, _kAdIndex, rowCount } from './adPlacement';
+import { adRowIndex, entryIndexAtRow, rowCount } from './adPlacement';
 
 /** What each row position shows: 'ad' or the index of its record. */
 function layout(n: number, ready: boolean): (number | 'ad')[] {
-  const adIndex = _kAdIndex(n);
+  const adIndex = adRowIndex(n);
   return Array.from({ length: rowCount(n, ready) }, (_, position) =>
-    ready && position === adIndex ? 'ad' : _getDestinationItemIndex(position, adIndex, ready),
+    ready && position === adIndex ? 'ad' : entryIndexAtRow(position, adIndex, ready),
   );
 }
 
@@ -21,7 +21,7 @@ describe('the ad row with a loaded banner', () => {
     'with $n records sits at $adIndex, $before records before it, $after after',
     ({ n, adIndex, before, after }) => {
       const rows = layout(n, true);
-      expect(_kAdIndex(n)).toBe(adIndex);
+      expect(adRowIndex(n)).toBe(adIndex);
       expect(rows).toHaveLength(n + 1);
       expect(rows.indexOf('ad')).toBe(adIndex);
       expect(rows.slice(0, adIndex)).toHaveLength(before);
@@ -49,7 +49,7 @@ describe('_getDestinationItemIndex', () => {
   `(
     'maps position $position (ad at $adIndex, ready $ready) to record $index',
     ({ position, adIndex, ready, index }) => {
-      expect(_getDestinationItemIndex(position, adIndex, ready)).toBe(index);
+      expect(entryIndexAtRow(position, adIndex, ready)).toBe(index);
     },
   );
 });

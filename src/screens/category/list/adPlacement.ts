@@ -1,14 +1,14 @@
 // Where the one banner row sits among n record rows, and which record each position shows.
 
 /** Just before the last record in a short list; followed by the last 9 records in a long one. */
-export function _kAdIndex(recordCount: number): number {
+export function adRowIndex(recordCount: number): number {
   if (recordCount <= 0) return 0;
   if (recordCount <= 10) return recordCount - 1;
   return recordCount - 9;
 }
 
 /** The index into the shown records of the record at row position `position`. */
-export function _getDestinationItemIndex(
+export function entryIndexAtRow(
   position: number,
   adIndex: number,
   isBannerAdReady: boolean,

@@ -12,7 +12,7 @@ import {
   RETRACT_MS,
 } from './pullMath';
 
-// The pull-down as the browser build draws it: the toolkit's own Animated in place of the phones'.
+// The pull-down as the browser build draws it: React Native's own Animated in place of the phones'.
 jest.mock('./dropMotion', () => jest.requireActual('./dropMotion.web'));
 
 /** How far the drawn drop has come down: its travel, from its drawn offset. */

@@ -5,7 +5,7 @@ import { prefersReducedMotion } from '@/platform/reducedMotion';
 
 import { DROP_CENTRE_LAG, DROP_RADIUS, DROP_SIZE, REFRESH_TRAVEL } from './pullMath';
 
-// In the browser the toolkit's own animated view, driven from script: the drop moves only while
+// In the browser React Native's own animated view, driven from script: the drop moves only while
 // a finger pulls or it glides, and nothing else on the page re-renders for it.
 export const MotionView = Animated.View;
 
