@@ -122,6 +122,20 @@ export default tseslint.config(
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
+    files: ['src/**/*.{ts,tsx}', 'App.tsx'],
+    ignores: ['src/platform/detection.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "BinaryExpression[left.object.name='Platform'][left.property.name='OS'][right.value='web']",
+          message: 'Ask src/platform/detection (isWeb, isNative, useNativeDriver).',
+        },
+      ],
+    },
+  },
+  {
     // A test may put pieces of several folders together, as the audit of every colour does.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],

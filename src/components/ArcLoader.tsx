@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { useNativeDriver } from '@/platform/detection';
 
 import type { Ring } from './arcLoaderRings';
 import { innerRing, middleRing, outerRing } from './arcLoaderRings';
@@ -15,7 +17,6 @@ export type ArcLoaderProps = {
 };
 
 const BOX = 50;
-const useNativeDriver = Platform.OS !== 'web';
 
 /** The ring's curve is applied by the timing; the rotation maps the result onto its turns. */
 function rotationOf(controller: Animated.Value, ring: Ring) {

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { Surface, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useNativeDriver } from '@/platform/detection';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import { SnackbarSwipe } from './SnackbarSwipe';
@@ -16,8 +17,6 @@ export type FloatingSnackbarProps = {
 // Dragged this share of its height, or flung downwards this fast (px/s), it goes.
 const DISMISS_FRACTION = 0.4;
 const DISMISS_VELOCITY = 700;
-const useNativeDriver = Platform.OS !== 'web';
-
 /** One message, floating above the bottom edge; a downward swipe or mouse drag removes it. */
 export function FloatingSnackbar({ message, onDismiss }: FloatingSnackbarProps) {
   const theme = useAppTheme();

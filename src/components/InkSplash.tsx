@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Platform, StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
+
+import { useNativeDriver } from '@/platform/detection';
 
 export type InkSplashProps = {
   color: string;
@@ -10,8 +12,6 @@ export type InkSplashProps = {
   width: number;
   height: number;
 };
-
-const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * A circle of ink that grows from the press point until it covers the area, then fades out once

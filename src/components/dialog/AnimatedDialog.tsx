@@ -1,9 +1,10 @@
 import type { ReactNode, RefObject } from 'react';
 import { useCallback, useEffect, useState } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { useContainedFocus } from '@/components/useContainedFocus';
+import { isWeb } from '@/platform/detection';
 import type { FocusTarget } from '@/platform/focusScope.types';
 
 import { MotionView, useDialogMotion } from './dialogMotion';
@@ -69,7 +70,7 @@ export function AnimatedDialog({
   const { barrierStyle, boxStyle } = useDialogMotion({ open, mounted, width, onClosed });
 
   useEffect(() => {
-    if (!open || Platform.OS === 'web') return;
+    if (!open || isWeb) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       onDismiss();
       return true;
@@ -101,7 +102,7 @@ export function AnimatedDialog({
           testID="animated-dialog.box"
           role="dialog"
           // On a phone the whole screen is the modal (above); in the browser, the box.
-          aria-modal={Platform.OS === 'web'}
+          aria-modal={isWeb}
           aria-label={accessibilityLabel}
           aria-busy={!contentReady}
           // Focusable, not a tab stop: it takes the focus when it opens.

@@ -2,11 +2,12 @@
 // the user starts typing.
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ContentColumn } from '@/components/ContentColumn';
 import { everyList, useSearchableLists } from '@/directory/useSearchableLists';
 import type { RootScreenProps } from '@/navigation/routes';
+import { isWeb } from '@/platform/detection';
 import { useEscapeKey } from '@/platform/useEscapeKey';
 
 import { SearchAppBar } from './SearchAppBar';
@@ -20,7 +21,7 @@ export function GlobalSearchPage({ route, navigation }: RootScreenProps<'GlobalS
   // Reading all the lists starts with the first text typed and then goes on to the end.
   const [reading, setReading] = useState(query.trim() !== '');
   // The web stack opens pages without a transition, so there the page is open once mounted.
-  const [hasOpened, setHasOpened] = useState(Platform.OS === 'web');
+  const [hasOpened, setHasOpened] = useState(isWeb);
   const lists = useSearchableLists(everyList, reading);
   // The address follows the query, so a search can be reloaded or shared on the web.
   const followQuery = useQueryAddress((q) => navigation.setParams({ q }));

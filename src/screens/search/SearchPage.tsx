@@ -1,9 +1,9 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Platform } from 'react-native';
 
 import { linkTypes } from '@/directory/categories';
 import type { RootScreenProps } from '@/navigation/routes';
+import { isWeb } from '@/platform/detection';
 import { useEscapeKey } from '@/platform/useEscapeKey';
 
 import { CategorySearch } from './CategorySearch';
@@ -12,7 +12,7 @@ import { useQueryAddress } from './useQueryAddress';
 /** The full-screen search over a category page: its three lists, from the tab it was opened on. */
 export function SearchPage({ route, navigation }: RootScreenProps<'Search'>) {
   // The web stack opens pages without a transition, so there the page is open once mounted.
-  const [hasOpened, setHasOpened] = useState(Platform.OS === 'web');
+  const [hasOpened, setHasOpened] = useState(isWeb);
 
   useEffect(
     () =>

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { isWeb } from '@/platform/detection';
 
 // Screen readers announce "item 3 of 40": the list says how many rows it has although only a few
 // are mounted. Android reads a collection's size from the scroll view and each row's place from
@@ -7,7 +7,7 @@ import { Platform } from 'react-native';
 type Props = Record<string, unknown>;
 
 export function listAccessibility(rowCount: number): Props {
-  if (Platform.OS === 'web') return { role: 'list' };
+  if (isWeb) return { role: 'list' };
   return {
     role: 'list',
     accessibilityCollection: {
@@ -20,7 +20,7 @@ export function listAccessibility(rowCount: number): Props {
 }
 
 export function rowAccessibility(position: number, rowCount: number): Props {
-  if (Platform.OS === 'web') {
+  if (isWeb) {
     return { role: 'listitem', 'aria-posinset': position + 1, 'aria-setsize': rowCount };
   }
   return {
