@@ -11,8 +11,8 @@ type Startup = { phase: 'starting' } | { phase: 'ready' } | { phase: 'failed'; m
 export function App() {
   const [startup, setStartup] = useState<Startup>({ phase: 'starting' });
 
+  // The first start begins in the 'starting' phase already; a retry goes back to it first.
   const start = useCallback(() => {
-    setStartup({ phase: 'starting' });
     initFirebase().then(
       () => setStartup({ phase: 'ready' }),
       (error: unknown) => {
@@ -29,7 +29,11 @@ export function App() {
 
   if (startup.phase === 'ready') return <AppRoot />;
   if (startup.phase === 'starting') return <View style={styles.page} />;
-  return <StartupErrorView reason={startup.message} onRetry={start} />;
+  const retry = () => {
+    setStartup({ phase: 'starting' });
+    start();
+  };
+  return <StartupErrorView reason={startup.message} onRetry={retry} />;
 }
 
 const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -113,6 +113,8 @@ export default tseslint.config(
     },
     rules: {
       '@typescript-eslint/consistent-type-imports': 'error',
+      // Leaving a field out of a copy names it in the pattern: that name is the point, not a leftover.
+      '@typescript-eslint/no-unused-vars': ['error', { ignoreRestSiblings: true }],
       'simple-import-sort/imports': 'error',
       'simple-import-sort/exports': 'error',
     },

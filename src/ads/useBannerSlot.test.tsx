@@ -10,11 +10,14 @@ import { useBannerSlot } from './useBannerSlot';
 
 let builds = 0;
 let adAtFirstBuild: BannerHandle | undefined | 'not built';
-
-function BannerOwner() {
-  const { banner, isBannerAdReady } = useBannerSlot();
+function recordBuild(banner: BannerHandle | undefined) {
   builds += 1;
   if (adAtFirstBuild === 'not built') adAtFirstBuild = banner;
+}
+
+function BannerOwner({ onBuild = recordBuild }: { onBuild?: typeof recordBuild }) {
+  const { banner, isBannerAdReady } = useBannerSlot();
+  onBuild(banner);
   return (
     <View>
       <Text>{isBannerAdReady ? 'banner ready' : 'banner not ready'}</Text>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { adsClient } from '@/platform/adsClient';
 import type { BannerHandle } from '@/platform/adsClient.types';
@@ -24,14 +24,14 @@ type Made = { banner: BannerHandle } | { banner: undefined; error: unknown };
  * banner that fails is released at once and never becomes ready.
  */
 export function useBannerSlot(): BannerSlot {
-  const ended = useRef(false);
   const [isBannerAdReady, setReady] = useRebuildingFlag();
 
   const make = (): Made => {
     try {
       const banner = adsClient.createBanner(adUnitId('banner'), {
-        onLoaded: () => {
-          if (!ended.current) setReady(true);
+        // The owner's end releases its banner, so a late answer for a released one is not news.
+        onLoaded: (loaded) => {
+          if (!loaded.released) setReady(true);
         },
         onFailed: (failed) => failed.release(),
       });
@@ -44,11 +44,12 @@ export function useBannerSlot(): BannerSlot {
   const [made, setMade] = useState(make);
 
   useEffect(() => {
-    ended.current = false;
     let current = made;
-    // Only a remount of the same owner (React's strict mode) finds its banner released.
+    // Only a remount of the same owner (React's strict mode) finds its banner released. Its
+    // cleanup had to release it, for a real end looks the same, so a new one is made here.
     if (current.banner?.released) {
       current = make();
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- the remount needs the new handle drawn
       setMade(current);
     }
     if (current.banner) {
@@ -61,10 +62,7 @@ export function useBannerSlot(): BannerSlot {
       reportAdProblem('Could not load a banner ad', current.error);
     }
     const { banner } = current;
-    return () => {
-      ended.current = true;
-      banner?.release();
-    };
+    return () => banner?.release();
     // The banner is made and loaded once, at the owner's start.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

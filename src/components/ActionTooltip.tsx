@@ -1,17 +1,17 @@
 import type { ReactElement } from 'react';
-import { cloneElement, useRef, useState } from 'react';
+import { cloneElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Portal, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/useAppTheme';
+
+import { useAnchoredTip } from './useAnchoredTip';
 
 export type ActionTooltipProps = {
   title: string;
   /** One button; a long press on it shows the tip on a phone. */
   children: ReactElement<{ onLongPress?: () => void; onPress?: () => void }>;
 };
-
-type Place = { x: number; y: number; width: number; height: number };
 
 const GAP = 8;
 const TIP_HEIGHT = 32;
@@ -25,28 +25,7 @@ const SHOWN_AFTER_LONG_PRESS_MS = 1500;
 export function ActionTooltip({ title, children }: ActionTooltipProps) {
   const theme = useAppTheme();
   const window = useWindowDimensions();
-  const anchor = useRef<View>(null);
-  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const [place, setPlace] = useState<Place | undefined>(undefined);
-
-  // The measurement answers later: a press in between (focus, then the press) has hidden the tip.
-  const wanted = useRef(false);
-  const show = () => {
-    wanted.current = true;
-    anchor.current?.measureInWindow((x, y, width, height) => {
-      if (wanted.current) setPlace({ x, y, width, height });
-    });
-  };
-  const hide = () => {
-    wanted.current = false;
-    clearTimeout(hideTimer.current);
-    setPlace(undefined);
-  };
-  const showForAMoment = () => {
-    show();
-    clearTimeout(hideTimer.current);
-    hideTimer.current = setTimeout(hide, SHOWN_AFTER_LONG_PRESS_MS);
-  };
+  const { anchor, place, show, hide, showFor } = useAnchoredTip();
 
   // Below the action, or above it when it sits at the bottom of the screen (the add button).
   const below = place && place.y + place.height + GAP + TIP_HEIGHT <= window.height;
@@ -59,7 +38,7 @@ export function ActionTooltip({ title, children }: ActionTooltipProps) {
     <>
       <View ref={anchor} onPointerEnter={show} onPointerLeave={hide} onFocus={show} onBlur={hide}>
         {cloneElement(children, {
-          onLongPress: showForAMoment,
+          onLongPress: () => showFor(SHOWN_AFTER_LONG_PRESS_MS),
           // What the press opens (a dialog, a page) covers the action before the pointer leaves.
           onPress: () => {
             hide();

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { useNativeDriver } from '@/platform/detection';
@@ -18,8 +18,8 @@ export type InkSplashProps = {
  * the press ends. Android draws its own ripple; this stands in for it elsewhere. The parent clips it.
  */
 export function InkSplash({ color, origin, active, width, height }: InkSplashProps) {
-  const scale = useRef(new Animated.Value(0)).current;
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [scale] = useState(() => new Animated.Value(0));
+  const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (!origin) return;

@@ -10,16 +10,20 @@ import { darkTheme } from '@/theme/palettes';
 import type { SnackbarContext } from './snackbarContext';
 import { useSnackbarContext } from './useSnackbarContext';
 
-let context: SnackbarContext;
-function CaptureContext() {
-  context = useSnackbarContext();
+function CaptureContext({ onContext }: { onContext: (context: SnackbarContext) => void }) {
+  onContext(useSnackbarContext());
   return null;
 }
+
+let context: SnackbarContext;
+const keepContext = (latest: SnackbarContext) => {
+  context = latest;
+};
 
 function renderHost(palette: 'light' | 'dark' = 'light', page: React.ReactNode = null) {
   render(
     <Providers palette={palette}>
-      <CaptureContext />
+      <CaptureContext onContext={keepContext} />
       {page}
     </Providers>,
   );
@@ -133,6 +137,6 @@ describe('snackbar messages', () => {
 
 describe('useSnackbarContext', () => {
   it('says what is missing when no host is mounted', () => {
-    expect(() => render(<CaptureContext />)).toThrow(/no SnackbarHost/);
+    expect(() => render(<CaptureContext onContext={keepContext} />)).toThrow(/no SnackbarHost/);
   });
 });

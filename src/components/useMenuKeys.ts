@@ -52,7 +52,9 @@ export function useMenuKeys(count: number, { onSelect, onClose }: MenuKeyActions
   };
   // Space picks when it is released, as a button does: picked on the way down, the focus would be
   // back on the menu's own button when the key comes up, and the browser would press that too.
-  const onKeyUp = onSpaceReleased(() => onSelect(current.current));
+  // Built at the key's release: the focused item is a ref, and is read only then.
+  const onKeyUp = (event: BrowserKeyEvent) =>
+    onSpaceReleased(() => onSelect(current.current))(event);
 
   return {
     // React Native's published View types have no key events; react-native-web passes them on.

@@ -57,7 +57,7 @@ describe('localServerAddress in the browser', () => {
   });
 
   function serve(answer: () => Promise<Response>) {
-    const fetchMock = jest.fn((_url: string, _init?: RequestInit) => answer());
+    const fetchMock = jest.fn<Promise<Response>, [string, RequestInit?]>(() => answer());
     global.fetch = fetchMock as unknown as typeof fetch;
     return fetchMock;
   }

@@ -45,9 +45,14 @@ export function RowMenu({ visible, anchor, label, items, onDismiss }: RowMenuPro
     onClose: onDismiss,
   });
 
+  // Each opening measures afresh: the place of the last one is forgotten as the menu opens.
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) setPlace(undefined);
+  }
   useEffect(() => {
     if (!visible) return;
-    setPlace(undefined);
     anchor.current?.measureInWindow((x, y, width, height) => setPlace({ x, y, width, height }));
   }, [visible, anchor]);
 

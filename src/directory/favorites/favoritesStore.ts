@@ -104,7 +104,7 @@ export class FavoritesStore {
       }
       if (!entry.delisted && sameFields(entry.fields, fields)) return entry;
       changed = true;
-      const { delisted: _gone, ...rest } = entry;
+      const { delisted, ...rest } = entry;
       return { ...rest, fields: { ...fields } };
     });
     if (changed) this.change(entries);

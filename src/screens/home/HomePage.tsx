@@ -72,9 +72,14 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
   const [categoryIcons] = useState<readonly IconRef[]>(() => [...iconTable]);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [dialog, setDialog] = useState<DialogState>({ open: false, width: 0, height: 0 });
-  // Escape closes the drawer even while it is still sliding in, before it holds the focus.
-  useEscapeKey(drawerOpen ? () => setDrawerOpen(false) : undefined);
   const [drawerSettled, setDrawerSettled] = useState(false);
+  // Closing unsettles it at once: opened again before it has slid out, it must settle anew.
+  const closeDrawer = useCallback(() => {
+    setDrawerOpen(false);
+    setDrawerSettled(false);
+  }, []);
+  // Escape closes the drawer even while it is still sliding in, before it holds the focus.
+  useEscapeKey(drawerOpen ? closeDrawer : undefined);
   // The closed drawer's items are an eighth of the page: drawn once the page is idle (ready for a
   // swipe that drags them in), or when the drawer first opens, not in the first frame.
   const [drawerIdle, setDrawerIdle] = useState(false);
@@ -86,15 +91,10 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
   const submitForm = useSubmitForm();
   useEffect(() => loadWhenIdle(submitForm), [submitForm]);
 
-  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const openCategory = useCallback(
     (category: Category) => navigation.push('LinksView', { category }),
     [navigation],
   );
-  useEffect(() => {
-    if (!drawerOpen) setDrawerSettled(false);
-  }, [drawerOpen]);
-
   const changeTheme = () => {
     // Not waited for: the root rebuilds when the notifier tells it.
     customCurrentTheme()
@@ -123,7 +123,7 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
   const openPage = (page: 'Favorites' | 'About') =>
     showThen(() => {
       // The open panel would keep the keyboard's focus from the page on top of it.
-      setDrawerOpen(false);
+      closeDrawer();
       navigation.navigate(page);
     });
   const drawerShare = () => showThen(() => void shareApp(snackbar));

@@ -55,6 +55,24 @@ const outcomeMessages = {
   timedOut: SUBMIT_NO_ANSWER,
 } as const;
 
+const valueKeys = [
+  'name',
+  'link',
+  'description',
+  'category',
+  'linkType',
+  'country',
+] as const satisfies readonly (keyof SubmitValues)[];
+
+/** The shown errors whose fields still fail with `values`; the same object if none has gone. */
+function stillFailing(shown: FieldErrors, values: SubmitValues): FieldErrors {
+  const now = checkSubmission(values).errors;
+  const kept = Object.fromEntries(
+    Object.entries(shown).filter(([field]) => now[field as keyof FieldErrors] !== undefined),
+  );
+  return Object.keys(kept).length === Object.keys(shown).length ? shown : kept;
+}
+
 export function SubmitLink({
   categories,
   onClose,
@@ -75,16 +93,15 @@ export function SubmitLink({
   const [country, setCountry] = useState(GLOBAL);
   const [pickingCountry, setPickingCountry] = useState(false);
 
+  const values: SubmitValues = { name, link, description, category, linkType, country };
+
   // An error shown by the last Submit goes as soon as its field passes; new ones wait for Submit.
-  useEffect(() => {
-    setFieldErrors((shown) => {
-      const now = checkSubmission({ name, link, description, category, linkType, country }).errors;
-      const kept = Object.fromEntries(
-        Object.entries(shown).filter(([field]) => now[field as keyof FieldErrors] !== undefined),
-      );
-      return Object.keys(kept).length === Object.keys(shown).length ? shown : kept;
-    });
-  }, [name, link, description, category, linkType, country]);
+  // Looked at in the render that follows a change, against the values seen before it.
+  const [valuesSeen, setValuesSeen] = useState(values);
+  if (valueKeys.some((key) => values[key] !== valuesSeen[key])) {
+    setValuesSeen(values);
+    setFieldErrors((shown) => stillFailing(shown, values));
+  }
 
   // The dialog can be closed while a write runs; its completion must then change nothing.
   const mounted = useRef(true);
@@ -125,7 +142,6 @@ export function SubmitLink({
   async function submit() {
     // A second tap can arrive before the loader has replaced the button.
     if (saving.current) return;
-    const values: SubmitValues = { name, link, description, category, linkType, country };
     const check = checkSubmission(values);
     setFieldErrors(check.errors);
     for (const message of check.messages) snackbarContext.show(message);
