@@ -1,3 +1,4 @@
+import type { ComponentType, ReactNode } from 'react';
 import { useEffect, useId, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -6,6 +7,10 @@ import Svg, { Circle, ClipPath, Defs, Path } from 'react-native-svg';
 import { argb } from '@/theme/colors';
 
 import { percentText, progressAt, wavePath, wavePhaseAt } from './liquidProgress';
+
+// react-native-svg's browser typings give Defs no children, though it draws them there as it
+// does on the phones.
+const SvgDefs = Defs as unknown as ComponentType<{ children: ReactNode }>;
 
 const SIZE = 120;
 const BORDER_WIDTH = 2;
@@ -48,11 +53,11 @@ export function AnimatedLiquidCircularProgressIndicator() {
         accessibilityState={{ busy: true }}
       >
         <Svg width={SIZE} height={SIZE}>
-          <Defs>
+          <SvgDefs>
             <ClipPath id={clipId}>
               <Circle cx={SIZE / 2} cy={SIZE / 2} r={RADIUS} />
             </ClipPath>
-          </Defs>
+          </SvgDefs>
           <Circle cx={SIZE / 2} cy={SIZE / 2} r={RADIUS} fill={backgroundColor} />
           <Path
             d={wavePath(v, SIZE, wavePhaseAt(elapsedMs))}

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import type { SnackbarSwipeProps } from './SnackbarSwipe';
+import type { SnackbarSwipeProps } from './SnackbarSwipe.types';
 
 // A pan that takes over once the finger has moved 8 px vertically.
 export function SnackbarSwipe({ onDrag, onRelease, children }: SnackbarSwipeProps) {

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import type { ViewStyle } from 'react-native';
 import { PanResponder, StyleSheet, View } from 'react-native';
 
-import type { SnackbarSwipeProps } from './SnackbarSwipe';
+import type { SnackbarSwipeProps } from './SnackbarSwipe.types';
 
 /** Moved this far vertically, a press becomes a drag (as on the phones). */
 const DRAG_SLOP = 8;

@@ -1,2 +1,6 @@
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import type { GestureRootView } from './GestureRoot.types';
+
 // On a phone the gesture library's root, under which its gestures are recognised.
-export { GestureHandlerRootView as GestureRoot } from 'react-native-gesture-handler';
+export const GestureRoot: GestureRootView = GestureHandlerRootView;

@@ -159,7 +159,7 @@ function platformOf(os: string): AdPlatform {
   return 'unsupported';
 }
 
-export const adsClient = {
+export const adsClient: AdsClient = {
   get platform() {
     return platformOf(Platform.OS);
   },
@@ -174,4 +174,4 @@ export const adsClient = {
   createBanner: (unitId: string, listener: BannerListener): BannerHandle =>
     new NativeBanner(unitId, listener),
   BannerView: NativeBannerView,
-} satisfies AdsClient;
+};

@@ -116,7 +116,7 @@ function SimulatedBannerView({ banner }: BannerViewProps) {
   );
 }
 
-export const adsClient = {
+export const adsClient: AdsClient = {
   get platform() {
     return simulatedAdNetwork.enabled ? 'simulated' : 'unsupported';
   },
@@ -128,7 +128,7 @@ export const adsClient = {
   createBanner: (unitId: string, listener: BannerListener): BannerHandle =>
     new SimulatedBanner(simulatedAdNetwork, unitId, listener),
   BannerView: SimulatedBannerView,
-} satisfies AdsClient;
+};
 
 const styles = StyleSheet.create({
   banner: {

@@ -4,5 +4,5 @@ import type { AppAddress } from './appAddress.types';
 
 // The store page from the app config (android.playStoreUrl, ios.appStoreUrl); without one, the
 // web app's address if the build names it.
-export const appAddress = (() =>
-  storeUrl() ?? (process.env.EXPO_PUBLIC_WEB_APP_URL || undefined)) satisfies AppAddress;
+export const appAddress: AppAddress = () =>
+  storeUrl() ?? (process.env.EXPO_PUBLIC_WEB_APP_URL || undefined);

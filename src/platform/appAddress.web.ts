@@ -1,5 +1,5 @@
 import type { AppAddress } from './appAddress.types';
 
 // The page the app was opened at, down to its root: that is where the app lives.
-export const appAddress = (() =>
-  typeof location === 'undefined' ? undefined : `${location.origin}/`) satisfies AppAddress;
+export const appAddress: AppAddress = () =>
+  typeof location === 'undefined' ? undefined : `${location.origin}/`;

@@ -16,7 +16,7 @@ function moveFocus(target: FocusTarget | null | undefined): void {
 
 // A phone has no Tab key to contain: the surfaces mark themselves modal
 // (accessibilityViewIsModal, importantForAccessibility) and the screen reader stays inside.
-export const focusScope = {
+export const focusScope: FocusScope = {
   moveFocus,
   containFocus(container, options = {}) {
     moveFocus(options.initial === 'first' ? container : options.initial);
@@ -25,4 +25,4 @@ export const focusScope = {
   setInert() {},
   // The system draws its own focus highlight.
   installFocusRing() {},
-} satisfies FocusScope;
+};

@@ -111,7 +111,7 @@ const FOCUS_RING_CSS = `
 input:focus-visible, textarea:focus-visible { outline-offset: -2px; }
 `;
 
-export const focusScope = {
+export const focusScope: FocusScope = {
   moveFocus,
   containFocus,
   setInert(target, inert) {
@@ -125,4 +125,4 @@ export const focusScope = {
     style.textContent = FOCUS_RING_CSS;
     document.head.appendChild(style);
   },
-} satisfies FocusScope;
+};

@@ -1,2 +1,4 @@
+import type { CompileDeferredStyles } from './lazyStyleSheets.types';
+
 // Phones have no style sheet to compile: their styles are plain objects until drawn.
-export function compileDeferredStyles(): void {}
+export const compileDeferredStyles: CompileDeferredStyles = () => {};

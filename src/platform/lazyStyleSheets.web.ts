@@ -3,6 +3,7 @@
 import StyleSheet from 'react-native-web/dist/exports/StyleSheet';
 
 import { compileStylesOnFirstUse } from './compileStylesOnFirstUse';
+import type { CompileDeferredStyles } from './lazyStyleSheets.types';
 import { whenIdle } from './whenIdle';
 
 /** Short, so that work arriving while the page is idle never waits long behind it. */
@@ -21,10 +22,10 @@ const plan = () => {
 };
 const deferred = compileStylesOnFirstUse(StyleSheet, plan);
 
-export function compileDeferredStyles(): void {
+export const compileDeferredStyles: CompileDeferredStyles = () => {
   started = true;
   plan();
-}
+};
 
 function compileSome(timeRemaining: () => number) {
   const sliceEnd = performance.now() + SLICE_MS;

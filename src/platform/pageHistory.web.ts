@@ -21,7 +21,7 @@ const isSinglePop = (action: RemovingAction) =>
   action.type === 'GO_BACK' ||
   (action.type === 'POP' && ((action.payload as { count?: number } | undefined)?.count ?? 1) === 1);
 
-export const pageHistory = {
+export const pageHistory: PageHistory = {
   seed: (pathsBeneath) => {
     if (window.history.state != null) return;
     const here = window.location.pathname + window.location.search + window.location.hash;
@@ -41,4 +41,4 @@ export const pageHistory = {
     window.history.back();
     return true;
   },
-} satisfies PageHistory;
+};

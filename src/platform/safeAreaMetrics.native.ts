@@ -1,7 +1,6 @@
-import type { Metrics } from 'react-native-safe-area-context';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
+import type { StartupSafeAreaMetrics } from './safeAreaMetrics.types';
+
 // The native module knows them before the first render.
-export function startupSafeAreaMetrics(): Metrics | null {
-  return initialWindowMetrics;
-}
+export const startupSafeAreaMetrics: StartupSafeAreaMetrics = () => initialWindowMetrics;

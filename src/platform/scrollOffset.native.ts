@@ -1,6 +1,4 @@
-import type { Scrollable } from './scrollOffset';
+import type { ScrollOffsetOf } from './scrollOffset.types';
 
 // A phone's list tells where it is through its scroll events only.
-export function scrollOffsetOf(_list: Scrollable | null): number | undefined {
-  return undefined;
-}
+export const scrollOffsetOf: ScrollOffsetOf = () => undefined;

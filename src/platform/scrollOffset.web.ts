@@ -1,6 +1,6 @@
-import type { Scrollable } from './scrollOffset';
+import type { ScrollOffsetOf } from './scrollOffset.types';
 
-export function scrollOffsetOf(list: Scrollable | null): number | undefined {
+export const scrollOffsetOf: ScrollOffsetOf = (list) => {
   const node = list?.getScrollRef();
   return node instanceof HTMLElement ? node.scrollTop : undefined;
-}
+};

@@ -3,7 +3,7 @@ import { Share } from 'react-native';
 import type { ShareContent, ShareOutcome, ShareService } from './share.types';
 
 // Android's sheet takes only a message, so the address goes into it; iOS shows the url apart.
-export const shareService = {
+export const shareService: ShareService = {
   async share({ title, text, url }: ShareContent): Promise<ShareOutcome> {
     const result = await Share.share(
       { title, message: `${text}\n${url}`, url },
@@ -11,4 +11,4 @@ export const shareService = {
     );
     return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
   },
-} satisfies ShareService;
+};

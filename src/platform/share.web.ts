@@ -8,7 +8,7 @@ type WebShareNavigator = {
 
 // The Web Share API where the browser has it (phones, some desktops); elsewhere the address goes
 // to the clipboard, which every browser we serve has.
-export const shareService = {
+export const shareService: ShareService = {
   async share({ title, text, url }: ShareContent): Promise<ShareOutcome> {
     const nav = (typeof navigator === 'undefined' ? {} : navigator) as WebShareNavigator;
     const data = { title, text, url };
@@ -25,4 +25,4 @@ export const shareService = {
     await clipboard.copyText(url);
     return 'copied';
   },
-} satisfies ShareService;
+};

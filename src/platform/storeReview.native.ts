@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import type { StoreReview as StoreReviewService } from './storeReview.types';
 
-export const storeReview = {
+export const storeReview: StoreReviewService = {
   available: true,
   async requestRating() {
     if (await StoreReview.isAvailableAsync()) {
@@ -16,4 +16,4 @@ export const storeReview = {
     if (!page) throw new Error('No store page is configured for this platform');
     await Linking.openURL(page);
   },
-} satisfies StoreReviewService;
+};

@@ -1,4 +1,4 @@
-import type { EscapeScope } from './useEscapeKey';
+import type { UseEscapeKey } from './useEscapeKey.types';
 
 // Phones have no Escape key; their back gesture is the stack's and the drawer's own.
-export function useEscapeKey(_onEscape: (() => void) | undefined, _scope?: EscapeScope): void {}
+export const useEscapeKey: UseEscapeKey = () => {};

@@ -1,11 +1,8 @@
 import { useEffect, useRef } from 'react';
 
-import type { EscapeScope } from './useEscapeKey';
+import type { UseEscapeKey } from './useEscapeKey.types';
 
-export function useEscapeKey(
-  onEscape: (() => void) | undefined,
-  scope: EscapeScope = 'layer',
-): void {
+export const useEscapeKey: UseEscapeKey = (onEscape, scope = 'layer') => {
   // The latest handler, without re-adding the listener on every render.
   const handler = useRef(onEscape);
   useEffect(() => {
@@ -27,6 +24,6 @@ export function useEscapeKey(
     window.addEventListener('keydown', onKeyDown, true);
     return () => window.removeEventListener('keydown', onKeyDown, true);
   }, [active, scope]);
-}
+};
 
 const modalOpen = () => document.querySelector('[aria-modal="true"]') !== null;

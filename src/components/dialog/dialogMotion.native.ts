@@ -7,13 +7,13 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import type { DialogMotionOptions } from './dialogMotion.types';
+import type { DialogMotion, DialogMotionView, UseDialogMotion } from './dialogMotion.types';
 import { DIALOG_PERSPECTIVE, DIALOG_TRANSITION_MS, dialogFrame } from './dialogTransition';
 
 // On a phone the turn runs on the UI thread.
-export const MotionView = Animated.View;
+export const MotionView: DialogMotionView = Animated.View;
 
-export function useDialogMotion({ open, mounted, width, onClosed }: DialogMotionOptions) {
+export const useDialogMotion: UseDialogMotion = ({ open, mounted, width, onClosed }) => {
   const progress = useSharedValue(0);
 
   useEffect(() => {
@@ -43,5 +43,7 @@ export function useDialogMotion({ open, mounted, width, onClosed }: DialogMotion
       ],
     };
   });
-  return { barrierStyle, boxStyle };
-}
+  // Reanimated's style handles, which its Animated.View (MotionView) draws: React Native's style
+  // type has no name for them, so they pass as the plain styles the browser's twin returns.
+  return { barrierStyle, boxStyle } as DialogMotion;
+};

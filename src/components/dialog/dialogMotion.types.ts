@@ -1,4 +1,8 @@
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { ComponentType, RefAttributes } from 'react';
+import type { StyleProp, View, ViewProps, ViewStyle } from 'react-native';
+
+/** The view that draws the motion's styles (each platform's animated view). */
+export type DialogMotionView = ComponentType<ViewProps & RefAttributes<View>>;
 
 export type DialogMotion = {
   /** The barrier's fade. */
@@ -17,3 +21,6 @@ export type DialogMotionOptions = {
   /** The closing transition has run to its end. */
   onClosed: () => void;
 };
+
+/** The submit dialog's half-turn entrance over one second, and its retracing on close. */
+export type UseDialogMotion = (options: DialogMotionOptions) => DialogMotion;

@@ -3,7 +3,7 @@ import { Animated, Easing } from 'react-native';
 
 import { prefersReducedMotion } from '@/platform/reducedMotion';
 
-import type { DialogMotionOptions } from './dialogMotion.types';
+import type { DialogMotionView, UseDialogMotion } from './dialogMotion.types';
 import { DIALOG_PERSPECTIVE, DIALOG_TRANSITION_MS, dialogFrame } from './dialogTransition';
 
 // The frame curves sampled every hundredth of the transition (10 ms, less than a frame), to be
@@ -12,9 +12,9 @@ const STEPS = 100;
 const SAMPLES = Array.from({ length: STEPS + 1 }, (_, step) => step / STEPS);
 
 // In the browser React Native's own animated view: the turn is a CSS transform updated each frame.
-export const MotionView = Animated.View;
+export const MotionView: DialogMotionView = Animated.View;
 
-export function useDialogMotion({ open, mounted, width, onClosed }: DialogMotionOptions) {
+export const useDialogMotion: UseDialogMotion = ({ open, mounted, width, onClosed }) => {
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -48,4 +48,4 @@ export function useDialogMotion({ open, mounted, width, onClosed }: DialogMotion
       },
     };
   }, [progress, width]);
-}
+};

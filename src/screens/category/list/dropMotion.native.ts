@@ -1,24 +1,26 @@
 import type { SharedValue } from 'react-native-reanimated';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import type { DropMotion, DropMotionView, DropStyles } from './dropMotion.types';
 import { DROP_CENTRE_LAG, DROP_RADIUS, DROP_SIZE, REFRESH_TRAVEL } from './pullMath';
 
+export type DropTravel = SharedValue<number>;
+type Motion = DropMotion<DropTravel>;
+
 // On a phone the drop follows the finger on the UI thread.
-export const MotionView = Animated.View;
+export const MotionView: DropMotionView = Animated.View;
 
-export function useDropTravel(): SharedValue<number> {
-  return useSharedValue(0);
-}
+export const useDropTravel: Motion['useDropTravel'] = () => useSharedValue(0);
 
-export function setDropTravel(travel: SharedValue<number>, value: number) {
+export const setDropTravel: Motion['setDropTravel'] = (travel, value) => {
   travel.value = value;
-}
+};
 
-export function glideDropTravel(travel: SharedValue<number>, value: number, ms: number) {
+export const glideDropTravel: Motion['glideDropTravel'] = (travel, value, ms) => {
   travel.value = withTiming(value, { duration: ms });
-}
+};
 
-export function useDropStyles(travel: SharedValue<number>, pulling: boolean) {
+export const useDropStyles: Motion['useDropStyles'] = (travel, pulling) => {
   const dropStyle = useAnimatedStyle(() => ({
     transform: [{ translateY: travel.value - DROP_CENTRE_LAG - DROP_RADIUS }],
   }));
@@ -33,5 +35,7 @@ export function useDropStyles(travel: SharedValue<number>, pulling: boolean) {
   const arcStyle = useAnimatedStyle(() => ({
     transform: [{ rotate: `${(travel.value / REFRESH_TRAVEL) * 270}deg` }],
   }));
-  return { dropStyle, neckStyle, arcStyle };
-}
+  // Reanimated's style handles, which its Animated.View (MotionView) draws: React Native's style
+  // type has no name for them, so they pass as the plain styles the browser's twin returns.
+  return { dropStyle, neckStyle, arcStyle } as DropStyles;
+};

@@ -3,35 +3,39 @@ import { Animated, Easing } from 'react-native';
 
 import { prefersReducedMotion } from '@/platform/reducedMotion';
 
+import type { DropMotion, DropMotionView } from './dropMotion.types';
 import { DROP_CENTRE_LAG, DROP_RADIUS, DROP_SIZE, REFRESH_TRAVEL } from './pullMath';
+
+export type DropTravel = Animated.Value;
+type Motion = DropMotion<DropTravel>;
 
 // In the browser React Native's own animated view, driven from script: the drop moves only while
 // a finger pulls or it glides, and nothing else on the page re-renders for it.
-export const MotionView = Animated.View;
+export const MotionView: DropMotionView = Animated.View;
 
 // The phones' timing curve, so the drop settles and retracts alike on every platform.
 const GLIDE_EASING = Easing.inOut(Easing.quad);
 
-export function useDropTravel(): Animated.Value {
+export const useDropTravel: Motion['useDropTravel'] = () => {
   const [travel] = useState(() => new Animated.Value(0));
   return travel;
-}
+};
 
 /** Also stops a glide under way: the finger takes the drop over. */
-export function setDropTravel(travel: Animated.Value, value: number) {
+export const setDropTravel: Motion['setDropTravel'] = (travel, value) => {
   travel.setValue(value);
-}
+};
 
-export function glideDropTravel(travel: Animated.Value, value: number, ms: number) {
+export const glideDropTravel: Motion['glideDropTravel'] = (travel, value, ms) => {
   Animated.timing(travel, {
     toValue: value,
     duration: prefersReducedMotion() ? 0 : ms,
     easing: GLIDE_EASING,
     useNativeDriver: false,
   }).start();
-}
+};
 
-export function useDropStyles(travel: Animated.Value, pulling: boolean) {
+export const useDropStyles: Motion['useDropStyles'] = (travel, pulling) => {
   return useMemo(() => {
     // From the top edge to the drop's centre, never negative.
     const neck = travel.interpolate({
@@ -70,4 +74,4 @@ export function useDropStyles(travel: Animated.Value, pulling: boolean) {
       },
     };
   }, [travel, pulling]);
-}
+};

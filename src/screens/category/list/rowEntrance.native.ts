@@ -7,13 +7,14 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import type { RowEntrance, RowEntranceView, UseRowEntrance } from './rowEntrance.types';
 import { EASE_POINTS, FLIP_MS, FLIP_PERSPECTIVE, GROW_MS, RISE_FROM } from './rowEntrance.types';
 
-export const MotionView = Animated.View;
+export const MotionView: RowEntranceView = Animated.View;
 
 const EASE = Easing.bezier(...EASE_POINTS);
 
-export function useRowEntrance(delay: number) {
+export const useRowEntrance: UseRowEntrance = (delay) => {
   const flip = useSharedValue(0);
   const grow = useSharedValue(0);
 
@@ -28,5 +29,7 @@ export function useRowEntrance(delay: number) {
   const endStyle = useAnimatedStyle(() => ({
     transform: [{ translateY: (1 - grow.value) * RISE_FROM }, { scale: grow.value }],
   }));
-  return { startStyle, endStyle };
-}
+  // Reanimated's style handles, which its Animated.View (MotionView) draws: React Native's style
+  // type has no name for them, so they pass as the plain styles the browser's twin returns.
+  return { startStyle, endStyle } as RowEntrance;
+};

@@ -1,5 +1,5 @@
-import type { Ref } from 'react';
-import type { StyleProp, View, ViewStyle } from 'react-native';
+import type { ComponentType, Ref, RefAttributes } from 'react';
+import type { StyleProp, View, ViewProps, ViewStyle } from 'react-native';
 
 /** The start side's quarter turn to flat. */
 export const FLIP_MS = 225;
@@ -24,3 +24,12 @@ export type RowEntrance = {
   endStyle?: StyleProp<ViewStyle>;
   endRef?: Ref<View>;
 };
+
+/** The view that draws the entrance's styles (each platform's animated view). */
+export type RowEntranceView = ComponentType<ViewProps & RefAttributes<View>>;
+
+/**
+ * A row's entrance, played once when the row is created: the start side flips flat at once, the
+ * end side grows in after `delay` ms.
+ */
+export type UseRowEntrance = (delay: number) => RowEntrance;

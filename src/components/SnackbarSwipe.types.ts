@@ -1,7 +1,6 @@
-// Metro picks SnackbarSwipe.native.tsx on phones and SnackbarSwipe.web.tsx in the browser; this
-// file gives TypeScript the one shape both export.
-import type { JSX, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 
+/** Follows a vertical drag (a finger or the mouse) on its child; a tap passes through. */
 export type SnackbarSwipeProps = {
   /** The drag so far, in px down from where it started (negative above). */
   onDrag: (translationY: number) => void;
@@ -10,6 +9,3 @@ export type SnackbarSwipeProps = {
   /** One view, which the drag is followed on. */
   children: ReactElement;
 };
-
-/** Follows a vertical drag (a finger or the mouse) on its child; a tap passes through. */
-export declare function SnackbarSwipe(props: SnackbarSwipeProps): JSX.Element;

@@ -1,7 +1,5 @@
-// Metro picks scrollOffset.web.ts in the browser and scrollOffset.native.ts on phones.
-
 /** A list, which hands out what scrolls: in the browser, the scrolling element itself. */
 export type Scrollable = { getScrollRef(): unknown };
 
 /** Where `list` is scrolled to now, when the platform can say without waiting for an event. */
-export declare function scrollOffsetOf(list: Scrollable | null): number | undefined;
+export type ScrollOffsetOf = (list: Scrollable | null) => number | undefined;

@@ -1,9 +1,7 @@
-// Metro picks safeAreaMetrics.native.ts on phones and safeAreaMetrics.web.ts in the browser; this
-// file gives TypeScript the one shape both export.
 import type { Metrics } from 'react-native-safe-area-context';
 
 /**
  * The window's size and safe-area insets as they are at start-up, for the safe-area provider to
  * draw the app in its first render (without them it draws nothing until it has measured them).
  */
-export declare function startupSafeAreaMetrics(): Metrics | null;
+export type StartupSafeAreaMetrics = () => Metrics | null;
