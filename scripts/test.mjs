@@ -9,7 +9,8 @@ process.env.CHROMIUM_PATH = ensureChromium();
 
 const quiet = { quiet: true };
 step('Licence list for the About page', 'node scripts/generateLicences.mjs', quiet);
-step('Typecheck', 'npx tsc --noEmit -p .', quiet);
+// Twice, as package.json says: with the browser's X.web files, and with the phones' X.native ones.
+step('Typecheck', 'npm run --silent typecheck', quiet);
 step('Lint', 'npx eslint . --max-warnings=0', quiet);
 step('Format', 'npx prettier --check .', quiet);
 step('Unit and component tests', 'npx jest --selectProjects app server', {
