@@ -13,7 +13,7 @@ function webStyleSheet(): WebStyleSheet {
   let sheet: WebStyleSheet | undefined;
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    sheet = require('react-native-web/dist/cjs/exports/StyleSheet');
+    sheet = require('react-native-web').StyleSheet;
   });
   return sheet!;
 }

@@ -1,6 +1,7 @@
-// The style sheet's own module, not the whole of react-native-web: its other modules create their
-// styles as they load, and they should load after this.
-import StyleSheet from 'react-native-web/dist/exports/StyleSheet';
+// In the browser build Expo's Babel preset (its react-native-web plugin) turns this into an import
+// of the style sheet's own module, not the whole of react-native-web: its other modules create
+// their styles as they load, and they should load after this.
+import { StyleSheet } from 'react-native';
 
 import { compileStylesOnFirstUse } from './compileStylesOnFirstUse';
 import type { CompileDeferredStyles } from './lazyStyleSheets.types';
