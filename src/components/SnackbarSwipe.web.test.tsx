@@ -1,27 +1,21 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderHook, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Providers } from '@/test/renderWithProviders';
 
-import type { SnackbarContext } from './snackbarContext';
 import { useSnackbarContext } from './useSnackbarContext';
 
 // The snack bar's swipe as the browser build follows it: React Native's own responder system.
 jest.mock('./SnackbarSwipe', () => jest.requireActual('./SnackbarSwipe.web'));
 
-let context: SnackbarContext;
-function CaptureContext() {
-  context = useSnackbarContext();
-  return null;
-}
-
 function showMessage(message: string) {
-  render(
-    <Providers palette="light">
-      <CaptureContext />
-    </Providers>,
-  );
-  act(() => context.show(message));
+  const { result } = renderHook(useSnackbarContext, {
+    wrapper: ({ children }: { children: ReactNode }) => (
+      <Providers palette="light">{children}</Providers>
+    ),
+  });
+  act(() => result.current.show(message));
 }
 
 type Touch = { y: number; previousY: number; time: number; previousTime: number; active: boolean };

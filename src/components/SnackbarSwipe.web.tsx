@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import type { ViewStyle } from 'react-native';
 import { PanResponder, StyleSheet, View } from 'react-native';
 
@@ -9,27 +9,22 @@ const DRAG_SLOP = 8;
 
 // In the browser React Native's own responder system follows the pointer (touch or mouse).
 export function SnackbarSwipe({ onDrag, onRelease, children }: SnackbarSwipeProps) {
-  const latest = useRef({ onDrag, onRelease });
-  useEffect(() => {
-    latest.current = { onDrag, onRelease };
-  }, [onDrag, onRelease]);
-
   const responder = useMemo(() => {
     // The responder counts from where it took over; the phones count from where the press began.
-    let before = 0;
+    // New callbacks would make a new responder, counting afresh: the snack bar keeps its own.
+    const press = { before: 0 };
     return PanResponder.create({
       onMoveShouldSetPanResponder: (_event, { dy }) => {
-        before = dy;
+        press.before = dy;
         return Math.abs(dy) >= DRAG_SLOP;
       },
-      onPanResponderMove: (_event, { dy }) => latest.current.onDrag(before + dy),
+      onPanResponderMove: (_event, { dy }) => onDrag(press.before + dy),
       // The responder measures px/ms.
-      onPanResponderRelease: (_event, { dy, vy }) =>
-        latest.current.onRelease(before + dy, vy * 1000),
+      onPanResponderRelease: (_event, { dy, vy }) => onRelease(press.before + dy, vy * 1000),
       // Taken away (the page scrolled, say): no fling, it settles back unless dragged far.
-      onPanResponderTerminate: (_event, { dy }) => latest.current.onRelease(before + dy, 0),
+      onPanResponderTerminate: (_event, { dy }) => onRelease(press.before + dy, 0),
     });
-  }, []);
+  }, [onDrag, onRelease]);
   return (
     <View testID="snackbar.swipe" style={styles.area} {...responder.panHandlers}>
       {children}
