@@ -42,7 +42,7 @@ export function PullScrollView({ ref, ...props }: PullScrollViewProps) {
 
   useEffect(() => {
     if (!node) return;
-    node.style.overscrollBehaviorY = 'contain';
+    node.style.setProperty('overscroll-behavior-y', 'contain');
 
     let origin: number | null = null;
     let start = 0;
