@@ -1,4 +1,4 @@
-import { useLayoutEffect, useReducer, useRef } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { TextStyle } from 'react-native';
 import { StyleSheet, Text as InlineText, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -7,8 +7,39 @@ import { textWidth } from '@/platform/textWidth.web';
 import { observeWidth } from '@/platform/widthObserver.web';
 import { useAppTheme } from '@/theme/useAppTheme';
 
+import type { WordFit } from './wordFit';
 import { fittedSize, shownText, unbrokenPieces, wordFit, wordsOf } from './wordFit';
 import type { WordFitTextProps } from './WordFitText.types';
+
+/**
+ * The box's latest width, as its resize observer reports it, kept outside React's state and read
+ * through the fit it gives a text: a width that leaves the fit as it was draws nothing again, and
+ * a new text is fitted to the width the box has now.
+ */
+class BoxFit {
+  private width: number | undefined;
+  private last: WordFit = { scale: 1, fits: true };
+  private listener: (() => void) | undefined;
+
+  subscribe = (listener: () => void) => {
+    this.listener = listener;
+    return () => {
+      this.listener = undefined;
+    };
+  };
+
+  resized(width: number) {
+    this.width = width;
+    this.listener?.();
+  }
+
+  /** The fit at the box's width now: the very object of the last fit while it is the same. */
+  fit(wordWidth: number | undefined, minScale: number): WordFit {
+    const next = wordFit(wordWidth, this.width, minScale);
+    if (next.scale !== this.last.scale || next.fits !== this.last.fits) this.last = next;
+    return this.last;
+  }
+}
 
 /**
  * The browser's text that never breaks inside a word. Its widest word is measured with the
@@ -44,26 +75,16 @@ export function WordFitText({
     ),
   );
 
-  // The box's latest width, kept outside the state: a width that leaves the fit as it was draws
-  // nothing again, and a new text is fitted to the width the box has now.
   const box = useRef<View>(null);
-  const boxWidth = useRef<number>(undefined);
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [boxFit] = useState(() => new BoxFit());
   const measured = wordWidth > 0 ? wordWidth : undefined;
-  const fit = wordFit(measured, boxWidth.current, minScale);
-  // What the observer compares a new width against: the fit drawn last, and what it came from.
-  const drawn = useRef({ measured, minScale, fit });
-  drawn.current = { measured, minScale, fit };
+  // React reads the box as a store outside it, and draws again when the fit it gives is another.
+  const fit = useSyncExternalStore(boxFit.subscribe, () => boxFit.fit(measured, minScale));
   useLayoutEffect(() => {
     const element = box.current as unknown as Element | null;
     if (!element) return;
-    return observeWidth(element, (width) => {
-      boxWidth.current = width;
-      const last = drawn.current;
-      const next = wordFit(last.measured, width, last.minScale);
-      if (next.scale !== last.fit.scale || next.fits !== last.fit.fits) redraw();
-    });
-  }, []);
+    return observeWidth(element, (width) => boxFit.resized(width));
+  }, [boxFit]);
 
   const pieces = unbrokenPieces(text);
   return (
