@@ -25,6 +25,7 @@ import {
   searchableEntries,
   searchLists,
 } from '../src/directory/directorySearch';
+import { FavoritesStore } from '../src/directory/favorites/favoritesStore';
 import { initFirebase } from '../src/directory/firebase';
 import type { LinkEntry } from '../src/directory/links';
 import { fetchVerifiedLinks } from '../src/directory/links';
@@ -51,6 +52,13 @@ globalThis.fetch = async (input, init) => {
   return response;
 };
 
+// Every read refreshes the favourites of its list; the visit has none, as a new user's device.
+const favorites = new FavoritesStore({
+  getText: async () => null,
+  setText: async () => {},
+  removeText: async () => {},
+});
+
 class MemoryStorage implements CacheStorage {
   readonly items = new Map<string, string>();
   getItem = async (key: string) => this.items.get(key) ?? null;
@@ -73,7 +81,7 @@ function cachedLists(): Lists {
   let client: QueryClient = createDirectoryQueryClient();
   return {
     async mount(category, linkType) {
-      const observer = new QueryObserver(client, verifiedLinksQuery(category, linkType));
+      const observer = new QueryObserver(client, verifiedLinksQuery(category, linkType, favorites));
       const unsubscribe = observer.subscribe(() => {});
       // The list shows once it has rows, from the cache or the read.
       await new Promise<void>((resolve) => {
@@ -168,7 +176,7 @@ function readList(
   linkType: LinkType,
 ): Promise<LinkEntry[]> {
   return client.fetchQuery({
-    ...verifiedLinksQuery(category, linkType),
+    ...verifiedLinksQuery(category, linkType, favorites),
     // After the seconds spent writing 60,000 documents the SDK may reuse a connection that the
     // server has just closed as idle; the read is then sent again at once.
     retry: 2,

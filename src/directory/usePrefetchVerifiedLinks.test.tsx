@@ -3,6 +3,10 @@ import { IsRestoringProvider, QueryClientProvider } from '@tanstack/react-query'
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { FakeTextPreferences } from '@/test/fakes/fakeTextPreferences';
+
+import { FavoritesReactContext } from './favorites/favoritesContext';
+import { FavoritesStore } from './favorites/favoritesStore';
 import type { LinkEntry } from './links';
 import { fetchVerifiedLinks } from './links';
 import { createDirectoryQueryClient } from './readCache';
@@ -16,16 +20,20 @@ const jazz: LinkEntry[] = [{ id: 'jazz', record: { Name: 'Jazz' } }];
 const settle = () => act(async () => {});
 
 let client: QueryClient;
+let favorites: FavoritesStore;
 const withRestoring =
   (restoring: boolean) =>
   ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>
-      <IsRestoringProvider value={restoring}>{children}</IsRestoringProvider>
+      <FavoritesReactContext.Provider value={favorites}>
+        <IsRestoringProvider value={restoring}>{children}</IsRestoringProvider>
+      </FavoritesReactContext.Provider>
     </QueryClientProvider>
   );
 
 beforeEach(() => {
   client = createDirectoryQueryClient();
+  favorites = new FavoritesStore(new FakeTextPreferences());
   fetchMock.mockReset();
 });
 afterEach(() => client.clear());
@@ -71,5 +79,27 @@ describe('usePrefetchVerifiedLinks', () => {
     rerender({});
     await settle();
     expect(fetchMock.mock.calls).toEqual([['Music', 'Channels']]);
+  });
+
+  it('keeps the favourites in step with what it read, with no list on the screen', async () => {
+    const jazzFields = { name: 'Jazz', description: 'Smooth', subscribers: '1K', link: 'x' };
+    await favorites.toggle({ category: 'Music', linkType: 'Channels', id: 'jazz' }, jazzFields);
+    await favorites.toggle({ category: 'Music', linkType: 'Channels', id: 'gone' }, jazzFields);
+    fetchMock.mockResolvedValue([
+      {
+        id: 'jazz',
+        record: { Name: 'Jazz', Description: 'Smoother', Subscribers: '2K', Link: 'x' },
+      },
+    ]);
+    renderHook(() => usePrefetchVerifiedLinks('Music', 'Channels'), {
+      wrapper: withRestoring(false),
+    });
+    await settle();
+    const byId = (id: string) => favorites.getState().entries.find((entry) => entry.id === id);
+    expect(byId('jazz')).toMatchObject({
+      id: 'jazz',
+      fields: { description: 'Smoother', subscribers: '2K' },
+    });
+    expect(byId('gone')).toMatchObject({ delisted: true });
   });
 });

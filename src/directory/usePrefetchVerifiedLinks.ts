@@ -1,6 +1,8 @@
 import { useIsRestoring, useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
+import { useFavoritesStore } from '@/directory/favorites/useFavorites';
+
 import type { Category, LinkType } from './categories';
 import { verifiedLinksQuery } from './verifiedLinksQuery';
 
@@ -12,9 +14,10 @@ import { verifiedLinksQuery } from './verifiedLinksQuery';
 export function usePrefetchVerifiedLinks(category: Category, linkType: LinkType): void {
   const client = useQueryClient();
   const restoring = useIsRestoring();
+  const favorites = useFavoritesStore();
   useEffect(() => {
     if (restoring) return;
     // Never rejects: a failure is the list's to show, from the same query.
-    void client.prefetchQuery(verifiedLinksQuery(category, linkType));
-  }, [client, restoring, category, linkType]);
+    void client.prefetchQuery(verifiedLinksQuery(category, linkType, favorites));
+  }, [client, restoring, favorites, category, linkType]);
 }

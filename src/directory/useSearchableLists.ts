@@ -2,6 +2,8 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import { useQueries } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
+import { useFavoritesStore } from '@/directory/favorites/useFavorites';
+
 import type { Category, LinkType } from './categories';
 import { categories, collectionName, linkTypes } from './categories';
 import type { SearchableEntry } from './directorySearch';
@@ -37,6 +39,7 @@ export type SearchableLists = {
  * arrive. Nothing is read while `enabled` is false.
  */
 export function useSearchableLists(refs: readonly ListRef[], enabled: boolean): SearchableLists {
+  const favorites = useFavoritesStore();
   const combine = useCallback(
     (results: UseQueryResult<LinkEntry[]>[]): SearchableLists => {
       const lists: SearchableEntry[][] = [];
@@ -54,7 +57,7 @@ export function useSearchableLists(refs: readonly ListRef[], enabled: boolean): 
   );
   return useQueries({
     queries: refs.map(({ category, linkType }) => ({
-      ...verifiedLinksQuery(category, linkType),
+      ...verifiedLinksQuery(category, linkType, favorites),
       enabled,
     })),
     combine,

@@ -3,7 +3,11 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { FakeTextPreferences } from '@/test/fakes/fakeTextPreferences';
+
 import type { Category, LinkType } from './categories';
+import { FavoritesReactContext } from './favorites/favoritesContext';
+import { FavoritesStore } from './favorites/favoritesStore';
 import type { LinkEntry } from './links';
 import { fetchVerifiedLinks } from './links';
 import { createDirectoryQueryClient, READ_CACHE_FRESH_MS } from './readCache';
@@ -19,8 +23,13 @@ const entries = (...names: string[]): LinkEntry[] =>
 const settle = () => act(async () => {});
 
 let client: QueryClient;
+let favorites: FavoritesStore;
 function wrapper({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+  return (
+    <QueryClientProvider client={client}>
+      <FavoritesReactContext.Provider value={favorites}>{children}</FavoritesReactContext.Provider>
+    </QueryClientProvider>
+  );
 }
 
 function mountList(category: Category = 'Music', linkType: LinkType = 'Channels') {
@@ -33,6 +42,7 @@ const names = (result: { current: ReturnType<typeof useVerifiedLinks> }) =>
 let consoleError: jest.SpyInstance;
 beforeEach(() => {
   client = createDirectoryQueryClient();
+  favorites = new FavoritesStore(new FakeTextPreferences());
   fetchMock.mockReset();
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -132,5 +142,79 @@ describe('useVerifiedLinks', () => {
     expect(fetchMock).toHaveBeenCalledTimes(2);
     expect(result.current.status).toBe('data');
     expect(names(result)).toEqual(['Back']);
+  });
+});
+
+describe('the favourites of a read collection', () => {
+  const fields = (name: string, subscribers = '1K') => ({
+    name,
+    description: `${name} all day`,
+    subscribers,
+    link: `https://t.me/${name.toLowerCase()}`,
+  });
+  const record = (name: string, subscribers: string) => ({
+    Name: name,
+    Description: `${name} all day`,
+    Subscribers: subscribers,
+    Link: `https://t.me/${name.toLowerCase()}`,
+  });
+  const inMusicChannels = (id: string) =>
+    ({ category: 'Music', linkType: 'Channels', id }) as const;
+  const starred = (id: string, category: Category = 'Music', linkType: LinkType = 'Channels') =>
+    favorites
+      .getState()
+      .entries.find(
+        (entry) => entry.id === id && entry.category === category && entry.linkType === linkType,
+      );
+
+  it('are brought up to date once per read that succeeds, not per list or draw', async () => {
+    await favorites.toggle(inMusicChannels('jazz'), fields('Jazz'));
+    await favorites.toggle(inMusicChannels('gone'), fields('Gone'));
+    await favorites.toggle(inMusicChannels('odd'), fields('Odd'));
+    // The same id in another collection is another entry, which this read says nothing about.
+    await favorites.toggle({ category: 'Music', linkType: 'Groups', id: 'jazz' }, fields('Jazz'));
+    const refreshes = jest.spyOn(favorites, 'refreshFromList');
+    fetchMock.mockResolvedValue([
+      { id: 'jazz', record: record('Jazz', '20K') },
+      { id: 'odd', record: { Name: 'Odd' } },
+      { id: 'rock', record: record('Rock', '3K') },
+    ]);
+
+    const first = mountList();
+    await settle();
+    expect(refreshes).toHaveBeenCalledTimes(1);
+    expect(starred('jazz')).toMatchObject({ fields: fields('Jazz', '20K') });
+    expect(starred('jazz')?.delisted).toBeUndefined();
+    // Gone from the list, or there only as a record that can't be shown: kept, and marked.
+    expect(starred('gone')).toMatchObject({ delisted: true, fields: fields('Gone') });
+    expect(starred('odd')).toMatchObject({ delisted: true, fields: fields('Odd') });
+    expect(starred('jazz', 'Music', 'Groups')).toEqual(
+      expect.objectContaining({ fields: fields('Jazz') }),
+    );
+    expect(starred('jazz', 'Music', 'Groups')?.delisted).toBeUndefined();
+    expect(starred('rock')).toBeUndefined();
+
+    // Drawn again, shown by a second list, shown again from the cache: the same read.
+    first.rerender({});
+    mountList();
+    first.unmount();
+    mountList();
+    await settle();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(refreshes).toHaveBeenCalledTimes(1);
+
+    // A failed read says nothing about the list; the next one that succeeds refreshes again.
+    const { result } = mountList();
+    fetchMock.mockRejectedValueOnce(new Error('offline'));
+    act(() => result.current.retry());
+    await settle();
+    expect(refreshes).toHaveBeenCalledTimes(1);
+    fetchMock.mockResolvedValueOnce([{ id: 'gone', record: record('Gone', '5K') }]);
+    act(() => result.current.retry());
+    await settle();
+    expect(refreshes).toHaveBeenCalledTimes(2);
+    expect(starred('gone')).toMatchObject({ fields: fields('Gone', '5K') });
+    expect(starred('gone')?.delisted).toBeUndefined();
+    expect(starred('jazz')?.delisted).toBe(true);
   });
 });

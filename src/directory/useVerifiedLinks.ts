@@ -1,6 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
+import { useFavoritesStore } from '@/directory/favorites/useFavorites';
+
 import type { Category, LinkType } from './categories';
 import type { LinkEntry } from './links';
 import { verifiedLinksQuery } from './verifiedLinksQuery';
@@ -30,8 +32,9 @@ const NO_ENTRIES: readonly LinkEntry[] = [];
  * time for all the screens that show the collection.
  */
 export function useVerifiedLinks(category: Category, linkType: LinkType): VerifiedLinks {
+  const favorites = useFavoritesStore();
   const { data, isError, errorUpdatedAt, isFetching, refetch } = useQuery(
-    verifiedLinksQuery(category, linkType),
+    verifiedLinksQuery(category, linkType, favorites),
   );
   const retry = useCallback(() => {
     // The failure is in the query's state and the console already.

@@ -33,7 +33,6 @@ import { PullScrollView } from './PullScrollView';
 import { PullToRefresh } from './PullToRefresh';
 import { RefreshController } from './RefreshController';
 import { shuffleInPlace } from './shuffle';
-import { useFavoritesRefresh } from './useFavoritesRefresh';
 import { WhenMounted } from './WhenMounted';
 
 export type LinkListBodyProps = {
@@ -104,7 +103,6 @@ export function LinkListBody({
 }: LinkListBodyProps) {
   // The read starts here, before the ads client and the slots' own effects.
   const { status: read, entries, retry } = useVerifiedLinks(category, linkType);
-  useFavoritesRefresh(category, linkType, read, entries);
   const [shuffled, setShuffled] = useState<Shuffled>();
   // The cache's list is shared with every other screen: a shuffle orders a copy of it.
   const shownEntries = shuffled?.of === entries ? shuffled.order : entries;
