@@ -1,8 +1,8 @@
 // The verified entries of one directory collection as timeline rows, from the directory model's
 // read cache; pulling the list down shuffles it.
 import type { ReactElement } from 'react';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewProps } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import type { ScrollViewProps } from 'react-native';
 import { StyleSheet, View, VirtualizedList } from 'react-native';
 
 import { initGoogleMobileAds } from '@/ads/initGoogleMobileAds';
@@ -13,13 +13,10 @@ import { launchURL } from '@/components/launchURL';
 import { PlaceholderRow } from '@/components/PlaceholderRow';
 import { useSnackbarContext } from '@/components/useSnackbarContext';
 import type { Category, LinkType } from '@/directory/categories';
-import { collectionName } from '@/directory/categories';
 import type { LinkEntry } from '@/directory/links';
 import type { RecordCheck } from '@/directory/recordFields';
-import { checkRecord, isWellFormed } from '@/directory/recordFields';
+import { checkRecord } from '@/directory/recordFields';
 import type { ReadStatus } from '@/directory/useVerifiedLinks';
-import { useVerifiedLinks } from '@/directory/useVerifiedLinks';
-import { scrollOffsetOf } from '@/platform/scrollOffset';
 
 import { adRowIndex, entryIndexAtRow, rowCount } from './adPlacement';
 import type { AdRowMode } from './AdRowFooter';
@@ -32,7 +29,8 @@ import { ListErrorView } from './ListErrorView';
 import { PullScrollView } from './PullScrollView';
 import { PullToRefresh } from './PullToRefresh';
 import { RefreshController } from './RefreshController';
-import { shuffleInPlace } from './shuffle';
+import { useLinkList } from './useLinkList';
+import { useScrollPlace } from './useScrollPlace';
 import { WhenMounted } from './WhenMounted';
 
 export type LinkListBodyProps = {
@@ -85,9 +83,6 @@ const EntryRow = memo(
     before.onOpen === after.onOpen,
 );
 
-/** A pull-down's order of the rows, for as long as the list it shuffled is the one shown. */
-type Shuffled = { of: readonly LinkEntry[]; order: LinkEntry[] };
-
 /**
  * One collection's list: its rows from the read cache (the read, when one is needed, is started
  * once, when the list starts; while it has failed with nothing cached the list shows "Something
@@ -102,12 +97,8 @@ export function LinkListBody({
   onAddLink,
 }: LinkListBodyProps) {
   // The read starts here, before the ads client and the slots' own effects.
-  const { status: read, entries, retry } = useVerifiedLinks(category, linkType);
-  const [shuffled, setShuffled] = useState<Shuffled>();
-  // The cache's list is shared with every other screen: a shuffle orders a copy of it.
-  const shownEntries = shuffled?.of === entries ? shuffled.order : entries;
+  const { read, entries: shown, retry, shuffle } = useLinkList(category, linkType);
   const [refreshController] = useState(() => new RefreshController());
-  const shuffleCount = useRef(0);
   // Rows created while this is true appeared with the first rows and enter one after another.
   const firstRowsShowing = useRef(true);
   const snackbar = useSnackbarContext();
@@ -133,10 +124,6 @@ export function LinkListBody({
   }, [isBannerAdReady, isRewardedAdReady]);
 
   useEffect(() => {
-    if (read === 'data') reportMalformed(entries, collectionName(category, linkType));
-  }, [read, entries, category, linkType]);
-
-  useEffect(() => {
     if (read === 'data') firstRowsShowing.current = false;
   }, [read]);
 
@@ -149,52 +136,18 @@ export function LinkListBody({
       refreshController.refreshCompleted();
       return;
     }
-    const order = [...shownEntries];
-    shuffleInPlace(order);
-    setShuffled({ of: entries, order });
-    shuffleCount.current += 1;
+    const shuffles = shuffle();
     refreshController.refreshCompleted();
-    if (shuffleCount.current % 2 === 0 && isRewardedAdReady) showRewardedAd();
+    if (shuffles % 2 === 0 && isRewardedAdReady) showRewardedAd();
   };
 
-  // A tab that comes back starts where it was left, once enough rows are laid out to get there.
-  const list = useRef<VirtualizedList<LinkEntry>>(null);
-  const pendingOffset = useRef(
-    initialScrollOffset && initialScrollOffset > 0 ? initialScrollOffset : 0,
-  );
-  // The rows render a few screens at a time: each time there are more, the list scrolls as far
-  // towards the old place as they reach, until it gets there.
-  const onContentSizeChange = () => {
-    const offset = pendingOffset.current;
-    if (offset === 0 || read !== 'data') return;
-    list.current?.scrollToOffset({ offset, animated: false });
-  };
-  // The list tells where it is at most every 100 ms and at the end of a scroll, and that end can
-  // come after a tab left sooner has taken the list down, from an element no longer in the page
-  // (at 0). So the list says where it was as it goes, and hears nothing after.
-  const tellOffset = useRef(onScrollOffset);
-  useEffect(() => {
-    tellOffset.current = onScrollOffset;
-  }, [onScrollOffset]);
-  const gone = useRef(false);
-  useLayoutEffect(() => {
-    const scroller = list.current;
-    gone.current = false;
-    return () => {
-      gone.current = true;
-      const offset = scrollOffsetOf(scroller);
-      if (offset !== undefined) tellOffset.current?.(offset);
-    };
-  }, []);
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (gone.current) return;
-    const { y } = event.nativeEvent.contentOffset;
-    if (Math.abs(y - pendingOffset.current) < 1) pendingOffset.current = 0;
-    onScrollOffset?.(y);
-  };
-
-  const shown = shownEntries;
   const listing = read === 'data';
+  // A tab that comes back starts where it was left, once the read rows are laid out.
+  const { list, onContentSizeChange, onScroll, scrollEventThrottle } = useScrollPlace<LinkEntry>(
+    initialScrollOffset,
+    onScrollOffset,
+    listing,
+  );
   const adIndex = adRowIndex(shown.length);
   const rows = listing ? rowCount(shown.length, isBannerAdReady) : 0;
   const hasRecords = listing && shown.length > 0;
@@ -264,8 +217,8 @@ export function LinkListBody({
         maxToRenderPerBatch={ROWS_PER_BATCH}
         windowSize={WINDOW_SCREENS}
         renderScrollComponent={renderPullScrollView}
-        onScroll={onScrollOffset ? onScroll : undefined}
-        scrollEventThrottle={onScrollOffset ? 100 : undefined}
+        onScroll={onScroll}
+        scrollEventThrottle={scrollEventThrottle}
         onContentSizeChange={onContentSizeChange}
         contentContainerStyle={styles.content}
         ListEmptyComponent={
@@ -311,27 +264,6 @@ function Placeholder({ read, empty, onRetry, onAddLink }: PlaceholderProps) {
   // A loaded banner shows below, in its box; the way out is offered either way.
   if (read === 'error') return <ListErrorView onRetry={onRetry} />;
   return empty ? <EmptyListView onAddLink={onAddLink} /> : null;
-}
-
-// Several lists can show one read: it is reported once.
-const reported = new WeakSet<readonly LinkEntry[]>();
-
-/** One console line for the records that show as placeholders, so a bad import is noticed. */
-function reportMalformed(links: readonly LinkEntry[], collection: string): void {
-  if (reported.has(links)) return;
-  reported.add(links);
-  const problems: string[] = [];
-  links.forEach(({ record }, index) => {
-    if (isWellFormed(record)) return;
-    const check = checkRecord(record);
-    if (!check.ok) problems.push(`#${index}: ${check.problems.join(', ')}`);
-  });
-  if (problems.length === 0) return;
-  const shownProblems = problems.slice(0, 5).join('; ');
-  const more = problems.length > 5 ? `; and ${problems.length - 5} more` : '';
-  console.error(
-    `${problems.length} of ${links.length} records of "${collection}" can't be shown: ${shownProblems}${more}`,
-  );
 }
 
 const styles = StyleSheet.create({
