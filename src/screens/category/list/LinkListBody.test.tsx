@@ -15,13 +15,16 @@ jest.mock('@/platform/linkOpener', () =>
   require('@/test/fakes/fakeLinkOpener').fakeLinkOpenerModule(),
 );
 
-// The real row, counting the times it is drawn.
+// The real row, counting the times it is drawn, and the entry rank each row was first drawn with.
 const rowRenders: string[] = [];
+const mockFirstRanks = new Map<string, number | undefined>();
 jest.mock('./ListEntryRow', () => {
   const actual = jest.requireActual('./ListEntryRow');
   return {
-    ListEntryRow: (props: { fields: { name: string } }) => {
+    ListEntryRow: (props: { fields: { name: string }; enterRank: number | undefined }) => {
       rowRenders.push(props.fields.name);
+      if (!mockFirstRanks.has(props.fields.name))
+        mockFirstRanks.set(props.fields.name, props.enterRank);
       return actual.ListEntryRow(props);
     },
   };
@@ -85,6 +88,7 @@ let consoleError: jest.SpyInstance;
 let consoleLog: jest.SpyInstance;
 
 beforeEach(() => {
+  mockFirstRanks.clear();
   fetchMock.mockReset();
   fakeAdsClient.reset();
   fakeLinkOpener.reset();
@@ -313,6 +317,19 @@ describe('the ad row', () => {
     jest.spyOn(rewarded, 'release').mockImplementation(() => released.push('rewarded'));
     view.unmount();
     expect(released).toEqual(['banner', 'rewarded']);
+  });
+});
+
+describe('the rows entering', () => {
+  it('the first rows enter one after another; the ones drawn after them enter at once', async () => {
+    // Eleven list rows, then the nine that wait in the footer until the eleventh is drawn.
+    fetchMock.mockResolvedValue(channels(20));
+    show();
+    await screen.findByText('Channel 19');
+    expect(names(0, 20).map((name) => mockFirstRanks.get(name))).toEqual([
+      ...Array.from({ length: 11 }, (_, rank) => rank),
+      ...Array.from({ length: 9 }, () => undefined),
+    ]);
   });
 });
 

@@ -1,7 +1,7 @@
 // The verified entries of one directory collection as timeline rows, from the directory model's
 // read cache; pulling the list down shuffles it.
 import type { ReactElement } from 'react';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import type { ScrollViewProps } from 'react-native';
 import { StyleSheet, View, VirtualizedList } from 'react-native';
 
@@ -99,8 +99,10 @@ export function LinkListBody({
   // The read starts here, before the ads client and the slots' own effects.
   const { read, entries: shown, retry, shuffle } = useLinkList(category, linkType);
   const [refreshController] = useState(() => new RefreshController());
-  // Rows created while this is true appeared with the first rows and enter one after another.
-  const firstRowsShowing = useRef(true);
+  // Rows created while this is true appeared with the first rows and enter one after another;
+  // it turns false once those are on the page, so the rows that scroll in later enter at once.
+  const [firstRowsShowing, setFirstRowsShowing] = useState(true);
+  const onFirstRowsDrawn = useCallback(() => setFirstRowsShowing(false), []);
   const snackbar = useSnackbarContext();
 
   // The ads client starts once, when the list starts; the slots' effects then load.
@@ -111,21 +113,18 @@ export function LinkListBody({
   useEffect(() => () => refreshController.dispose(), [refreshController]);
 
   // While a read has failed with nothing to show, every later rebuild (an ad slot changing)
-  // reads again.
+  // reads again. Only the slots' changes are rebuilds that retry; the read's own outcome is not.
+  const retryIfFailed = useEffectEvent(() => {
+    if (read === 'error') retry();
+  });
   const started = useRef(false);
   useEffect(() => {
     if (!started.current) {
       started.current = true;
       return;
     }
-    if (read === 'error') retry();
-    // Only these changes are rebuilds that retry; the read's own outcome is not.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    retryIfFailed();
   }, [isBannerAdReady, isRewardedAdReady]);
-
-  useEffect(() => {
-    if (read === 'data') firstRowsShowing.current = false;
-  }, [read]);
 
   const openWithMessage = useCallback((link: string) => launchURL(link, snackbar), [snackbar]);
   const openLink = useCallback((link: string) => void openWithMessage(link), [openWithMessage]);
@@ -167,7 +166,7 @@ export function LinkListBody({
           <EntryRow
             entry={{ category, linkType, id: entry.id }}
             fields={check.fields}
-            enterRank={firstRowsShowing.current ? position : undefined}
+            enterRank={firstRowsShowing ? position : undefined}
             onOpen={openLink}
           />
         ) : (
@@ -195,52 +194,55 @@ export function LinkListBody({
         : 'hidden';
 
   return (
-    <PullToRefresh
-      controller={refreshController}
-      onRefresh={onPullDown}
-      enabled={read !== 'waiting'}
-      label={SHUFFLE_LABEL}
-      testID="link-list.pull"
-    >
-      <VirtualizedList<LinkEntry>
-        ref={list}
-        testID="link-list.rows"
-        // A list only while it has records: its loader, error or empty view (with, at most, the
-        // banner) are no list items.
-        {...(hasRecords ? listAccessibility(rows) : undefined)}
-        data={shown}
-        getItemCount={() => (listing ? adIndex : 0)}
-        getItem={entryAt}
-        keyExtractor={rowKey}
-        renderItem={({ item, index }) => renderRecord(item, index)}
-        initialNumToRender={INITIAL_ROWS}
-        maxToRenderPerBatch={ROWS_PER_BATCH}
-        windowSize={WINDOW_SCREENS}
-        renderScrollComponent={renderPullScrollView}
-        onScroll={onScroll}
-        scrollEventThrottle={scrollEventThrottle}
-        onContentSizeChange={onContentSizeChange}
-        contentContainerStyle={styles.content}
-        ListEmptyComponent={
-          <Placeholder
-            read={read}
-            empty={read === 'data' && shown.length === 0}
-            onRetry={retry}
-            onAddLink={onAddLink}
-          />
-        }
-        ListFooterComponent={
-          <AdRowFooter
-            banner={banner}
-            mode={adMode}
-            rowProps={hasRecords ? rowAccessibility(adIndex, rows) : undefined}
-          >
-            {trailing}
-          </AdRowFooter>
-        }
-        ListFooterComponentStyle={adMode === 'error' ? styles.grow : undefined}
-      />
-    </PullToRefresh>
+    <>
+      <PullToRefresh
+        controller={refreshController}
+        onRefresh={onPullDown}
+        enabled={read !== 'waiting'}
+        label={SHUFFLE_LABEL}
+        testID="link-list.pull"
+      >
+        <VirtualizedList<LinkEntry>
+          ref={list}
+          testID="link-list.rows"
+          // A list only while it has records: its loader, error or empty view (with, at most, the
+          // banner) are no list items.
+          {...(hasRecords ? listAccessibility(rows) : undefined)}
+          data={shown}
+          getItemCount={() => (listing ? adIndex : 0)}
+          getItem={entryAt}
+          keyExtractor={rowKey}
+          renderItem={({ item, index }) => renderRecord(item, index)}
+          initialNumToRender={INITIAL_ROWS}
+          maxToRenderPerBatch={ROWS_PER_BATCH}
+          windowSize={WINDOW_SCREENS}
+          renderScrollComponent={renderPullScrollView}
+          onScroll={onScroll}
+          scrollEventThrottle={scrollEventThrottle}
+          onContentSizeChange={onContentSizeChange}
+          contentContainerStyle={styles.content}
+          ListEmptyComponent={
+            <Placeholder
+              read={read}
+              empty={read === 'data' && shown.length === 0}
+              onRetry={retry}
+              onAddLink={onAddLink}
+            />
+          }
+          ListFooterComponent={
+            <AdRowFooter
+              banner={banner}
+              mode={adMode}
+              rowProps={hasRecords ? rowAccessibility(adIndex, rows) : undefined}
+            >
+              {trailing}
+            </AdRowFooter>
+          }
+          ListFooterComponentStyle={adMode === 'error' ? styles.grow : undefined}
+        />
+      </PullToRefresh>
+      {listing && firstRowsShowing ? <WhenMounted onMount={onFirstRowsDrawn} /> : null}
+    </>
   );
 }
 
