@@ -3,6 +3,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { entryFields, entryRecord } from '@/test/entryFixtures';
 import { FakeTextPreferences } from '@/test/fakes/fakeTextPreferences';
 
 import { FavoritesReactContext } from './favorites/favoritesContext';
@@ -15,19 +16,6 @@ jest.mock('./links', () => ({ fetchVerifiedLinks: jest.fn() }));
 
 const fetchMock = jest.mocked(fetchVerifiedLinks);
 const settle = () => act(async () => {});
-
-const fields = (name: string, subscribers = '1K') => ({
-  name,
-  description: `${name} all day`,
-  subscribers,
-  link: `https://t.me/${name.toLowerCase()}`,
-});
-const record = (name: string, subscribers: string) => ({
-  Name: name,
-  Description: `${name} all day`,
-  Subscribers: subscribers,
-  Link: `https://t.me/${name.toLowerCase()}`,
-});
 
 let client: QueryClient;
 let favorites: FavoritesStore;
@@ -52,13 +40,19 @@ afterEach(() => {
 
 describe('useSearchableLists', () => {
   it('keeps the favourites of each list it reads in step, once per read', async () => {
-    await favorites.toggle({ category: 'Music', linkType: 'Channels', id: 'jazz' }, fields('Jazz'));
-    await favorites.toggle({ category: 'Music', linkType: 'Groups', id: 'fans' }, fields('Fans'));
-    await favorites.toggle({ category: 'Music', linkType: 'Bots', id: 'dj' }, fields('DJ'));
+    await favorites.toggle(
+      { category: 'Music', linkType: 'Channels', id: 'jazz' },
+      entryFields('Jazz'),
+    );
+    await favorites.toggle(
+      { category: 'Music', linkType: 'Groups', id: 'fans' },
+      entryFields('Fans'),
+    );
+    await favorites.toggle({ category: 'Music', linkType: 'Bots', id: 'dj' }, entryFields('DJ'));
     const refreshes = jest.spyOn(favorites, 'refreshFromList');
     fetchMock.mockImplementation(async (_category, linkType) => {
       if (linkType === 'Bots') throw new Error('offline');
-      return linkType === 'Channels' ? [{ id: 'jazz', record: record('Jazz', '20K') }] : [];
+      return linkType === 'Channels' ? [{ id: 'jazz', record: entryRecord('Jazz', '20K') }] : [];
     });
     const refs = listsOf('Music');
     const { result, rerender } = renderHook(() => useSearchableLists(refs, true), { wrapper });
@@ -66,7 +60,7 @@ describe('useSearchableLists', () => {
     expect(result.current).toMatchObject({ settled: 3, failed: ['Music Bots'] });
 
     const byId = (id: string) => favorites.getState().entries.find((entry) => entry.id === id);
-    expect(byId('jazz')).toMatchObject({ fields: fields('Jazz', '20K') });
+    expect(byId('jazz')).toMatchObject({ fields: entryFields('Jazz', '20K') });
     expect(byId('jazz')?.delisted).toBeUndefined();
     expect(byId('fans')).toMatchObject({ delisted: true });
     // Its list could not be read: nothing is known about it.

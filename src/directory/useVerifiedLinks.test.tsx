@@ -3,6 +3,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { entryFields, entryRecord } from '@/test/entryFixtures';
 import { FakeTextPreferences } from '@/test/fakes/fakeTextPreferences';
 
 import type { Category, LinkType } from './categories';
@@ -146,18 +147,6 @@ describe('useVerifiedLinks', () => {
 });
 
 describe('the favourites of a read collection', () => {
-  const fields = (name: string, subscribers = '1K') => ({
-    name,
-    description: `${name} all day`,
-    subscribers,
-    link: `https://t.me/${name.toLowerCase()}`,
-  });
-  const record = (name: string, subscribers: string) => ({
-    Name: name,
-    Description: `${name} all day`,
-    Subscribers: subscribers,
-    Link: `https://t.me/${name.toLowerCase()}`,
-  });
   const inMusicChannels = (id: string) =>
     ({ category: 'Music', linkType: 'Channels', id }) as const;
   const starred = (id: string, category: Category = 'Music', linkType: LinkType = 'Channels') =>
@@ -168,28 +157,31 @@ describe('the favourites of a read collection', () => {
       );
 
   it('are brought up to date once per read that succeeds, not per list or draw', async () => {
-    await favorites.toggle(inMusicChannels('jazz'), fields('Jazz'));
-    await favorites.toggle(inMusicChannels('gone'), fields('Gone'));
-    await favorites.toggle(inMusicChannels('odd'), fields('Odd'));
+    await favorites.toggle(inMusicChannels('jazz'), entryFields('Jazz'));
+    await favorites.toggle(inMusicChannels('gone'), entryFields('Gone'));
+    await favorites.toggle(inMusicChannels('odd'), entryFields('Odd'));
     // The same id in another collection is another entry, which this read says nothing about.
-    await favorites.toggle({ category: 'Music', linkType: 'Groups', id: 'jazz' }, fields('Jazz'));
+    await favorites.toggle(
+      { category: 'Music', linkType: 'Groups', id: 'jazz' },
+      entryFields('Jazz'),
+    );
     const refreshes = jest.spyOn(favorites, 'refreshFromList');
     fetchMock.mockResolvedValue([
-      { id: 'jazz', record: record('Jazz', '20K') },
+      { id: 'jazz', record: entryRecord('Jazz', '20K') },
       { id: 'odd', record: { Name: 'Odd' } },
-      { id: 'rock', record: record('Rock', '3K') },
+      { id: 'rock', record: entryRecord('Rock', '3K') },
     ]);
 
     const first = mountList();
     await settle();
     expect(refreshes).toHaveBeenCalledTimes(1);
-    expect(starred('jazz')).toMatchObject({ fields: fields('Jazz', '20K') });
+    expect(starred('jazz')).toMatchObject({ fields: entryFields('Jazz', '20K') });
     expect(starred('jazz')?.delisted).toBeUndefined();
     // Gone from the list, or there only as a record that can't be shown: kept, and marked.
-    expect(starred('gone')).toMatchObject({ delisted: true, fields: fields('Gone') });
-    expect(starred('odd')).toMatchObject({ delisted: true, fields: fields('Odd') });
+    expect(starred('gone')).toMatchObject({ delisted: true, fields: entryFields('Gone') });
+    expect(starred('odd')).toMatchObject({ delisted: true, fields: entryFields('Odd') });
     expect(starred('jazz', 'Music', 'Groups')).toEqual(
-      expect.objectContaining({ fields: fields('Jazz') }),
+      expect.objectContaining({ fields: entryFields('Jazz') }),
     );
     expect(starred('jazz', 'Music', 'Groups')?.delisted).toBeUndefined();
     expect(starred('rock')).toBeUndefined();
@@ -209,11 +201,11 @@ describe('the favourites of a read collection', () => {
     act(() => result.current.retry());
     await settle();
     expect(refreshes).toHaveBeenCalledTimes(1);
-    fetchMock.mockResolvedValueOnce([{ id: 'gone', record: record('Gone', '5K') }]);
+    fetchMock.mockResolvedValueOnce([{ id: 'gone', record: entryRecord('Gone', '5K') }]);
     act(() => result.current.retry());
     await settle();
     expect(refreshes).toHaveBeenCalledTimes(2);
-    expect(starred('gone')).toMatchObject({ fields: fields('Gone', '5K') });
+    expect(starred('gone')).toMatchObject({ fields: entryFields('Gone', '5K') });
     expect(starred('gone')?.delisted).toBeUndefined();
     expect(starred('jazz')?.delisted).toBe(true);
   });
