@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { TextStyle } from 'react-native';
 import { StyleSheet, Text as InlineText, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -12,32 +12,28 @@ import { fittedSize, shownText, unbrokenPieces, wordFit, wordsOf } from './wordF
 import type { WordFitTextProps } from './WordFitText.types';
 
 /**
- * The box's latest width, as its resize observer reports it, kept outside React's state and read
- * through the fit it gives a text: a width that leaves the fit as it was draws nothing again, and
- * a new text is fitted to the width the box has now.
+ * The box's latest width, as its resize observer reports it, kept outside React's state, and the
+ * fit drawn last: a width that leaves that fit as it was draws nothing again, and a new text is
+ * fitted to the width the box has now.
  */
 class BoxFit {
   private width: number | undefined;
-  private last: WordFit = { scale: 1, fits: true };
-  private listener: (() => void) | undefined;
+  private drawn: { measured: number | undefined; minScale: number; fit: WordFit } | undefined;
 
-  subscribe = (listener: () => void) => {
-    this.listener = listener;
-    return () => {
-      this.listener = undefined;
-    };
-  };
-
-  resized(width: number) {
-    this.width = width;
-    this.listener?.();
+  /** The fit to draw now, remembered as the one drawn. */
+  fit(measured: number | undefined, minScale: number): WordFit {
+    const fit = wordFit(measured, this.width, minScale);
+    this.drawn = { measured, minScale, fit };
+    return fit;
   }
 
-  /** The fit at the box's width now: the very object of the last fit while it is the same. */
-  fit(wordWidth: number | undefined, minScale: number): WordFit {
-    const next = wordFit(wordWidth, this.width, minScale);
-    if (next.scale !== this.last.scale || next.fits !== this.last.fits) this.last = next;
-    return this.last;
+  /** Takes the box's new width; true when the text drawn last would fit it otherwise. */
+  resized(width: number): boolean {
+    this.width = width;
+    const last = this.drawn;
+    if (!last) return false;
+    const next = wordFit(last.measured, width, last.minScale);
+    return next.scale !== last.fit.scale || next.fits !== last.fit.fits;
   }
 }
 
@@ -78,12 +74,15 @@ export function WordFitText({
   const box = useRef<View>(null);
   const [boxFit] = useState(() => new BoxFit());
   const measured = wordWidth > 0 ? wordWidth : undefined;
-  // React reads the box as a store outside it, and draws again when the fit it gives is another.
-  const fit = useSyncExternalStore(boxFit.subscribe, () => boxFit.fit(measured, minScale));
+  // A plain update, not a store's: a resize that changes a fit draws with the other updates.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const fit = boxFit.fit(measured, minScale);
   useLayoutEffect(() => {
     const element = box.current as unknown as Element | null;
     if (!element) return;
-    return observeWidth(element, (width) => boxFit.resized(width));
+    return observeWidth(element, (width) => {
+      if (boxFit.resized(width)) redraw();
+    });
   }, [boxFit]);
 
   const pieces = unbrokenPieces(text);
