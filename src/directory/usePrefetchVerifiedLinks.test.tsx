@@ -1,11 +1,10 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { IsRestoringProvider, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { directoryWrapper } from '@/test/directoryWrapper';
 import { FakeTextPreferences } from '@/test/fakes/fakeTextPreferences';
 
-import { FavoritesReactContext } from './favorites/favoritesContext';
 import { FavoritesStore } from './favorites/favoritesStore';
 import type { LinkEntry } from './links';
 import { fetchVerifiedLinks } from './links';
@@ -21,15 +20,7 @@ const settle = () => act(async () => {});
 
 let client: QueryClient;
 let favorites: FavoritesStore;
-const withRestoring =
-  (restoring: boolean) =>
-  ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>
-      <FavoritesReactContext.Provider value={favorites}>
-        <IsRestoringProvider value={restoring}>{children}</IsRestoringProvider>
-      </FavoritesReactContext.Provider>
-    </QueryClientProvider>
-  );
+const withRestoring = (restoring: boolean) => directoryWrapper(client, favorites, { restoring });
 
 beforeEach(() => {
   client = createDirectoryQueryClient();

@@ -1,12 +1,10 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
+import { directoryWrapper } from '@/test/directoryWrapper';
 import { entryFields, entryRecord } from '@/test/entryFixtures';
 import { FakeTextPreferences } from '@/test/fakes/fakeTextPreferences';
 
-import { FavoritesReactContext } from './favorites/favoritesContext';
 import { FavoritesStore } from './favorites/favoritesStore';
 import { fetchVerifiedLinks } from './links';
 import { createDirectoryQueryClient } from './readCache';
@@ -19,13 +17,6 @@ const settle = () => act(async () => {});
 
 let client: QueryClient;
 let favorites: FavoritesStore;
-function wrapper({ children }: { children: ReactNode }) {
-  return (
-    <QueryClientProvider client={client}>
-      <FavoritesReactContext.Provider value={favorites}>{children}</FavoritesReactContext.Provider>
-    </QueryClientProvider>
-  );
-}
 
 beforeEach(() => {
   client = createDirectoryQueryClient();
@@ -55,7 +46,9 @@ describe('useSearchableLists', () => {
       return linkType === 'Channels' ? [{ id: 'jazz', record: entryRecord('Jazz', '20K') }] : [];
     });
     const refs = listsOf('Music');
-    const { result, rerender } = renderHook(() => useSearchableLists(refs, true), { wrapper });
+    const { result, rerender } = renderHook(() => useSearchableLists(refs, true), {
+      wrapper: directoryWrapper(client, favorites),
+    });
     await settle();
     expect(result.current).toMatchObject({ settled: 3, failed: ['Music Bots'] });
 

@@ -1,13 +1,11 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
+import { directoryWrapper } from '@/test/directoryWrapper';
 import { entryFields, entryRecord } from '@/test/entryFixtures';
 import { FakeTextPreferences } from '@/test/fakes/fakeTextPreferences';
 
 import type { Category, LinkType } from './categories';
-import { FavoritesReactContext } from './favorites/favoritesContext';
 import { FavoritesStore } from './favorites/favoritesStore';
 import type { LinkEntry } from './links';
 import { fetchVerifiedLinks } from './links';
@@ -25,16 +23,11 @@ const settle = () => act(async () => {});
 
 let client: QueryClient;
 let favorites: FavoritesStore;
-function wrapper({ children }: { children: ReactNode }) {
-  return (
-    <QueryClientProvider client={client}>
-      <FavoritesReactContext.Provider value={favorites}>{children}</FavoritesReactContext.Provider>
-    </QueryClientProvider>
-  );
-}
 
 function mountList(category: Category = 'Music', linkType: LinkType = 'Channels') {
-  return renderHook(() => useVerifiedLinks(category, linkType), { wrapper });
+  return renderHook(() => useVerifiedLinks(category, linkType), {
+    wrapper: directoryWrapper(client, favorites),
+  });
 }
 
 const names = (result: { current: ReturnType<typeof useVerifiedLinks> }) =>
