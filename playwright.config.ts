@@ -1,4 +1,5 @@
 import { accessSync, constants } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 
 import { defineConfig } from '@playwright/test';
@@ -43,7 +44,11 @@ export default defineConfig({
   forbidOnly: ci,
   // A test that passes only on a retry is reported as flaky in the summary.
   retries: ci ? 2 : 0,
-  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : undefined,
+  // A quarter of the cores: each worker runs a browser, a web server and a local server, and the
+  // tests that follow an animation frame by frame miss frames on a machine kept fully busy.
+  workers: process.env.E2E_WORKERS
+    ? Number(process.env.E2E_WORKERS)
+    : Math.max(1, Math.floor(availableParallelism() / 4)),
   timeout: 60_000,
   // Generous: on a loaded machine the first page of a worker compiles a 3 MB script.
   expect: { timeout: 15_000 },

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -44,7 +44,9 @@ export function SearchAppBar({ query, onChangeQuery, hasOpened, onClose }: Searc
   const field = useRef<TextInput>(null);
   const foreground = theme.appBar.actionIconColor;
 
-  useEffect(() => {
+  // In the commit that draws the field, not after the paint: keys typed straight after the tap
+  // that opened the page would otherwise reach the page before the field has the focus.
+  useLayoutEffect(() => {
     if (hasOpened) field.current?.focus();
   }, [hasOpened]);
 
