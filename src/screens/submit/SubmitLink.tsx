@@ -55,15 +55,6 @@ const outcomeMessages = {
   timedOut: SUBMIT_NO_ANSWER,
 } as const;
 
-const valueKeys = [
-  'name',
-  'link',
-  'description',
-  'category',
-  'linkType',
-  'country',
-] as const satisfies readonly (keyof SubmitValues)[];
-
 /** The shown errors whose fields still fail with `values`; the same object if none has gone. */
 function stillFailing(shown: FieldErrors, values: SubmitValues): FieldErrors {
   const now = checkSubmission(values).errors;
@@ -98,7 +89,9 @@ export function SubmitLink({
   // An error shown by the last Submit goes as soon as its field passes; new ones wait for Submit.
   // Looked at in the render that follows a change, against the values seen before it.
   const [valuesSeen, setValuesSeen] = useState(values);
-  if (valueKeys.some((key) => values[key] !== valuesSeen[key])) {
+  if (
+    (Object.keys(values) as (keyof SubmitValues)[]).some((key) => values[key] !== valuesSeen[key])
+  ) {
     setValuesSeen(values);
     setFieldErrors((shown) => stillFailing(shown, values));
   }
