@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { addCompileHints } from './compileHints.mjs';
+import { precompress } from './precompress.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const inputs = [
@@ -22,6 +23,7 @@ const inputs = [
   // What is done to the export after Metro, so that a change there exports again.
   'scripts/exportWeb.mjs',
   'scripts/compileHints.mjs',
+  'scripts/precompress.mjs',
 ];
 
 function addTree(hash, target) {
@@ -49,6 +51,7 @@ function buildState(outDir, env) {
     /** What follows Metro's export, ending with the stamp that marks the folder as up to date. */
     finish: () => {
       addCompileHints(dir);
+      precompress(dir);
       writeFileSync(stamp, digest);
     },
   };

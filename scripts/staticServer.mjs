@@ -1,8 +1,8 @@
 // Serves an exported web build as a web server would. Unknown paths fall back to index.html, as a
 // single-page app needs. The cache rules are firebase.json's hosting headers (one place for both):
 // hashed bundles and assets are immutable for a year, everything else revalidates with its ETag.
-// Text answers go out brotli- or gzip-compressed, each compressed once and kept while the file is
-// unchanged.
+// Text answers go out brotli- or gzip-compressed: from the copies the export wrote beside each file
+// when they are there and up to date, otherwise compressed once and kept while the file is unchanged.
 import { createHash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -10,6 +10,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
+
+import { COMPRESSIBLE, MIN_COMPRESSED_BYTES, PRECOMPRESSED_SUFFIX } from './precompress.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -29,25 +31,11 @@ const types = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-// Fonts in TrueType form and SVG squeeze well too; PNG and WOFF2 are compressed already.
-const compressible = new Set([
-  '.html',
-  '.js',
-  '.css',
-  '.json',
-  '.webmanifest',
-  '.svg',
-  '.ttf',
-  '.ico',
-  '.map',
-  '.txt',
-]);
-const MIN_COMPRESSED_BYTES = 1024;
-
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 const encoders = {
-  // Quality 9 of 11: within a few per cent of the best, at a fraction of its time on a 3 MB script.
+  // For a build without its own copies. Quality 9 of 11: within a few per cent of the best, at a
+  // fraction of its time on a 3 MB script.
   br: (body) =>
     brotli(body, {
       params: {
@@ -173,6 +161,17 @@ export function serveStatic(
     return entry;
   }
 
+  // The export's copy, when it was written after the file itself (an older one is of another build).
+  function precompressed(file, entry, encoding) {
+    try {
+      const copy = file + PRECOMPRESSED_SUFFIX[encoding];
+      if (statSync(copy).mtimeMs < entry.mtimeMs) return undefined;
+      return Promise.resolve(readFileSync(copy));
+    } catch {
+      return undefined;
+    }
+  }
+
   async function answer(req, res) {
     const decoded = decodePath(req.url ?? '/');
     if (decoded === undefined) {
@@ -207,7 +206,7 @@ export function serveStatic(
       'cache-control': cacheControlFor(cacheRules, rulePath) ?? 'no-cache',
       etag: entry.etag,
     };
-    const canCompress = compressible.has(ext) && entry.body.length >= MIN_COMPRESSED_BYTES;
+    const canCompress = COMPRESSIBLE.has(ext) && entry.body.length >= MIN_COMPRESSED_BYTES;
     if (canCompress) headers.vary = 'Accept-Encoding';
     const matches = (req.headers['if-none-match'] ?? '')
       .split(',')
@@ -220,7 +219,8 @@ export function serveStatic(
     let body = entry.body;
     const encoding = canCompress ? pickEncoding(req.headers['accept-encoding']) : undefined;
     if (encoding) {
-      entry.encoded[encoding] ??= encoders[encoding](entry.body);
+      entry.encoded[encoding] ??=
+        precompressed(target, entry, encoding) ?? encoders[encoding](entry.body);
       body = await entry.encoded[encoding];
       headers['content-encoding'] = encoding;
     }

@@ -127,6 +127,33 @@ describe('compression', () => {
     expect(png.response.headers.get('content-encoding')).toBeNull();
   });
 
+  it("answers with the export's own copies while they are newer than the file, and not after", async () => {
+    const name = '_expo/static/js/web/entry-def456.js';
+    const file = path.join(dir, name);
+    const body = Buffer.from('export const precompressedAtExport = true;\n'.repeat(60));
+    fs.writeFileSync(file, body);
+    // Copies at the fastest settings, so that they differ from what the server would make itself.
+    const copies = {
+      br: zlib.brotliCompressSync(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 1 } }),
+      gzip: zlib.gzipSync(body, { level: 1 }),
+    };
+    expect(copies.gzip.equals(zlib.gzipSync(body, { level: 9 }))).toBe(false);
+    fs.writeFileSync(`${file}.br`, copies.br);
+    fs.writeFileSync(`${file}.gz`, copies.gzip);
+    for (const encoding of ['br', 'gzip'] as const) {
+      const { response, bytes } = await raw(`/${name}`, { 'accept-encoding': encoding });
+      expect(response.headers.get('content-encoding')).toBe(encoding);
+      expect(bytes.equals(copies[encoding])).toBe(true);
+    }
+    // A rebuilt file whose copies are left over from the build before: they are not served.
+    const rebuilt = 'export const rebuiltSince = true;\n'.repeat(60);
+    fs.writeFileSync(file, rebuilt);
+    const later = new Date(Date.now() + 5_000);
+    fs.utimesSync(file, later, later);
+    const { bytes } = await raw(`/${name}`, { 'accept-encoding': 'br' });
+    expect(zlib.brotliDecompressSync(bytes).toString()).toBe(rebuilt);
+  });
+
   it.each([
     ['', undefined],
     ['br', 'br'],
