@@ -1,7 +1,10 @@
 // Start-up of the exported web build in Chromium, at 1× and 4× CPU (CDP's CPU throttling), against
 // the local server with the demo data:
 //   - the script the home page loads first (its script tags: raw, gzip, brotli), what it is made of (the largest packages, from the export's source maps);
-//   - navigation start → home grid painted with its icons (median, min, max of BENCH_RUNS, default 7);
+//   - navigation start → home grid painted with its icons (median, min, max of BENCH_RUNS, default 7),
+//     and the JavaScript heap once it is (after a collection), beside the same figures of a bare
+//     grid (bench/bareGrid: the same cards, icons and layout in plain react-native-web views),
+//     which the bench builds itself as the floor the home page is held to;
 //   - at 4×: a tap on a category card → its first rows painted;
 //   - at 4×: a keystroke in the category search of "programming" (its Channels chip, 400 entries)
 //     → the filtered rows painted;
@@ -13,6 +16,7 @@
 // BENCH_BEFORE_DIR=<an earlier export, made with --source-maps> puts that build beside this one;
 // the two take turns run by run.
 // BENCH_LIGHTHOUSE=0 leaves Lighthouse out (a quicker run while working on the other figures).
+import { execSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -21,8 +25,10 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
 import { dragDown } from '../e2e/gestures';
+import { addCompileHints } from '../scripts/compileHints.mjs';
 import { ensureChromium } from '../scripts/ensureChromium.mjs';
-import { exportWeb } from '../scripts/exportWeb.mjs';
+import { exportWeb, METRO_TREE_SHAKING } from '../scripts/exportWeb.mjs';
+import { precompress } from '../scripts/precompress.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
 import { demoEntries } from '../server/demoData';
 import { startServer } from '../server/server';
@@ -39,6 +45,8 @@ const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 18483);
 // BENCH_BEFORE_DIR's build is served beside this one, from a port of its own.
 const BEFORE_WEB_PORT = Number(process.env.BENCH_BEFORE_WEB_PORT ?? 18485);
 const BUILD_DIR = 'dist-bench-startup';
+const BARE_DIR = 'dist-bench-bare';
+const BARE_WEB_PORT = Number(process.env.BENCH_BARE_WEB_PORT ?? 18486);
 const VIEWPORT = { width: 400, height: 800 };
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 const RATES = [1, 4] as const;
@@ -53,6 +61,9 @@ const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 
 const GOALS = {
   gzipKb: 350,
   gridMs4x: 1000,
+  /** The home grid's time at 4× and its heap, each against the bare grid's. */
+  gridVsBare: 1.5,
+  heapVsBare: 2,
   tapMs4x: 500,
   keystrokeMs4x: 50,
   releaseMs4x: 16,
@@ -228,6 +239,9 @@ async function loadHome(browser: Browser, port: number, rate: number, tap: boole
     { timeout: 60_000 },
   );
   const scriptsAtGrid = [...scripts];
+  // What the page holds once the grid is there, not what it has yet to collect.
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize: heapAtHome } = await cdp.send('Runtime.getHeapUsage');
   if (tap) {
     await page.getByRole('button', { name: TAPPED, exact: true }).click();
     await page
@@ -247,7 +261,7 @@ async function loadHome(browser: Browser, port: number, rate: number, tap: boole
   }
   const marks = await page.evaluate(() => (window as unknown as { __startup: Marks }).__startup);
   await context.close();
-  return { marks, scriptsAtGrid };
+  return { marks, scriptsAtGrid, heapAtHome };
 }
 
 const LIGHTHOUSE_PORT = Number(process.env.BENCH_LIGHTHOUSE_PORT ?? 18484);
@@ -495,13 +509,15 @@ type BuildResult = {
   later: ScriptReport;
   shares?: Map<string, { raw: number; gzip: number }>;
   grid: Record<number, number[]>;
+  heap: number[];
   tap: number[];
   keystroke: number[];
   release: number[];
 };
 
 type StaticServer = { close(cb: () => void): void; closeAllConnections(): void };
-type Served = { name: string; dir: string; port: number };
+/** `homeOnly`: a build that has only the home grid (the bare grid), measured only there. */
+type Served = { name: string; dir: string; port: number; homeOnly?: boolean };
 
 /** What the script of a build is, from one unmeasured load (which also warms the server's compressed copies). */
 async function scriptsOf(browser: Browser, { dir, port }: Served) {
@@ -543,22 +559,33 @@ async function measureBuilds(
         ...(await scriptsOf(browser, build)),
         lighthouse: [],
         grid: {},
+        heap: [],
         tap: [],
         keystroke: [],
         release: [],
       });
     }
-    const each = async (measure: (build: Served, result: BuildResult) => Promise<void>) => {
-      for (const build of builds) await measure(build, results.get(build)!);
+    const each = async (
+      measure: (build: Served, result: BuildResult) => Promise<void>,
+      { withHomeOnly = false } = {},
+    ) => {
+      for (const build of builds) {
+        if (withHomeOnly || !build.homeOnly) await measure(build, results.get(build)!);
+      }
     };
     for (const rate of RATES) {
       console.log(`  home grid at ${rate}×${rate === THROTTLED ? ' and a tap' : ''}…`);
       for (let run = 0; run < RUNS; run++) {
-        await each(async ({ port }, result) => {
-          const { marks } = await loadHome(browser, port, rate, rate === THROTTLED);
-          (result.grid[rate] ??= []).push(marks.gridPainted);
-          if (rate === THROTTLED) result.tap.push(marks.rowsPainted! - marks.tapAt!);
-        });
+        await each(
+          async ({ port, homeOnly }, result) => {
+            const tap = rate === THROTTLED && !homeOnly;
+            const { marks, heapAtHome } = await loadHome(browser, port, rate, tap);
+            (result.grid[rate] ??= []).push(marks.gridPainted);
+            if (rate === 1) result.heap.push(heapAtHome);
+            if (tap) result.tap.push(marks.rowsPainted! - marks.tapAt!);
+          },
+          { withHomeOnly: true },
+        );
       }
     }
     console.log('  keystrokes…');
@@ -622,6 +649,19 @@ function printShares(results: [string, BuildResult][]) {
   console.table(Object.fromEntries(sorted));
 }
 
+/** The bare grid, exported as the app is (tree shaking, compile hints, precompressed copies). */
+function exportBareGrid() {
+  console.log('Exporting the bare grid…');
+  const outDir = path.resolve(BARE_DIR);
+  execSync(`npx expo export --platform web --output-dir ${outDir} --clear`, {
+    cwd: path.resolve('bench/bareGrid'),
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...METRO_TREE_SHAKING, CI: '1' },
+  });
+  addCompileHints(outDir);
+  precompress(outDir);
+}
+
 async function main() {
   const executablePath = ensureChromium();
   console.log('Exporting the web build (skipped when unchanged)…');
@@ -630,7 +670,8 @@ async function main() {
     env: { EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${FIRESTORE_PORT}` },
     sourceMaps: true,
   });
-  const builds: [string, string][] = [];
+  exportBareGrid();
+  const builds: [string, string][] = [['bare grid', BARE_DIR]];
   const before = process.env.BENCH_BEFORE_DIR;
   if (before) builds.push(['before', before]);
   builds.push([before ? 'after' : 'this build', BUILD_DIR]);
@@ -645,13 +686,18 @@ async function main() {
   try {
     const served = builds.map(([name, dir]): Served => {
       if (!readdirSync(dir).includes('index.html')) throw new Error(`No web build in ${dir}`);
-      const port = dir === BUILD_DIR ? WEB_PORT : BEFORE_WEB_PORT;
+      const homeOnly = dir === BARE_DIR;
+      const port = homeOnly ? BARE_WEB_PORT : dir === BUILD_DIR ? WEB_PORT : BEFORE_WEB_PORT;
       console.log(`Measuring ${name} (${dir}, served from port ${port})`);
-      return { name, dir, port };
+      return { name, dir, port, homeOnly };
     });
     const results = await measureBuilds(browser, served, executablePath);
     const rows: Record<string, Record<string, string>> = {};
+    const bare = results.find(([name]) => name === 'bare grid')![1];
+    const vsBare = (value: number, floor: number) => `${(value / floor).toFixed(2)}×`;
+    const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
     for (const [name, r] of results) {
+      const none = r === bare ? '—' : undefined;
       rows[name] = {
         'initial scripts': String(r.script.files.length),
         'raw KB': kb(r.script.raw).toFixed(0),
@@ -660,15 +706,19 @@ async function main() {
         'chunks by grid time, gzip KB': `${r.later.files.length}: ${kb(r.later.gzip).toFixed(0)}`,
         'grid painted 1× (ms)': fmt(stats(r.grid[1]!)),
         'grid painted 4× (ms)': fmt(stats(r.grid[4]!)),
-        [`tap "${TAPPED}" → rows 4× (ms)`]: fmt(stats(r.tap)),
-        'keystroke → rows 4× (ms)': fmt(stats(r.keystroke)),
-        'pull-down release script 4× (ms)': fmt(stats(r.release)),
-        'Lighthouse mobile': lighthouseSummary(r.lighthouse),
+        'grid 4× vs bare': vsBare(stats(r.grid[4]!).median, stats(bare.grid[4]!).median),
+        'heap at home (MB)': `${mb(stats(r.heap).median)} (${mb(stats(r.heap).min)}–${mb(stats(r.heap).max)})`,
+        'heap vs bare': vsBare(stats(r.heap).median, stats(bare.heap).median),
+        [`tap "${TAPPED}" → rows 4× (ms)`]: none ?? fmt(stats(r.tap)),
+        'keystroke → rows 4× (ms)': none ?? fmt(stats(r.keystroke)),
+        'pull-down release script 4× (ms)': none ?? fmt(stats(r.release)),
+        'Lighthouse mobile': none ?? lighthouseSummary(r.lighthouse),
       };
     }
     console.log(
       `\nStart-up, median (min–max) of ${RUNS} runs per CPU rate; times from navigation start.` +
-        `\nGoals: ≤ ${GOALS.gzipKb} KB gzip, grid ≤ ${GOALS.gridMs4x} ms at 4×, tap → rows ≤ ${GOALS.tapMs4x} ms at 4×,` +
+        `\nGoals: ≤ ${GOALS.gzipKb} KB gzip, grid ≤ ${GOALS.gridMs4x} ms and ≤ ${GOALS.gridVsBare}× the bare grid's at 4×,` +
+        ` heap at home ≤ ${GOALS.heapVsBare}× the bare grid's, tap → rows ≤ ${GOALS.tapMs4x} ms at 4×,` +
         ` keystroke → rows ≤ ${GOALS.keystrokeMs4x} ms at 4× ("${SEARCHED.category} ${SEARCHED.linkType}"),` +
         ` pull-down release ≤ ${GOALS.releaseMs4x} ms of script at 4× (${PULLED.entries.toLocaleString('en')} entries),` +
         ` Lighthouse ≥ ${GOALS.lighthouse}.`,
@@ -680,6 +730,10 @@ async function main() {
       kb(last.script.gzip) > GOALS.gzipKb && `script ${kb(last.script.gzip).toFixed(0)} KB gzip`,
       stats(last.grid[4]!).median > GOALS.gridMs4x &&
         `grid at 4× ${stats(last.grid[4]!).median.toFixed(0)} ms`,
+      stats(last.grid[4]!).median > GOALS.gridVsBare * stats(bare.grid[4]!).median &&
+        `grid at 4× ${vsBare(stats(last.grid[4]!).median, stats(bare.grid[4]!).median)} the bare grid's`,
+      stats(last.heap).median > GOALS.heapVsBare * stats(bare.heap).median &&
+        `heap at home ${vsBare(stats(last.heap).median, stats(bare.heap).median)} the bare grid's`,
       stats(last.tap).median > GOALS.tapMs4x && `tap at 4× ${stats(last.tap).median.toFixed(0)} ms`,
       stats(last.keystroke).median > GOALS.keystrokeMs4x &&
         `keystroke at 4× ${stats(last.keystroke).median.toFixed(0)} ms`,

@@ -36,12 +36,15 @@ function addTree(hash, target) {
 }
 
 // Metro drops the exports nothing imports (a few hundred KB of the script); the browser tests hold.
-const treeShaking = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+export const METRO_TREE_SHAKING = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
 
 function buildState(outDir, env) {
   // The About page's licence list is generated into src, so it is part of the inputs below.
   execSync('node scripts/generateLicences.mjs', { cwd: root, stdio: 'inherit' });
-  const hash = createHash('sha256').update(JSON.stringify({ ...treeShaking, ...env }));
+  const hash = createHash('sha256').update(JSON.stringify({ ...METRO_TREE_SHAKING, ...env }));
   for (const input of inputs) addTree(hash, path.join(root, input));
   const digest = hash.digest('hex');
   const dir = path.resolve(root, outDir);
@@ -75,7 +78,7 @@ export function exportWeb({ outDir, env = {}, sourceMaps = false }) {
   execSync(`npx expo ${exportArgs(outDir, sourceMaps).join(' ')}`, {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...treeShaking, ...env, CI: '1' },
+    env: { ...process.env, ...METRO_TREE_SHAKING, ...env, CI: '1' },
   });
   state.finish();
 }
@@ -95,7 +98,7 @@ export function exportWebInBackground({ outDir, env = {} }) {
     {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, ...treeShaking, ...env, CI: '1' },
+      env: { ...process.env, ...METRO_TREE_SHAKING, ...env, CI: '1' },
       detached: true,
     },
   );
