@@ -10,6 +10,8 @@ export type RowFields = {
   subscribers: string;
   link: string;
   country?: string;
+  /** When the link was last checked against Telegram, in milliseconds since the epoch. */
+  checked?: number;
 };
 
 /** The stored text for "no count known"; a row shows nothing for it. */
@@ -53,6 +55,8 @@ export function checkRecord(record: LinkRecord): RecordCheck {
   if (members !== undefined && fields.subscribers !== undefined) {
     fields.subscribers = formatMemberCount(members);
   }
+  const checked = checkedTimeOf(record);
+  if (checked !== undefined) fields.checked = checked;
   const country = record['Country'];
   if (typeof country === 'string') {
     const shown = stripHiddenCharacters(country).trim();
