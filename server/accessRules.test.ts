@@ -241,7 +241,10 @@ const writes: Case[] = [
   refuse('create: a server timestamp field', addEntry({ Created: serverTimestamp() })),
   // Only the owner's link checker writes these.
   ...checkFieldNames.map((field) =>
-    refuse(`create: with the link checker's "${field}"`, addEntry({ [field]: checkerValue[field] })),
+    refuse(
+      `create: with the link checker's "${field}"`,
+      addEntry({ [field]: checkerValue[field] }),
+    ),
   ),
   refuse('create: in a collection that is not a directory collection', add('Users')),
   refuse('create: in "Music channels" (letter case)', add('Music channels')),

@@ -3,8 +3,8 @@ import { startServer } from '../../server/server';
 import { type Plain, toFields } from '../../server/values';
 import { MISS_INTERVAL_MS } from '../../src/directory/entryFacts';
 import {
-  type FixturePageServer,
   fixtureCount,
+  type FixturePageServer,
   fixtureRoutes,
   samplePages,
   startFixturePages,
@@ -115,11 +115,16 @@ describe('npm run check-links', () => {
     for (const [id, was] of untouched) expect(fields('Music Channels', id as string)).toEqual(was);
     // Unreachable: only the health says so; count, misses, time and listing stay.
     for (const [id, was] of unreachable) {
-      expect(fields('Music Channels', id)).toEqual({ ...was, Health: { stringValue: 'unreachable' } });
+      expect(fields('Music Channels', id)).toEqual({
+        ...was,
+        Health: { stringValue: 'unreachable' },
+      });
     }
     expect(fields('Music Groups', 'other')?.Checked).toBeUndefined();
     expect(summary.firestore).toEqual({ reads: 8, writes: 5, commits: 1 });
-    expect(pages.lastUserAgent()).toMatch(/^QuorviaLinkCheck\/1\.0 \(Quorvia directory; \+mailto:.+@.+\)$/);
+    expect(pages.lastUserAgent()).toMatch(
+      /^QuorviaLinkCheck\/1\.0 \(Quorvia directory; \+mailto:.+@.+\)$/,
+    );
   }, 20_000);
 
   it('hides a verified entry only after the third miss, each a day after the last', async () => {

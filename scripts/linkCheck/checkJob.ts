@@ -88,7 +88,7 @@ export type CheckJobOptions = {
   waiting: boolean;
   limit: number;
   concurrency: number;
-  /** The most requests to Telegram per second, over all workers. */
+  /** The most requests to Telegram per second, over all workers; 0 for no cap (benchmarks). */
   requestsPerSecond: number;
   pages: PageSource;
   /** The time a check records and decides by; the tests set it. */
@@ -295,16 +295,17 @@ export async function runCheckJob(options: CheckJobOptions): Promise<CheckSummar
 
   const pace = rateLimiter(options.requestsPerSecond, sleep);
   const readPage = async (link: string): Promise<PageRead> => {
-    let read: PageRead | undefined;
-    for (let attempt = 1; attempt <= RATE_LIMIT_TRIES; attempt += 1) {
+    for (let attempt = 1; ; attempt += 1) {
       await pace();
-      read = await readTelegramPage(link, { ...pages, now });
+      const read = await readTelegramPage(link, { ...pages, now });
       if (read.ok || read.failure !== 'rate-limited') return read;
       const wait = read.retryAfterMs ?? 1000 * 2 ** attempt;
-      if (wait > MAX_RETRY_WAIT_MS || attempt === RATE_LIMIT_TRIES) break;
+      // Still limited: left for a later run, as unreachable rather than as anything it is not.
+      if (wait > MAX_RETRY_WAIT_MS || attempt === RATE_LIMIT_TRIES) {
+        return { ok: false, failure: 'unreachable', detail: 'rate limited by Telegram' };
+      }
       await sleep(wait);
     }
-    return { ok: false, failure: 'unreachable', detail: `rate limited (${read?.detail ?? ''})` };
   };
 
   const checkOne = async (doc: StoredDoc): Promise<Decision> => {

@@ -3,12 +3,12 @@
 import cliProgress from 'cli-progress';
 
 import { directoryCollections, isDirectoryCollection } from '../../server/directory';
-import { DEFAULT_CONTACT_ADDRESS } from '../../src/screens/about/contact';
 import {
   DEFAULT_TELEGRAM_PAGES_URL,
   type PageFetch,
   TELEGRAM_HOSTS,
 } from '../../src/directory/telegramPage';
+import { DEFAULT_CONTACT_ADDRESS } from '../../src/screens/about/contact';
 import { DEFAULT_FIRESTORE_URL, localBackend, projectBackend } from '../moderation/backends';
 import { printable } from '../moderation/entries';
 import { type Backend, firestoreRest, ModerationError } from '../moderation/firestoreRest';

@@ -33,12 +33,7 @@ const opened: string[] = [];
 function renderRow(rowFields: typeof fields & { checked?: number } = fields) {
   return renderWithProviders(
     <FavoritesReactContext.Provider value={store}>
-      <ListEntryRow
-        entry={entry}
-        fields={rowFields}
-        enterRank={0}
-        onOpen={(l) => opened.push(l)}
-      />
+      <ListEntryRow entry={entry} fields={rowFields} enterRank={0} onOpen={(l) => opened.push(l)} />
     </FavoritesReactContext.Provider>,
   );
 }

@@ -22,7 +22,9 @@ export function checkedAgo(checked: number, now: number): string {
     if (seconds < size) continue;
     const count = Math.floor(seconds / size);
     // Engines without the formatter (older phones' Hermes) get the same English by hand.
-    const ago = relative ? relative.format(-count, unit) : `${count} ${unit}${count === 1 ? '' : 's'} ago`;
+    const ago = relative
+      ? relative.format(-count, unit)
+      : `${count} ${unit}${count === 1 ? '' : 's'} ago`;
     return `Checked ${ago}`;
   }
   return 'Checked just now';
