@@ -150,6 +150,8 @@ const checkerValue: Record<(typeof checkFieldNames)[number], unknown> = {
   Health: 'ok',
   Misses: 0,
   Missed: Timestamp.fromMillis(Date.UTC(2027, 0, 1)),
+  Kind: 'channel',
+  Title: 'Café Jazz',
 };
 
 const hash = (c: string) => c.repeat(16);

@@ -6,12 +6,14 @@ import type { LinkType } from '../../src/directory/categories';
 import {
   CHECKED_FIELD,
   HEALTH_FIELD,
+  KIND_FIELD,
   type LinkHealth,
   MEMBERS_FIELD,
   MISS_INTERVAL_MS,
   MISSED_FIELD,
   MISSES_BEFORE_HIDING,
   MISSES_FIELD,
+  TITLE_FIELD,
   VERIFIED_FIELD,
 } from '../../src/directory/entryFacts';
 import { formatMemberCount } from '../../src/directory/recordFields';
@@ -22,6 +24,7 @@ import {
   type PageRead,
   readTelegramPage,
 } from '../../src/directory/telegramPage';
+import { EXPECTED_KIND } from '../moderation/checkFacts';
 import { type EntryRef, printable, refText, splitCollection } from '../moderation/entries';
 import {
   documentName,
@@ -106,12 +109,6 @@ const RATE_LIMIT_TRIES = 3;
 /** The longest wait a Retry-After may ask for before the entry is left for a later run. */
 const MAX_RETRY_WAIT_MS = 60_000;
 export const DEFAULT_BATCH_SIZE = 50;
-
-const EXPECTED_KIND: Record<LinkType, PageKind> = {
-  Channels: 'channel',
-  Groups: 'group',
-  Bots: 'bot',
-};
 
 const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -210,6 +207,11 @@ export function decide(doc: StoredDoc, read: PageRead, now: number): Decision {
     ...write(matches ? 'ok' : 'kind-mismatch', {
       [CHECKED_FIELD]: at,
       [MISSES_FIELD]: { integerValue: '0' },
+      [KIND_FIELD]: { stringValue: page.kind },
+      // Cut to a length the moderator's screen can hold; names are never this long.
+      ...(page.title === undefined
+        ? {}
+        : { [TITLE_FIELD]: { stringValue: [...page.title].slice(0, 128).join('') } }),
       ...(members === undefined
         ? {}
         : {

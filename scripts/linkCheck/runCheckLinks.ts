@@ -3,16 +3,13 @@
 import cliProgress from 'cli-progress';
 
 import { directoryCollections, isDirectoryCollection } from '../../server/directory';
-import {
-  DEFAULT_TELEGRAM_PAGES_URL,
-  type PageFetch,
-  TELEGRAM_HOSTS,
-} from '../../src/directory/telegramPage';
+import { DEFAULT_TELEGRAM_PAGES_URL, type PageFetch } from '../../src/directory/telegramPage';
 import { DEFAULT_CONTACT_ADDRESS } from '../../src/screens/about/contact';
 import { DEFAULT_FIRESTORE_URL, localBackend, projectBackend } from '../moderation/backends';
 import { printable } from '../moderation/entries';
 import { type Backend, firestoreRest, ModerationError } from '../moderation/firestoreRest';
 import { type CheckSummary, type EntryCheck, runCheckJob } from './checkJob';
+import { PageSettingError, pagesUrl, userAgentFor } from './pageSettings';
 
 export type CheckLinksIo = {
   env: Record<string, string | undefined>;
@@ -129,30 +126,6 @@ function backendFor(parsed: Parsed, io: CheckLinksIo): Backend {
   });
 }
 
-/** TELEGRAM_PAGES_URL, checked: an http(s) address with nothing after the host. */
-export function pagesUrl(env: Record<string, string | undefined>): string {
-  const raw = env.TELEGRAM_PAGES_URL?.trim() || DEFAULT_TELEGRAM_PAGES_URL;
-  let url: URL;
-  try {
-    url = new URL(raw);
-  } catch {
-    throw new UsageError(`TELEGRAM_PAGES_URL must be a URL such as ${DEFAULT_TELEGRAM_PAGES_URL}.`);
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-    throw new UsageError('TELEGRAM_PAGES_URL must be an http or https URL.');
-  }
-  if (url.protocol === 'http:' && TELEGRAM_HOSTS.includes(url.hostname)) {
-    throw new UsageError("Telegram's pages are read over https.");
-  }
-  return url.origin;
-}
-
-/** Who asks, as the requests say it: Telegram can tell the directory's checker apart and write. */
-export function userAgentFor(env: Record<string, string | undefined>): string {
-  const contact = env.CONTACT_ADDRESS?.trim() || DEFAULT_CONTACT_ADDRESS;
-  return `QuorviaLinkCheck/1.0 (Quorvia directory; +mailto:${contact})`;
-}
-
 const ROWS: [keyof CheckSummary, string][] = [
   ['checked', 'Checked'],
   ['alive', 'Alive'],
@@ -192,7 +165,7 @@ export async function runCheckLinks(argv: readonly string[], io: CheckLinksIo): 
     baseUrl = pagesUrl(io.env);
     backend = backendFor(parsed, io);
   } catch (e) {
-    if (e instanceof UsageError) {
+    if (e instanceof UsageError || e instanceof PageSettingError) {
       io.stderr.write(`${e.message}\n\n${USAGE}`);
       return 2;
     }

@@ -105,6 +105,10 @@ export const HEALTH_FIELD = 'Health';
 export const MISSES_FIELD = 'Misses';
 /** When the last counted miss was (a timestamp). */
 export const MISSED_FIELD = 'Missed';
+/** What the page says the chat is: "channel", "group", "bot" or "person". */
+export const KIND_FIELD = 'Kind';
+/** The chat's name as its page gives it, for the moderator to compare with "Name". */
+export const TITLE_FIELD = 'Title';
 
 export const checkFieldNames = [
   MEMBERS_FIELD,
@@ -112,6 +116,8 @@ export const checkFieldNames = [
   HEALTH_FIELD,
   MISSES_FIELD,
   MISSED_FIELD,
+  KIND_FIELD,
+  TITLE_FIELD,
 ] as const;
 
 export const linkHealthValues = ['ok', 'missing', 'kind-mismatch', 'unreachable'] as const;
