@@ -32,7 +32,7 @@ let pages: FixturePageServer;
 
 beforeEach(async () => {
   server = await startServer({ port: 0, dataFile: ':memory:', seed: 'never', ownerToken: TOKEN });
-  pages = await startFixturePages({ slowMs: 5_000 });
+  pages = await startFixturePages({ slowMs: 10_000 });
 });
 afterEach(async () => {
   await pages.close();
@@ -55,7 +55,8 @@ async function check(args: string[], now: number, env: Record<string, string> = 
     stdout: { write: (t: string) => (out += t) },
     stderr: { write: (t: string) => (err += t) },
     now: () => now,
-    pageTimeoutMs: 300,
+    // Long enough for any page of a busy machine, short of the slow route's answer.
+    pageTimeoutMs: 1_500,
     // No clock waits: the waits asked for are recorded and end at once.
     sleep: async (ms) => void waits.push(ms),
   };
