@@ -1,7 +1,7 @@
 // Two projects: the app under jest-expo, and the Node-only local server. The browser tests run
 // on Playwright's own runner (playwright.config.ts).
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-reanimated|react-native-worklets|react-native-gesture-handler|react-native-tab-view|react-native-pager-view|react-native-safe-area-context|react-native-screens|firebase|@firebase|country-flag-icons|i18n-iso-countries))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-reanimated|react-native-worklets|react-native-gesture-handler|react-native-tab-view|react-native-pager-view|react-native-safe-area-context|react-native-screens|firebase|@firebase|country-flag-icons|i18n-iso-countries|htmlparser2|domhandler|domutils|dom-serializer|domelementtype|entities))',
 ];
 
 // `@/…` is src/…, as tsconfig.json's paths say (Metro reads them there).

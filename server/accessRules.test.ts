@@ -24,6 +24,7 @@ import {
 } from 'firebase/firestore/lite';
 
 import {
+  checkFieldNames,
   DEFAULT_SERVER_PORT,
   entryFieldNames,
   entryMaxLength,
@@ -142,6 +143,17 @@ const refuse = (name: string, run: Case['run']): Case => ({ name, run, allowed: 
 
 const x = (n: number) => 'x'.repeat(n);
 
+/** What the link checker writes, each a value of the right type. */
+const checkerValue: Record<(typeof checkFieldNames)[number], unknown> = {
+  Members: 1234,
+  Checked: Timestamp.fromMillis(Date.UTC(2027, 0, 1)),
+  Health: 'ok',
+  Misses: 0,
+  Missed: Timestamp.fromMillis(Date.UTC(2027, 0, 1)),
+  Kind: 'channel',
+  Title: 'Café Jazz',
+};
+
 const hash = (c: string) => c.repeat(16);
 
 const writes: Case[] = [
@@ -229,6 +241,13 @@ const writes: Case[] = [
   refuse('create: without Votes', without('Votes')),
   refuse('create: an extra field', addEntry({ Admin: true })),
   refuse('create: a server timestamp field', addEntry({ Created: serverTimestamp() })),
+  // Only the owner's link checker writes these.
+  ...checkFieldNames.map((field) =>
+    refuse(
+      `create: with the link checker's "${field}"`,
+      addEntry({ [field]: checkerValue[field] }),
+    ),
+  ),
   refuse('create: in a collection that is not a directory collection', add('Users')),
   refuse('create: in "Music channels" (letter case)', add('Music channels')),
   refuse('create: in "Music" alone', add('Music')),

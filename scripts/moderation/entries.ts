@@ -1,6 +1,8 @@
 // Entries as the owner sees them: refs that survive a shell, and a readable view of the fields.
 import { directoryCollections, isDirectoryCollection, linkTypes } from '../../server/directory';
 import type { Fields, Value } from '../../server/values';
+import type { PageRead } from '../../src/directory/telegramPage';
+import { checkRows } from './checkFacts';
 
 export type OwnerEntry = { collection: string; id: string; createTime: string; fields: Fields };
 
@@ -36,7 +38,8 @@ function fieldText(value: Value | undefined): string {
   return `(not text: ${printable(JSON.stringify(value))})`;
 }
 
-export function describeEntry(entry: OwnerEntry): string {
+/** With `page`, what the entry's Telegram page said just now; else what the link checker found. */
+export function describeEntry(entry: OwnerEntry, page?: PageRead): string {
   const { category, linkType } = splitCollection(entry.collection);
   const rows: [string, string][] = [
     ['Category', category],
@@ -47,6 +50,10 @@ export function describeEntry(entry: OwnerEntry): string {
     ['Country', fieldText(entry.fields.Country)],
     ['Id', printable(entry.id)],
     ['Ref', printable(shellQuote(refText(entry)))],
+    ...checkRows(entry.fields, page).map(([label, text]): [string, string] => [
+      label,
+      printable(text),
+    ]),
   ];
   return rows.map(([label, text]) => `  ${`${label}:`.padEnd(13)}${text}`).join('\n');
 }

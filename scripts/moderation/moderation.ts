@@ -41,7 +41,8 @@ export type Moderation = {
   listWaiting(): Promise<OwnerEntry[]>;
   listReports(): Promise<ReportList>;
   /** Sets "Verified" to true; refuses an entry the app could not show. */
-  verify(ref: EntryRef): Promise<ActionResult>;
+  /** `refuse` may name a reason to leave the entry as it is (an EntryError with it). */
+  verify(ref: EntryRef, refuse?: (entry: OwnerEntry) => string | undefined): Promise<ActionResult>;
   /** Sets "Verified" to false: the entry leaves the app's lists, and waits again. */
   hide(ref: EntryRef): Promise<ActionResult>;
   /**
@@ -181,9 +182,11 @@ export function moderation(rest: FirestoreRest): Moderation {
       return { entries, unreadable };
     },
 
-    async verify(ref) {
+    async verify(ref, refuse) {
       const entry = await entryOf(ref);
       if (!entry) throw gone(ref);
+      const reason = refuse?.(entry);
+      if (reason) throw new EntryError(reason);
       if (!hasDisplayFields(entry.fields)) {
         throw new EntryError(
           `${shown(ref)} lacks a text Name, Link, Description or Subscribers, which the app ` +

@@ -2,7 +2,10 @@
 // local server or a real Firebase project (see the README's Moderation section).
 import readline from 'node:readline';
 
+import { type PageFetch, type PageRead, readTelegramPage } from '../../src/directory/telegramPage';
+import { PageSettingError, pagesUrl, userAgentFor } from '../linkCheck/pageSettings';
 import { DEFAULT_FIRESTORE_URL, localBackend, projectBackend } from './backends';
+import { kindWarning, pageKindOf } from './checkFacts';
 import {
   describeEntry,
   type EntryRef,
@@ -48,6 +51,9 @@ reported entry has it.
 
 Options:
   --json              print what the command found or did as JSON
+  --check             list and review: read the Telegram page of each waiting entry that the
+                      link checker has not checked yet, and show what it says
+  --force             verify: also an entry whose Telegram page is of another kind than its tab
   --project <id>      moderate that Firebase project (or set FIREBASE_PROJECT_ID) instead of
                       the local server
   --key-file <path>   the project's service account key (default: application default
@@ -66,6 +72,8 @@ type Parsed = {
   command: 'help' | 'review' | 'list' | 'reports' | Action;
   refs: string[];
   json: boolean;
+  check: boolean;
+  force: boolean;
   project?: string;
   keyFile?: string;
 };
@@ -73,6 +81,8 @@ type Parsed = {
 function parseArgs(argv: readonly string[]): Parsed {
   const positional: string[] = [];
   let json = false;
+  let check = false;
+  let force = false;
   let help = false;
   let project: string | undefined;
   let keyFile: string | undefined;
@@ -85,6 +95,8 @@ function parseArgs(argv: readonly string[]): Parsed {
       return v;
     };
     if (flag === '--json' && inline === undefined) json = true;
+    else if (flag === '--check' && inline === undefined) check = true;
+    else if (flag === '--force' && inline === undefined) force = true;
     else if (flag === '--help' || flag === '-h') help = true;
     else if (flag === '--project') project = value();
     else if (flag === '--key-file') keyFile = value();
@@ -92,8 +104,8 @@ function parseArgs(argv: readonly string[]): Parsed {
     else positional.push(arg);
   }
   const [command, ...refs] = positional;
-  if (help || command === 'help') return { command: 'help', refs: [], json };
-  const common = { json, project, keyFile };
+  if (help || command === 'help') return { command: 'help', refs: [], json, check, force };
+  const common = { json, check, force, project, keyFile };
   switch (command) {
     case undefined:
       if (json) throw new UsageError('--json needs a command, e.g. "list --json".');
@@ -128,7 +140,13 @@ function backendFor(parsed: Parsed, io: ModerateIo): Backend {
 
 const quoted = (ref: EntryRef) => printable(shellQuote(refText(ref)));
 
-function printWaiting(entries: readonly OwnerEntry[], out: ModerateIo['stdout']): void {
+type Pages = ReadonlyMap<string, PageRead>;
+
+function printWaiting(
+  entries: readonly OwnerEntry[],
+  out: ModerateIo['stdout'],
+  pages: Pages = new Map(),
+): void {
   if (entries.length === 0) {
     out.write('No entries wait for verification.\n');
     return;
@@ -137,12 +155,16 @@ function printWaiting(entries: readonly OwnerEntry[], out: ModerateIo['stdout'])
     `${entries.length} ${entries.length === 1 ? 'entry waits' : 'entries wait'} for verification:\n`,
   );
   entries.forEach((entry, i) => {
-    out.write(`\n${i + 1}. ${entryTitle(entry)}\n${describeEntry(entry)}\n`);
+    out.write(
+      `\n${i + 1}. ${entryTitle(entry)}\n${describeEntry(entry, pages.get(refText(entry)))}\n`,
+    );
   });
 }
 
-function entryJson(e: OwnerEntry) {
+function entryJson(e: OwnerEntry, pages: Pages = new Map()) {
+  const page = pages.get(refText(e));
   return {
+    ...(page ? { telegram: page } : {}),
     ref: refText(e),
     collection: e.collection,
     ...splitCollection(e.collection),
@@ -222,10 +244,16 @@ async function apply(
   action: Action,
   ref: EntryRef,
   title: string | undefined,
+  force = false,
 ): Promise<Outcome> {
   const base = { ref: refText(ref), action };
+  // An entry whose page is of another kind than its tab is verified only when told to.
+  const refuse = (e: OwnerEntry) => {
+    const warning = force ? undefined : warningFor(e, new Map());
+    return warning && `${warning} Give --force to verify it anyway, or reject it.`;
+  };
   try {
-    const result = await mod[action](ref);
+    const result = action === 'verify' ? await mod.verify(ref, refuse) : await mod[action](ref);
     const name = result.entry ? entryTitle(result.entry) : title;
     const count = result.reports;
     const reports =
@@ -280,7 +308,7 @@ async function applyAll(mod: Moderation, parsed: Parsed, io: ModerateIo): Promis
     const entry =
       lists?.entries.find((e) => refText(e) === refText(ref)) ??
       lists?.reported.find((r) => refText(r) === refText(ref))?.entry;
-    const outcome = await apply(mod, action, ref, entry && entryTitle(entry));
+    const outcome = await apply(mod, action, ref, entry && entryTitle(entry), parsed.force);
     outcomes.push(outcome);
     if (!parsed.json) (outcome.ok ? io.stdout : io.stderr).write(`${outcome.message}\n`);
   }
@@ -291,6 +319,12 @@ async function applyAll(mod: Moderation, parsed: Parsed, io: ModerateIo): Promis
 type Answer = Action | 'skip' | 'quit';
 
 const WAITING_ANSWERS: Record<string, Answer> = { v: 'verify', r: 'reject', s: 'skip', q: 'quit' };
+const CONFIRM_ANSWERS: Record<string, Answer> = {
+  y: 'verify',
+  yes: 'verify',
+  n: 'skip',
+  no: 'skip',
+};
 const REPORTED_ANSWERS: Record<string, Answer> = {
   h: 'hide',
   r: 'reject',
@@ -299,14 +333,49 @@ const REPORTED_ANSWERS: Record<string, Answer> = {
   q: 'quit',
 };
 
+/** With --check: the pages of the waiting entries the link checker has not checked, two at a time. */
+async function readPages(entries: readonly OwnerEntry[], parsed: Parsed, io: ModerateIo) {
+  const pages = new Map<string, PageRead>();
+  if (!parsed.check) return pages;
+  const options = {
+    fetch: fetch as unknown as PageFetch,
+    baseUrl: pagesUrl(io.env),
+    userAgent: userAgentFor(io.env),
+  };
+  const todo = entries.filter((e) => e.fields.Health === undefined);
+  let next = 0;
+  const worker = async () => {
+    while (next < todo.length) {
+      const entry = todo[next] as OwnerEntry;
+      next += 1;
+      const link = entry.fields.Link;
+      const read: PageRead =
+        link && 'stringValue' in link
+          ? await readTelegramPage(link.stringValue, options)
+          : { ok: false, failure: 'unreadable', detail: 'no link' };
+      pages.set(refText(entry), read);
+    }
+  };
+  await Promise.all([worker(), worker()]);
+  return pages;
+}
+
+/** What the page of an entry about to be verified says against its tab, if anything. */
+function warningFor(entry: OwnerEntry, pages: Pages): string | undefined {
+  const { linkType } = splitCollection(entry.collection);
+  const warning = kindWarning(linkType, pageKindOf(entry.fields, pages.get(refText(entry))));
+  return warning && `Telegram's page shows ${warning}.`;
+}
+
 function answerOf(line: string, answers: Record<string, Answer>): Answer | undefined {
   const text = line.trim().toLowerCase();
   return answers[text] ?? Object.values(answers).find((a) => a === text);
 }
 
-async function review(mod: Moderation, io: ModerateIo): Promise<number> {
+async function review(mod: Moderation, io: ModerateIo, parsed: Parsed): Promise<number> {
   const { entries, reported } = await known(mod);
-  printWaiting(entries, io.stdout);
+  const pages = await readPages(entries, parsed, io);
+  printWaiting(entries, io.stdout, pages);
   const rl = readline.createInterface({ input: io.stdin, terminal: false });
   const lines = rl[Symbol.asyncIterator]();
   const counts: Record<Action | 'skip' | 'failed', number> = {
@@ -349,12 +418,20 @@ async function review(mod: Moderation, io: ModerateIo): Promise<number> {
   let total = entries.length + reported.length;
   try {
     for (const [i, entry] of entries.entries()) {
-      const answer = await ask(
+      let answer = await ask(
         `\n[${i + 1}/${entries.length}] ${quoted(entry)} ${entryTitle(entry)}\n` +
           'Verify, reject (delete), skip or quit? [v/r/s/q] ',
         WAITING_ANSWERS,
         'v (verify), r (reject), s (skip) or q (quit)',
       );
+      const warning = answer === 'verify' ? warningFor(entry, pages) : undefined;
+      if (warning) {
+        answer = await ask(
+          `${warning} Verify anyway? [y/n] `,
+          CONFIRM_ANSWERS,
+          'y (yes) or n (no)',
+        );
+      }
       await act(answer, entry, entryTitle(entry));
       if (quit) break;
       reviewed += 1;
@@ -416,9 +493,11 @@ export async function runModerate(argv: readonly string[], io: ModerateIo): Prom
     switch (parsed.command) {
       case 'list': {
         const entries = await mod.listWaiting();
+        const pages = await readPages(entries, parsed, io);
         if (parsed.json) {
-          io.stdout.write(`${JSON.stringify({ entries: entries.map(entryJson) }, null, 2)}\n`);
-        } else printWaiting(entries, io.stdout);
+          const list = entries.map((e) => entryJson(e, pages));
+          io.stdout.write(`${JSON.stringify({ entries: list }, null, 2)}\n`);
+        } else printWaiting(entries, io.stdout, pages);
         return 0;
       }
       case 'reports': {
@@ -428,8 +507,11 @@ export async function runModerate(argv: readonly string[], io: ModerateIo): Prom
         return 0;
       }
       case 'review':
-        if (io.stdin.isTTY) return await review(mod, io);
-        printWaiting(await mod.listWaiting(), io.stdout);
+        if (io.stdin.isTTY) return await review(mod, io, parsed);
+        {
+          const entries = await mod.listWaiting();
+          printWaiting(entries, io.stdout, await readPages(entries, parsed, io));
+        }
         io.stdout.write('\n');
         printReports(await mod.listReports(), io.stdout);
         io.stderr.write(
@@ -440,6 +522,10 @@ export async function runModerate(argv: readonly string[], io: ModerateIo): Prom
         return await applyAll(mod, parsed, io);
     }
   } catch (e) {
+    if (e instanceof PageSettingError) {
+      io.stderr.write(`${e.message}\n`);
+      return 2;
+    }
     if (!(e instanceof ModerationError)) throw e;
     io.stderr.write(`${e.message}\n`);
     return 1;

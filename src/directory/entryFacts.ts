@@ -91,3 +91,41 @@ export const reportFieldNames = ['Collection', 'EntryId', 'Reason', 'Note', 'Cre
 export function isReportReason(text: unknown): text is ReportReason {
   return (reportReasons as readonly unknown[]).includes(text);
 }
+
+// What the link checker (`npm run check-links`) writes on an entry besides "Subscribers": only the
+// owner writes these, so a public create may not set them (firestore.rules, server/policy.ts).
+
+/** The member or subscriber count Telegram's page gave, as a number. */
+export const MEMBERS_FIELD = 'Members';
+/** When the entry's link was last checked (a timestamp). */
+export const CHECKED_FIELD = 'Checked';
+/** What the last check found: one of `linkHealthValues`. */
+export const HEALTH_FIELD = 'Health';
+/** How many checks in a row, each a day or more after the last counted one, found no chat. */
+export const MISSES_FIELD = 'Misses';
+/** When the last counted miss was (a timestamp). */
+export const MISSED_FIELD = 'Missed';
+/** What the page says the chat is: "channel", "group", "bot" or "person". */
+export const KIND_FIELD = 'Kind';
+/** The chat's name as its page gives it, for the moderator to compare with "Name". */
+export const TITLE_FIELD = 'Title';
+
+export const checkFieldNames = [
+  MEMBERS_FIELD,
+  CHECKED_FIELD,
+  HEALTH_FIELD,
+  MISSES_FIELD,
+  MISSED_FIELD,
+  KIND_FIELD,
+  TITLE_FIELD,
+] as const;
+
+export const linkHealthValues = ['ok', 'missing', 'kind-mismatch', 'unreachable'] as const;
+
+export type LinkHealth = (typeof linkHealthValues)[number];
+
+/** Misses in a row, at least a day apart, after which a verified entry is hidden. */
+export const MISSES_BEFORE_HIDING = 3;
+
+/** The least time between two misses that both count. */
+export const MISS_INTERVAL_MS = 24 * 60 * 60 * 1000;

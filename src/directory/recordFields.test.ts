@@ -1,4 +1,12 @@
-import { checkRecord, isWellFormed } from './recordFields';
+import { Timestamp } from 'firebase/firestore/lite';
+
+import {
+  checkedTimeOf,
+  checkRecord,
+  formatMemberCount,
+  isWellFormed,
+  memberCountOf,
+} from './recordFields';
 
 const good = { Name: 'N', Description: 'D', Subscribers: 'null', Link: 'https://t.me/n' };
 
@@ -69,5 +77,51 @@ describe('checkRecord on what rows show', () => {
   `('reads the country $Country as $country', ({ Country, country }) => {
     const check = checkRecord({ ...good, Country });
     expect(check.ok ? check.fields.country : 'not a row').toBe(country);
+  });
+});
+
+describe('checked counts', () => {
+  it.each([
+    [0, '0'],
+    [870, '870'],
+    [999, '999'],
+    [1000, '1K'],
+    [1049, '1K'],
+    [1050, '1.1K'],
+    [12_345, '12.3K'],
+    [12_500, '12.5K'],
+    [999_949, '999.9K'],
+    [999_960, '1M'],
+    [1_200_000, '1.2M'],
+    [2_000_000_000, '2B'],
+  ])('writes %d as %s', (count, text) => {
+    expect(formatMemberCount(count)).toBe(text);
+  });
+
+  it('shows "Members" instead of the stored text, and the stored text without it', () => {
+    const checked = checkRecord({ ...good, Subscribers: '12K subs', Members: 15_400 });
+    expect(checked).toMatchObject({ ok: true, fields: { subscribers: '15.4K' } });
+    expect(checkRecord({ ...good, Subscribers: '12K subs' })).toMatchObject({
+      fields: { subscribers: '12K subs' },
+    });
+  });
+
+  it.each([['many'], [-1], [1.5], [Number.NaN], [null]])(
+    'reads "Members" %p as no count, leaving the row as before',
+    (members) => {
+      expect(memberCountOf({ ...good, Members: members })).toBeUndefined();
+      expect(checkRecord({ ...good, Subscribers: '12K', Members: members })).toMatchObject({
+        fields: { subscribers: '12K' },
+      });
+    },
+  );
+
+  it('reads "Checked" from a Timestamp and from its stored copy, and nothing else', () => {
+    const time = Date.UTC(2026, 11, 31, 12, 0, 0, 250);
+    const stamp = Timestamp.fromMillis(time);
+    expect(checkedTimeOf({ Checked: stamp })).toBe(time);
+    expect(checkedTimeOf({ Checked: JSON.parse(JSON.stringify(stamp)) })).toBe(time);
+    expect(checkedTimeOf({ Checked: '2026-12-31' })).toBeUndefined();
+    expect(checkedTimeOf({})).toBeUndefined();
   });
 });

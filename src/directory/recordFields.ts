@@ -1,5 +1,5 @@
 import type { DisplayFieldName } from './entryFacts';
-import { displayFieldNames } from './entryFacts';
+import { CHECKED_FIELD, displayFieldNames, MEMBERS_FIELD } from './entryFacts';
 import { stripHiddenCharacters } from './entryText';
 import type { LinkRecord } from './links';
 
@@ -10,6 +10,8 @@ export type RowFields = {
   subscribers: string;
   link: string;
   country?: string;
+  /** When the link was last checked against Telegram, in milliseconds since the epoch. */
+  checked?: number;
 };
 
 /** The stored text for "no count known"; a row shows nothing for it. */
@@ -48,6 +50,13 @@ export function checkRecord(record: LinkRecord): RecordCheck {
       fields[field] = field === 'link' ? value : stripHiddenCharacters(value);
     else problems.push(`"${key}" is ${value === undefined ? 'missing' : `a ${describe(value)}`}`);
   }
+  // A checked count wins over the stored text, which may be older than the last check.
+  const members = memberCountOf(record);
+  if (members !== undefined && fields.subscribers !== undefined) {
+    fields.subscribers = formatMemberCount(members);
+  }
+  const checked = checkedTimeOf(record);
+  if (checked !== undefined) fields.checked = checked;
   const country = record['Country'];
   if (typeof country === 'string') {
     const shown = stripHiddenCharacters(country).trim();
@@ -62,4 +71,46 @@ function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'list';
   return typeof value;
+}
+
+/** The checked member count ("Members"), or undefined for a record never checked. */
+export function memberCountOf(record: LinkRecord): number | undefined {
+  const members = record[MEMBERS_FIELD];
+  return typeof members === 'number' && Number.isSafeInteger(members) && members >= 0
+    ? members
+    : undefined;
+}
+
+/**
+ * When the entry was last checked, in milliseconds since the epoch. The SDK gives a Timestamp; a
+ * record that went through the stored read cache has only its seconds and nanoseconds.
+ */
+export function checkedTimeOf(record: LinkRecord): number | undefined {
+  const checked = record[CHECKED_FIELD] as
+    { toMillis?: unknown; seconds?: unknown; nanoseconds?: unknown } | null | undefined;
+  if (typeof checked !== 'object' || checked === null) return undefined;
+  if (typeof checked.toMillis === 'function') {
+    const ms: unknown = (checked.toMillis as () => unknown).call(checked);
+    return typeof ms === 'number' && Number.isFinite(ms) ? ms : undefined;
+  }
+  if (typeof checked.seconds !== 'number' || !Number.isFinite(checked.seconds)) return undefined;
+  const nanos = typeof checked.nanoseconds === 'number' ? checked.nanoseconds : 0;
+  return checked.seconds * 1000 + Math.floor(nanos / 1e6);
+}
+
+const UNITS = ['K', 'M', 'B'] as const;
+
+/**
+ * A count in the short form the stored texts use: 870, 12.3K, 1.2M. One decimal at most, none
+ * when it is zero; a count that rounds up to the next unit is written in it (999,960 is 1M).
+ */
+export function formatMemberCount(count: number): string {
+  if (count < 1000) return String(Math.round(count));
+  let unit = 0;
+  let shown = Math.round(count / 100) / 10;
+  while (shown >= 1000 && unit < UNITS.length - 1) {
+    unit += 1;
+    shown = Math.round(count / 10 ** (3 * unit + 2)) / 10;
+  }
+  return `${shown}${UNITS[unit]}`;
 }

@@ -30,10 +30,10 @@ const entry = { category: 'Music', linkType: 'Channels', id: 'doc-jazz' } as con
 let store: FavoritesStore;
 const opened: string[] = [];
 
-function renderRow() {
+function renderRow(rowFields: typeof fields & { checked?: number } = fields) {
   return renderWithProviders(
     <FavoritesReactContext.Provider value={store}>
-      <ListEntryRow entry={entry} fields={fields} enterRank={0} onOpen={(l) => opened.push(l)} />
+      <ListEntryRow entry={entry} fields={rowFields} enterRank={0} onOpen={(l) => opened.push(l)} />
     </FavoritesReactContext.Provider>,
   );
 }
@@ -55,6 +55,30 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('a row with its actions', () => {
+  it('says in its menu when the link was last checked, and nothing for one never checked', async () => {
+    renderRow({ ...fields, checked: Date.now() - 2 * 24 * 3600 * 1000 - 60_000 });
+    await settle();
+    openMenu();
+    expect(await screen.findByText('Checked 2 days ago')).toBeTruthy();
+    // A line of the menu, not one of its items.
+    expect(screen.queryByRole('menuitem', { name: /Checked/ })).toBeNull();
+    screen.unmount();
+
+    renderRow();
+    await settle();
+    openMenu();
+    expect(await screen.findByRole('menuitem', { name: /Report/ })).toBeTruthy();
+    expect(screen.queryByText(/^Checked/)).toBeNull();
+  });
+
+  it('stores a favourite without the time of the last check', async () => {
+    renderRow({ ...fields, checked: Date.now() });
+    await settle();
+    fireEvent.press(button('Add Café Jazz to favorites'));
+    await settle();
+    expect(store.getState().entries.map((e) => e.fields)).toEqual([fields]);
+  });
+
   it('opens its link on a tap, and its menu on a long press or the overflow button', async () => {
     renderRow();
     await settle();

@@ -7,6 +7,7 @@ import type { EntryRef, FavoriteFields } from '@/directory/favorites/favoriteEnt
 import { useIsFavorite } from '@/directory/favorites/useIsFavorite';
 import { useAppTheme } from '@/theme/useAppTheme';
 
+import { checkedAgo } from './checkedAgo';
 import { copyEntryLink, shareEntry } from './entryActions';
 import { ReportDialog } from './ReportDialog';
 import { RowIconButton } from './RowIconButton';
@@ -16,7 +17,8 @@ import { sendReport } from './sendReport';
 
 export type RowActionsProps = {
   entry: EntryRef;
-  fields: FavoriteFields;
+  /** With `checked`, the menu says when the link was last checked. */
+  fields: FavoriteFields & { checked?: number };
   /** The menu's state lives with the row, whose long press opens it too. */
   menuOpen: boolean;
   onMenuOpenChange: (open: boolean) => void;
@@ -29,7 +31,12 @@ export const COULD_NOT_SAVE_FAVORITE = 'Could not change the favourites';
  * A row's own actions: the favourite star, and the overflow button with its menu (report,
  * favourite, share, copy link) and the report dialog.
  */
-export function RowActions({ entry, fields, menuOpen, onMenuOpenChange }: RowActionsProps) {
+export function RowActions({
+  entry,
+  fields: { checked, ...fields },
+  menuOpen,
+  onMenuOpenChange,
+}: RowActionsProps) {
   const theme = useAppTheme();
   const snackbar = useSnackbarContext();
   const { favorite, toggle } = useIsFavorite(entry);
@@ -38,6 +45,8 @@ export function RowActions({ entry, fields, menuOpen, onMenuOpenChange }: RowAct
   const menuMounted = useOpenedOnce(menuOpen);
   const dialogMounted = useOpenedOnce(reporting);
   const { name } = fields;
+  // When the row's actions were drawn: close enough for a count of days.
+  const [now] = useState(Date.now);
   const iconColor = theme.colors.onBackground;
 
   const toggleFavorite = () => {
@@ -77,6 +86,7 @@ export function RowActions({ entry, fields, menuOpen, onMenuOpenChange }: RowAct
           visible={menuOpen}
           anchor={moreButton}
           label={`Actions for ${name}`}
+          note={checked === undefined ? undefined : checkedAgo(checked, now)}
           onDismiss={() => onMenuOpenChange(false)}
           items={[
             { title: 'Report', icon: rowIcons.report, onPress: fromMenu(() => setReporting(true)) },

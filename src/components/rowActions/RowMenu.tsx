@@ -2,7 +2,7 @@ import type { ReactNode, RefObject } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import type { ViewStyle } from 'react-native';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Menu, Surface } from 'react-native-paper';
+import { Menu, Surface, Text } from 'react-native-paper';
 
 import { useMenuKeys } from '@/components/useMenuKeys';
 import { focusFirst } from '@/platform/focusFirst';
@@ -20,6 +20,8 @@ export type RowMenuProps = {
   /** What the menu is announced as. */
   label: string;
   items: readonly RowMenuItem[];
+  /** A line of facts above the items, not one of them. */
+  note?: string;
   /** A tap beside the menu, Escape, or the system back action. */
   onDismiss: () => void;
 };
@@ -29,13 +31,14 @@ type Place = { x: number; y: number; width: number; height: number };
 const MARGIN = 8;
 const ITEM_HEIGHT = 48;
 const WIDTH = 232;
+const NOTE_HEIGHT = 32;
 
 /**
  * A row's menu, opening at its button. An RN Modal of its own, as the form's dropdowns are: in
  * the browser it keeps the keyboard inside, closes on Escape and gives the focus back to the
  * button; on a phone the back action closes it.
  */
-export function RowMenu({ visible, anchor, label, items, onDismiss }: RowMenuProps) {
+export function RowMenu({ visible, anchor, label, items, note, onDismiss }: RowMenuProps) {
   const windowSize = useWindowDimensions();
   // Unknown until measured: the menu stays invisible until then.
   const [place, setPlace] = useState<Place>();
@@ -63,7 +66,7 @@ export function RowMenu({ visible, anchor, label, items, onDismiss }: RowMenuPro
 
   // Below the button if the menu fits there or there is more room below than above; its end
   // edge on the button's, and never past the window's edges.
-  const wanted = items.length * ITEM_HEIGHT + 2 * MARGIN;
+  const wanted = items.length * ITEM_HEIGHT + (note ? NOTE_HEIGHT : 0) + 2 * MARGIN;
   const below = place ? windowSize.height - (place.y + place.height) - MARGIN : 0;
   const above = place ? place.y - MARGIN : 0;
   const opensDown = below >= wanted || below >= above;
@@ -96,6 +99,11 @@ export function RowMenu({ visible, anchor, label, items, onDismiss }: RowMenuPro
         focusable={false}
       />
       <Surface elevation={2} style={[styles.menu, menuPlace]}>
+        {note ? (
+          <Text variant="labelMedium" style={styles.note}>
+            {note}
+          </Text>
+        ) : null}
         <View ref={list} role="menu" aria-label={label} {...keys.menuProps}>
           {items.map((item, index) => (
             <View key={item.title} {...keys.itemProps(index)}>
@@ -116,4 +124,5 @@ export function RowMenu({ visible, anchor, label, items, onDismiss }: RowMenuPro
 const styles = StyleSheet.create({
   menu: { position: 'absolute', width: WIDTH, borderRadius: 4, paddingVertical: MARGIN },
   item: { maxWidth: undefined, minWidth: WIDTH, height: ITEM_HEIGHT },
+  note: { height: NOTE_HEIGHT, paddingHorizontal: 16, paddingTop: 6 },
 });

@@ -30,7 +30,10 @@ export async function refreshFavoritesFromRead(
       .filter(({ id }) => starred.has(id))
       .map(({ id, record }) => {
         const check = checkRecord(record);
-        return { id, fields: check.ok ? check.fields : undefined };
+        if (!check.ok) return { id, fields: undefined };
+        // A favourite keeps what it shows; when the link was last checked changes with every run.
+        const { checked, ...fields } = check.fields;
+        return { id, fields };
       });
     await store.refreshFromList(category, linkType, listed);
   } catch (error) {

@@ -1,0 +1,19 @@
+import { checkedAgo } from './checkedAgo';
+
+const NOW = Date.UTC(2027, 0, 4, 12);
+const ago = (seconds: number) => NOW - seconds * 1000;
+
+describe('checkedAgo', () => {
+  it.each([
+    [ago(10), 'Checked just now'],
+    [NOW + 60_000, 'Checked just now'],
+    [ago(60), 'Checked 1 minute ago'],
+    [ago(3 * 3600 + 59), 'Checked 3 hours ago'],
+    [ago(36 * 3600), 'Checked 1 day ago'],
+    [ago(2 * 86400), 'Checked 2 days ago'],
+    [ago(15 * 86400), 'Checked 2 weeks ago'],
+    [ago(400 * 86400), 'Checked 1 year ago'],
+  ])('says %p as %s', (checked, text) => {
+    expect(checkedAgo(checked, NOW)).toBe(text);
+  });
+});
