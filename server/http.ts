@@ -17,6 +17,30 @@ export class ApiError extends Error {
   }
 }
 
+/** The longest part of a sent text that an error message repeats. */
+const QUOTED_TEXT_LIMIT = 80;
+
+/**
+ * What the client sent, for an error message: a text quoted (and cut short), any other value by
+ * its kind. Never a conversion of the value itself: the string form of an array nested thousands
+ * deep runs out of stack, and a huge text would be sent straight back.
+ */
+export function describeSent(x: unknown): string {
+  if (typeof x === 'string') {
+    const chars = [...x];
+    const shown = chars.length > QUOTED_TEXT_LIMIT ? chars.slice(0, QUOTED_TEXT_LIMIT) : chars;
+    // JSON's quoting escapes controls and lone surrogates, so the message stays well formed.
+    return (
+      JSON.stringify(shown.join('')) +
+      (shown === chars ? '' : ` (cut from ${chars.length} characters)`)
+    );
+  }
+  if (typeof x === 'number' || typeof x === 'boolean' || x === null) return JSON.stringify(x);
+  if (Array.isArray(x)) return 'a list';
+  if (typeof x === 'object') return 'an object';
+  return 'nothing';
+}
+
 export const permissionDenied = () =>
   new ApiError(403, 'PERMISSION_DENIED', 'Missing or insufficient permissions.');
 export const invalidArgument = (message: string) => new ApiError(400, 'INVALID_ARGUMENT', message);
