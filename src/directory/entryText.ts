@@ -33,7 +33,14 @@ export function hasHiddenCharacters(text: string): boolean {
   return stripHiddenCharacters(text) !== text;
 }
 
-const HIDDEN = /[\p{Cc}\p{Cf}\p{Cs}\p{Zl}\p{Zp}]/u;
+/**
+ * One hidden character: a control (C0, DEL, C1), a format character (bidirectional controls,
+ * zero-width characters, the byte order mark, tags and the other invisible ones), half of a
+ * surrogate pair, or a line or paragraph separator. A class for a JavaScript `u` expression.
+ */
+export const HIDDEN_CHARACTER = '[\\p{Cc}\\p{Cf}\\p{Cs}\\p{Zl}\\p{Zp}]';
+
+const HIDDEN = new RegExp(HIDDEN_CHARACTER, 'u');
 const ZWJ = 0x200d;
 const ZWNJ = 0x200c;
 const isEmoji = (c: string | undefined) => c !== undefined && /\p{So}/u.test(c);
