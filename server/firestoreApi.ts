@@ -2,6 +2,7 @@
 // commit and (for the owner) batchGet on the root of the database. Requests are first checked for
 // shape (400 for what this server does not support), then, unless the owner sends them, against
 // the access policy (403), and only then carried out.
+import type { CreateTurn } from './createLimit';
 import {
   ApiError,
   describeSent,
@@ -20,8 +21,8 @@ import { exceedsNestingDepth, isFields, isValue, MAX_NESTING_DEPTH } from './val
 
 export type ApiContext = {
   store: Store;
-  /** Takes one create from the client's allowance; false when it has none left. */
-  takeCreate?: () => boolean;
+  /** The client's turn at one create, when creates are limited. */
+  createTurn?: () => CreateTurn;
 };
 
 /** Anyone, under the access policy; or the owner, with the owner token, past it. */
@@ -436,8 +437,9 @@ export function commit(ctx: ApiContext, db: Database, body: unknown, caller: Cal
     }
   }
   // One submission, one create from the allowance: the entry's key comes with it.
-  if (ctx.takeCreate && !ctx.takeCreate()) {
-    throw resourceExhausted('Too many documents created from this address; try again later.');
+  const turn = ctx.createTurn?.();
+  if (turn && turn.retryAfterMs > 0) {
+    throw resourceExhausted('Too many documents created from this address', turn.retryAfterMs);
   }
   const created = ctx.store.createAll(
     stored.map(({ write, fields }) => ({
@@ -449,6 +451,8 @@ export function commit(ctx: ApiContext, db: Database, body: unknown, caller: Cal
   if (!created) {
     throw new ApiError(409, 'ALREADY_EXISTS', `Document already exists: ${names.join(', ')}`);
   }
+  // Only what is stored uses up the allowance.
+  turn?.take();
   return {
     writeResults: created.map((doc, i) =>
       writeResult(doc.updateTime, stored[i]?.write.serverTimes ?? [], requestTime),

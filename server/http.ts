@@ -4,6 +4,7 @@ import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:
 import { performance } from 'node:perf_hooks';
 import { setImmediate as nextTurn } from 'node:timers/promises';
 
+import { retryAfterText } from '../src/directory/writeErrors';
 import { isWellFormedText } from './values';
 
 /** A failure the client is told about, in the error shape of Google's REST APIs. */
@@ -12,6 +13,8 @@ export class ApiError extends Error {
     readonly httpCode: number,
     readonly status: string,
     message: string,
+    /** Headers the answer carries besides the usual ones, e.g. Retry-After. */
+    readonly headers: OutgoingHttpHeaders = {},
   ) {
     super(message);
   }
@@ -45,8 +48,13 @@ export const permissionDenied = () =>
   new ApiError(403, 'PERMISSION_DENIED', 'Missing or insufficient permissions.');
 export const invalidArgument = (message: string) => new ApiError(400, 'INVALID_ARGUMENT', message);
 export const notFound = (message: string) => new ApiError(404, 'NOT_FOUND', message);
-export const resourceExhausted = (message: string) =>
-  new ApiError(429, 'RESOURCE_EXHAUSTED', message);
+/** Too many requests: the message ends with when to try again, also sent as Retry-After. */
+export function resourceExhausted(message: string, retryAfterMs: number): ApiError {
+  const seconds = Math.max(1, Math.ceil(retryAfterMs / 1000));
+  return new ApiError(429, 'RESOURCE_EXHAUSTED', `${message}; ${retryAfterText(seconds)}.`, {
+    'Retry-After': String(seconds),
+  });
+}
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -80,7 +88,7 @@ function errorJson(err: ApiError): string {
 }
 
 export function sendError(res: ServerResponse, err: ApiError, headers: OutgoingHttpHeaders = {}) {
-  sendText(res, err.httpCode, errorJson(err), headers);
+  sendText(res, err.httpCode, errorJson(err), { ...headers, ...err.headers });
 }
 
 /** How much of a refused upload is read and dropped before the connection is cut. */
@@ -101,6 +109,7 @@ export function sendErrorWhileReceiving(
   const text = errorJson(err);
   res.writeHead(err.httpCode, {
     ...headers,
+    ...err.headers,
     // The connection ends after this answer: what is left of the body cannot be trusted to end
     // where its length says.
     Connection: 'close',

@@ -143,6 +143,7 @@ function isNewReport(fields: Fields, requestTime: string | undefined, view: Data
     Note !== undefined &&
     'stringValue' in Note &&
     charCount(Note.stringValue) <= MAX_REPORT_NOTE_LENGTH &&
+    !hasHiddenCharacters(Note.stringValue) &&
     Created !== undefined &&
     'timestampValue' in Created &&
     valuesEqual(Created, { timestampValue: requestTime }) &&
@@ -174,9 +175,9 @@ function isClaimedBy(fields: Fields, collectionId: string, documentId: string, a
   );
 }
 
-/** A key's document: one field, the path of a directory entry that exists after the commit and
- * whose link has this key. */
-function isKeyClaim(key: string, fields: Fields, after: AfterCommit): boolean {
+/** A key's document: one field, the path of a directory entry that the same commit creates and
+ * whose link has this key. A key comes only with its entry: never beside a report, nor later. */
+function isKeyClaim(key: string, fields: Fields, after: AfterCommit, view: DatabaseView): boolean {
   const keys = Object.keys(fields);
   const path = textOf(fields[LINK_KEY_ENTRY_FIELD]);
   if (keys.length !== 1 || path === undefined) return false;
@@ -184,7 +185,11 @@ function isKeyClaim(key: string, fields: Fields, after: AfterCommit): boolean {
   const [collectionId = '', documentId = ''] = parts;
   if (parts.length !== 2 || !isDirectoryCollection(collectionId)) return false;
   const entry = after(collectionId, documentId);
-  return entry !== undefined && linkKeyOf(textOf(entry.Link)) === key;
+  return (
+    entry !== undefined &&
+    !view.exists(collectionId, documentId) &&
+    linkKeyOf(textOf(entry.Link)) === key
+  );
 }
 
 const nothingExists: DatabaseView = { exists: () => false };
@@ -207,7 +212,7 @@ export function isAllowed(request: AccessRequest, view: DatabaseView = nothingEx
         return isNewReport(request.fields, request.requestTime, view);
       }
       if (collectionId === LINK_KEYS_COLLECTION) {
-        return isKeyClaim(documentId, request.fields, request.after);
+        return isKeyClaim(documentId, request.fields, request.after, view);
       }
       return (
         isDirectoryCollection(collectionId) &&

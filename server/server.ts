@@ -88,7 +88,7 @@ function createHandler(
   bodyLimit: number,
   createLimit: CreateLimit | undefined,
 ): Handler {
-  const takeCreate = createLimit && createLimiter(createLimit);
+  const createTurn = createLimit && createLimiter(createLimit);
   const firestore = async (
     req: http.IncomingMessage,
     res: http.ServerResponse,
@@ -112,8 +112,8 @@ function createHandler(
         throw notFound(`Database ${describeSent(db.databaseId)} not found.`);
       const caller = callerOf(req.headers, ownerToken);
       const client = req.socket.remoteAddress ?? '';
-      const request: ApiContext = takeCreate
-        ? { ...ctx, takeCreate: () => takeCreate(client) }
+      const request: ApiContext = createTurn
+        ? { ...ctx, createTurn: () => createTurn(client) }
         : ctx;
       const handlers: Record<string, (body: unknown) => unknown> = {
         runQuery: (body) => runQuery(request, db, body, caller),
