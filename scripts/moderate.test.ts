@@ -696,6 +696,59 @@ describe('npm run moderate', () => {
       }
     });
 
+    it.each([
+      'http://example.com:8080',
+      'http://10.0.0.5:8080',
+      'example.com:8080',
+      'http://127.0.0.1.example.com',
+      'http://[::2]:8080',
+    ])(
+      'FIRESTORE_URL %s: refused, as the token would cross the network in the clear',
+      async (url) => {
+        let asked = 0;
+        const code = await runModerate(['list'], {
+          env: { FIRESTORE_URL: url, OWNER_TOKEN: TOKEN },
+          stdout: { write: () => true },
+          stderr: {
+            write: (t: string) => {
+              expect(t).toContain('would send the owner token unencrypted');
+              expect(t).toContain('use an https URL, or a loopback address');
+              asked += 1;
+            },
+          },
+          stdin: new PassThrough(),
+          transport: {
+            fetch: () => {
+              throw new Error('no request may be sent');
+            },
+            projectOrigin: '',
+          },
+        });
+        expect({ code, asked }).toEqual({ code: 1, asked: 1 });
+      },
+    );
+
+    it.each(['localhost', '127.0.0.2', '[::1]'])(
+      'FIRESTORE_URL http://%s on this machine is taken over http',
+      async (host) => {
+        const seen: string[] = [];
+        const code = await runModerate(['list', '--json'], {
+          env: { FIRESTORE_URL: `http://${host}:${ctx.server.port}`, OWNER_TOKEN: TOKEN },
+          stdout: { write: () => true },
+          stderr: { write: (t: string) => seen.push(t) },
+          stdin: new PassThrough(),
+          // The server listens on 127.0.0.1 alone: the requests are carried there, so what this
+          // checks is which addresses the tool accepts.
+          transport: {
+            fetch: (input, init) =>
+              fetch(`${ctx.server.url}${new URL(String(input)).pathname}`, init),
+            projectOrigin: '',
+          },
+        });
+        expect({ code, seen }).toEqual({ code: 0, seen: [] });
+      },
+    );
+
     it('FIRESTORE_URL without a scheme is taken as http', async () => {
       const hostPort = ctx.server.url.replace('http://', '');
       const { code } = await run(['list'], { env: { FIRESTORE_URL: `${hostPort}/` } });
