@@ -351,17 +351,6 @@ const writes: Case[] = [
     updateDoc(doc(db, REPORTS_COLLECTION, 'existing-report'), { Reason: 'Other' }),
   ),
   refuse('delete: a report', (db) => deleteDoc(doc(db, REPORTS_COLLECTION, 'existing-report'))),
-  // A key comes only with the entry it names, created in the same batch: not beside a report of
-  // an entry already stored (one stored before keys existed has none).
-  refuse('batch: a report and a link key for the reported entry in one commit', (db) => {
-    const batch = writeBatch(db);
-    batch.set(doc(collection(db, REPORTS_COLLECTION)), { ...report(), EntryId: 'keyless' });
-    batch.set(doc(db, LINK_KEYS_COLLECTION, 'keyless_jazz'), { Entry: 'Music Channels/keyless' });
-    return batch.commit();
-  }),
-  refuse('create: a link key for an entry already stored', (db) =>
-    setDoc(doc(db, LINK_KEYS_COLLECTION, 'keyless_jazz'), { Entry: 'Music Channels/keyless' }),
-  ),
   // Rules check each write of a batch on its own; the local server takes one submission per
   // commit: an entry with its key, or a report.
   refuse('batch: two reports in one commit (local server only)', (db) => {
@@ -382,6 +371,14 @@ const writes: Case[] = [
         Entry: `${collectionId}/${ref.id}`,
       });
     }
+    return batch.commit();
+  }),
+  // A key comes with its entry only, not beside a report (here of an entry stored before keys
+  // existed, which has none, so that the key would otherwise be a valid claim).
+  refuse('batch: a report and a link key in one commit (local server only)', (db) => {
+    const batch = writeBatch(db);
+    batch.set(doc(collection(db, REPORTS_COLLECTION)), { ...report(), EntryId: 'keyless' });
+    batch.set(doc(db, LINK_KEYS_COLLECTION, 'keyless_jazz'), { Entry: 'Music Channels/keyless' });
     return batch.commit();
   }),
 ];

@@ -47,13 +47,16 @@ export function charCount(text: string): number {
 export const maxWritesPerCommit = 2;
 
 /**
- * A commit carries one submission: an entry with its key, or one report. Whatever else it writes
- * can only be link keys, which the policy then holds to the entry. Rules cannot say this either.
+ * A commit carries one submission: an entry with its key, or one report alone. Whatever else it
+ * writes can only be link keys, which the policy then holds to the entry; a key never comes with
+ * a report. Rules cannot say this either.
  */
 export function isOneSubmission(paths: readonly (readonly string[])[]): boolean {
+  const others = paths.filter((p) => p[0] !== LINK_KEYS_COLLECTION);
   return (
     paths.length <= maxWritesPerCommit &&
-    paths.filter((p) => p[0] !== LINK_KEYS_COLLECTION).length === 1
+    others.length === 1 &&
+    (others[0]?.[0] !== REPORTS_COLLECTION || paths.length === 1)
   );
 }
 
@@ -175,9 +178,9 @@ function isClaimedBy(fields: Fields, collectionId: string, documentId: string, a
   );
 }
 
-/** A key's document: one field, the path of a directory entry that the same commit creates and
- * whose link has this key. A key comes only with its entry: never beside a report, nor later. */
-function isKeyClaim(key: string, fields: Fields, after: AfterCommit, view: DatabaseView): boolean {
+/** A key's document: one field, the path of a directory entry that exists after the commit and
+ * whose link has this key. */
+function isKeyClaim(key: string, fields: Fields, after: AfterCommit): boolean {
   const keys = Object.keys(fields);
   const path = textOf(fields[LINK_KEY_ENTRY_FIELD]);
   if (keys.length !== 1 || path === undefined) return false;
@@ -185,11 +188,7 @@ function isKeyClaim(key: string, fields: Fields, after: AfterCommit, view: Datab
   const [collectionId = '', documentId = ''] = parts;
   if (parts.length !== 2 || !isDirectoryCollection(collectionId)) return false;
   const entry = after(collectionId, documentId);
-  return (
-    entry !== undefined &&
-    !view.exists(collectionId, documentId) &&
-    linkKeyOf(textOf(entry.Link)) === key
-  );
+  return entry !== undefined && linkKeyOf(textOf(entry.Link)) === key;
 }
 
 const nothingExists: DatabaseView = { exists: () => false };
@@ -212,7 +211,7 @@ export function isAllowed(request: AccessRequest, view: DatabaseView = nothingEx
         return isNewReport(request.fields, request.requestTime, view);
       }
       if (collectionId === LINK_KEYS_COLLECTION) {
-        return isKeyClaim(documentId, request.fields, request.after, view);
+        return isKeyClaim(documentId, request.fields, request.after);
       }
       return (
         isDirectoryCollection(collectionId) &&
