@@ -374,6 +374,155 @@ describe('npm run moderate', () => {
     });
   });
 
+  describe('stored documents that cannot be read', () => {
+    const slashed = 'Music Channels/bad/id';
+
+    beforeEach(() => ctx.server.store.put('Music Channels', 'bad/id', entry('Slashed')));
+
+    it('list shows them by path beside the entries, and remove deletes one by its path', async () => {
+      const listed = await run(['list']);
+      expect({ code: listed.code, err: listed.err }).toEqual({ code: 0, err: '' });
+      expect(listed.out).toMatch(/^4 entries wait for verification:/);
+      expect(listed.out).toContain(
+        `1 stored document cannot be read:\n  '${slashed}': its id holds a slash\n`,
+      );
+      const json = JSON.parse((await run(['list', '--json'])).out) as {
+        entries: { ref: string }[];
+        undecodable: unknown[];
+      };
+      expect(json.entries.map((e) => e.ref)).toEqual(waitingRefs);
+      expect(json.undecodable).toEqual([{ path: slashed, reason: 'its id holds a slash' }]);
+
+      const before = snapshot();
+      const removed = await run(['remove', slashed]);
+      expect(removed).toEqual({ code: 0, out: `Removed '${slashed}'.\n`, err: '' });
+      expect(ctx.server.store.get('Music Channels', 'bad/id')).toBeUndefined();
+      expect(snapshot()).toEqual(before.filter((d) => d.ref !== slashed));
+      expect((await run(['list'])).out).not.toContain('cannot be read');
+    });
+
+    it('remove refuses a path that holds nothing, and changes nothing', async () => {
+      const before = snapshot();
+      const { code, err } = await run(['remove', 'Music Channels/bad/other']);
+      expect(code).toBe(1);
+      expect(err).toContain(`Could not remove 'Music Channels/bad/other': No stored document`);
+      expect(snapshot()).toEqual(before);
+    });
+  });
+
+  describe('keys', () => {
+    const claim = (entryPath: Plain) => toFields({ [LINK_KEY_ENTRY_FIELD]: entryPath });
+    const ghost = {
+      Verified: false,
+      Name: 'Ghost Link',
+      Link: 'https://t.me/ghost_link',
+      Description: 'Blocked by a key of nothing',
+      Subscribers: 'null',
+      Country: 'Global',
+      Votes: 0,
+    };
+
+    beforeEach(() => {
+      ctx.server.store.put(LINK_KEYS_COLLECTION, 'synth_nights', claim('Music Channels/mus1'));
+      ctx.server.store.put(LINK_KEYS_COLLECTION, 'ghost_link', claim('Music Channels/nothing'));
+      ctx.server.store.put(LINK_KEYS_COLLECTION, 'not_text', claim(42));
+      ctx.server.store.put(LINK_KEYS_COLLECTION, 'other_key', claim('Music Channels/mus1'));
+    });
+
+    it('finds every key that blocks a link with no entry to show, and only those', async () => {
+      const { code, out, err } = await run(['keys']);
+      expect({ code, err }).toEqual({ code: 0, err: '' });
+      expect(out).toContain('3 link keys block their links:\n');
+      expect(out).toContain(
+        `  'LinkKeys/ghost_link': it names 'Music Channels/nothing', which is gone\n`,
+      );
+      expect(out).toContain(`  'LinkKeys/not_text': its Entry names no entry\n`);
+      expect(out).toContain(
+        `  'LinkKeys/other_key': it names 'Music Channels/mus1', whose link has another key\n`,
+      );
+      expect(out).not.toContain('synth_nights');
+      const { broken } = JSON.parse((await run(['keys', '--json'])).out) as {
+        broken: { path: string }[];
+      };
+      expect(broken.map((b) => b.path).sort()).toEqual([
+        'LinkKeys/ghost_link',
+        'LinkKeys/not_text',
+        'LinkKeys/other_key',
+      ]);
+    });
+
+    it('remove frees the blocked link for a new submission', async () => {
+      await expect(submitEntry(ctx.db, 'Music Groups', ghost)).rejects.toMatchObject({
+        code: 'permission-denied',
+      });
+      expect(await run(['remove', 'LinkKeys/ghost_link'])).toEqual({
+        code: 0,
+        out: `Removed 'LinkKeys/ghost_link'.\n`,
+        err: '',
+      });
+      const ref = await submitEntry(ctx.db, 'Music Groups', ghost);
+      expect(ctx.server.store.get(LINK_KEYS_COLLECTION, 'ghost_link')?.fields).toEqual(
+        claim(`Music Groups/${ref.id}`),
+      );
+    });
+
+    it('says so when no key is broken', async () => {
+      for (const id of ['ghost_link', 'not_text', 'other_key']) {
+        ctx.server.store.remove(LINK_KEYS_COLLECTION, id);
+      }
+      expect(await run(['keys'])).toEqual({ code: 0, out: 'No link key is broken.\n', err: '' });
+    });
+  });
+
+  describe('what it prints is escaped', () => {
+    // Each hides or rewrites what a terminal shows.
+    const hidden: [string, string][] = [
+      ['a bell (C0 control)', '\u0007'],
+      ['DEL', '\u007f'],
+      ['a C1 control sequence introducer', '\u009b'],
+      ['a right-to-left override', '\u202e'],
+      ['a left-to-right isolate', '\u2066'],
+      ['a zero-width space', '\u200b'],
+      ['a zero-width joiner', '\u200d'],
+      ['a byte order mark', '\ufeff'],
+      ['a line separator', '\u2028'],
+      ['a paragraph separator', '\u2029'],
+      ['a tag letter', '\u{e0041}'],
+      ['a soft hyphen', '\u00ad'],
+      ['a word joiner', '\u2060'],
+    ];
+    const noteWith = (c: string) => `before${c}after`;
+
+    it.each(hidden)('%s: as an escape in the text, as a JSON escape in --json', async (_l, c) => {
+      ctx.server.store.put(
+        'Reports',
+        'hidden',
+        report('Music Channels', 'shown', 'Other', noteWith(c), '2026-05-05T10:00:00Z'),
+      );
+      ctx.server.store.put('Music Channels', 'hidden', entry(`Name${c}`));
+      const code = c.codePointAt(0)?.toString(16) ?? '';
+      for (const command of ['reports', 'list']) {
+        const text = await run([command]);
+        expect(text.out).not.toContain(c);
+        expect(text.out).toContain(`\\u{${code}}`);
+        const json = await run([command, '--json']);
+        expect(json.out).not.toContain(c);
+        // A JSON reader gets the stored text back.
+        expect(json.out).toContain(
+          [...Array(c.length).keys()]
+            .map((i) => `\\u${c.charCodeAt(i).toString(16).padStart(4, '0')}`)
+            .join(''),
+        );
+        expect(() => JSON.parse(json.out)).not.toThrow();
+      }
+      const parsed = JSON.parse((await run(['reports', '--json'])).out) as {
+        entries: { ref: string; reports: { id: string; note: string }[] }[];
+      };
+      const notes = parsed.entries.flatMap((e) => e.reports);
+      expect(notes.find((r) => r.id === 'hidden')?.note).toBe(noteWith(c));
+    });
+  });
+
   describe('hide', () => {
     it('takes a listed entry off the app, back to the waiting list; its reports stay', async () => {
       expect(await listedByApp('Music Channels')).toEqual(['Old Hits']);
@@ -547,6 +696,59 @@ describe('npm run moderate', () => {
       }
     });
 
+    it.each([
+      'http://example.com:8080',
+      'http://10.0.0.5:8080',
+      'example.com:8080',
+      'http://127.0.0.1.example.com',
+      'http://[::2]:8080',
+    ])(
+      'FIRESTORE_URL %s: refused, as the token would cross the network in the clear',
+      async (url) => {
+        let asked = 0;
+        const code = await runModerate(['list'], {
+          env: { FIRESTORE_URL: url, OWNER_TOKEN: TOKEN },
+          stdout: { write: () => true },
+          stderr: {
+            write: (t: string) => {
+              expect(t).toContain('would send the owner token unencrypted');
+              expect(t).toContain('use an https URL, or a loopback address');
+              asked += 1;
+            },
+          },
+          stdin: new PassThrough(),
+          transport: {
+            fetch: () => {
+              throw new Error('no request may be sent');
+            },
+            projectOrigin: '',
+          },
+        });
+        expect({ code, asked }).toEqual({ code: 1, asked: 1 });
+      },
+    );
+
+    it.each(['localhost', '127.0.0.2', '[::1]'])(
+      'FIRESTORE_URL http://%s on this machine is taken over http',
+      async (host) => {
+        const seen: string[] = [];
+        const code = await runModerate(['list', '--json'], {
+          env: { FIRESTORE_URL: `http://${host}:${ctx.server.port}`, OWNER_TOKEN: TOKEN },
+          stdout: { write: () => true },
+          stderr: { write: (t: string) => seen.push(t) },
+          stdin: new PassThrough(),
+          // The server listens on 127.0.0.1 alone: the requests are carried there, so what this
+          // checks is which addresses the tool accepts.
+          transport: {
+            fetch: (input, init) =>
+              fetch(`${ctx.server.url}${new URL(String(input)).pathname}`, init),
+            projectOrigin: '',
+          },
+        });
+        expect({ code, seen }).toEqual({ code: 0, seen: [] });
+      },
+    );
+
     it('FIRESTORE_URL without a scheme is taken as http', async () => {
       const hostPort = ctx.server.url.replace('http://', '');
       const { code } = await run(['list'], { env: { FIRESTORE_URL: `${hostPort}/` } });
@@ -559,9 +761,23 @@ describe('npm run moderate', () => {
       const { code, out, err } = await run([], { tty: true, answers: 'v\nmaybe\nr\nskip\n' });
       expect({ code, err }).toEqual({ code: 0, err: '' });
       expect(out).toMatch(/^4 entries wait for verification:/);
+      // Each entry is asked about with its fields, not by its ref alone.
       expect(out).toContain(
-        `[1/4] 'Music Channels/mus1' Synth Nights\nVerify, reject (delete), skip or quit? [v/r/s/q] `,
+        [
+          `[1/4] 'Music Channels/mus1' Synth Nights`,
+          '  Category:    Music',
+          '  Type:        Channels',
+          '  Name:        Synth Nights',
+          '  Link:        https://t.me/synth_nights',
+          '  Description: All about Synth Nights',
+          '  Country:     Global',
+          '  Id:          mus1',
+          `  Ref:         'Music Channels/mus1'`,
+          'Verify, reject (delete), skip or quit? [v/r/s/q] ',
+        ].join('\n'),
       );
+      // Not all listed up front, long scrolled away by the time they are asked about.
+      expect(out.indexOf('Side Hustles')).toBeGreaterThan(out.indexOf('[2/4]'));
       expect(out).toContain('Please answer v (verify), r (reject), s (skip) or q (quit).');
       expect(out).toContain(
         'Verified 1, hidden 0, rejected 1, dismissed 0, skipped 1; 4 not reviewed.\n',
@@ -576,8 +792,21 @@ describe('npm run moderate', () => {
       const { code, out, err } = await run([], { tty: true, answers: 's\ns\ns\ns\nh\nd\ns\n' });
       expect({ code, err }).toEqual({ code: 0, err: '' });
       expect(out).toContain(
-        `[1/3] 'Music Channels/shown' Old Hits (2 reports)\n` +
+        [
+          `[1/3] 'Music Channels/shown' Old Hits (2 reports)`,
+          '  Category:    Music',
+          '  Type:        Channels',
+          '  Name:        Old Hits',
+        ].join('\n'),
+      );
+      expect(out).toContain(
+        [
+          '  Listed:      yes',
+          '  Reports:',
+          `    - Link doesn't work (2026-05-03T10:00:00.000Z)`,
+          '    - Spam or scam: "Ads in DMs" (2026-05-01T10:00:00.000Z)',
           'Hide, reject (delete), dismiss the reports, skip or quit? [h/r/d/s/q] ',
+        ].join('\n'),
       );
       expect(out).toContain(`[2/3] '${BUSINESS}/biz1' Side Hustles (1 report)\n`);
       expect(out).toContain(`[3/3] 'Movies Bots/gone' 'Movies Bots/gone' (1 report)\n`);

@@ -80,12 +80,26 @@ try {
     console.error(`The local server stopped (${signal ?? `exit code ${code}`}).`);
     void stop(code || 1);
   });
+  // Listening, as the server says over the channel; should it fail instead, its exit stops all.
+  const listening = new Promise((resolve) => {
+    server.on('message', (message) => {
+      if (message === 'listening') resolve();
+    });
+  });
 
   web = await serveStatic(prebuilt ?? 'dist-web', {
     port: webPort,
     host,
     localServer: `${host}:${firestorePort}`,
+  }).catch((e) => {
+    if (e?.code !== 'EADDRINUSE') throw e;
+    throw new Error(
+      `Port ${webPort} on ${host} is in use: another program, or another copy of Quorvia, ` +
+        `listens there. Stop it, or choose another port for the web build with WEB_PORT, e.g. ` +
+        `WEB_PORT=${webPort + 1}.`,
+    );
   });
+  await listening;
   console.log(`\nQuorvia is running: open http://${host}:${webPort}/ in a browser.`);
   console.log('Press Ctrl+C to stop.');
 } catch (e) {

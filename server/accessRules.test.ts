@@ -306,6 +306,10 @@ const writes: Case[] = [
     addReport({ Note: x(MAX_REPORT_NOTE_LENGTH) }),
   ),
   allow('create: a report with a note of 200 emoji', addReport({ Note: '😀'.repeat(200) })),
+  allow(
+    'create: a report with a note holding an emoji sequence with joiners',
+    addReport({ Note: 'Spams 👩🏽‍💻 groups' }),
+  ),
   allow('create: a report of an unverified entry', addReport({ EntryId: 'waiting' })),
   refuse('create: a report with an unknown reason', addReport({ Reason: 'Boring' })),
   refuse(
@@ -316,6 +320,23 @@ const writes: Case[] = [
   refuse('create: a report with an extra field', addReport({ Email: 'me@example.com' })),
   refuse('create: a report with a 201-character note', addReport({ Note: x(201) })),
   refuse('create: a report with a note that is not text', addReport({ Note: 42 })),
+  // The hidden characters an entry's texts may not hold (src/test/linkCases.ts has them all).
+  refuse(
+    'create: a report with a note holding a zero-width space',
+    addReport({ Note: 'fake\u200btickets' }),
+  ),
+  refuse(
+    'create: a report with a note holding a right-to-left override',
+    addReport({ Note: '\u202eexe.sdrawkcab' }),
+  ),
+  refuse(
+    'create: a report with a note holding a line break',
+    addReport({ Note: 'Dead link\nsince May' }),
+  ),
+  refuse(
+    'create: a report with a note holding a tag character',
+    addReport({ Note: 'spam\u{e0041}' }),
+  ),
   refuse('create: a report without the note field', reportWithout('Note')),
   refuse('create: a report without a collection', reportWithout('Collection')),
   refuse('create: a report without an entry id', reportWithout('EntryId')),
@@ -371,6 +392,14 @@ const writes: Case[] = [
     }
     return batch.commit();
   }),
+  // A key comes with its entry only, not beside a report (here of an entry stored before keys
+  // existed, which has none, so that the key would otherwise be a valid claim).
+  refuse('batch: a report and a link key in one commit (local server only)', (db) => {
+    const batch = writeBatch(db);
+    batch.set(doc(collection(db, REPORTS_COLLECTION)), { ...report(), EntryId: 'keyless' });
+    batch.set(doc(db, LINK_KEYS_COLLECTION, 'keyless_jazz'), { Entry: 'Music Channels/keyless' });
+    return batch.commit();
+  }),
 ];
 
 const reads: Case[] = [
@@ -419,6 +448,11 @@ describe('access rules', () => {
       toFields({ Entry: 'Music Channels/existing' }),
     );
     ctx.server.store.put('Music Channels', 'waiting', toFields(entry));
+    ctx.server.store.put(
+      'Music Channels',
+      'keyless',
+      toFields({ ...entry, Link: 'https://t.me/keyless_jazz' }),
+    );
     ctx.server.store.put(REPORTS_COLLECTION, 'existing-report', toFields(storedReport));
   });
 
@@ -629,11 +663,24 @@ describe('firestore.rules', () => {
     },
   );
 
+  /** The policy's verdict on a report of an entry that exists, with this note. */
+  function policyAllowsNote(note: string): boolean {
+    const requestTime = '2026-01-02T03:04:05.678Z';
+    const fields = toFields({ ...storedReport, Note: note, Created: new Date(requestTime) });
+    const view = { exists: () => true };
+    const after: AfterCommit = () => undefined;
+    return isAllowed(
+      { op: 'create', path: [REPORTS_COLLECTION, 'new-report'], fields, after, requestTime },
+      view,
+    );
+  }
+
   it.each(textCases.map((c) => [c.name, c.text, c.hidden] as const))(
     'a name with %s: refused %s by the policy and the rules',
     (_, text, hidden) => {
       expect(policyAllows('Music Channels', { Name: text })).toBe(!hidden);
       expect(policyAllows('Music Channels', { Description: text })).toBe(!hidden);
+      expect(policyAllowsNote(text)).toBe(!hidden);
       expect(jsRegExp(plainTextRe).test(text)).toBe(!hidden);
     },
   );
@@ -644,7 +691,9 @@ describe('firestore.rules', () => {
     expect(rules).toContain(`data.keys().hasAll(${fieldList})`);
     expect(rules).toContain(`data.keys().hasOnly(${fieldList})`);
     expect(rules).toContain(`data.Reason in [${reportReasons.map((r) => `"${r}"`).join(', ')}]`);
-    expect(rules).toContain(`data.Note.size() <= ${MAX_REPORT_NOTE_LENGTH}`);
+    expect(rules).toContain(
+      `data.Note.size() <= ${MAX_REPORT_NOTE_LENGTH} && isPlainText(data.Note)`,
+    );
     expect(rules).toContain(`isText(data.EntryId, ${MAX_REPORT_ENTRY_ID_LENGTH})`);
   });
 });

@@ -13,23 +13,34 @@ export const DEFAULT_CREATE_LIMIT: CreateLimit = { perMinute: 20, burst: 5 };
 // Past this many addresses, those back to a full burst (as good as new) are forgotten.
 const MAX_TRACKED = 10_000;
 
+/** A client's turn at one create: how long until it may go (0: now), and taking it. */
+export type CreateTurn = {
+  retryAfterMs: number;
+  /** Uses up one create of the allowance: called once the create is stored, and only then. */
+  take(): void;
+};
+
 /**
- * Takes one create for `client`; false when it has used up its burst. Kept as the time at which
- * the client's allowance is whole again (the generic cell rate algorithm): one number per address,
- * and exact, where a bucket of fractional tokens drifts with rounding.
+ * Gives `client`'s turn at one create. Kept as the time at which the client's allowance is whole
+ * again (the generic cell rate algorithm): one number per client, and exact, where a bucket of
+ * fractional tokens drifts with rounding. A refused write takes nothing.
  */
 export function createLimiter(limit: CreateLimit, clock: () => number = Date.now) {
   const interval = 60_000 / limit.perMinute;
   const tolerance = (limit.burst - 1) * interval;
   const wholeAt = new Map<string, number>();
-  return (client: string): boolean => {
+  const dueAt = (client: string, t: number) => Math.max(wholeAt.get(client) ?? t, t);
+  return (client: string): CreateTurn => {
     const t = clock();
     if (wholeAt.size >= MAX_TRACKED && !wholeAt.has(client)) {
       for (const [key, at] of wholeAt) if (at <= t) wholeAt.delete(key);
     }
-    const at = Math.max(wholeAt.get(client) ?? t, t);
-    if (at - t > tolerance) return false;
-    wholeAt.set(client, at + interval);
-    return true;
+    return {
+      retryAfterMs: Math.max(0, dueAt(client, t) - t - tolerance),
+      take() {
+        const now = clock();
+        wholeAt.set(client, dueAt(client, now) + interval);
+      },
+    };
   };
 }

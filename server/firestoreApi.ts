@@ -2,8 +2,10 @@
 // commit and (for the owner) batchGet on the root of the database. Requests are first checked for
 // shape (400 for what this server does not support), then, unless the owner sends them, against
 // the access policy (403), and only then carried out.
+import type { CreateTurn } from './createLimit';
 import {
   ApiError,
+  describeSent,
   framedItems,
   invalidArgument,
   JsonArrayAnswer,
@@ -19,8 +21,8 @@ import { exceedsNestingDepth, isFields, isValue, MAX_NESTING_DEPTH } from './val
 
 export type ApiContext = {
   store: Store;
-  /** Takes one create from the client's allowance; false when it has none left. */
-  takeCreate?: () => boolean;
+  /** The client's turn at one create, when creates are limited. */
+  createTurn?: () => CreateTurn;
 };
 
 /** Anyone, under the access policy; or the owner, with the owner token, past it. */
@@ -37,7 +39,8 @@ function isObject(x: unknown): x is Json {
 
 function onlyKeys(x: Json, allowed: readonly string[], what: string): void {
   for (const key of Object.keys(x)) {
-    if (!allowed.includes(key)) throw invalidArgument(`${what}: "${key}" is not supported.`);
+    if (!allowed.includes(key))
+      throw invalidArgument(`${what}: ${describeSent(key)} is not supported.`);
   }
 }
 
@@ -52,7 +55,7 @@ function checkId(segment: string): void {
     RESERVED_ID.test(segment) ||
     Buffer.byteLength(segment) > 1500
   ) {
-    throw invalidArgument(`"${segment}" is not a valid collection or document id.`);
+    throw invalidArgument(`${describeSent(segment)} is not a valid collection or document id.`);
   }
 }
 
@@ -60,14 +63,19 @@ function documentsRoot(db: Database): string {
   return `projects/${db.projectId}/databases/${db.databaseId}/documents`;
 }
 
-/** Segments of a document name of this database: collection, id, and any deeper pairs. */
-function parseDocumentName(db: Database, name: unknown): string[] {
+/**
+ * Segments of a document name of this database: collection, id, and any deeper pairs. With
+ * `anyLength`, also an odd number of them: the owner's delete of a stored id that holds a slash.
+ */
+function parseDocumentName(db: Database, name: unknown, anyLength = false): string[] {
   const root = `${documentsRoot(db)}/`;
   if (typeof name !== 'string' || !name.startsWith(root)) {
     throw invalidArgument(`A document name must begin with "${root}".`);
   }
   const segments = name.slice(root.length).split('/');
-  if (segments.length % 2 !== 0) throw invalidArgument(`"${name}" is not a document name.`);
+  if (segments.length % 2 !== 0 && !(anyLength && segments.length > 2)) {
+    throw invalidArgument(`${describeSent(name)} is not a document name.`);
+  }
   segments.forEach(checkId);
   return segments;
 }
@@ -113,9 +121,9 @@ function parseQuery(body: unknown): ListRequest {
     }
     onlyKeys(f, ['field', 'op', 'value'], 'fieldFilter');
     if (f.op !== 'EQUAL')
-      throw invalidArgument(`The filter operator "${String(f.op)}" is not supported.`);
+      throw invalidArgument(`The filter operator ${describeSent(f.op)} is not supported.`);
     if (!SIMPLE_FIELD.test(f.field.fieldPath)) {
-      throw invalidArgument(`Filtering on "${f.field.fieldPath}" is not supported.`);
+      throw invalidArgument(`Filtering on ${describeSent(f.field.fieldPath)} is not supported.`);
     }
     checkDepth({ value: f.value });
     if (!isValue(f.value)) throw invalidArgument('The filter value is not a valid value.');
@@ -263,7 +271,7 @@ function parseServerTimes(x: unknown): string[] {
   });
 }
 
-function parseWrite(db: Database, write: unknown): ParsedWrite {
+function parseWrite(db: Database, write: unknown, caller: Caller): ParsedWrite {
   if (!isObject(write)) throw invalidArgument('A write must be an object.');
   onlyKeys(
     write,
@@ -294,7 +302,8 @@ function parseWrite(db: Database, write: unknown): ParsedWrite {
     if (write.updateTransforms !== undefined) {
       throw invalidArgument('A delete cannot carry transforms.');
     }
-    return { kind: 'delete', path: parseDocumentName(db, write.delete), precondition };
+    const path = parseDocumentName(db, write.delete, caller === 'owner');
+    return { kind: 'delete', path, precondition };
   }
   if (update === undefined) throw invalidArgument('A write needs an update.');
   if (!isObject(update)) throw invalidArgument('update must be a document.');
@@ -336,13 +345,17 @@ function writeResult(updateTime: string | undefined, serverTimes: readonly strin
 /** The owner's writes, all or none, in order, the way Firestore applies a commit. */
 function commitAsOwner(ctx: ApiContext, db: Database, writes: ParsedWrite[], time: string) {
   for (const w of writes) {
-    if (w.path.length !== 2) {
+    // An odd number of segments is no document of Firestore's: here, a stored id with a slash.
+    const slashedId = w.kind === 'delete' && w.path.length % 2 === 1;
+    if (w.path.length !== 2 && !slashedId) {
       throw invalidArgument('This server keeps documents of top-level collections only.');
     }
   }
   return ctx.store.transaction(() => {
     const writeResults = writes.map((w) => {
-      const [collectionId = '', documentId = ''] = w.path;
+      // A stored id that holds slashes (put there by hand or by an old tool) is the rest.
+      const [collectionId = '', ...idSegments] = w.path;
+      const documentId = idSegments.join('/');
       const existing = ctx.store.get(collectionId, documentId);
       const name = `${documentsRoot(db)}/${w.path.join('/')}`;
       if (w.precondition?.exists === true && !existing) {
@@ -386,7 +399,7 @@ export function commit(ctx: ApiContext, db: Database, body: unknown, caller: Cal
   if (writes.length > MAX_WRITES) {
     throw invalidArgument(`A commit may hold at most ${MAX_WRITES} writes.`);
   }
-  const parsed = writes.map((w) => parseWrite(db, w));
+  const parsed = writes.map((w) => parseWrite(db, w, caller));
   // Server timestamps get the time the request is handled, to the millisecond as on Firestore.
   const requestTime = new Date().toISOString();
   if (caller === 'owner') return commitAsOwner(ctx, db, parsed, requestTime);
@@ -424,8 +437,9 @@ export function commit(ctx: ApiContext, db: Database, body: unknown, caller: Cal
     }
   }
   // One submission, one create from the allowance: the entry's key comes with it.
-  if (ctx.takeCreate && !ctx.takeCreate()) {
-    throw resourceExhausted('Too many documents created from this address; try again later.');
+  const turn = ctx.createTurn?.();
+  if (turn && turn.retryAfterMs > 0) {
+    throw resourceExhausted('Too many documents created from this address', turn.retryAfterMs);
   }
   const created = ctx.store.createAll(
     stored.map(({ write, fields }) => ({
@@ -437,6 +451,8 @@ export function commit(ctx: ApiContext, db: Database, body: unknown, caller: Cal
   if (!created) {
     throw new ApiError(409, 'ALREADY_EXISTS', `Document already exists: ${names.join(', ')}`);
   }
+  // Only what is stored uses up the allowance.
+  turn?.take();
   return {
     writeResults: created.map((doc, i) =>
       writeResult(doc.updateTime, stored[i]?.write.serverTimes ?? [], requestTime),

@@ -4,6 +4,7 @@ import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:
 import { performance } from 'node:perf_hooks';
 import { setImmediate as nextTurn } from 'node:timers/promises';
 
+import { retryAfterText } from '../src/directory/writeErrors';
 import { isWellFormedText } from './values';
 
 /** A failure the client is told about, in the error shape of Google's REST APIs. */
@@ -12,17 +13,48 @@ export class ApiError extends Error {
     readonly httpCode: number,
     readonly status: string,
     message: string,
+    /** Headers the answer carries besides the usual ones, e.g. Retry-After. */
+    readonly headers: OutgoingHttpHeaders = {},
   ) {
     super(message);
   }
+}
+
+/** The longest part of a sent text that an error message repeats. */
+const QUOTED_TEXT_LIMIT = 80;
+
+/**
+ * What the client sent, for an error message: a text quoted (and cut short), any other value by
+ * its kind. Never a conversion of the value itself: the string form of an array nested thousands
+ * deep runs out of stack, and a huge text would be sent straight back.
+ */
+export function describeSent(x: unknown): string {
+  if (typeof x === 'string') {
+    const chars = [...x];
+    const shown = chars.length > QUOTED_TEXT_LIMIT ? chars.slice(0, QUOTED_TEXT_LIMIT) : chars;
+    // JSON's quoting escapes controls and lone surrogates, so the message stays well formed.
+    return (
+      JSON.stringify(shown.join('')) +
+      (shown === chars ? '' : ` (cut from ${chars.length} characters)`)
+    );
+  }
+  if (typeof x === 'number' || typeof x === 'boolean' || x === null) return JSON.stringify(x);
+  if (Array.isArray(x)) return 'a list';
+  if (typeof x === 'object') return 'an object';
+  return 'nothing';
 }
 
 export const permissionDenied = () =>
   new ApiError(403, 'PERMISSION_DENIED', 'Missing or insufficient permissions.');
 export const invalidArgument = (message: string) => new ApiError(400, 'INVALID_ARGUMENT', message);
 export const notFound = (message: string) => new ApiError(404, 'NOT_FOUND', message);
-export const resourceExhausted = (message: string) =>
-  new ApiError(429, 'RESOURCE_EXHAUSTED', message);
+/** Too many requests: the message ends with when to try again, also sent as Retry-After. */
+export function resourceExhausted(message: string, retryAfterMs: number): ApiError {
+  const seconds = Math.max(1, Math.ceil(retryAfterMs / 1000));
+  return new ApiError(429, 'RESOURCE_EXHAUSTED', `${message}; ${retryAfterText(seconds)}.`, {
+    'Retry-After': String(seconds),
+  });
+}
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -56,7 +88,7 @@ function errorJson(err: ApiError): string {
 }
 
 export function sendError(res: ServerResponse, err: ApiError, headers: OutgoingHttpHeaders = {}) {
-  sendText(res, err.httpCode, errorJson(err), headers);
+  sendText(res, err.httpCode, errorJson(err), { ...headers, ...err.headers });
 }
 
 /** How much of a refused upload is read and dropped before the connection is cut. */
@@ -77,6 +109,7 @@ export function sendErrorWhileReceiving(
   const text = errorJson(err);
   res.writeHead(err.httpCode, {
     ...headers,
+    ...err.headers,
     // The connection ends after this answer: what is left of the body cannot be trusted to end
     // where its length says.
     Connection: 'close',

@@ -9,7 +9,14 @@ async function main(): Promise<void> {
   // `npm run moderate` finds it. The file is written once the port is ours, so that a second
   // start that fails does not take the running server's token away.
   const ownerToken = settings.ownerToken ?? newOwnerToken();
-  const server = await startServer({ ...settings, ownerToken });
+  const server = await startServer({ ...settings, ownerToken }).catch((e: unknown) => {
+    if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw e;
+    throw new Error(
+      `Port ${settings.port} on ${settings.host} is in use: another program, or another copy of ` +
+        `this server, listens there. Stop it, or choose another port with PORT, e.g. ` +
+        `PORT=${settings.port + 1}.`,
+    );
+  });
   let owner = 'owner token from OWNER_TOKEN';
   if (!settings.ownerToken) {
     const tokenFile = ownerTokenPath(settings.dataFile);
@@ -35,6 +42,8 @@ async function main(): Promise<void> {
   // Started by `npm start`: go when it goes, however it went (even killed outright).
   if (process.send) process.once('disconnect', stop);
   console.log(`Local Firestore listening on ${server.url} (data: ${settings.dataFile}, ${owner})`);
+  // `npm start` says the app is running only once this is.
+  process.send?.('listening');
 }
 
 main().catch((e: unknown) => {

@@ -47,13 +47,16 @@ export function charCount(text: string): number {
 export const maxWritesPerCommit = 2;
 
 /**
- * A commit carries one submission: an entry with its key, or one report. Whatever else it writes
- * can only be link keys, which the policy then holds to the entry. Rules cannot say this either.
+ * A commit carries one submission: an entry with its key, or one report alone. Whatever else it
+ * writes can only be link keys, which the policy then holds to the entry; a key never comes with
+ * a report. Rules cannot say this either.
  */
 export function isOneSubmission(paths: readonly (readonly string[])[]): boolean {
+  const others = paths.filter((p) => p[0] !== LINK_KEYS_COLLECTION);
   return (
     paths.length <= maxWritesPerCommit &&
-    paths.filter((p) => p[0] !== LINK_KEYS_COLLECTION).length === 1
+    others.length === 1 &&
+    (others[0]?.[0] !== REPORTS_COLLECTION || paths.length === 1)
   );
 }
 
@@ -143,6 +146,7 @@ function isNewReport(fields: Fields, requestTime: string | undefined, view: Data
     Note !== undefined &&
     'stringValue' in Note &&
     charCount(Note.stringValue) <= MAX_REPORT_NOTE_LENGTH &&
+    !hasHiddenCharacters(Note.stringValue) &&
     Created !== undefined &&
     'timestampValue' in Created &&
     valuesEqual(Created, { timestampValue: requestTime }) &&

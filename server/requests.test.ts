@@ -5,6 +5,7 @@ import net from 'node:net';
 import { addDoc, collection, getDocs, query, where } from 'firebase/firestore/lite';
 
 import { createLimiter } from './createLimit';
+import { now } from './store';
 import {
   entryWrites,
   PROJECT_ID,
@@ -227,6 +228,13 @@ describe('the create limit', () => {
     expect(raw.json).toEqual({
       error: { code: 429, message: expect.any(String), status: 'RESOURCE_EXHAUSTED' },
     });
+    // When the next create is allowed: a minute after the first, as a header and in the text.
+    const wait = Number(raw.headers.get('retry-after'));
+    expect(wait).toBeGreaterThanOrEqual(55);
+    expect(wait).toBeLessThanOrEqual(60);
+    expect((raw.json as { error: { message: string } }).error.message).toMatch(
+      new RegExp(`; try again in ${wait} s\\.$`),
+    );
     // The rules still come first, and reading goes on.
     expect((await rpc(ctx.server, 'commit', create('Not A Collection/x', fields))).status).toBe(
       403,
@@ -249,10 +257,52 @@ describe('the create limit', () => {
   });
 });
 
+describe('a create refused for another reason', () => {
+  const ctx = setUpServer({ createLimit: { perMinute: 1, burst: 2 } });
+
+  it('costs nothing: a 409 leaves the whole burst', async () => {
+    ctx.server.store.put('Music Channels', 'reported', toFields({ ...entry, Verified: true }));
+    const report = {
+      Collection: { stringValue: 'Music Channels' },
+      EntryId: { stringValue: 'reported' },
+      Reason: { stringValue: 'Other' },
+      Note: { stringValue: '' },
+    };
+    ctx.server.store.put('Reports', 'r1', { ...report, Created: { timestampValue: now() } });
+    // A report the rules allow, at an id that is taken: the store refuses it (409).
+    for (let i = 0; i < 3; i++) {
+      const res = await rpc(ctx.server, 'commit', {
+        writes: [
+          {
+            update: { name: `${root}/Reports/r1`, fields: report },
+            updateTransforms: [{ fieldPath: 'Created', setToServerValue: 'REQUEST_TIME' }],
+            currentDocument: { exists: false },
+          },
+        ],
+      });
+      expect(res.status).toBe(409);
+    }
+    const owls = (n: number) => ({ ...entry, Link: `https://t.me/late_owls_${n}` });
+    await submitEntry(ctx.db, 'Music Channels', owls(1));
+    await submitEntry(ctx.db, 'Music Channels', owls(2));
+    await expect(submitEntry(ctx.db, 'Music Channels', owls(3))).rejects.toMatchObject({
+      code: 'resource-exhausted',
+      message: expect.stringMatching(/try again in \d+ s\./),
+    });
+  });
+});
+
 describe('createLimiter', () => {
   it('keeps a bucket per address that refills at the rate and never beyond the burst', () => {
     let now = 0;
-    const take = createLimiter({ perMinute: 20, burst: 3 }, () => now);
+    const limiter = createLimiter({ perMinute: 20, burst: 3 }, () => now);
+    /** Takes a create when the turn allows one, as a stored write does. */
+    const take = (client: string) => {
+      const turn = limiter(client);
+      if (turn.retryAfterMs > 0) return false;
+      turn.take();
+      return true;
+    };
     expect([take('a'), take('a'), take('a'), take('a')]).toEqual([true, true, true, false]);
     // Another address has its own.
     expect(take('b')).toBe(true);
@@ -264,5 +314,19 @@ describe('createLimiter', () => {
     // A long quiet spell saves up only the burst.
     now = 3_600_000;
     expect([take('a'), take('a'), take('a'), take('a')]).toEqual([true, true, true, false]);
+  });
+
+  it('says how long until the next create, and a turn not taken costs nothing', () => {
+    let now = 0;
+    const limiter = createLimiter({ perMinute: 20, burst: 2 }, () => now);
+    // Asked, but never taken (the write was refused): the allowance stays whole.
+    for (let i = 0; i < 5; i++) expect(limiter('a').retryAfterMs).toBe(0);
+    limiter('a').take();
+    limiter('a').take();
+    expect(limiter('a').retryAfterMs).toBe(3_000);
+    now = 1_000;
+    expect(limiter('a').retryAfterMs).toBe(2_000);
+    now = 3_000;
+    expect(limiter('a').retryAfterMs).toBe(0);
   });
 });

@@ -7,6 +7,7 @@ import { type SeedMode, seedStore } from './demoData';
 import { type ApiContext, batchGet, commit, type Database, runQuery } from './firestoreApi';
 import {
   ApiError,
+  describeSent,
   JsonArrayAnswer,
   notFound,
   readJsonBody,
@@ -87,7 +88,7 @@ function createHandler(
   bodyLimit: number,
   createLimit: CreateLimit | undefined,
 ): Handler {
-  const takeCreate = createLimit && createLimiter(createLimit);
+  const createTurn = createLimit && createLimiter(createLimit);
   const firestore = async (
     req: http.IncomingMessage,
     res: http.ServerResponse,
@@ -107,11 +108,12 @@ function createHandler(
         projectId: decodeSegment(project),
         databaseId: decodeSegment(database),
       };
-      if (db.databaseId !== '(default)') throw notFound(`Database "${db.databaseId}" not found.`);
+      if (db.databaseId !== '(default)')
+        throw notFound(`Database ${describeSent(db.databaseId)} not found.`);
       const caller = callerOf(req.headers, ownerToken);
       const client = req.socket.remoteAddress ?? '';
-      const request: ApiContext = takeCreate
-        ? { ...ctx, takeCreate: () => takeCreate(client) }
+      const request: ApiContext = createTurn
+        ? { ...ctx, createTurn: () => createTurn(client) }
         : ctx;
       const handlers: Record<string, (body: unknown) => unknown> = {
         runQuery: (body) => runQuery(request, db, body, caller),
@@ -120,7 +122,7 @@ function createHandler(
         batchGet: (body) => batchGet(request, db, body, caller),
       };
       const handle = rpc !== undefined ? handlers[rpc] : undefined;
-      if (!handle) throw notFound(`"${rpc}" is not supported by this server.`);
+      if (!handle) throw notFound(`${describeSent(rpc)} is not supported by this server.`);
       const answer = handle(await readJsonBody(req, bodyLimit));
       if (answer instanceof JsonArrayAnswer) await sendJsonArray(res, 200, answer, cors);
       else sendJson(res, 200, answer, cors);

@@ -286,11 +286,12 @@ export async function runCheckJob(options: CheckJobOptions): Promise<CheckSummar
 
   const found: StoredDoc[] = [];
   for (const collection of options.collections) {
-    const docs = await rest.runQuery(collection, {
+    const { docs, undecodable } = await rest.runQuery(collection, {
       fieldPath: VERIFIED_FIELD,
       value: { booleanValue: !options.waiting },
     });
-    firestore.reads += docs.length;
+    // A document that cannot be read has no link to check: the moderation tool lists and removes it.
+    firestore.reads += docs.length + undecodable.length;
     found.push(...docs);
   }
   const chosen = found.sort(checkOrder).slice(0, Math.max(0, options.limit));

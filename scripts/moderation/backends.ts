@@ -30,7 +30,24 @@ function localUrl(env: Env): string {
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
     throw new ModerationError(`FIRESTORE_URL must be an http or https URL.`);
   }
+  // The owner token goes with every request: in the clear only to this machine.
+  if (url.protocol === 'http:' && !isLoopback(url.hostname)) {
+    throw new ModerationError(
+      `FIRESTORE_URL ${printable(url.origin)} would send the owner token unencrypted over the ` +
+        `network: use an https URL, or a loopback address such as ${DEFAULT_FIRESTORE_URL}.`,
+    );
+  }
   return url.href.replace(/\/+$/, '');
+}
+
+/** A URL's host name that can only be this machine: localhost, 127.0.0.0/8 or ::1. */
+function isLoopback(hostname: string): boolean {
+  return (
+    hostname === 'localhost' ||
+    hostname.endsWith('.localhost') ||
+    hostname === '[::1]' ||
+    /^127(?:\.\d{1,3}){3}$/.test(hostname)
+  );
 }
 
 /** The local server, with OWNER_TOKEN or the token file `npm run server` writes. */

@@ -1,6 +1,7 @@
 // Entries as the owner sees them: refs that survive a shell, and a readable view of the fields.
 import { directoryCollections, isDirectoryCollection, linkTypes } from '../../server/directory';
 import type { Fields, Value } from '../../server/values';
+import { HIDDEN_CHARACTER } from '../../src/directory/entryText';
 import type { PageRead } from '../../src/directory/telegramPage';
 import { checkRows } from './checkFacts';
 
@@ -18,13 +19,31 @@ export function shellQuote(text: string): string {
   return `'${text.replace(/'/g, `'\\''`)}'`;
 }
 
-// Submitted texts reach the owner's terminal: control characters could rewrite what is shown,
-// and bidirectional overrides could disguise a link. They are shown as escapes instead.
-// eslint-disable-next-line no-control-regex -- control characters are what it looks for
-const UNSAFE = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+// Stored texts reach the owner's terminal: control characters could rewrite what is shown,
+// bidirectional controls could disguise a link, and invisible characters (zero-width, the byte
+// order mark, tags, line separators) could hide text. Each one is shown as an escape instead: the
+// characters the directory refuses in an entry's texts, so that what passed there prints as is.
+const UNSAFE = new RegExp(HIDDEN_CHARACTER, 'gu');
 
+/** A text for the terminal, every hidden character as \u{…}. */
 export function printable(text: string): string {
   return text.replace(UNSAFE, (c) => `\\u{${c.codePointAt(0)?.toString(16)}}`);
+}
+
+/**
+ * JSON for the terminal or a pipe, indented: the same hidden characters as \uXXXX escapes, which
+ * JSON readers turn back into the stored text (JSON's own encoder leaves DEL, C1 controls and the
+ * format characters raw). It escapes a line feed inside a text itself, so a raw one is the
+ * indentation's.
+ */
+export function printableJson(value: unknown): string {
+  return JSON.stringify(value, null, 2).replace(UNSAFE, (c) =>
+    c === '\n'
+      ? c
+      : [...Array(c.length).keys()]
+          .map((i) => `\\u${c.charCodeAt(i).toString(16).padStart(4, '0')}`)
+          .join(''),
+  );
 }
 
 export function splitCollection(collection: string): { category: string; linkType: string } {

@@ -28,6 +28,16 @@ export type Backend = {
 
 export type StoredDoc = EntryRef & { fields: Fields; createTime: string; updateTime: string };
 
+/**
+ * A stored document the tool cannot read: a name deeper than `Collection/id` (an id holding a
+ * slash) or fields that are not Firestore values. Kept by its path below the database's
+ * documents, so that it can be shown and removed.
+ */
+export type Undecodable = { path: string; reason: string };
+
+/** What a query found: the documents it could read, and the ones it could not. */
+export type Listing = { docs: StoredDoc[]; undecodable: Undecodable[] };
+
 export type Filter = { fieldPath: string; value: Value };
 
 /** One write of a commit, in the REST API's JSON form. */
@@ -45,6 +55,10 @@ export const databaseName = (projectId: string) => `projects/${projectId}/databa
 
 export const documentName = (projectId: string, ref: EntryRef) =>
   `${databaseName(projectId)}/documents/${ref.collection}/${ref.id}`;
+
+/** A document's name from its path below the database's documents. */
+export const nameOfPath = (projectId: string, path: string) =>
+  `${databaseName(projectId)}/documents/${path}`;
 
 /** The requests themselves, apart from sending them, so that their shape can be checked. */
 export const restRequests = {
@@ -95,6 +109,10 @@ export const restWrites = {
   delete(projectId: string, ref: EntryRef): Write {
     return { delete: documentName(projectId, ref) };
   },
+  /** Deletes the document at a path, whatever it holds. */
+  deletePath(projectId: string, path: string): Write {
+    return { delete: nameOfPath(projectId, path) };
+  },
 };
 
 /** Firestore's own limit on the writes of one commit. */
@@ -102,7 +120,7 @@ export const MAX_WRITES_PER_COMMIT = 500;
 
 export type FirestoreRest = {
   backend: Backend;
-  runQuery(collectionId: string, filter?: Filter): Promise<StoredDoc[]>;
+  runQuery(collectionId: string, filter?: Filter): Promise<Listing>;
   /** The named documents that exist, by `Collection/id`. */
   batchGet(refs: readonly EntryRef[]): Promise<Map<string, StoredDoc>>;
   /** All writes or none; an EntryError when a precondition fails (a document is gone). */
@@ -152,7 +170,11 @@ function refusedCredentials(backend: Backend, status: number, body: unknown): Mo
   );
 }
 
-function parseDoc(projectId: string, json: unknown): StoredDoc | undefined {
+/**
+ * A document of the answer: read, or kept by its path when it cannot be read; undefined when it
+ * is no document of this database at all (the answer is not Firestore's).
+ */
+function parseDoc(projectId: string, json: unknown): StoredDoc | Undecodable | undefined {
   const doc = json as Partial<{
     name: unknown;
     fields: unknown;
@@ -161,9 +183,11 @@ function parseDoc(projectId: string, json: unknown): StoredDoc | undefined {
   }>;
   const prefix = `${databaseName(projectId)}/documents/`;
   if (typeof doc?.name !== 'string' || !doc.name.startsWith(prefix)) return undefined;
-  const segments = doc.name.slice(prefix.length).split('/');
+  const path = doc.name.slice(prefix.length);
+  const segments = path.split('/');
   const fields = doc.fields ?? {};
-  if (segments.length !== 2 || !isFields(fields)) return undefined;
+  if (segments.length !== 2) return { path, reason: 'its id holds a slash' };
+  if (!isFields(fields)) return { path, reason: 'its fields are not Firestore values' };
   const [collection = '', id = ''] = segments;
   return {
     collection,
@@ -173,6 +197,8 @@ function parseDoc(projectId: string, json: unknown): StoredDoc | undefined {
     updateTime: typeof doc.updateTime === 'string' ? doc.updateTime : '',
   };
 }
+
+export const isUndecodable = (doc: StoredDoc | Undecodable): doc is Undecodable => 'reason' in doc;
 
 export function firestoreRest(backend: Backend, timeoutMs = 20000): FirestoreRest {
   const send = backend.fetch ?? fetch;
@@ -222,12 +248,15 @@ export function firestoreRest(backend: Backend, timeoutMs = 20000): FirestoreRes
     async runQuery(collectionId, filter) {
       const json = await call(restRequests.runQuery(origin, projectId, collectionId, filter));
       if (!Array.isArray(json)) throw unexpected();
-      return json.flatMap((row: { document?: unknown }) => {
-        if (row?.document === undefined) return [];
+      const listing: Listing = { docs: [], undecodable: [] };
+      for (const row of json as { document?: unknown }[]) {
+        if (row?.document === undefined) continue;
         const doc = parseDoc(projectId, row.document);
         if (!doc) throw unexpected();
-        return [doc];
-      });
+        if (isUndecodable(doc)) listing.undecodable.push(doc);
+        else listing.docs.push(doc);
+      }
+      return listing;
     },
     async batchGet(refs) {
       const found = new Map<string, StoredDoc>();
@@ -242,7 +271,8 @@ export function firestoreRest(backend: Backend, timeoutMs = 20000): FirestoreRes
           }
           const doc = parseDoc(projectId, row.found);
           if (!doc) throw unexpected();
-          found.set(refText(doc), doc);
+          // Asked for by `Collection/id`: one that can't be read is no entry to act on.
+          if (!isUndecodable(doc)) found.set(refText(doc), doc);
         }
       }
       return found;

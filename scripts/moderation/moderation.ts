@@ -5,10 +5,15 @@ import { entryPath, hasDisplayFields } from '../../server/policy';
 import type { Fields } from '../../server/values';
 import { textField } from '../../server/values';
 import { REPORTS_COLLECTION, VERIFIED_FIELD } from '../../src/directory/entryFacts';
-import { LINK_KEY_ENTRY_FIELD, linkKeyPath } from '../../src/directory/telegramLink';
+import {
+  LINK_KEY_ENTRY_FIELD,
+  LINK_KEYS_COLLECTION,
+  linkKeyOf,
+  linkKeyPath,
+} from '../../src/directory/telegramLink';
 import type { EntryRef, OwnerEntry } from './entries';
 import { printable, refText, shellQuote } from './entries';
-import type { FirestoreRest, StoredDoc, Write } from './firestoreRest';
+import type { FirestoreRest, StoredDoc, Undecodable, Write } from './firestoreRest';
 import { EntryError, MAX_WRITES_PER_COMMIT, restWrites } from './firestoreRest';
 
 export type Report = {
@@ -31,14 +36,32 @@ export type ReportList = {
   entries: ReportedEntry[];
   /** Reports that name no entry (not written by the app: the rules refuse them). */
   unreadable: string[];
+  /** Stored reports that cannot be read at all. */
+  undecodable: Undecodable[];
 };
+
+export type WaitingList = {
+  entries: OwnerEntry[];
+  /** Documents of the directory collections that cannot be read, so neither listed nor shown. */
+  undecodable: Undecodable[];
+};
+
+/** A link's key document that blocks the link without an entry to show for it. */
+export type BrokenKey = Undecodable;
 
 /** What an action found: the entry as it was before (undefined when gone), and reports deleted. */
 export type ActionResult = { entry: OwnerEntry | undefined; reports?: number };
 
 export type Moderation = {
   /** Entries of the directory collections whose "Verified" is not the boolean true. */
-  listWaiting(): Promise<OwnerEntry[]>;
+  listWaiting(): Promise<WaitingList>;
+  /**
+   * Link keys that name no entry holding their link: one that can't be read, names no entry, an
+   * entry that is gone, or one whose link has another key. Each refuses its link to everyone.
+   */
+  listBrokenKeys(): Promise<BrokenKey[]>;
+  /** Deletes the stored document at a path as a listing showed it, whatever it holds. */
+  remove(path: string): Promise<void>;
   listReports(): Promise<ReportList>;
   /** Sets "Verified" to true; refuses an entry the app could not show. */
   /** `refuse` may name a reason to leave the entry as it is (an EntryError with it). */
@@ -131,7 +154,7 @@ export function moderation(rest: FirestoreRest): Moderation {
 
   async function reportsOf(ref: EntryRef): Promise<StoredDoc[]> {
     // One equality filter: a real project needs no composite index for it.
-    const docs = await rest.runQuery(REPORTS_COLLECTION, {
+    const { docs } = await rest.runQuery(REPORTS_COLLECTION, {
       fieldPath: 'EntryId',
       value: { stringValue: ref.id },
     });
@@ -140,20 +163,60 @@ export function moderation(rest: FirestoreRest): Moderation {
 
   return {
     async listWaiting() {
-      const waiting: OwnerEntry[] = [];
+      const waiting: WaitingList = { entries: [], undecodable: [] };
       // A few collections at a time, in the directory's order.
       for (let i = 0; i < directoryCollections.length; i += 10) {
         const batch = directoryCollections.slice(i, i + 10);
         const results = await Promise.all(batch.map((c) => rest.runQuery(c)));
-        for (const docs of results) {
-          waiting.push(...docs.filter((d) => !isVerified(d.fields)).map(asEntry));
+        for (const { docs, undecodable } of results) {
+          waiting.entries.push(...docs.filter((d) => !isVerified(d.fields)).map(asEntry));
+          waiting.undecodable.push(...undecodable);
         }
       }
       return waiting;
     },
 
+    async listBrokenKeys() {
+      const { docs, undecodable } = await rest.runQuery(LINK_KEYS_COLLECTION);
+      const named = docs.map((key) => {
+        const parts = (textField(key.fields, LINK_KEY_ENTRY_FIELD) ?? '').split('/');
+        const [collection = '', id = ''] = parts;
+        const ref =
+          parts.length === 2 && isDocumentId(collection) && isDocumentId(id)
+            ? { collection, id }
+            : undefined;
+        return { key, ref };
+      });
+      const refs = named.flatMap(({ ref }) => (ref ? [ref] : []));
+      const found = await rest.batchGet(refs);
+      const broken: BrokenKey[] = [...undecodable];
+      for (const { key, ref } of named) {
+        const path = refText(key);
+        const entry = ref && found.get(refText(ref));
+        if (!ref) broken.push({ path, reason: `its ${LINK_KEY_ENTRY_FIELD} names no entry` });
+        else if (!entry) broken.push({ path, reason: `it names ${shown(ref)}, which is gone` });
+        else if (linkKeyOf(textField(entry.fields, 'Link')) !== key.id) {
+          broken.push({ path, reason: `it names ${shown(ref)}, whose link has another key` });
+        }
+      }
+      return broken;
+    },
+
+    async remove(path) {
+      const [collection = ''] = path.split('/');
+      const { docs, undecodable } = isDocumentId(collection)
+        ? await rest.runQuery(collection)
+        : { docs: [], undecodable: [] };
+      const stored =
+        docs.some((d) => refText(d) === path) || undecodable.some((u) => u.path === path);
+      if (!stored) {
+        throw new EntryError(`No stored document ${printable(shellQuote(path))}.`);
+      }
+      await rest.commit([restWrites.deletePath(projectId, path)]);
+    },
+
     async listReports() {
-      const docs = await rest.runQuery(REPORTS_COLLECTION);
+      const { docs, undecodable } = await rest.runQuery(REPORTS_COLLECTION);
       const groups = new Map<string, { ref: EntryRef; reports: Report[] }>();
       const unreadable: string[] = [];
       for (const doc of docs) {
@@ -179,7 +242,7 @@ export function moderation(rest: FirestoreRest): Moderation {
           newestFirst(a.reports[0] as Report, b.reports[0] as Report) ||
           (refText(a) < refText(b) ? -1 : 1),
       );
-      return { entries, unreadable };
+      return { entries, unreadable, undecodable };
     },
 
     async verify(ref, refuse) {

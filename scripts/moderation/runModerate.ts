@@ -12,14 +12,28 @@ import {
   entryTitle,
   type OwnerEntry,
   printable,
+  printableJson,
   RefError,
   refText,
   resolveRef,
   shellQuote,
   splitCollection,
 } from './entries';
-import { type Backend, EntryError, firestoreRest, ModerationError } from './firestoreRest';
-import { type Moderation, moderation, type ReportedEntry, type ReportList } from './moderation';
+import {
+  type Backend,
+  EntryError,
+  firestoreRest,
+  ModerationError,
+  type Undecodable,
+} from './firestoreRest';
+import {
+  type BrokenKey,
+  type Moderation,
+  moderation,
+  type ReportedEntry,
+  type ReportList,
+  type WaitingList,
+} from './moderation';
 
 export type ModerateIo = {
   env: Record<string, string | undefined>;
@@ -38,19 +52,24 @@ export const USAGE = `Usage: npm run moderate [-- <command>] [options]
   (no command)        in a terminal: go through the entries waiting for verification (verify,
                       reject or skip each), then the reported entries (hide, reject, dismiss
                       their reports or skip each)
-  list                print the entries waiting for verification
+  list                print the entries waiting for verification, and the stored documents of
+                      the directory that cannot be read (by path)
   reports             print the reported entries, most reported first, with their reports
+  keys                print the link keys that block a link with no entry to show for it
   verify <ref>...     set "Verified" to true: the app lists the entry from then on
   hide <ref>...       set "Verified" to false: the app stops listing the entry
   reject <ref>...     delete the entry, its reports and its link's key
   dismiss <ref>...    delete the entry's reports, leaving the entry as it is
+  remove <path>...    delete the stored documents at these paths, as list, reports or keys
+                      print them: for documents that cannot be read, and broken link keys
 
 A <ref> is the entry's collection and id as the lists print them, quoted because collection
 names hold spaces: 'Music Channels/<id>'. A bare <id> is enough when exactly one waiting or
-reported entry has it.
+reported entry has it. A <path> is a document's whole path: 'LinkKeys/<key>'.
 
 Options:
-  --json              print what the command found or did as JSON
+  --json              print what the command found or did as JSON (use "npm run -s" so that
+                      npm's own lines stay out of it)
   --check             list and review: read the Telegram page of each waiting entry that the
                       link checker has not checked yet, and show what it says
   --force             verify: also an entry whose Telegram page is of another kind than its tab
@@ -69,7 +88,7 @@ const ACTIONS = ['verify', 'hide', 'reject', 'dismiss'] as const;
 type Action = (typeof ACTIONS)[number];
 
 type Parsed = {
-  command: 'help' | 'review' | 'list' | 'reports' | Action;
+  command: 'help' | 'review' | 'list' | 'reports' | 'keys' | 'remove' | Action;
   refs: string[];
   json: boolean;
   check: boolean;
@@ -112,7 +131,11 @@ function parseArgs(argv: readonly string[]): Parsed {
       return { command: 'review', refs, ...common };
     case 'list':
     case 'reports':
+    case 'keys':
       if (refs.length > 0) throw new UsageError(`${command} takes no arguments besides options.`);
+      return { command, refs, ...common };
+    case 'remove':
+      if (refs.length === 0) throw new UsageError('remove needs at least one document path.');
       return { command, refs, ...common };
     default:
       if (!(ACTIONS as readonly string[]).includes(command)) {
@@ -142,23 +165,51 @@ const quoted = (ref: EntryRef) => printable(shellQuote(refText(ref)));
 
 type Pages = ReadonlyMap<string, PageRead>;
 
+const waitingHeadline = (entries: readonly OwnerEntry[]) =>
+  entries.length === 0
+    ? 'No entries wait for verification.\n'
+    : `${entries.length} ${entries.length === 1 ? 'entry waits' : 'entries wait'} for verification:\n`;
+
+/** Stored documents that cannot be read, each by its path, with how to remove them. */
+function printUndecodable(
+  docs: readonly Undecodable[],
+  what: string,
+  out: ModerateIo['stdout'],
+): void {
+  if (docs.length === 0) return;
+  out.write(
+    `\n${docs.length} ${docs.length === 1 ? `${what} cannot` : `${what}s cannot`} be read:\n`,
+  );
+  for (const doc of docs) out.write(`  ${printable(shellQuote(doc.path))}: ${doc.reason}\n`);
+  out.write(`Remove one with: npm run moderate -- remove <path>\n`);
+}
+
 function printWaiting(
-  entries: readonly OwnerEntry[],
+  list: WaitingList,
   out: ModerateIo['stdout'],
   pages: Pages = new Map(),
 ): void {
-  if (entries.length === 0) {
-    out.write('No entries wait for verification.\n');
-    return;
-  }
-  out.write(
-    `${entries.length} ${entries.length === 1 ? 'entry waits' : 'entries wait'} for verification:\n`,
-  );
+  const { entries } = list;
+  out.write(waitingHeadline(entries));
   entries.forEach((entry, i) => {
     out.write(
       `\n${i + 1}. ${entryTitle(entry)}\n${describeEntry(entry, pages.get(refText(entry)))}\n`,
     );
   });
+  printUndecodable(list.undecodable, 'stored document', out);
+}
+
+function printBrokenKeys(keys: readonly BrokenKey[], out: ModerateIo['stdout']): void {
+  if (keys.length === 0) {
+    out.write('No link key is broken.\n');
+    return;
+  }
+  out.write(
+    `${keys.length} ${keys.length === 1 ? 'link key blocks its link' : 'link keys block their links'}:\n`,
+  );
+  for (const key of keys)
+    out.write(`  ${printable(shellQuote(key.path))}: ${printable(key.reason)}\n`);
+  out.write(`Remove one with: npm run moderate -- remove <path>\n`);
 }
 
 function entryJson(e: OwnerEntry, pages: Pages = new Map()) {
@@ -195,23 +246,22 @@ const reportedTitle = (r: ReportedEntry) =>
     r.reports.length === 1 ? 'report' : 'reports'
   })`;
 
+const reportedHeadline = (entries: readonly ReportedEntry[]) =>
+  entries.length === 0
+    ? 'No entries are reported.\n'
+    : `${entries.length} ${entries.length === 1 ? 'entry is' : 'entries are'} reported, most reported first:\n`;
+
 function printReports(list: ReportList, out: ModerateIo['stdout']): void {
   const { entries, unreadable } = list;
-  if (entries.length === 0) out.write('No entries are reported.\n');
-  else {
-    out.write(
-      `${entries.length} ${entries.length === 1 ? 'entry is' : 'entries are'} reported, most reported first:\n`,
-    );
-    entries.forEach((r, i) =>
-      out.write(`\n${i + 1}. ${reportedTitle(r)}\n${describeReported(r)}\n`),
-    );
-  }
+  out.write(reportedHeadline(entries));
+  entries.forEach((r, i) => out.write(`\n${i + 1}. ${reportedTitle(r)}\n${describeReported(r)}\n`));
   if (unreadable.length > 0) {
     out.write(
       `\n${unreadable.length} ${unreadable.length === 1 ? 'report names' : 'reports name'} no entry: ` +
         `${unreadable.map((id) => printable(shellQuote(`Reports/${id}`))).join(', ')}\n`,
     );
   }
+  printUndecodable(list.undecodable, 'stored report', out);
 }
 
 function reportsJson(list: ReportList) {
@@ -226,6 +276,7 @@ function reportsJson(list: ReportList) {
       reports: r.reports,
     })),
     unreadable: list.unreadable,
+    undecodable: list.undecodable,
   };
 }
 
@@ -273,8 +324,8 @@ async function apply(
 type Known = { entries: OwnerEntry[]; reported: ReportedEntry[] };
 
 async function known(mod: Moderation): Promise<Known> {
-  const [entries, reports] = await Promise.all([mod.listWaiting(), mod.listReports()]);
-  return { entries, reported: reports.entries };
+  const [waiting, reports] = await Promise.all([mod.listWaiting(), mod.listReports()]);
+  return { entries: waiting.entries, reported: reports.entries };
 }
 
 async function applyAll(mod: Moderation, parsed: Parsed, io: ModerateIo): Promise<number> {
@@ -312,8 +363,26 @@ async function applyAll(mod: Moderation, parsed: Parsed, io: ModerateIo): Promis
     outcomes.push(outcome);
     if (!parsed.json) (outcome.ok ? io.stdout : io.stderr).write(`${outcome.message}\n`);
   }
-  if (parsed.json) io.stdout.write(`${JSON.stringify({ results: outcomes }, null, 2)}\n`);
+  if (parsed.json) io.stdout.write(`${printableJson({ results: outcomes })}\n`);
   return outcomes.every((o) => o.ok) ? 0 : 1;
+}
+
+/** Deletes each path as given; one that names no stored document fails alone. */
+async function removeAll(mod: Moderation, parsed: Parsed, io: ModerateIo): Promise<number> {
+  const results: { path: string; ok: boolean; message: string }[] = [];
+  for (const path of new Set(parsed.refs)) {
+    const shown = printable(shellQuote(path));
+    try {
+      await mod.remove(path);
+      results.push({ path, ok: true, message: `Removed ${shown}.` });
+    } catch (e) {
+      if (!(e instanceof EntryError)) throw e;
+      results.push({ path, ok: false, message: `Could not remove ${shown}: ${e.message}` });
+    }
+  }
+  if (parsed.json) io.stdout.write(`${printableJson({ results })}\n`);
+  else for (const r of results) (r.ok ? io.stdout : io.stderr).write(`${r.message}\n`);
+  return results.every((r) => r.ok) ? 0 : 1;
 }
 
 type Answer = Action | 'skip' | 'quit';
@@ -375,7 +444,7 @@ function answerOf(line: string, answers: Record<string, Answer>): Answer | undef
 async function review(mod: Moderation, io: ModerateIo, parsed: Parsed): Promise<number> {
   const { entries, reported } = await known(mod);
   const pages = await readPages(entries, parsed, io);
-  printWaiting(entries, io.stdout, pages);
+  io.stdout.write(waitingHeadline(entries));
   const rl = readline.createInterface({ input: io.stdin, terminal: false });
   const lines = rl[Symbol.asyncIterator]();
   const counts: Record<Action | 'skip' | 'failed', number> = {
@@ -420,6 +489,7 @@ async function review(mod: Moderation, io: ModerateIo, parsed: Parsed): Promise<
     for (const [i, entry] of entries.entries()) {
       let answer = await ask(
         `\n[${i + 1}/${entries.length}] ${quoted(entry)} ${entryTitle(entry)}\n` +
+          `${describeEntry(entry, pages.get(refText(entry)))}\n` +
           'Verify, reject (delete), skip or quit? [v/r/s/q] ',
         WAITING_ANSWERS,
         'v (verify), r (reject), s (skip) or q (quit)',
@@ -439,12 +509,12 @@ async function review(mod: Moderation, io: ModerateIo, parsed: Parsed): Promise<
     const left = quit ? [] : reported.filter((r) => !rejected.has(refText(r)));
     if (!quit) {
       total = entries.length + left.length;
-      io.stdout.write('\n');
-      printReports({ entries: left, unreadable: [] }, io.stdout);
+      io.stdout.write(`\n${reportedHeadline(left)}`);
     }
     for (const [i, r] of left.entries()) {
       const answer = await ask(
         `\n[${i + 1}/${left.length}] ${quoted(r)} ${reportedTitle(r)}\n` +
+          `${describeReported(r)}\n` +
           'Hide, reject (delete), dismiss the reports, skip or quit? [h/r/d/s/q] ',
         REPORTED_ANSWERS,
         'h (hide), r (reject), d (dismiss), s (skip) or q (quit)',
@@ -492,25 +562,36 @@ export async function runModerate(argv: readonly string[], io: ModerateIo): Prom
   try {
     switch (parsed.command) {
       case 'list': {
-        const entries = await mod.listWaiting();
-        const pages = await readPages(entries, parsed, io);
+        const list = await mod.listWaiting();
+        const pages = await readPages(list.entries, parsed, io);
         if (parsed.json) {
-          const list = entries.map((e) => entryJson(e, pages));
-          io.stdout.write(`${JSON.stringify({ entries: list }, null, 2)}\n`);
-        } else printWaiting(entries, io.stdout, pages);
+          const json = {
+            entries: list.entries.map((e) => entryJson(e, pages)),
+            undecodable: list.undecodable,
+          };
+          io.stdout.write(`${printableJson(json)}\n`);
+        } else printWaiting(list, io.stdout, pages);
         return 0;
       }
       case 'reports': {
         const list = await mod.listReports();
-        if (parsed.json) io.stdout.write(`${JSON.stringify(reportsJson(list), null, 2)}\n`);
+        if (parsed.json) io.stdout.write(`${printableJson(reportsJson(list))}\n`);
         else printReports(list, io.stdout);
         return 0;
       }
+      case 'keys': {
+        const broken = await mod.listBrokenKeys();
+        if (parsed.json) io.stdout.write(`${printableJson({ broken })}\n`);
+        else printBrokenKeys(broken, io.stdout);
+        return 0;
+      }
+      case 'remove':
+        return await removeAll(mod, parsed, io);
       case 'review':
         if (io.stdin.isTTY) return await review(mod, io, parsed);
         {
-          const entries = await mod.listWaiting();
-          printWaiting(entries, io.stdout, await readPages(entries, parsed, io));
+          const list = await mod.listWaiting();
+          printWaiting(list, io.stdout, await readPages(list.entries, parsed, io));
         }
         io.stdout.write('\n');
         printReports(await mod.listReports(), io.stdout);

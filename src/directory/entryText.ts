@@ -19,6 +19,10 @@ export const PLAIN_TEXT_RE2 =
   '|\\p{So}[\\p{Sk}\\p{M}]*(?:\\x{200D}\\p{So}[\\p{Sk}\\p{M}]*)+' +
   '|[\\p{L}\\p{M}]+(?:\\x{200C}[\\p{L}\\p{M}]+)+)*';
 
+/** What the user is told when a text of theirs holds one of those characters. */
+export const HIDDEN_CHARACTERS_MESSAGE =
+  'Remove the hidden characters (direction marks, zero-width spaces or controls)';
+
 /** An RE2 expression of the rules as a JavaScript one that matches whole texts only. */
 export function jsRegExp(re2: string): RegExp {
   return new RegExp(`^(?:${re2.replace(/\\x\{([0-9A-Fa-f]+)\}/g, '\\u{$1}')})$`, 'u');
@@ -33,7 +37,14 @@ export function hasHiddenCharacters(text: string): boolean {
   return stripHiddenCharacters(text) !== text;
 }
 
-const HIDDEN = /[\p{Cc}\p{Cf}\p{Cs}\p{Zl}\p{Zp}]/u;
+/**
+ * One hidden character: a control (C0, DEL, C1), a format character (bidirectional controls,
+ * zero-width characters, the byte order mark, tags and the other invisible ones), half of a
+ * surrogate pair, or a line or paragraph separator. A class for a JavaScript `u` expression.
+ */
+export const HIDDEN_CHARACTER = '[\\p{Cc}\\p{Cf}\\p{Cs}\\p{Zl}\\p{Zp}]';
+
+const HIDDEN = new RegExp(HIDDEN_CHARACTER, 'u');
 const ZWJ = 0x200d;
 const ZWNJ = 0x200c;
 const isEmoji = (c: string | undefined) => c !== undefined && /\p{So}/u.test(c);

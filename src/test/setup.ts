@@ -19,3 +19,17 @@ jest.mock('@/platform/adsClient', () =>
 // The read cache tells its observers on a zero-delay timer; under Jest that would need fake timers
 // advanced or real ones awaited after every read. Telling them at once keeps `act` enough.
 require('@tanstack/react-query').notifyManager.setScheduler((notify: () => void) => notify());
+
+// The read cache keeps an unused list for a week, on a timer: one left by a test would keep its
+// Jest worker running after the last test, until Jest killed it ("A worker process has failed to
+// exit gracefully"). Under Jest those timers do not hold the process; fake timers still rule them.
+require('@tanstack/react-query').timeoutManager.setTimeoutProvider({
+  setTimeout: (callback: () => void, ms: number) => {
+    const timer = setTimeout(callback, ms);
+    (timer as { unref?: () => void }).unref?.();
+    return timer;
+  },
+  clearTimeout: (timer: ReturnType<typeof setTimeout>) => clearTimeout(timer),
+  setInterval: (callback: () => void, ms: number) => setInterval(callback, ms),
+  clearInterval: (timer: ReturnType<typeof setInterval>) => clearInterval(timer),
+});

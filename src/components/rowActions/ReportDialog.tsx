@@ -4,11 +4,14 @@ import { Button, HelperText, RadioButton, Surface, Text, TextInput } from 'react
 
 import type { ReportReason } from '@/directory/entryFacts';
 import { MAX_REPORT_NOTE_LENGTH, reportReasons } from '@/directory/entryFacts';
+import { HIDDEN_CHARACTERS_MESSAGE } from '@/directory/entryText';
+import { isTooManyWrites, retryAfterSeconds } from '@/directory/writeErrors';
 import { focusFirst } from '@/platform/focusFirst';
 import { useEscapeKey } from '@/platform/useEscapeKey';
 import { formAccent } from '@/theme/formAccent';
 import { useAppTheme } from '@/theme/useAppTheme';
 
+import { noteHasHiddenCharacters, noteToSend } from './reportNote';
 import { ReportTimeout } from './sendReport';
 
 export type ReportDialogProps = {
@@ -22,11 +25,15 @@ export type ReportDialogProps = {
   onSent: () => void;
 };
 
-type Status = 'editing' | 'sending' | 'failed' | 'timed-out';
+type Status = 'editing' | 'sending' | 'failed' | 'timed-out' | 'too-many';
 
 const FAILED = 'The report was not sent. Your note is kept: try again.';
 const TIMED_OUT =
   'No answer from the directory, so the report may not have been sent. Your note is kept: try again.';
+const tooMany = (seconds: number | undefined) =>
+  `Too many reports sent from here of late. Your note is kept: try again ${
+    seconds === undefined ? 'shortly' : `in ${seconds} ${seconds === 1 ? 'second' : 'seconds'}`
+  }.`;
 
 /** Counted as the rules count: characters, not the UTF-16 units a text field counts. */
 const noteLength = (note: string) => [...note].length;
@@ -47,6 +54,7 @@ export function ReportDialog({ visible, entryName, onDismiss, send, onSent }: Re
   const [reason, setReason] = useState<ReportReason>();
   const [note, setNote] = useState('');
   const [status, setStatus] = useState<Status>('editing');
+  const [retryAfter, setRetryAfter] = useState<number>();
   const body = useRef<View>(null);
   // The first reason takes the focus when the dialog opens, so the keyboard starts inside it.
   useEffect(() => {
@@ -54,12 +62,13 @@ export function ReportDialog({ visible, entryName, onDismiss, send, onSent }: Re
   }, [visible]);
   const length = noteLength(note);
   const tooLong = length > MAX_REPORT_NOTE_LENGTH;
+  const hidden = noteHasHiddenCharacters(note);
   const sending = status === 'sending';
 
   const submit = () => {
-    if (!reason || tooLong || sending) return;
+    if (!reason || tooLong || hidden || sending) return;
     setStatus('sending');
-    send(reason, note.trim()).then(
+    send(reason, noteToSend(note)).then(
       () => {
         setReason(undefined);
         setNote('');
@@ -68,12 +77,26 @@ export function ReportDialog({ visible, entryName, onDismiss, send, onSent }: Re
       },
       (error: unknown) => {
         console.error('Could not send the report', error);
-        setStatus(error instanceof ReportTimeout ? 'timed-out' : 'failed');
+        setRetryAfter(retryAfterSeconds(error));
+        setStatus(
+          error instanceof ReportTimeout
+            ? 'timed-out'
+            : isTooManyWrites(error)
+              ? 'too-many'
+              : 'failed',
+        );
       },
     );
   };
 
-  const problem = status === 'failed' ? FAILED : status === 'timed-out' ? TIMED_OUT : undefined;
+  const problem =
+    status === 'failed'
+      ? FAILED
+      : status === 'timed-out'
+        ? TIMED_OUT
+        : status === 'too-many'
+          ? tooMany(retryAfter)
+          : undefined;
 
   const close = () => {
     if (!sending) onDismiss();
@@ -129,16 +152,18 @@ export function ReportDialog({ visible, entryName, onDismiss, send, onSent }: Re
                 multiline
                 numberOfLines={3}
                 editable={!sending}
-                error={tooLong}
+                error={tooLong || hidden}
                 activeOutlineColor={accent}
                 style={{ backgroundColor: surface }}
                 accessibilityLabel="Note (optional)"
                 testID="report.note"
               />
-              <HelperText type={tooLong ? 'error' : 'info'} visible>
+              <HelperText type={tooLong || hidden ? 'error' : 'info'} visible>
                 {tooLong
                   ? `At most ${MAX_REPORT_NOTE_LENGTH} characters (${length} now)`
-                  : `${length} / ${MAX_REPORT_NOTE_LENGTH}`}
+                  : hidden
+                    ? HIDDEN_CHARACTERS_MESSAGE
+                    : `${length} / ${MAX_REPORT_NOTE_LENGTH}`}
               </HelperText>
               <View accessibilityLiveRegion="polite" aria-live="polite">
                 {problem ? (
@@ -155,7 +180,7 @@ export function ReportDialog({ visible, entryName, onDismiss, send, onSent }: Re
             </Button>
             <Button
               onPress={submit}
-              disabled={!reason || tooLong || sending}
+              disabled={!reason || tooLong || hidden || sending}
               loading={sending}
               textColor={accent}
               testID="report.send"

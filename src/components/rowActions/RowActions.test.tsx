@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { MAX_REPORT_NOTE_LENGTH, reportReasons } from '@/directory/entryFacts';
+import { HIDDEN_CHARACTERS_MESSAGE } from '@/directory/entryText';
 import { FavoritesReactContext } from '@/directory/favorites/favoritesContext';
 import { FavoritesStore } from '@/directory/favorites/favoritesStore';
 import { addReport } from '@/directory/reports';
@@ -257,6 +258,50 @@ describe('the report dialog', () => {
     fireEvent.changeText(note, 'x'.repeat(MAX_REPORT_NOTE_LENGTH + 1));
     expect(screen.getByText(/At most 200 characters \(201 now\)/)).toBeTruthy();
     expect(button('Send report')).toBeDisabled();
+  });
+
+  it.each([
+    ['a zero-width space', 'fake\u200btickets'],
+    ['a right-to-left override', '\u202eexe.sdrawkcab'],
+    ['a tag character', 'spam\u{e0041}'],
+    ['a C1 control', 'spam\u0085'],
+  ])('refuses a note holding %s, as the entry fields do', async (_label, text) => {
+    await startReport();
+    fireEvent.press(screen.getByText('Other'));
+    fireEvent.changeText(screen.getByTestId('report.note'), text);
+    expect(screen.getByText(HIDDEN_CHARACTERS_MESSAGE)).toBeTruthy();
+    expect(button('Send report')).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('report.note'), 'fake tickets');
+    expect(screen.queryByText(HIDDEN_CHARACTERS_MESSAGE)).toBeNull();
+    expect(button('Send report')).toBeEnabled();
+  });
+
+  it('sends the line breaks typed in the note as spaces', async () => {
+    jest.mocked(addReport).mockResolvedValue(undefined);
+    await startReport();
+    fireEvent.press(screen.getByText('Spam or scam'));
+    fireEvent.changeText(screen.getByTestId('report.note'), 'Sells tickets\n\nfor nothing \r\n ');
+    expect(button('Send report')).toBeEnabled();
+    fireEvent.press(button('Send report'));
+    expect(await screen.findByText('Thanks: the report was sent')).toBeTruthy();
+    expect(addReport).toHaveBeenCalledWith(entry, 'Spam or scam', 'Sells tickets for nothing');
+  });
+
+  it.each([
+    ['names the wait', 'Too many; try again in 3 s.', /try again in 3 seconds\.$/],
+    ['names none', 'Quota exceeded.', /try again shortly\.$/],
+  ])('says there were too many reports when the server %s', async (_label, message, when) => {
+    jest
+      .mocked(addReport)
+      .mockRejectedValueOnce(Object.assign(new Error(message), { code: 'resource-exhausted' }));
+    await startReport();
+    fireEvent.press(screen.getByText('Other'));
+    fireEvent.press(button('Send report'));
+    const problem = await screen.findByTestId('report.problem');
+    expect(problem).toHaveTextContent(
+      /^Too many reports sent from here of late\. Your note is kept/,
+    );
+    expect(problem).toHaveTextContent(when);
   });
 
   it('keeps the note and says so when the report is refused', async () => {

@@ -12,13 +12,7 @@ import { renderWithProviders } from '@/test/renderWithProviders';
 
 import type { RunningServer } from '../../../server/server';
 import { startServer } from '../../../server/server';
-import {
-  LINK_TAKEN,
-  SUBMIT_FAILED,
-  SUBMIT_NO_ANSWER,
-  SUBMIT_TOO_MANY,
-  SUBMITTED,
-} from './messages';
+import { LINK_TAKEN, SUBMIT_FAILED, SUBMIT_NO_ANSWER, SUBMITTED } from './messages';
 import { SubmitLink } from './SubmitLink';
 
 // The real client and the real local server, with a small proxy between them that can fail on
@@ -207,11 +201,17 @@ describe('SubmitLink against the local server', () => {
   });
 
   // The server refuses (403) an entry whose link is in the directory already.
-  it.each<[string, Fault, string, string]>([
+  it.each<[string, Fault, string, string | RegExp]>([
     ['refuses the write: the link is taken', 'none', 'Music', LINK_TAKEN],
     ['answers 500', 'error 500', 'Music', SUBMIT_FAILED],
     ['never answers', 'no answer', 'Music', SUBMIT_NO_ANSWER],
-    ['has had too many submissions from this address', 'limited', 'Music', SUBMIT_TOO_MANY],
+    // One create a minute: the next is allowed a minute after the first, and the form says so.
+    [
+      'has had too many submissions from this address',
+      'limited',
+      'Music',
+      /^Too many submissions\. Please try again in (5\d|60) seconds\.$/,
+    ],
   ])(
     'when the server %s, the form comes back filled in',
     async (_, injected, category, message) => {

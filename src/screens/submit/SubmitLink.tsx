@@ -13,7 +13,7 @@ import { linkTypeLabels, linkTypes } from '@/directory/categories';
 import type { Country } from '@/directory/countries';
 import { LINK_PREFIX } from '@/directory/entryFacts';
 import { addLink, LinkTakenError } from '@/directory/links';
-import { isTooManyWrites } from '@/directory/writeErrors';
+import { isTooManyWrites, retryAfterSeconds } from '@/directory/writeErrors';
 import { argb } from '@/theme/colors';
 import { formAccent } from '@/theme/formAccent';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -22,13 +22,7 @@ import { CategoryChooser } from './CategoryChooser';
 import { CountryPickerSheet } from './CountryPickerSheet';
 import { Dropdown } from './Dropdown';
 import { FormTextInput } from './FormTextInput';
-import {
-  LINK_TAKEN,
-  SUBMIT_FAILED,
-  SUBMIT_NO_ANSWER,
-  SUBMIT_TOO_MANY,
-  SUBMITTED,
-} from './messages';
+import { LINK_TAKEN, SUBMIT_FAILED, SUBMIT_NO_ANSWER, SUBMITTED, submitTooMany } from './messages';
 import type { CheckedEntry, FieldErrors, SubmitValues } from './validation';
 import { checkSubmission, textMaxLength } from './validation';
 
@@ -47,11 +41,11 @@ export type SubmitLinkProps = SubmitFormProps & {
   submitTimeoutMs?: number;
 };
 
-type WriteOutcome = 'stored' | 'taken' | 'failed' | 'tooMany' | 'timedOut';
+/** A refusal for too many submissions carries the wait the server named, if any. */
+type WriteOutcome = 'stored' | 'taken' | 'failed' | 'timedOut' | { tooMany: number | undefined };
 
 const outcomeMessages = {
   failed: SUBMIT_FAILED,
-  tooMany: SUBMIT_TOO_MANY,
   timedOut: SUBMIT_NO_ANSWER,
 } as const;
 
@@ -126,7 +120,7 @@ export function SubmitLink({
             return;
           }
           console.error('Could not submit a link:', error);
-          resolve(isTooManyWrites(error) ? 'tooMany' : 'failed');
+          resolve(isTooManyWrites(error) ? { tooMany: retryAfterSeconds(error) } : 'failed');
         },
       );
     }).finally(() => clearTimeout(deadline.current));
@@ -153,7 +147,9 @@ export function SubmitLink({
       // Said beside the link, which stays as typed with everything else.
       setFieldErrors({ link: LINK_TAKEN });
     } else {
-      snackbarContext.show(outcomeMessages[outcome]);
+      snackbarContext.show(
+        typeof outcome === 'object' ? submitTooMany(outcome.tooMany) : outcomeMessages[outcome],
+      );
     }
   }
 
