@@ -7,6 +7,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 
 import type { Caller } from './firestoreApi';
 import { ApiError } from './http';
+import { type Identity, looksLikeJwt } from './auth';
 
 function digest(text: string): Buffer {
   return createHash('sha256').update(text, 'utf8').digest();
@@ -14,22 +15,40 @@ function digest(text: string): Buffer {
 
 const unauthenticated = (message: string) => new ApiError(401, 'UNAUTHENTICATED', message);
 
+/** Who sends a request, and what a token it carried but that proved nothing is told. */
+export type Credentials = { caller: Caller; identity?: Identity; refused?: ApiError };
+
 /**
- * 'public' for a request without credentials, as the app sends them; 'owner' for one with the
- * owner token. Any other credentials get a 401 rather than public access, so that a wrong token
- * is told apart from a refused operation. Compared in constant time.
+ * 'public' for a request without credentials, as the app sends them before anyone signs in;
+ * 'public' with an identity for one with an id token this server issued; 'owner' for one with the
+ * owner token. Any other credentials are no identity, and the refusal they would explain is kept:
+ * where the policy then refuses the request, the caller is told 401 rather than 403, so that a
+ * wrong token is told apart from a refused operation. Compared in constant time.
  */
-export function callerOf(headers: IncomingHttpHeaders, ownerToken: string | undefined): Caller {
+export function credentialsOf(
+  headers: IncomingHttpHeaders,
+  ownerToken: string | undefined,
+  identify: (token: string) => Identity | undefined,
+): Credentials {
   const header = headers.authorization;
-  if (header === undefined) return 'public';
+  if (header === undefined) return { caller: 'public' };
   const token = /^Bearer (.+)$/.exec(header)?.[1];
-  if (!token) throw unauthenticated('Credentials must be "Authorization: Bearer <token>".');
-  if (ownerToken === undefined) {
-    throw unauthenticated('This server was started without an owner token.');
+  if (!token) {
+    return {
+      caller: 'public',
+      refused: unauthenticated('Credentials must be "Authorization: Bearer <token>".'),
+    };
   }
   // Equal-length digests, so neither the token's length nor its content leaks through timing.
-  if (!timingSafeEqual(digest(token), digest(ownerToken))) {
-    throw unauthenticated('The owner token is not valid.');
+  if (ownerToken !== undefined && timingSafeEqual(digest(token), digest(ownerToken))) {
+    return { caller: 'owner' };
   }
-  return 'owner';
+  const identity = identify(token);
+  if (identity) return { caller: 'public', identity };
+  const refused = looksLikeJwt(token)
+    ? unauthenticated('The identity token is not valid, has expired or is for another project.')
+    : ownerToken === undefined
+      ? unauthenticated('This server was started without an owner token.')
+      : unauthenticated('The owner token is not valid.');
+  return { caller: 'public', refused };
 }
