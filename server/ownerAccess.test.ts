@@ -88,7 +88,7 @@ describe('the owner token on the standard operations', () => {
     },
   );
 
-  it('is not offered to web pages: a preflight never allows the Authorization header', async () => {
+  it("lets web pages send a bearer token, as the app sends its identity's", async () => {
     const res = await fetch(`${ctx.server.url}/v1/${ROOT}:runQuery`, {
       method: 'OPTIONS',
       headers: {
@@ -98,7 +98,7 @@ describe('the owner token on the standard operations', () => {
       },
     });
     expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-headers')).toBe('content-type');
+    expect(res.headers.get('access-control-allow-headers')).toBe('authorization, content-type');
   });
 
   const owner = (rpc: string, body: unknown) =>
@@ -257,7 +257,7 @@ describe('the owner token on the standard operations', () => {
         'a transform other than the server time',
         {
           ...verify('waiting'),
-          updateTransforms: [{ fieldPath: 'Votes', increment: { integerValue: '1' } }],
+          updateTransforms: [{ fieldPath: 'Votes', maximum: { integerValue: '1' } }],
         },
         400,
         'INVALID_ARGUMENT',
