@@ -4,8 +4,8 @@
 import { deleteApp, initializeApp } from 'firebase/app';
 import {
   connectAuthEmulator,
-  inMemoryPersistence,
   initializeAuth,
+  inMemoryPersistence,
   signInAnonymously,
 } from 'firebase/auth';
 import {
@@ -140,7 +140,10 @@ describe('anonymous identities through the Auth SDK', () => {
       const first = await user.getIdToken();
       clock.now += (ID_TOKEN_SECONDS + 60) * 1000;
       const refused = await voteWithToken(server, first, user.uid);
-      expect(refused).toMatchObject({ status: 401, json: { error: { status: 'UNAUTHENTICATED' } } });
+      expect(refused).toMatchObject({
+        status: 401,
+        json: { error: { status: 'UNAUTHENTICATED' } },
+      });
       expect(votes(server)).toBe(0);
       // The SDK sees the token is past its time and refreshes it before the commit.
       await alice.vote();
@@ -166,12 +169,8 @@ describe('anonymous identities through the Auth SDK', () => {
     }
   });
 
-  it.each([
-    [
-      'signed with another secret',
-      { authSecret: 'another-secret' },
-      { authSecret: 'this-secret' },
-    ],
+  it.each<[string, ServerOptions, ServerOptions]>([
+    ['signed with another secret', { authSecret: 'another-secret' }, { authSecret: 'this-secret' }],
     [
       'issued for another project',
       { authSecret: 'shared-secret', projectId: 'demo-elsewhere' },

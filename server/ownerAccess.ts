@@ -5,9 +5,9 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 
+import { type Identity, looksLikeJwt } from './auth';
 import type { Caller } from './firestoreApi';
 import { ApiError } from './http';
-import { type Identity, looksLikeJwt } from './auth';
 
 function digest(text: string): Buffer {
   return createHash('sha256').update(text, 'utf8').digest();

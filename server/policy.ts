@@ -16,8 +16,8 @@ import {
   reportFieldNames,
   REPORTS_COLLECTION,
   VERIFIED_FIELD,
-  VOTER_FIELD,
   voteFieldNames,
+  VOTER_FIELD,
   VOTES_COLLECTION,
   VOTES_FIELD,
 } from '../src/directory/entryFacts';

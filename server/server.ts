@@ -3,7 +3,6 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { DEMO_PROJECT_ID } from '../src/directory/settings';
-
 import { answerAuth, type AuthSettings, identityOf, isAuthPath, newAuthSecret } from './auth';
 import { type CreateLimit, createLimiter } from './createLimit';
 import { type SeedMode, seedStore } from './demoData';

@@ -8,6 +8,7 @@ export {
   doc,
   getDocs,
   getFirestore,
+  increment,
   query,
   serverTimestamp,
   where,

@@ -1,5 +1,5 @@
 import type { DisplayFieldName } from './entryFacts';
-import { displayFieldNames } from './entryFacts';
+import { displayFieldNames, VOTES_FIELD } from './entryFacts';
 import { stripHiddenCharacters } from './entryText';
 import type { LinkRecord } from './links';
 
@@ -10,6 +10,8 @@ export type RowFields = {
   subscribers: string;
   link: string;
   country?: string;
+  /** The entry's "Votes" as read, when it is a count: what orders and searches rank by. */
+  votes?: number;
 };
 
 /** The stored text for "no count known"; a row shows nothing for it. */
@@ -53,6 +55,8 @@ export function checkRecord(record: LinkRecord): RecordCheck {
     const shown = stripHiddenCharacters(country).trim();
     if (shown !== '' && shown !== NO_COUNTRY) fields.country = shown;
   }
+  const votes = record[VOTES_FIELD];
+  if (typeof votes === 'number' && Number.isSafeInteger(votes) && votes >= 0) fields.votes = votes;
   return problems.length === 0
     ? { ok: true, fields: fields as RowFields }
     : { ok: false, problems };
