@@ -134,15 +134,33 @@ const report = () => ({
   Note: 'Sends me ads in private messages',
   Created: serverTimestamp(),
 });
-const addReport = (patch: Record<string, unknown>) => (db: Firestore) =>
-  addDoc(collection(db, REPORTS_COLLECTION), { ...report(), ...patch });
-const reportWithout = (key: keyof ReturnType<typeof report>) => (db: Firestore) => {
+/** A report's id: the person's and the entry's, as the app keys it. */
+const reportId = (uid: string, data: Record<string, unknown>) =>
+  personalDocumentId(uid, String(data.Collection), String(data.EntryId));
+/** A report by Alice, signed in, at the id of her and the entry. */
+const sendReport = (data: Record<string, unknown>, as = () => people.alice.uid) =>
+  setDoc(doc(people.alice.db, REPORTS_COLLECTION, reportId(as(), data)), data);
+const addReport = (patch: Record<string, unknown>) => () => sendReport({ ...report(), ...patch });
+const reportWithout = (key: keyof ReturnType<typeof report>) => () => {
   const data: Record<string, unknown> = report();
   delete data[key];
-  return addDoc(collection(db, REPORTS_COLLECTION), data);
+  return sendReport(data);
 };
+/** Alice's report of the listed entry, already stored. */
+const storedAliceReport = () =>
+  ctx.server.store.put(
+    REPORTS_COLLECTION,
+    reportId(people.alice.uid, report()),
+    toFields({ ...report(), Created: new Date() }),
+  );
 
-type Case = { name: string; run: (db: Firestore) => Promise<unknown>; allowed: boolean };
+type Case = {
+  name: string;
+  run: (db: Firestore) => Promise<unknown>;
+  allowed: boolean;
+  /** Puts in what the case starts from, before anything is counted. */
+  prepare?: () => void;
+};
 const allow = (name: string, run: Case['run']): Case => ({ name, run, allowed: true });
 const refuse = (name: string, run: Case['run']): Case => ({ name, run, allowed: false });
 
@@ -326,6 +344,24 @@ const writes: Case[] = [
     addReport({ Created: new Date().toISOString() }),
   ),
   refuse('create: a report without a time', reportWithout('Created')),
+  refuse('create: a report without an identity', (db) =>
+    setDoc(doc(db, REPORTS_COLLECTION, reportId('nobody', report())), report()),
+  ),
+  refuse("create: a report at someone else's id", () => sendReport(report(), () => people.bob.uid)),
+  refuse('create: a report at an id of another entry', () =>
+    setDoc(
+      doc(
+        people.alice.db,
+        REPORTS_COLLECTION,
+        reportId(people.alice.uid, { ...report(), EntryId: 'waiting' }),
+      ),
+      report(),
+    ),
+  ),
+  {
+    ...refuse('create: a report twice by one person', addReport({ Reason: 'Other' })),
+    prepare: storedAliceReport,
+  },
   refuse('create: a report in a subcollection', (db) =>
     addDoc(collection(db, 'Reports/existing-report/Replies'), report()),
   ),
@@ -338,10 +374,12 @@ const writes: Case[] = [
   refuse('delete: a report', (db) => deleteDoc(doc(db, REPORTS_COLLECTION, 'existing-report'))),
   // Rules check each write of a batch on its own; the local server takes one submission per
   // commit: an entry with its key, or a report.
-  refuse('batch: two reports in one commit (local server only)', (db) => {
+  refuse('batch: two reports in one commit (local server only)', () => {
+    const { db, uid } = people.alice;
     const batch = writeBatch(db);
-    batch.set(doc(collection(db, REPORTS_COLLECTION)), report());
-    batch.set(doc(collection(db, REPORTS_COLLECTION)), { ...report(), Reason: 'Other' });
+    const other = { ...report(), EntryId: 'waiting' };
+    batch.set(doc(db, REPORTS_COLLECTION, reportId(uid, report())), report());
+    batch.set(doc(db, REPORTS_COLLECTION, reportId(uid, other)), other);
     return batch.commit();
   }),
   refuse('batch: two entries with their keys in one commit (local server only)', (db) => {
@@ -387,6 +425,15 @@ const reads: Case[] = [
   refuse('list: the reports', (db) => getDocs(collection(db, REPORTS_COLLECTION))),
   refuse('list: the reports of one entry', list(REPORTS_COLLECTION, 'EntryId', 'existing')),
   refuse('get: one report', (db) => getDoc(doc(db, REPORTS_COLLECTION, 'existing-report'))),
+  {
+    ...allow("get: one's own report", () =>
+      getDoc(doc(people.alice.db, REPORTS_COLLECTION, reportId(people.alice.uid, report()))),
+    ),
+    prepare: storedAliceReport,
+  },
+  refuse("get: someone else's report", () =>
+    getDoc(doc(people.alice.db, REPORTS_COLLECTION, reportId(people.bob.uid, report()))),
+  ),
 ];
 
 // Votes: each case starts from the verified entry "liked" with 5 votes, and the vote documents
@@ -486,6 +533,12 @@ const storedReport = {
 };
 
 describe('access rules', () => {
+  beforeAll(async () => {
+    people.alice = await signedInClient(ctx.server);
+    people.bob = await signedInClient(ctx.server);
+  });
+  afterAll(() => Promise.all([deleteApp(alice().app), deleteApp(bob().app)]));
+
   beforeAll(() => {
     ctx.server.store.put('Music Channels', 'existing', toFields({ ...entry, Verified: true }));
     ctx.server.store.put(
@@ -499,7 +552,8 @@ describe('access rules', () => {
 
   const reportCount = () => ctx.server.store.list(REPORTS_COLLECTION).length;
 
-  it.each([...writes, ...reads])('$name', async ({ name, run, allowed }) => {
+  it.each([...writes, ...reads])('$name', async ({ name, run, allowed, prepare }) => {
+    prepare?.();
     const total = ctx.server.store.count();
     const before = ctx.server.store.get('Music Channels', 'existing');
     const taken = ctx.server.store.get(LINK_KEYS_COLLECTION, 'cafe_jazz');
@@ -517,6 +571,10 @@ describe('access rules', () => {
     // A report case adds one report when allowed, and none when refused.
     const isReport = name.startsWith('create: a report');
     expect(reportCount()).toBe(count + (allowed && isReport ? 1 : 0));
+    // The next case's person starts with no report of theirs.
+    for (const d of ctx.server.store.list(REPORTS_COLLECTION)) {
+      if (d.id !== 'existing-report') ctx.server.store.remove(REPORTS_COLLECTION, d.id);
+    }
   });
 
   describe('votes', () => {
@@ -525,12 +583,6 @@ describe('access rules', () => {
       return v && 'integerValue' in v ? Number(v.integerValue) : NaN;
     };
     const voteCount = () => ctx.server.store.list(VOTES_COLLECTION).length;
-
-    beforeAll(async () => {
-      people.alice = await signedInClient(ctx.server);
-      people.bob = await signedInClient(ctx.server);
-    });
-    afterAll(() => Promise.all([deleteApp(alice().app), deleteApp(bob().app)]));
 
     beforeEach(() => {
       for (const d of ctx.server.store.list(VOTES_COLLECTION)) {
@@ -574,9 +626,9 @@ describe('access rules', () => {
 
   it('stores an allowed report as sent, dated by the server at the write', async () => {
     const before = Date.now();
-    const ref = await addDoc(collection(ctx.db, REPORTS_COLLECTION), report());
+    await sendReport(report());
     const after = Date.now();
-    const stored = ctx.server.store.get(REPORTS_COLLECTION, ref.id);
+    const stored = ctx.server.store.get(REPORTS_COLLECTION, reportId(alice().uid, report()));
     const { Created, ...rest } = stored?.fields ?? {};
     const sent: Record<string, unknown> = report();
     delete sent.Created;

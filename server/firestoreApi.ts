@@ -202,16 +202,26 @@ function checkDepth(fields: unknown): void {
   }
 }
 
-/** Documents by name, for the owner only: the rules allow no single-document reads. */
+/**
+ * Documents by name: any for the owner; for anyone else only what the policy lets them get (a
+ * person's own reports), every name checked before anything is read.
+ */
 export function batchGet(ctx: ApiContext, db: Database, body: unknown, caller: Caller = 'public') {
-  if (caller !== 'owner') throw permissionDenied();
+  if (caller !== 'owner' && !ctx.auth) throw permissionDenied();
   if (!isObject(body)) throw invalidArgument('The request body must be a JSON object.');
   onlyKeys(body, ['documents'], 'batchGet');
   const { documents } = body;
   if (!Array.isArray(documents)) throw invalidArgument('batchGet needs a list of documents.');
+  const paths = documents.map((name: unknown) => parseDocumentName(db, name));
+  if (
+    caller !== 'owner' &&
+    !paths.every((path) => isAllowed({ op: 'get', path, auth: ctx.auth }))
+  ) {
+    throw permissionDenied();
+  }
   const readTime = now();
-  return documents.map((name: unknown) => {
-    const path = parseDocumentName(db, name);
+  return documents.map((name: unknown, i) => {
+    const path = paths[i] ?? [];
     const [collectionId = '', documentId = ''] = path;
     const doc = path.length === 2 ? ctx.store.get(collectionId, documentId) : undefined;
     return doc ? { found: toDocumentJson(db, doc), readTime } : { missing: name, readTime };

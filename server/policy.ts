@@ -94,6 +94,8 @@ export type AccessRequest =
       }
     /** A change to a document that exists: its fields before, and as the commit leaves them. */
     | { op: 'update'; path: readonly string[]; before: Fields; fields: Fields; after: AfterCommit }
+    /** One document read by its name: a person reads their own reports. */
+    | { op: 'get'; path: readonly string[] }
     /** A document that exists removed, with its fields before. */
     | { op: 'delete'; path: readonly string[]; before: Fields; after: AfterCommit }
   ) & { auth?: RequestAuth };
@@ -150,10 +152,21 @@ function hasExactly(fields: Fields, names: readonly string[]): boolean {
   return keys.length === names.length && names.every((k) => keys.includes(k));
 }
 
-/** A report of an entry that exists, dated by the server (the rules' `request.time`). */
-function isNewReport(fields: Fields, requestTime: string | undefined, view: DatabaseView): boolean {
+/**
+ * A person's report of an entry that exists, dated by the server (the rules' `request.time`), at
+ * the id of the person and the entry: one report per person and entry.
+ */
+function isNewReport(
+  uid: string | undefined,
+  reportId: string,
+  fields: Fields,
+  requestTime: string | undefined,
+  view: DatabaseView,
+): boolean {
   const { Collection, EntryId, Reason, Note, Created } = fields;
   return (
+    uid !== undefined &&
+    reportId === personalDocumentId(uid, textOf(Collection) ?? '', textOf(EntryId) ?? '') &&
     requestTime !== undefined &&
     hasExactly(fields, reportFieldNames) &&
     Collection !== undefined &&
@@ -294,6 +307,16 @@ export function isAllowed(request: AccessRequest, view: DatabaseView = nothingEx
         isDirectoryCollection(request.collectionId) &&
         isVerifiedFilter(request.filter)
       );
+    case 'get': {
+      // Their own reports only, whether or not there is one: the id begins with their uid.
+      const [collectionId, documentId = '', ...deeper] = request.path;
+      return (
+        uid !== undefined &&
+        collectionId === REPORTS_COLLECTION &&
+        deeper.length === 0 &&
+        documentId.startsWith(`${uid}:`)
+      );
+    }
     case 'update': {
       const [collectionId = '', entryId = '', ...deeper] = request.path;
       return (
@@ -330,7 +353,7 @@ export function isAllowed(request: AccessRequest, view: DatabaseView = nothingEx
         return false;
       }
       if (collectionId === REPORTS_COLLECTION) {
-        return isNewReport(request.fields, request.requestTime, view);
+        return isNewReport(uid, documentId, request.fields, request.requestTime, view);
       }
       if (collectionId === LINK_KEYS_COLLECTION) {
         return isKeyClaim(documentId, request.fields, request.after);

@@ -5,3 +5,11 @@
 export function isTooManyWrites(error: unknown): boolean {
   return (error as { code?: unknown } | null)?.code === 'resource-exhausted';
 }
+
+/** This person has reported this entry before: one report per person and entry. */
+export class AlreadyReportedError extends Error {
+  constructor() {
+    super('You have reported this already');
+    this.name = 'AlreadyReportedError';
+  }
+}

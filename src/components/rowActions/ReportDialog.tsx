@@ -4,6 +4,7 @@ import { Button, HelperText, RadioButton, Surface, Text, TextInput } from 'react
 
 import type { ReportReason } from '@/directory/entryFacts';
 import { MAX_REPORT_NOTE_LENGTH, reportReasons } from '@/directory/entryFacts';
+import { AlreadyReportedError } from '@/directory/writeErrors';
 import { focusFirst } from '@/platform/focusFirst';
 import { useEscapeKey } from '@/platform/useEscapeKey';
 import { formAccent } from '@/theme/formAccent';
@@ -22,9 +23,10 @@ export type ReportDialogProps = {
   onSent: () => void;
 };
 
-type Status = 'editing' | 'sending' | 'failed' | 'timed-out';
+type Status = 'editing' | 'sending' | 'failed' | 'timed-out' | 'reported';
 
 const FAILED = 'The report was not sent. Your note is kept: try again.';
+export const REPORTED_ALREADY = 'You have reported this already';
 const TIMED_OUT =
   'No answer from the directory, so the report may not have been sent. Your note is kept: try again.';
 
@@ -68,12 +70,25 @@ export function ReportDialog({ visible, entryName, onDismiss, send, onSent }: Re
       },
       (error: unknown) => {
         console.error('Could not send the report', error);
-        setStatus(error instanceof ReportTimeout ? 'timed-out' : 'failed');
+        setStatus(
+          error instanceof ReportTimeout
+            ? 'timed-out'
+            : error instanceof AlreadyReportedError
+              ? 'reported'
+              : 'failed',
+        );
       },
     );
   };
 
-  const problem = status === 'failed' ? FAILED : status === 'timed-out' ? TIMED_OUT : undefined;
+  const problem =
+    status === 'failed'
+      ? FAILED
+      : status === 'timed-out'
+        ? TIMED_OUT
+        : status === 'reported'
+          ? REPORTED_ALREADY
+          : undefined;
 
   const close = () => {
     if (!sending) onDismiss();
