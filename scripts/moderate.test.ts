@@ -613,8 +613,8 @@ describe('npm run moderate', () => {
         `[1/3] 'Music Channels/shown' Old Hits (2 reports by 2 people)\n` +
           'Hide, reject (delete), dismiss the reports, skip or quit? [h/r/d/s/q] ',
       );
-      expect(out).toContain(`[2/3] '${BUSINESS}/biz1' Side Hustles (1 report)\n`);
-      expect(out).toContain(`[3/3] 'Movies Bots/gone' 'Movies Bots/gone' (1 report)\n`);
+      expect(out).toContain(`[2/3] '${BUSINESS}/biz1' Side Hustles (1 report by 1 person)\n`);
+      expect(out).toContain(`[3/3] 'Movies Bots/gone' 'Movies Bots/gone' (1 report by 1 person)\n`);
       expect(out).toContain('Verified 0, hidden 1, rejected 0, dismissed 1, skipped 5.\n');
       expect(await listedByApp('Music Channels')).toEqual([]);
       expect(ctx.server.store.get(BUSINESS, 'biz1')).toBeDefined();
@@ -630,7 +630,7 @@ describe('npm run moderate', () => {
     it('an entry rejected while waiting is not asked about again among the reported', async () => {
       const { code, out } = await run([], { tty: true, answers: 's\nr\ns\ns\nh\nq\n' });
       expect(code).toBe(0);
-      expect(out).not.toContain(`'${BUSINESS}/biz1' Side Hustles (1 report)`);
+      expect(out).not.toContain(`'${BUSINESS}/biz1' Side Hustles (1 report by 1 person)`);
       expect(out).toContain(`[2/2] 'Movies Bots/gone'`);
       expect(out).toContain(
         'Verified 0, hidden 1, rejected 1, dismissed 0, skipped 3; 1 not reviewed.\n',
