@@ -17,14 +17,15 @@ test('a vote is counted once and stays after a reload; another person adds one; 
 }) => {
   const { page } = app;
   const start = page.url();
-  // Every listed entry starts with no votes; the one voted for is the last in the list's order.
+  // Every listed entry starts with no votes; the one voted for is the third in the list's order,
+  // in view without scrolling.
   const listed = server.store.list(COLLECTION).filter((d) => {
     const v = d.fields.Verified;
     return v !== undefined && 'booleanValue' in v && v.booleanValue;
   });
   for (const d of listed)
     server.store.put(COLLECTION, d.id, { ...d.fields, ...toFields({ Votes: 0 }) });
-  const target = listed[listed.length - 1]!;
+  const target = listed[2]!;
   const name = (target.fields.Name as { stringValue: string }).stringValue;
   const names = listed.map((d) => (d.fields.Name as { stringValue: string }).stringValue);
   const storedVotes = () => server.store.get(COLLECTION, target.id)?.fields.Votes;

@@ -19,7 +19,7 @@ import {
 import { personalDocumentId, VOTES_COLLECTION } from '../src/directory/entryFacts';
 import { AUTH_PATHS, ID_TOKEN_SECONDS } from './auth';
 import { type RunningServer, type ServerOptions, startServer } from './server';
-import { PROJECT_ID, rpcPath, sampleEntry } from './testSupport';
+import { PROJECT_ID, rpcPath, sampleEntry, submitEntry } from './testSupport';
 import { toFields } from './values';
 
 const COLLECTION = 'Music Channels';
@@ -208,6 +208,32 @@ describe('anonymous identities through the Auth SDK', () => {
       expect((await voteWithToken(server, idToken ?? '', localId ?? '')).status).toBe(200);
       expect(votes(server)).toBe(1);
     } finally {
+      await server.close();
+    }
+  });
+
+  it('limits creates per person, and sign-ups per address', async () => {
+    const { server } = await serverWithEntry({
+      createLimit: { perMinute: 1, burst: 2 },
+      clock: Date.now,
+    });
+    const [a, b, c] = [person(server), person(server), person(server)];
+    try {
+      // Two sign-ups spend this address's allowance; a third is refused.
+      await signInAnonymously(a.auth);
+      await signInAnonymously(b.auth);
+      await expect(signInAnonymously(c.auth)).rejects.toThrow();
+      // Each person still has an allowance of their own, the address's being spent.
+      const submit = (p: typeof a, n: number) =>
+        submitEntry(p.db, COLLECTION, { ...sampleEntry, Link: `https://t.me/owls_${n}_${apps}` });
+      await submit(a, 1);
+      await submit(a, 2);
+      await expect(submit(a, 3)).rejects.toMatchObject({ code: 'resource-exhausted' });
+      await submit(b, 4);
+      // Without an identity, creates come out of the spent address's allowance.
+      await expect(submit(c, 5)).rejects.toMatchObject({ code: 'resource-exhausted' });
+    } finally {
+      await Promise.all([a.end(), b.end(), c.end()]);
       await server.close();
     }
   });

@@ -3,7 +3,14 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { DEMO_PROJECT_ID } from '../src/directory/settings';
-import { answerAuth, type AuthSettings, identityOf, isAuthPath, newAuthSecret } from './auth';
+import {
+  answerAuth,
+  AUTH_PATHS,
+  type AuthSettings,
+  identityOf,
+  isAuthPath,
+  newAuthSecret,
+} from './auth';
 import { type CreateLimit, createLimiter } from './createLimit';
 import { type SeedMode, seedStore } from './demoData';
 import { type ApiContext, batchGet, commit, type Database, runQuery } from './firestoreApi';
@@ -13,6 +20,7 @@ import {
   notFound,
   readJsonBody,
   readTextBody,
+  resourceExhausted,
   sendError,
   sendErrorWhileReceiving,
   sendJson,
@@ -129,7 +137,10 @@ function createHandler(
       const request: ApiContext = {
         ...ctx,
         ...(identity ? { auth: identity } : {}),
-        ...(takeCreate ? { takeCreate: () => takeCreate(client) } : {}),
+        // A person's creates are their own allowance; without an identity, the address's.
+        ...(takeCreate
+          ? { takeCreate: () => takeCreate(identity ? `uid:${identity.uid}` : client) }
+          : {}),
       };
       const handlers: Record<string, (body: unknown) => unknown> = {
         runQuery: (body) => runQuery(request, db, body, caller),
@@ -162,7 +173,16 @@ function createHandler(
         return;
       }
       if (req.method !== 'POST') throw notFound('Unknown path.');
-      sendJson(res, 200, answerAuth(auth, pathname, await readTextBody(req, bodyLimit)), cors);
+      const text = await readTextBody(req, bodyLimit);
+      // Each new identity is a new allowance of creates: sign-ups come out of the address's.
+      if (
+        takeCreate &&
+        pathname === AUTH_PATHS.signUp &&
+        !takeCreate(req.socket.remoteAddress ?? '')
+      ) {
+        throw resourceExhausted('Too many sign-ups from this address; try again later.');
+      }
+      sendJson(res, 200, answerAuth(auth, pathname, text), cors);
     } catch (e) {
       fail(req, res, e, cors);
     }
