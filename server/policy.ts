@@ -1,7 +1,8 @@
 // Who may do what. Anyone may list the verified entries of a directory collection, submit a new,
 // unverified entry shaped exactly like the app's submit form writes it, together with the
-// document that claims its link's key, and report an existing entry. A signed-in person may also
-// vote for a verified entry and take their vote back, and list their own votes; nothing else. The same
+// document that claims its link's key. A signed-in person may also report an existing entry once,
+// read their own reports, vote for a verified entry and take the vote back, and list their own
+// votes; nothing else. The same
 // rules, for a real project, are in firestore.rules: change both together, and the table of cases
 // in accessRules.test.ts with them.
 import {
