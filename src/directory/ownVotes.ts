@@ -10,6 +10,28 @@ export type OwnVote = { voted: boolean; changes: readonly VoteChange[] };
 /** By entry key ("<collection>/<id>"). */
 export type OwnVotes = Readonly<Record<string, OwnVote>>;
 
+/** The read cache's key of the person's votes; kept with the lists between launches. */
+export const OWN_VOTES_KEY = ['ownVotes'] as const;
+
+/** Whether a stored value is the person's votes as this app keeps them (the cache is checked). */
+export function isOwnVotes(value: unknown): value is OwnVotes {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  return Object.values(value).every(
+    (own: unknown) =>
+      typeof own === 'object' &&
+      own !== null &&
+      typeof (own as OwnVote).voted === 'boolean' &&
+      Array.isArray((own as OwnVote).changes) &&
+      (own as OwnVote).changes.every(
+        (c: unknown) =>
+          typeof c === 'object' &&
+          c !== null &&
+          typeof (c as VoteChange).at === 'number' &&
+          ((c as VoteChange).delta === 1 || (c as VoteChange).delta === -1),
+      ),
+  );
+}
+
 /** Changes older than a list can be shown from the cache tell nothing more. */
 const MAX_CHANGES = 4;
 

@@ -3,11 +3,8 @@ import { useState } from 'react';
 
 import type { EntryRef } from './favorites/favoriteEntry';
 import type { OwnVotes, VoteChange } from './ownVotes';
-import { mergeRead, shownCount, withChange, withoutChange } from './ownVotes';
+import { mergeRead, OWN_VOTES_KEY, shownCount, withChange, withoutChange } from './ownVotes';
 import { fetchOwnVotes, setVote, voteKey } from './votes';
-
-/** The read cache's key of the person's votes; kept with the lists between launches. */
-export const OWN_VOTES_KEY = ['ownVotes'] as const;
 
 export type OwnVoteState = {
   voted: boolean;
