@@ -191,7 +191,11 @@ export default tseslint.config(
     // The SDK is fetched on demand through one module; a plain import elsewhere would put all of
     // it back in the web build's first script. Types cost nothing and may come from anywhere.
     files: ['src/directory/**/*.{ts,tsx}'],
-    ignores: ['src/directory/firestoreSdk.ts', 'src/**/*.test.{ts,tsx}'],
+    ignores: [
+      'src/directory/firestoreSdk.ts',
+      'src/directory/authSdk.*.ts',
+      'src/**/*.test.{ts,tsx}',
+    ],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

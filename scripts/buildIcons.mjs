@@ -55,6 +55,8 @@ const families = {
       'star',
       'star-border',
       'theaters',
+      'thumb-up',
+      'thumb-up-off-alt',
       'wb-sunny',
     ],
   },

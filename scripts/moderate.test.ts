@@ -262,6 +262,24 @@ describe('npm run moderate', () => {
       Votes: 0,
     };
 
+    it("deletes the entry's vote documents with it, and no other entry's", async () => {
+      const vote = (uid: string, collection: string, id: string) => ({
+        collection: 'Votes',
+        id: `${uid}:${collection}:${id}`,
+        fields: toFields({ Voter: uid, Collection: collection, EntryId: id }),
+      });
+      const votes = [
+        vote('u1', 'Music Channels', 'shown'),
+        vote('u2', 'Music Channels', 'shown'),
+        // The same id in another collection is another entry.
+        vote('u1', 'Bots Bots', 'shown'),
+      ];
+      for (const v of votes) ctx.server.store.put(v.collection, v.id, v.fields);
+      const { code } = await run(['reject', 'Music Channels/shown']);
+      expect(code).toBe(0);
+      expect(ctx.server.store.list('Votes').map((d) => d.id)).toEqual(['u1:Bots Bots:shown']);
+    });
+
     it("frees the entry's link: its key goes in the same commit, and the link can be sent again", async () => {
       ctx.server.store.put(LINK_KEYS_COLLECTION, 'synth_nights', claim('Music Channels/mus1'));
       // Another entry's key stays.
@@ -307,11 +325,26 @@ describe('npm run moderate', () => {
   });
 
   describe('reports', () => {
+    it('counts the people who reported an entry: one report per person', async () => {
+      const keyed = (uid: string) => ({
+        collection: 'Reports',
+        id: `${uid}:${BUSINESS}:biz1`,
+        fields: report(BUSINESS, 'biz1', 'Spam or scam', '', '2026-05-05T10:00:00Z'),
+      });
+      for (const r of [keyed('u1'), keyed('u2')])
+        ctx.server.store.put(r.collection, r.id, r.fields);
+      const { code, out } = await run(['reports']);
+      expect(code).toBe(0);
+      // Two people and one report from before reports were kept per person: most people first.
+      expect(out).toContain('1. Side Hustles (3 reports by 3 people)');
+      expect(out).toContain('2. Old Hits (2 reports by 2 people)');
+    });
+
     it('groups the reports by entry, most reported first, with the entry and its state', async () => {
       const { code, out, err } = await run(['reports']);
       expect({ code, err }).toEqual({ code: 0, err: '' });
       expect(out).toMatch(
-        /^3 entries are reported, most reported first:\n\n1\. Old Hits \(2 reports\)\n/,
+        /^3 entries are reported, most reported first:\n\n1\. Old Hits \(2 reports by 2 people\)\n/,
       );
       expect(out).toContain(
         [
@@ -328,9 +361,9 @@ describe('npm run moderate', () => {
         ].join('\n'),
       );
       // Among entries reported once, the most recently reported comes first.
-      expect(out.indexOf('2. Side Hustles (1 report)')).toBeGreaterThan(0);
+      expect(out.indexOf('2. Side Hustles (1 report by 1 person)')).toBeGreaterThan(0);
       expect(out).toContain('  Listed:      no (hidden or waiting)');
-      expect(out).toContain(`3. 'Movies Bots/gone' (1 report)\n  (the entry is gone)`);
+      expect(out).toContain(`3. 'Movies Bots/gone' (1 report by 1 person)\n  (the entry is gone)`);
       expect(out).toContain(`2 reports name no entry: 'Reports/odd', 'Reports/odd2'`);
     });
 
@@ -350,6 +383,7 @@ describe('npm run moderate', () => {
         linkType: 'Groups',
         id: 'biz1',
         count: 1,
+        reporters: 1,
         entry: { createTime: expect.any(String), fields: fixture[2]?.fields },
         reports: [
           {
@@ -793,7 +827,7 @@ describe('npm run moderate', () => {
       expect({ code, err }).toEqual({ code: 0, err: '' });
       expect(out).toContain(
         [
-          `[1/3] 'Music Channels/shown' Old Hits (2 reports)`,
+          `[1/3] 'Music Channels/shown' Old Hits (2 reports by 2 people)`,
           '  Category:    Music',
           '  Type:        Channels',
           '  Name:        Old Hits',
@@ -808,8 +842,8 @@ describe('npm run moderate', () => {
           'Hide, reject (delete), dismiss the reports, skip or quit? [h/r/d/s/q] ',
         ].join('\n'),
       );
-      expect(out).toContain(`[2/3] '${BUSINESS}/biz1' Side Hustles (1 report)\n`);
-      expect(out).toContain(`[3/3] 'Movies Bots/gone' 'Movies Bots/gone' (1 report)\n`);
+      expect(out).toContain(`[2/3] '${BUSINESS}/biz1' Side Hustles (1 report by 1 person)\n`);
+      expect(out).toContain(`[3/3] 'Movies Bots/gone' 'Movies Bots/gone' (1 report by 1 person)\n`);
       expect(out).toContain('Verified 0, hidden 1, rejected 0, dismissed 1, skipped 5.\n');
       expect(await listedByApp('Music Channels')).toEqual([]);
       expect(ctx.server.store.get(BUSINESS, 'biz1')).toBeDefined();
@@ -825,7 +859,7 @@ describe('npm run moderate', () => {
     it('an entry rejected while waiting is not asked about again among the reported', async () => {
       const { code, out } = await run([], { tty: true, answers: 's\nr\ns\ns\nh\nq\n' });
       expect(code).toBe(0);
-      expect(out).not.toContain(`'${BUSINESS}/biz1' Side Hustles (1 report)`);
+      expect(out).not.toContain(`'${BUSINESS}/biz1' Side Hustles (1 report by 1 person)`);
       expect(out).toContain(`[2/2] 'Movies Bots/gone'`);
       expect(out).toContain(
         'Verified 0, hidden 1, rejected 1, dismissed 0, skipped 3; 1 not reviewed.\n',

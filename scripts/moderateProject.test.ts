@@ -158,6 +158,14 @@ describe('npm run moderate on a real project', () => {
       },
     });
   const reportsOfListed = reportsOf('listed');
+  const votesOf = (entryId: string) =>
+    query('Votes', {
+      fieldFilter: {
+        field: { fieldPath: 'EntryId' },
+        op: 'EQUAL',
+        value: { stringValue: entryId },
+      },
+    });
   const setVerified = (id: string, value: boolean) => ({
     update: { name: doc('Music Groups', id), fields: { Verified: { booleanValue: value } } },
     updateMask: { fieldPaths: ['Verified'] },
@@ -197,6 +205,7 @@ describe('npm run moderate on a real project', () => {
       [
         ['batchGet', { documents: [doc('Music Groups', 'listed')] }],
         ['runQuery', reportsOfListed],
+        ['runQuery', votesOf('listed')],
         ['batchGet', { documents: [doc('LinkKeys', 'listed')] }],
         [
           'commit',
@@ -217,6 +226,7 @@ describe('npm run moderate on a real project', () => {
       [
         ['batchGet', { documents: [doc('Music Groups', 'waiting')] }],
         ['runQuery', reportsOf('waiting')],
+        ['runQuery', votesOf('waiting')],
         ['batchGet', { documents: [doc('LinkKeys', 'waiting')] }],
         [
           'commit',

@@ -5,6 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { deleteApp } from 'firebase/app';
 import type { Firestore } from 'firebase/firestore/lite';
 import {
   addDoc,
@@ -14,6 +15,7 @@ import {
   doc,
   getDoc,
   getDocs,
+  increment,
   query,
   serverTimestamp,
   setDoc,
@@ -32,10 +34,14 @@ import {
   MAX_REPORT_ENTRY_ID_LENGTH,
   MAX_REPORT_NOTE_LENGTH,
   newEntryValues,
+  personalDocumentId,
   reportFieldNames,
   reportReasons,
   REPORTS_COLLECTION,
   VERIFIED_FIELD,
+  voteFieldNames,
+  VOTER_FIELD,
+  VOTES_COLLECTION,
 } from '../src/directory/entryFacts';
 import { jsRegExp, PLAIN_TEXT_RE2 } from '../src/directory/entryText';
 import {
@@ -52,7 +58,7 @@ import {
 import { linkCases, textCases } from '../src/test/linkCases';
 import { directoryCollections, type LinkType } from './directory';
 import { type AfterCommit, isAllowed } from './policy';
-import { rpc, setUpServer } from './testSupport';
+import { type Client, rpc, setUpServer, signedInClient } from './testSupport';
 import { type Fields, toFields } from './values';
 
 /** What the app's submit form writes. Each refused case changes one thing of it. */
@@ -129,15 +135,33 @@ const report = () => ({
   Note: 'Sends me ads in private messages',
   Created: serverTimestamp(),
 });
-const addReport = (patch: Record<string, unknown>) => (db: Firestore) =>
-  addDoc(collection(db, REPORTS_COLLECTION), { ...report(), ...patch });
-const reportWithout = (key: keyof ReturnType<typeof report>) => (db: Firestore) => {
+/** A report's id: the person's and the entry's, as the app keys it. */
+const reportId = (uid: string, data: Record<string, unknown>) =>
+  personalDocumentId(uid, String(data.Collection), String(data.EntryId));
+/** A report by Alice, signed in, at the id of her and the entry. */
+const sendReport = (data: Record<string, unknown>, as = () => people.alice.uid) =>
+  setDoc(doc(people.alice.db, REPORTS_COLLECTION, reportId(as(), data)), data);
+const addReport = (patch: Record<string, unknown>) => () => sendReport({ ...report(), ...patch });
+const reportWithout = (key: keyof ReturnType<typeof report>) => () => {
   const data: Record<string, unknown> = report();
   delete data[key];
-  return addDoc(collection(db, REPORTS_COLLECTION), data);
+  return sendReport(data);
 };
+/** Alice's report of the listed entry, already stored. */
+const storedAliceReport = () =>
+  ctx.server.store.put(
+    REPORTS_COLLECTION,
+    reportId(people.alice.uid, report()),
+    toFields({ ...report(), Created: new Date() }),
+  );
 
-type Case = { name: string; run: (db: Firestore) => Promise<unknown>; allowed: boolean };
+type Case = {
+  name: string;
+  run: (db: Firestore) => Promise<unknown>;
+  allowed: boolean;
+  /** Puts in what the case starts from, before anything is counted. */
+  prepare?: () => void;
+};
 const allow = (name: string, run: Case['run']): Case => ({ name, run, allowed: true });
 const refuse = (name: string, run: Case['run']): Case => ({ name, run, allowed: false });
 
@@ -360,6 +384,24 @@ const writes: Case[] = [
     addReport({ Created: new Date().toISOString() }),
   ),
   refuse('create: a report without a time', reportWithout('Created')),
+  refuse('create: a report without an identity', (db) =>
+    setDoc(doc(db, REPORTS_COLLECTION, reportId('nobody', report())), report()),
+  ),
+  refuse("create: a report at someone else's id", () => sendReport(report(), () => people.bob.uid)),
+  refuse('create: a report at an id of another entry', () =>
+    setDoc(
+      doc(
+        people.alice.db,
+        REPORTS_COLLECTION,
+        reportId(people.alice.uid, { ...report(), EntryId: 'waiting' }),
+      ),
+      report(),
+    ),
+  ),
+  {
+    ...refuse('create: a report twice by one person', addReport({ Reason: 'Other' })),
+    prepare: storedAliceReport,
+  },
   refuse('create: a report in a subcollection', (db) =>
     addDoc(collection(db, 'Reports/existing-report/Replies'), report()),
   ),
@@ -372,10 +414,12 @@ const writes: Case[] = [
   refuse('delete: a report', (db) => deleteDoc(doc(db, REPORTS_COLLECTION, 'existing-report'))),
   // Rules check each write of a batch on its own; the local server takes one submission per
   // commit: an entry with its key, or a report.
-  refuse('batch: two reports in one commit (local server only)', (db) => {
+  refuse('batch: two reports in one commit (local server only)', () => {
+    const { db, uid } = people.alice;
     const batch = writeBatch(db);
-    batch.set(doc(collection(db, REPORTS_COLLECTION)), report());
-    batch.set(doc(collection(db, REPORTS_COLLECTION)), { ...report(), Reason: 'Other' });
+    const other = { ...report(), EntryId: 'waiting' };
+    batch.set(doc(db, REPORTS_COLLECTION, reportId(uid, report())), report());
+    batch.set(doc(db, REPORTS_COLLECTION, reportId(uid, other)), other);
     return batch.commit();
   }),
   refuse('batch: two entries with their keys in one commit (local server only)', (db) => {
@@ -429,6 +473,103 @@ const reads: Case[] = [
   refuse('list: the reports', (db) => getDocs(collection(db, REPORTS_COLLECTION))),
   refuse('list: the reports of one entry', list(REPORTS_COLLECTION, 'EntryId', 'existing')),
   refuse('get: one report', (db) => getDoc(doc(db, REPORTS_COLLECTION, 'existing-report'))),
+  {
+    ...allow("get: one's own report", () =>
+      getDoc(doc(people.alice.db, REPORTS_COLLECTION, reportId(people.alice.uid, report()))),
+    ),
+    prepare: storedAliceReport,
+  },
+  refuse("get: someone else's report", () =>
+    getDoc(doc(people.alice.db, REPORTS_COLLECTION, reportId(people.bob.uid, report()))),
+  ),
+];
+
+// Votes: each case starts from the verified entry "liked" with 5 votes, and the vote documents
+// its preparation puts in. Alice is the signed-in person voting; Bob is another.
+const LIKED = 'liked';
+const people = {} as { alice: Client & { uid: string }; bob: Client & { uid: string } };
+const voteId = (uid: string, entryId = LIKED) => personalDocumentId(uid, 'Music Channels', entryId);
+const voteData = (uid: string, entryId = LIKED) => ({
+  Voter: uid,
+  Collection: 'Music Channels',
+  EntryId: entryId,
+});
+
+/** A vote as the app writes it: the vote document and the count, in one batch. */
+function vote(
+  db: Firestore,
+  uid: string,
+  options: { as?: string; by?: number; entryId?: string; extra?: Record<string, unknown> } = {},
+) {
+  const { as = uid, by = 1, entryId = LIKED, extra = {} } = options;
+  const batch = writeBatch(db);
+  batch.set(doc(db, VOTES_COLLECTION, voteId(as, entryId)), voteData(as, entryId));
+  batch.update(doc(db, 'Music Channels', entryId), { Votes: increment(by), ...extra });
+  return batch.commit();
+}
+
+/** Taking a vote back as the app does: the vote document goes, the count down by one. */
+function unvote(db: Firestore, owner: string) {
+  const batch = writeBatch(db);
+  batch.delete(doc(db, VOTES_COLLECTION, voteId(owner)));
+  batch.update(doc(db, 'Music Channels', LIKED), { Votes: increment(-1) });
+  return batch.commit();
+}
+
+type VoteCase = Case & { prepare?: () => void };
+const storedVote = (uid: () => string) => () =>
+  ctx.server.store.put(VOTES_COLLECTION, voteId(uid()), toFields(voteData(uid())));
+const alice = () => people.alice;
+const bob = () => people.bob;
+
+const voteCases: VoteCase[] = [
+  allow('vote: with an identity, for a verified entry', () => vote(alice().db, alice().uid)),
+  {
+    ...allow("vote: taking back one's own vote", () => unvote(alice().db, alice().uid)),
+    prepare: storedVote(() => alice().uid),
+  },
+  allow("list: one's own votes", () =>
+    getDocs(query(collection(alice().db, VOTES_COLLECTION), where(VOTER_FIELD, '==', alice().uid))),
+  ),
+  refuse('vote: without an identity', (db) => vote(db, alice().uid)),
+  refuse("vote: for someone else's uid", () => vote(alice().db, alice().uid, { as: bob().uid })),
+  refuse('vote: Votes up by 2', () => vote(alice().db, alice().uid, { by: 2 })),
+  refuse('vote: Votes down by 1 as the vote document appears', () =>
+    vote(alice().db, alice().uid, { by: -1 }),
+  ),
+  refuse('vote: with another field of the entry changed', () =>
+    vote(alice().db, alice().uid, { extra: { Name: 'Best channel ever' } }),
+  ),
+  refuse('vote: the count alone, without a vote document', () =>
+    updateDoc(doc(alice().db, 'Music Channels', LIKED), { Votes: increment(1) }),
+  ),
+  refuse('vote: a vote document alone, without the count', () =>
+    setDoc(doc(alice().db, VOTES_COLLECTION, voteId(alice().uid)), voteData(alice().uid)),
+  ),
+  {
+    ...refuse('vote: a second vote by the same person', () => vote(alice().db, alice().uid)),
+    prepare: storedVote(() => alice().uid),
+  },
+  refuse('vote: for an unverified entry', () =>
+    vote(alice().db, alice().uid, { entryId: 'waiting' }),
+  ),
+  {
+    ...refuse("vote: taking back a vote that isn't yours", () => unvote(alice().db, bob().uid)),
+    prepare: storedVote(() => bob().uid),
+  },
+  {
+    ...refuse('vote: taking back without the count going down', () =>
+      deleteDoc(doc(alice().db, VOTES_COLLECTION, voteId(alice().uid))),
+    ),
+    prepare: storedVote(() => alice().uid),
+  },
+  refuse("list: someone else's votes", () =>
+    getDocs(query(collection(alice().db, VOTES_COLLECTION), where(VOTER_FIELD, '==', bob().uid))),
+  ),
+  refuse('list: all votes', () => getDocs(collection(alice().db, VOTES_COLLECTION))),
+  refuse("list: one's own votes without an identity", (db) =>
+    getDocs(query(collection(db, VOTES_COLLECTION), where(VOTER_FIELD, '==', alice().uid))),
+  ),
 ];
 
 const storedReport = {
@@ -440,6 +581,12 @@ const storedReport = {
 };
 
 describe('access rules', () => {
+  beforeAll(async () => {
+    people.alice = await signedInClient(ctx.server);
+    people.bob = await signedInClient(ctx.server);
+  });
+  afterAll(() => Promise.all([deleteApp(alice().app), deleteApp(bob().app)]));
+
   beforeAll(() => {
     ctx.server.store.put('Music Channels', 'existing', toFields({ ...entry, Verified: true }));
     ctx.server.store.put(
@@ -458,7 +605,8 @@ describe('access rules', () => {
 
   const reportCount = () => ctx.server.store.list(REPORTS_COLLECTION).length;
 
-  it.each([...writes, ...reads])('$name', async ({ name, run, allowed }) => {
+  it.each([...writes, ...reads])('$name', async ({ name, run, allowed, prepare }) => {
+    prepare?.();
     const total = ctx.server.store.count();
     const before = ctx.server.store.get('Music Channels', 'existing');
     const taken = ctx.server.store.get(LINK_KEYS_COLLECTION, 'cafe_jazz');
@@ -476,13 +624,64 @@ describe('access rules', () => {
     // A report case adds one report when allowed, and none when refused.
     const isReport = name.startsWith('create: a report');
     expect(reportCount()).toBe(count + (allowed && isReport ? 1 : 0));
+    // The next case's person starts with no report of theirs.
+    for (const d of ctx.server.store.list(REPORTS_COLLECTION)) {
+      if (d.id !== 'existing-report') ctx.server.store.remove(REPORTS_COLLECTION, d.id);
+    }
+  });
+
+  describe('votes', () => {
+    const likedVotes = () => {
+      const v = ctx.server.store.get('Music Channels', LIKED)?.fields.Votes;
+      return v && 'integerValue' in v ? Number(v.integerValue) : NaN;
+    };
+    const voteCount = () => ctx.server.store.list(VOTES_COLLECTION).length;
+
+    beforeEach(() => {
+      for (const d of ctx.server.store.list(VOTES_COLLECTION)) {
+        ctx.server.store.remove(VOTES_COLLECTION, d.id);
+      }
+      ctx.server.store.put(
+        'Music Channels',
+        LIKED,
+        toFields({ ...entry, Link: 'https://t.me/liked_a_lot', Verified: true, Votes: 5 }),
+      );
+    });
+
+    it.each(voteCases)('$name', async ({ run, allowed, prepare }) => {
+      prepare?.();
+      const entryBefore = ctx.server.store.get('Music Channels', LIKED);
+      const votesBefore = ctx.server.store.list(VOTES_COLLECTION);
+      const outcome = run(ctx.db);
+      if (allowed) await outcome;
+      else await expect(outcome).rejects.toMatchObject({ code: 'permission-denied' });
+      if (!allowed) {
+        expect(ctx.server.store.get('Music Channels', LIKED)).toEqual(entryBefore);
+        expect(ctx.server.store.list(VOTES_COLLECTION)).toEqual(votesBefore);
+      }
+      // Whatever happened, the count moved with the vote documents, by one at most.
+      expect(likedVotes() - 5).toBe(voteCount() - votesBefore.length);
+      expect(Math.abs(voteCount() - votesBefore.length)).toBeLessThanOrEqual(1);
+    });
+
+    it("stores a vote as sent, under the person's own id", async () => {
+      await vote(alice().db, alice().uid);
+      expect(ctx.server.store.get(VOTES_COLLECTION, voteId(alice().uid))?.fields).toEqual(
+        toFields(voteData(alice().uid)),
+      );
+      expect(likedVotes()).toBe(6);
+      const mine = await getDocs(
+        query(collection(alice().db, VOTES_COLLECTION), where(VOTER_FIELD, '==', alice().uid)),
+      );
+      expect(mine.docs.map((d) => d.id)).toEqual([voteId(alice().uid)]);
+    });
   });
 
   it('stores an allowed report as sent, dated by the server at the write', async () => {
     const before = Date.now();
-    const ref = await addDoc(collection(ctx.db, REPORTS_COLLECTION), report());
+    await sendReport(report());
     const after = Date.now();
-    const stored = ctx.server.store.get(REPORTS_COLLECTION, ref.id);
+    const stored = ctx.server.store.get(REPORTS_COLLECTION, reportId(alice().uid, report()));
     const { Created, ...rest } = stored?.fields ?? {};
     const sent: Record<string, unknown> = report();
     delete sent.Created;
@@ -528,11 +727,11 @@ describe('firestore.rules', () => {
   const [allowedPart = '', refusedPart = ''] = rules.split('// Refused:');
 
   it('lists every case of the table under its outcome, and no other', () => {
-    for (const c of [...writes, ...reads]) {
+    for (const c of [...writes, ...reads, ...voteCases]) {
       expect(c.allowed ? allowedPart : refusedPart).toContain(`//     ${c.name}\n`);
     }
-    const listed = rules.match(/^\/\/ {5}(create|update|delete|batch|list|get): /gm) ?? [];
-    expect(listed).toHaveLength(writes.length + reads.length);
+    const listed = rules.match(/^\/\/ {5}(create|update|delete|batch|list|get|vote): /gm) ?? [];
+    expect(listed).toHaveLength(writes.length + reads.length + voteCases.length);
   });
 
   it('names exactly the 60 directory collections', () => {
@@ -669,8 +868,10 @@ describe('firestore.rules', () => {
     const fields = toFields({ ...storedReport, Note: note, Created: new Date(requestTime) });
     const view = { exists: () => true };
     const after: AfterCommit = () => undefined;
+    const uid = 'note-writer';
+    const id = personalDocumentId(uid, storedReport.Collection, storedReport.EntryId);
     return isAllowed(
-      { op: 'create', path: [REPORTS_COLLECTION, 'new-report'], fields, after, requestTime },
+      { op: 'create', path: [REPORTS_COLLECTION, id], fields, after, requestTime, auth: { uid } },
       view,
     );
   }
@@ -684,6 +885,17 @@ describe('firestore.rules', () => {
       expect(jsRegExp(plainTextRe).test(text)).toBe(!hidden);
     },
   );
+
+  it('uses the vote facts: collection, fields and the id of a person and an entry', () => {
+    const fields = `[${voteFieldNames.map((f) => `'${f}'`).join(', ')}]`;
+    expect(rules).toContain(`data.keys().hasOnly(${fields})`);
+    expect(rules).toContain(`match /${VOTES_COLLECTION}/{voteId}`);
+    expect(rules).toContain(`/documents/${VOTES_COLLECTION}/$(`);
+    expect(personalDocumentId('u', 'c', 'e')).toBe('u:c:e');
+    expect(rules).toContain(
+      "voteId == request.auth.uid + ':' + data.Collection + ':' + data.EntryId",
+    );
+  });
 
   it('uses the report facts: collection, fields, reasons and limits', () => {
     expect(rules).toContain(`match /${REPORTS_COLLECTION}/{reportId} {`);

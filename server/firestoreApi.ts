@@ -13,16 +13,18 @@ import {
   resourceExhausted,
 } from './http';
 import type { AccessRequest, AfterCommit, EqualityFilter } from './policy';
-import { isAllowed, isOneSubmission } from './policy';
+import { isAllowed, isOneSubmission, isOneVote } from './policy';
 import type { Store, StoredDocument } from './store';
 import { encodedStart, now } from './store';
-import type { Fields } from './values';
+import type { Fields, Value } from './values';
 import { exceedsNestingDepth, isFields, isValue, MAX_NESTING_DEPTH } from './values';
 
 export type ApiContext = {
   store: Store;
   /** The client's turn at one create, when creates are limited. */
   createTurn?: () => CreateTurn;
+  /** The signed-in person the request comes from, proved by their id token. */
+  auth?: { uid: string };
 };
 
 /** Anyone, under the access policy; or the owner, with the owner token, past it. */
@@ -183,7 +185,7 @@ export function runQuery(
     // The owner may query any collection; this store has no collection groups to offer.
     if (request.allDescendants)
       throw invalidArgument('Collection group queries are not supported.');
-  } else if (!isAllowed(request)) {
+  } else if (!isAllowed({ ...request, auth: ctx.auth })) {
     throw permissionDenied();
   }
   const { collectionId, filter } = request;
@@ -208,16 +210,26 @@ function checkDepth(fields: unknown): void {
   }
 }
 
-/** Documents by name, for the owner only: the rules allow no single-document reads. */
+/**
+ * Documents by name: any for the owner; for anyone else only what the policy lets them get (a
+ * person's own reports), every name checked before anything is read.
+ */
 export function batchGet(ctx: ApiContext, db: Database, body: unknown, caller: Caller = 'public') {
-  if (caller !== 'owner') throw permissionDenied();
+  if (caller !== 'owner' && !ctx.auth) throw permissionDenied();
   if (!isObject(body)) throw invalidArgument('The request body must be a JSON object.');
   onlyKeys(body, ['documents'], 'batchGet');
   const { documents } = body;
   if (!Array.isArray(documents)) throw invalidArgument('batchGet needs a list of documents.');
+  const paths = documents.map((name: unknown) => parseDocumentName(db, name));
+  if (
+    caller !== 'owner' &&
+    !paths.every((path) => isAllowed({ op: 'get', path, auth: ctx.auth }))
+  ) {
+    throw permissionDenied();
+  }
   const readTime = now();
-  return documents.map((name: unknown) => {
-    const path = parseDocumentName(db, name);
+  return documents.map((name: unknown, i) => {
+    const path = paths[i] ?? [];
     const [collectionId = '', documentId = ''] = path;
     const doc = path.length === 2 ? ctx.store.get(collectionId, documentId) : undefined;
     return doc ? { found: toDocumentJson(db, doc), readTime } : { missing: name, readTime };
@@ -235,10 +247,13 @@ type UpdateWrite = {
   fields: Fields;
   /** Set for a patch: only these top-level fields change. */
   mask?: string[];
-  /** Fields set to the server's time of the request, after the update. */
-  serverTimes: string[];
+  /** What the SDK's serverTimestamp() and increment() ask of fields, after the update. */
+  serverTimes: Transform[];
   precondition: Precondition;
 };
+
+/** A field set to the server's time of the request, or moved by a number. */
+type Transform = { fieldPath: string; increment?: Value };
 
 type ParsedWrite = UpdateWrite | { kind: 'delete'; path: string[]; precondition: Precondition };
 
@@ -257,18 +272,41 @@ function parseFieldPath(x: unknown, what: string): string {
   return x;
 }
 
-/** The transforms the SDK sends for serverTimestamp(); other transforms are not supported. */
-function parseServerTimes(x: unknown): string[] {
+/**
+ * The transforms the SDK sends for serverTimestamp() and increment(); other transforms are not
+ * supported.
+ */
+function parseServerTimes(x: unknown): Transform[] {
   if (x === undefined) return [];
   if (!Array.isArray(x)) throw invalidArgument('updateTransforms must be a list.');
   return x.map((t) => {
     if (!isObject(t)) throw invalidArgument('A field transform must be an object.');
-    onlyKeys(t, ['fieldPath', 'setToServerValue'], 'fieldTransform');
-    if (t.setToServerValue !== 'REQUEST_TIME') {
-      throw invalidArgument('Only the REQUEST_TIME server value is supported.');
+    onlyKeys(t, ['fieldPath', 'setToServerValue', 'increment'], 'fieldTransform');
+    const fieldPath = parseFieldPath(t.fieldPath, 'fieldTransform');
+    if (t.increment !== undefined && t.setToServerValue === undefined) {
+      const by = t.increment;
+      if (!isValue(by) || !('integerValue' in by || 'doubleValue' in by)) {
+        throw invalidArgument('An increment must be a number.');
+      }
+      return { fieldPath, increment: by };
     }
-    return parseFieldPath(t.fieldPath, 'fieldTransform');
+    if (t.setToServerValue !== 'REQUEST_TIME') {
+      throw invalidArgument('Only the REQUEST_TIME server value and increments are supported.');
+    }
+    return { fieldPath };
   });
+}
+
+/** A number moved by another, as Firestore adds them: whole numbers stay whole. */
+function incremented(current: Value | undefined, by: Value): Value {
+  const asNumber = (v: Value) =>
+    'integerValue' in v ? Number(v.integerValue) : 'doubleValue' in v ? Number(v.doubleValue) : 0;
+  if (current !== undefined && 'integerValue' in current && 'integerValue' in by) {
+    return { integerValue: String(BigInt(current.integerValue) + BigInt(by.integerValue)) };
+  }
+  const isNumber = current !== undefined && ('integerValue' in current || 'doubleValue' in current);
+  if (!isNumber) return by;
+  return { doubleValue: asNumber(current) + asNumber(by) };
 }
 
 function parseWrite(db: Database, write: unknown, caller: Caller): ParsedWrite {
@@ -327,17 +365,23 @@ function parseWrite(db: Database, write: unknown, caller: Caller): ParsedWrite {
   return { kind: 'update', path, fields, mask, serverTimes, precondition };
 }
 
-function withServerTimes(fields: Fields, serverTimes: readonly string[], time: string): Fields {
+function withServerTimes(fields: Fields, serverTimes: readonly Transform[], time: string): Fields {
   const out: Fields = { ...fields };
-  for (const field of serverTimes) out[field] = { timestampValue: time };
+  for (const { fieldPath, increment } of serverTimes) {
+    out[fieldPath] = increment ? incremented(out[fieldPath], increment) : { timestampValue: time };
+  }
   return out;
 }
 
-function writeResult(updateTime: string | undefined, serverTimes: readonly string[], time: string) {
+function writeResult(
+  updateTime: string | undefined,
+  fields: Fields,
+  serverTimes: readonly Transform[],
+) {
   return {
     ...(updateTime === undefined ? {} : { updateTime }),
     ...(serverTimes.length > 0
-      ? { transformResults: serverTimes.map(() => ({ timestampValue: time })) }
+      ? { transformResults: serverTimes.map((t) => fields[t.fieldPath]) }
       : {}),
   };
 }
@@ -383,7 +427,82 @@ function commitAsOwner(ctx: ApiContext, db: Database, writes: ParsedWrite[], tim
       const stored = existing
         ? ctx.store.replaceFields(collectionId, documentId, fields)
         : ctx.store.create(collectionId, documentId, fields);
-      return writeResult(stored?.updateTime, w.serverTimes, time);
+      return writeResult(stored?.updateTime, fields, w.serverTimes);
+    });
+    return { writeResults, commitTime: time };
+  });
+}
+
+/** A write's fields as it leaves its document: masked, with its transforms; none for a delete. */
+function fieldsAfter(w: ParsedWrite, existing: Fields | undefined, time: string) {
+  if (w.kind === 'delete') return undefined;
+  let fields = w.fields;
+  if (w.mask) {
+    fields = { ...existing };
+    for (const key of w.mask) {
+      const value = w.fields[key];
+      if (value === undefined) delete fields[key];
+      else fields[key] = value;
+    }
+  }
+  return withServerTimes(fields, w.serverTimes, time);
+}
+
+/**
+ * A vote or its taking back: the vote document and the entry, judged against the state before
+ * the commit and the state it leaves (the rules' get() and getAfter()), and applied, in one
+ * transaction. Requests are handled one at a time from here to the end, so votes sent at once
+ * each see the count the one before left: none is lost.
+ */
+function commitVote(ctx: ApiContext, db: Database, writes: ParsedWrite[], time: string) {
+  if (writes.some((w) => w.path.length !== 2)) throw permissionDenied();
+  const names = writes.map((w) => w.path.join('/'));
+  if (new Set(names).size !== names.length) {
+    throw invalidArgument('A commit may write each document once.');
+  }
+  return ctx.store.transaction(() => {
+    const before = (collectionId: string, id: string) => ctx.store.get(collectionId, id)?.fields;
+    const planned = writes.map((write) => {
+      const [collectionId = '', id = ''] = write.path;
+      const existing = before(collectionId, id);
+      return { write, collectionId, id, existing, fields: fieldsAfter(write, existing, time) };
+    });
+    const pending = new Map(planned.map((p) => [`${p.collectionId}/${p.id}`, p]));
+    const after: AfterCommit = (collectionId, id) => {
+      const p = pending.get(`${collectionId}/${id}`);
+      return p ? p.fields : before(collectionId, id);
+    };
+    const view = { exists: (c: string, id: string) => before(c, id) !== undefined, get: before };
+    for (const { write, existing, fields } of planned) {
+      const { path } = write;
+      const request: AccessRequest | undefined =
+        fields === undefined
+          ? existing && { op: 'delete', path, before: existing, after }
+          : existing
+            ? { op: 'update', path, before: existing, fields, after }
+            : { op: 'create', path, fields, after, requestTime: time };
+      if (!request || !isAllowed({ ...request, auth: ctx.auth }, view)) throw permissionDenied();
+    }
+    const writeResults = planned.map(({ write, collectionId, id, existing, fields }) => {
+      const name = `${documentsRoot(db)}/${names[writes.indexOf(write)]}`;
+      if (write.precondition?.exists === true && !existing) {
+        throw new ApiError(404, 'NOT_FOUND', `No document to update: ${name}`);
+      }
+      if (write.precondition?.exists === false && existing) {
+        throw new ApiError(409, 'ALREADY_EXISTS', `Document already exists: ${name}`);
+      }
+      if (fields === undefined) {
+        ctx.store.remove(collectionId, id);
+        return {};
+      }
+      const stored = existing
+        ? ctx.store.replaceFields(collectionId, id, fields)
+        : ctx.store.create(collectionId, id, fields);
+      return writeResult(
+        stored?.updateTime,
+        fields,
+        write.kind === 'update' ? write.serverTimes : [],
+      );
     });
     return { writeResults, commitTime: time };
   });
@@ -403,6 +522,7 @@ export function commit(ctx: ApiContext, db: Database, body: unknown, caller: Cal
   // Server timestamps get the time the request is handled, to the millisecond as on Firestore.
   const requestTime = new Date().toISOString();
   if (caller === 'owner') return commitAsOwner(ctx, db, parsed, requestTime);
+  if (isOneVote(parsed.map((w) => w.path))) return commitVote(ctx, db, parsed, requestTime);
 
   // Updates and deletes are never allowed, whatever they would write.
   const sets = parsed.filter(
@@ -432,7 +552,12 @@ export function commit(ctx: ApiContext, db: Database, body: unknown, caller: Cal
     const existing = write.path.length === 2 ? ctx.store.get(collectionId, documentId) : undefined;
     // A set without a precondition is a create when nothing is there, like the rules see it.
     if (existing && write.precondition === undefined) throw permissionDenied();
-    if (!isAllowed({ op: 'create', path: write.path, fields, after, requestTime }, view)) {
+    if (
+      !isAllowed(
+        { op: 'create', path: write.path, fields, after, requestTime, auth: ctx.auth },
+        view,
+      )
+    ) {
       throw permissionDenied();
     }
   }
@@ -455,7 +580,7 @@ export function commit(ctx: ApiContext, db: Database, body: unknown, caller: Cal
   turn?.take();
   return {
     writeResults: created.map((doc, i) =>
-      writeResult(doc.updateTime, stored[i]?.write.serverTimes ?? [], requestTime),
+      writeResult(doc.updateTime, doc.fields, stored[i]?.write.serverTimes ?? []),
     ),
     commitTime: created[0]?.updateTime ?? requestTime,
   };

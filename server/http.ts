@@ -301,11 +301,8 @@ function checkText(body: unknown): void {
   }
 }
 
-/**
- * Reads and parses a JSON body of at most `limit` bytes. The content type is not checked: the
- * Firestore SDK sends JSON as text/plain to spare browsers a preflight where it can.
- */
-export function readJsonBody(req: IncomingMessage, limit: number): Promise<unknown> {
+/** Reads a body of at most `limit` bytes as UTF-8 text. */
+export function readTextBody(req: IncomingMessage, limit: number): Promise<string> {
   const tooLarge = () =>
     new ApiError(413, 'INVALID_ARGUMENT', `Request body is larger than ${limit} bytes.`);
   return new Promise((resolve, reject) => {
@@ -335,21 +332,23 @@ export function readJsonBody(req: IncomingMessage, limit: number): Promise<unkno
       reject(e);
     });
     req.on('end', () => {
-      if (failed) return;
-      const text = Buffer.concat(chunks).toString('utf8');
-      let body: unknown;
-      try {
-        body = JSON.parse(text);
-      } catch {
-        reject(invalidArgument('The request body is not valid JSON.'));
-        return;
-      }
-      try {
-        checkText(body);
-        resolve(body);
-      } catch (e) {
-        reject(e);
-      }
+      if (!failed) resolve(Buffer.concat(chunks).toString('utf8'));
     });
   });
+}
+
+/**
+ * Reads and parses a JSON body of at most `limit` bytes. The content type is not checked: the
+ * Firestore SDK sends JSON as text/plain to spare browsers a preflight where it can.
+ */
+export async function readJsonBody(req: IncomingMessage, limit: number): Promise<unknown> {
+  const text = await readTextBody(req, limit);
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    throw invalidArgument('The request body is not valid JSON.');
+  }
+  checkText(body);
+  return body;
 }

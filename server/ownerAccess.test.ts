@@ -3,7 +3,7 @@ import { collection, getDocs, query, where } from 'firebase/firestore/lite';
 import { LINK_KEY_ENTRY_FIELD, LINK_KEYS_COLLECTION } from '../src/directory/telegramLink';
 import type { RunningServer } from './server';
 import { startServer } from './server';
-import { PROJECT_ID, setUpServer } from './testSupport';
+import { PROJECT_ID, setUpServer, verifiedQuery } from './testSupport';
 import { toFields } from './values';
 
 const TOKEN = 'owner-secret-1234';
@@ -78,6 +78,20 @@ describe('the owner token on the standard operations', () => {
     expect(waiting()).toEqual(toFields(entry));
   });
 
+  it('refuses a wrong owner token also where the public may read, so a tool finds out at once', async () => {
+    const listed = verifiedQuery('Entertainment Groups');
+    expect((await call(ctx.server, 'runQuery', listed)).status).toBe(200);
+    const wrong = await call(ctx.server, 'runQuery', listed, {
+      authorization: 'Bearer owner-secret-1235',
+    });
+    expect(wrong).toEqual({
+      status: 401,
+      json: {
+        error: { code: 401, message: 'The owner token is not valid.', status: 'UNAUTHENTICATED' },
+      },
+    });
+  });
+
   it.each(['?access_token=', '?key=', '?oauth_token='])(
     'is not taken from the query string (%s)',
     async (param) => {
@@ -88,7 +102,7 @@ describe('the owner token on the standard operations', () => {
     },
   );
 
-  it('is not offered to web pages: a preflight never allows the Authorization header', async () => {
+  it("lets web pages send a bearer token, as the app sends its identity's", async () => {
     const res = await fetch(`${ctx.server.url}/v1/${ROOT}:runQuery`, {
       method: 'OPTIONS',
       headers: {
@@ -98,7 +112,7 @@ describe('the owner token on the standard operations', () => {
       },
     });
     expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-headers')).toBe('content-type');
+    expect(res.headers.get('access-control-allow-headers')).toBe('authorization, content-type');
   });
 
   const owner = (rpc: string, body: unknown) =>
@@ -257,7 +271,7 @@ describe('the owner token on the standard operations', () => {
         'a transform other than the server time',
         {
           ...verify('waiting'),
-          updateTransforms: [{ fieldPath: 'Votes', increment: { integerValue: '1' } }],
+          updateTransforms: [{ fieldPath: 'Votes', maximum: { integerValue: '1' } }],
         },
         400,
         'INVALID_ARGUMENT',

@@ -1,6 +1,8 @@
 // Who may do what. Anyone may list the verified entries of a directory collection, submit a new,
 // unverified entry shaped exactly like the app's submit form writes it, together with the
-// document that claims its link's key, and report an existing entry; nothing else. The same
+// document that claims its link's key. A signed-in person may also report an existing entry once,
+// read their own reports, vote for a verified entry and take the vote back, and list their own
+// votes; nothing else. The same
 // rules, for a real project, are in firestore.rules: change both together, and the table of cases
 // in accessRules.test.ts with them.
 import {
@@ -11,9 +13,14 @@ import {
   MAX_REPORT_ENTRY_ID_LENGTH,
   MAX_REPORT_NOTE_LENGTH,
   newEntryValues,
+  personalDocumentId,
   reportFieldNames,
   REPORTS_COLLECTION,
   VERIFIED_FIELD,
+  voteFieldNames,
+  VOTER_FIELD,
+  VOTES_COLLECTION,
+  VOTES_FIELD,
 } from '../src/directory/entryFacts';
 import { hasHiddenCharacters } from '../src/directory/entryText';
 import {
@@ -60,32 +67,52 @@ export function isOneSubmission(paths: readonly (readonly string[])[]): boolean 
   );
 }
 
+/** A vote, or its taking back, is its vote document and its entry, in one commit. */
+export function isOneVote(paths: readonly (readonly string[])[]): boolean {
+  return paths.length === 2 && paths.filter((p) => p[0] === VOTES_COLLECTION).length === 1;
+}
+
 /** A document as it will stand once the whole commit is applied; undefined when there is none. */
 export type AfterCommit = (collectionId: string, documentId: string) => Fields | undefined;
 
 export type EqualityFilter = { fieldPath: string; value: Value };
 
+/** Who the request comes from, as the rules' `request.auth` sees it: absent without a sign-in. */
+export type RequestAuth = { uid: string } | undefined;
+
 export type AccessRequest =
   /** A query on one top-level collection (or, with allDescendants, a collection group). */
-  | { op: 'list'; collectionId: string; allDescendants: boolean; filter?: EqualityFilter }
-  /**
-   * A new document at the given path (collection id, document id, and any deeper segments), with
-   * the server's time of the request, which server timestamps in the fields were set to;
-   * `after` sees the commit's other writes, as the rules' getAfter() does.
-   */
-  | {
-      op: 'create';
-      path: readonly string[];
-      fields: Fields;
-      after: AfterCommit;
-      requestTime?: string;
-    };
+  (
+    | { op: 'list'; collectionId: string; allDescendants: boolean; filter?: EqualityFilter }
+    /**
+     * A new document at the given path (collection id, document id, and any deeper segments), with
+     * the server's time of the request, which server timestamps in the fields were set to;
+     * `after` sees the commit's other writes, as the rules' getAfter() does.
+     */
+    | {
+        op: 'create';
+        path: readonly string[];
+        fields: Fields;
+        after: AfterCommit;
+        requestTime?: string;
+      }
+    /** A change to a document that exists: its fields before, and as the commit leaves them. */
+    | { op: 'update'; path: readonly string[]; before: Fields; fields: Fields; after: AfterCommit }
+    /** One document read by its name: a person reads their own reports. */
+    | { op: 'get'; path: readonly string[] }
+    /** A document that exists removed, with its fields before. */
+    | { op: 'delete'; path: readonly string[]; before: Fields; after: AfterCommit }
+  ) & { auth?: RequestAuth };
 
 /**
  * What the rules may look up besides the request: whether a document exists before the commit,
  * as their exists() sees it.
  */
-export type DatabaseView = { exists(collection: string, id: string): boolean };
+export type DatabaseView = {
+  exists(collection: string, id: string): boolean;
+  /** A document's fields before the commit, as the rules' get() sees them. */
+  get?(collection: string, id: string): Fields | undefined;
+};
 
 function isText(v: Value | undefined, max: number): v is { stringValue: string } {
   if (v === undefined || !('stringValue' in v)) return false;
@@ -129,10 +156,21 @@ function hasExactly(fields: Fields, names: readonly string[]): boolean {
   return keys.length === names.length && names.every((k) => keys.includes(k));
 }
 
-/** A report of an entry that exists, dated by the server (the rules' `request.time`). */
-function isNewReport(fields: Fields, requestTime: string | undefined, view: DatabaseView): boolean {
+/**
+ * A person's report of an entry that exists, dated by the server (the rules' `request.time`), at
+ * the id of the person and the entry: one report per person and entry.
+ */
+function isNewReport(
+  uid: string | undefined,
+  reportId: string,
+  fields: Fields,
+  requestTime: string | undefined,
+  view: DatabaseView,
+): boolean {
   const { Collection, EntryId, Reason, Note, Created } = fields;
   return (
+    uid !== undefined &&
+    reportId === personalDocumentId(uid, textOf(Collection) ?? '', textOf(EntryId) ?? '') &&
     requestTime !== undefined &&
     hasExactly(fields, reportFieldNames) &&
     Collection !== undefined &&
@@ -193,25 +231,146 @@ function isKeyClaim(key: string, fields: Fields, after: AfterCommit): boolean {
 
 const nothingExists: DatabaseView = { exists: () => false };
 
-/** Lists and creates as above; every other access (get, update, delete) is always refused. */
+const isTrue = (v: Value | undefined) => v !== undefined && 'booleanValue' in v && v.booleanValue;
+
+function integerOf(v: Value | undefined): bigint | undefined {
+  return v !== undefined && 'integerValue' in v ? BigInt(v.integerValue) : undefined;
+}
+
+/** A vote's document: who voted, for a verified entry of the directory, at the id they own. */
+function isOwnVote(uid: string, voteId: string, fields: Fields, view: DatabaseView): boolean {
+  const collectionId = textOf(fields.Collection);
+  const entryId = textOf(fields.EntryId);
+  return (
+    hasExactly(fields, voteFieldNames) &&
+    textOf(fields[VOTER_FIELD]) === uid &&
+    collectionId !== undefined &&
+    isDirectoryCollection(collectionId) &&
+    entryId !== undefined &&
+    isText(fields.EntryId, MAX_REPORT_ENTRY_ID_LENGTH) &&
+    !entryId.includes('/') &&
+    voteId === personalDocumentId(uid, collectionId, entryId) &&
+    isTrue(view.get?.(collectionId, entryId)?.[VERIFIED_FIELD])
+  );
+}
+
+/** The entry's "Votes" as the commit leaves it, less what it was: the change a vote made. */
+function votesMoved(collectionId: string, entryId: string, after: AfterCommit, view: DatabaseView) {
+  const before = integerOf(view.get?.(collectionId, entryId)?.[VOTES_FIELD]);
+  const now = integerOf(after(collectionId, entryId)?.[VOTES_FIELD]);
+  return before === undefined || now === undefined ? undefined : now - before;
+}
+
+/**
+ * A change to an entry that is a vote, or its taking back: "Votes" up by one as the person's vote
+ * document appears, or down by one as it goes, and no other field changed.
+ */
+function isVoteChange(
+  uid: string,
+  collectionId: string,
+  entryId: string,
+  before: Fields,
+  fields: Fields,
+  after: AfterCommit,
+  view: DatabaseView,
+): boolean {
+  const keys = new Set([...Object.keys(before), ...Object.keys(fields)]);
+  for (const key of keys) {
+    if (key === VOTES_FIELD) continue;
+    const [was, is] = [before[key], fields[key]];
+    if (was === undefined || is === undefined || !valuesEqual(was, is)) return false;
+  }
+  const was = integerOf(before[VOTES_FIELD]);
+  const is = integerOf(fields[VOTES_FIELD]);
+  if (was === undefined || is === undefined) return false;
+  const voteId = personalDocumentId(uid, collectionId, entryId);
+  const voted = view.exists(VOTES_COLLECTION, voteId);
+  const votedAfter = after(VOTES_COLLECTION, voteId) !== undefined;
+  return (
+    isTrue(before[VERIFIED_FIELD]) &&
+    ((is === was + 1n && !voted && votedAfter) || (is === was - 1n && voted && !votedAfter))
+  );
+}
+
+/** Lists, creates and votes as above; every other access is always refused. */
 export function isAllowed(request: AccessRequest, view: DatabaseView = nothingExists): boolean {
+  const uid = request.auth?.uid;
   switch (request.op) {
     case 'list':
+      if (request.collectionId === VOTES_COLLECTION) {
+        const f = request.filter;
+        return (
+          !request.allDescendants &&
+          uid !== undefined &&
+          f !== undefined &&
+          f.fieldPath === VOTER_FIELD &&
+          valuesEqual(f.value, { stringValue: uid })
+        );
+      }
       return (
         !request.allDescendants &&
         isDirectoryCollection(request.collectionId) &&
         isVerifiedFilter(request.filter)
       );
+    case 'get': {
+      // Their own reports only, whether or not there is one: the id begins with their uid.
+      const [collectionId, documentId = '', ...deeper] = request.path;
+      return (
+        uid !== undefined &&
+        collectionId === REPORTS_COLLECTION &&
+        deeper.length === 0 &&
+        documentId.startsWith(`${uid}:`)
+      );
+    }
+    case 'update': {
+      const [collectionId = '', entryId = '', ...deeper] = request.path;
+      return (
+        uid !== undefined &&
+        deeper.length === 0 &&
+        isDirectoryCollection(collectionId) &&
+        isVoteChange(
+          uid,
+          collectionId,
+          entryId,
+          request.before,
+          request.fields,
+          request.after,
+          view,
+        )
+      );
+    }
+    case 'delete': {
+      const [collectionId, voteId = '', ...deeper] = request.path;
+      const entryCollection = textOf(request.before.Collection) ?? '';
+      const entryId = textOf(request.before.EntryId) ?? '';
+      return (
+        uid !== undefined &&
+        collectionId === VOTES_COLLECTION &&
+        deeper.length === 0 &&
+        textOf(request.before[VOTER_FIELD]) === uid &&
+        voteId === personalDocumentId(uid, entryCollection, entryId) &&
+        votesMoved(entryCollection, entryId, request.after, view) === -1n
+      );
+    }
     case 'create': {
       const [collectionId, documentId, ...deeper] = request.path;
       if (collectionId === undefined || documentId === undefined || deeper.length > 0) {
         return false;
       }
       if (collectionId === REPORTS_COLLECTION) {
-        return isNewReport(request.fields, request.requestTime, view);
+        return isNewReport(uid, documentId, request.fields, request.requestTime, view);
       }
       if (collectionId === LINK_KEYS_COLLECTION) {
         return isKeyClaim(documentId, request.fields, request.after);
+      }
+      if (collectionId === VOTES_COLLECTION) {
+        const entryCollection = textOf(request.fields.Collection) ?? '';
+        const entryId = textOf(request.fields.EntryId) ?? '';
+        return (
+          uid !== undefined &&
+          isOwnVote(uid, documentId, request.fields, view) &&
+          votesMoved(entryCollection, entryId, request.after, view) === 1n
+        );
       }
       return (
         isDirectoryCollection(collectionId) &&

@@ -5,7 +5,6 @@ import net from 'node:net';
 import { addDoc, collection, getDocs, query, where } from 'firebase/firestore/lite';
 
 import { createLimiter } from './createLimit';
-import { now } from './store';
 import {
   entryWrites,
   PROJECT_ID,
@@ -261,24 +260,12 @@ describe('a create refused for another reason', () => {
   const ctx = setUpServer({ createLimit: { perMinute: 1, burst: 2 } });
 
   it('costs nothing: a 409 leaves the whole burst', async () => {
-    ctx.server.store.put('Music Channels', 'reported', toFields({ ...entry, Verified: true }));
-    const report = {
-      Collection: { stringValue: 'Music Channels' },
-      EntryId: { stringValue: 'reported' },
-      Reason: { stringValue: 'Other' },
-      Note: { stringValue: '' },
-    };
-    ctx.server.store.put('Reports', 'r1', { ...report, Created: { timestampValue: now() } });
-    // A report the rules allow, at an id that is taken: the store refuses it (409).
+    ctx.server.store.put('Music Channels', 'taken', toFields({ ...entry, Verified: true }));
+    // Creates the rules allow, at an id that is taken: the store refuses them (409).
     for (let i = 0; i < 3; i++) {
+      const fields = toFields({ ...entry, Link: `https://t.me/taken_id_${i}` });
       const res = await rpc(ctx.server, 'commit', {
-        writes: [
-          {
-            update: { name: `${root}/Reports/r1`, fields: report },
-            updateTransforms: [{ fieldPath: 'Created', setToServerValue: 'REQUEST_TIME' }],
-            currentDocument: { exists: false },
-          },
-        ],
+        writes: entryWrites('Music Channels', 'taken', fields),
       });
       expect(res.status).toBe(409);
     }

@@ -2,6 +2,15 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { DEMO_PROJECT_ID } from '../src/directory/settings';
+import {
+  answerAuth,
+  AUTH_PATHS,
+  type AuthSettings,
+  identityOf,
+  isAuthPath,
+  newAuthSecret,
+} from './auth';
 import { type CreateLimit, createLimiter } from './createLimit';
 import { type SeedMode, seedStore } from './demoData';
 import { type ApiContext, batchGet, commit, type Database, runQuery } from './firestoreApi';
@@ -11,12 +20,14 @@ import {
   JsonArrayAnswer,
   notFound,
   readJsonBody,
+  readTextBody,
+  resourceExhausted,
   sendError,
   sendErrorWhileReceiving,
   sendJson,
   sendJsonArray,
 } from './http';
-import { callerOf } from './ownerAccess';
+import { credentialsOf } from './ownerAccess';
 import { openStore, type Store } from './store';
 
 export type ServerOptions = {
@@ -36,6 +47,12 @@ export type ServerOptions = {
    * server` sets one from its settings).
    */
   createLimit?: CreateLimit;
+  /** Signs the anonymous identities' tokens; a fresh random one per start by default. */
+  authSecret?: string;
+  /** The project the identities are issued for; the demo project by default. */
+  projectId?: string;
+  /** The time the identities' tokens are dated and checked by; the real clock by default. */
+  clock?: () => number;
 };
 
 export type RunningServer = {
@@ -55,13 +72,14 @@ const SDK_HEADERS =
 
 function corsHeaders(req: http.IncomingMessage): http.OutgoingHttpHeaders {
   const asked = req.headers['access-control-request-headers'];
-  // Never Authorization: the owner token is for the moderation tool, not for any web page.
+  // Authorization included: the app sends its identity's token. A page cannot use the owner token
+  // without being given it, and browsers never attach a bearer token by themselves.
   const allowed =
     typeof asked === 'string' && /^[\w\-, ]*$/.test(asked)
       ? asked
           .split(',')
           .map((h) => h.trim())
-          .filter((h) => h !== '' && h.toLowerCase() !== 'authorization')
+          .filter((h) => h !== '')
           .join(', ')
       : SDK_HEADERS;
   return {
@@ -87,6 +105,7 @@ function createHandler(
   ownerToken: string | undefined,
   bodyLimit: number,
   createLimit: CreateLimit | undefined,
+  auth: AuthSettings,
 ): Handler {
   const createTurn = createLimit && createLimiter(createLimit);
   const firestore = async (
@@ -95,6 +114,7 @@ function createHandler(
     pathname: string,
   ) => {
     const cors = corsHeaders(req);
+    let refused: ApiError | undefined;
     try {
       if (req.method === 'OPTIONS') {
         res.writeHead(204, cors);
@@ -110,11 +130,21 @@ function createHandler(
       };
       if (db.databaseId !== '(default)')
         throw notFound(`Database ${describeSent(db.databaseId)} not found.`);
-      const caller = callerOf(req.headers, ownerToken);
+      const credentials = credentialsOf(req.headers, ownerToken, (token) =>
+        identityOf(auth, token, db.projectId),
+      );
+      const { caller, identity } = credentials;
+      refused = credentials.refused;
+      if (credentials.fatal && refused) throw refused;
       const client = req.socket.remoteAddress ?? '';
-      const request: ApiContext = createTurn
-        ? { ...ctx, createTurn: () => createTurn(client) }
-        : ctx;
+      const request: ApiContext = {
+        ...ctx,
+        ...(identity ? { auth: identity } : {}),
+        // A person's creates are their own allowance; without an identity, the address's.
+        ...(createTurn
+          ? { createTurn: () => createTurn(identity ? `uid:${identity.uid}` : client) }
+          : {}),
+      };
       const handlers: Record<string, (body: unknown) => unknown> = {
         runQuery: (body) => runQuery(request, db, body, caller),
         commit: (body) => commit(request, db, body, caller),
@@ -127,6 +157,38 @@ function createHandler(
       if (answer instanceof JsonArrayAnswer) await sendJsonArray(res, 200, answer, cors);
       else sendJson(res, 200, answer, cors);
     } catch (e) {
+      // Refused by the policy, with a token that proved nothing: say what was wrong with it.
+      const denied = e instanceof ApiError && e.status === 'PERMISSION_DENIED';
+      fail(req, res, denied && refused ? refused : e, cors);
+    }
+  };
+
+  const authentication = async (
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    pathname: string,
+  ) => {
+    const cors = corsHeaders(req);
+    try {
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, cors);
+        res.end();
+        return;
+      }
+      if (req.method !== 'POST') throw notFound('Unknown path.');
+      const text = await readTextBody(req, bodyLimit);
+      // Each new identity is a new allowance of creates: sign-ups come out of the address's.
+      const turn =
+        createTurn && pathname === AUTH_PATHS.signUp
+          ? createTurn(req.socket.remoteAddress ?? '')
+          : undefined;
+      if (turn && turn.retryAfterMs > 0) {
+        throw resourceExhausted('Too many sign-ups from this address', turn.retryAfterMs);
+      }
+      const answer = answerAuth(auth, pathname, text);
+      turn?.take();
+      sendJson(res, 200, answer, cors);
+    } catch (e) {
       fail(req, res, e, cors);
     }
   };
@@ -135,6 +197,7 @@ function createHandler(
     // Only the path counts; a query string such as ?key=... is ignored.
     const pathname = (req.url ?? '/').split('?')[0] ?? '/';
     if (pathname.startsWith('/v1/')) return firestore(req, res, pathname);
+    if (isAuthPath(pathname)) return authentication(req, res, pathname);
     if (req.method === 'GET' && pathname === '/healthz') return sendJson(res, 200, { ok: true });
     fail(req, res, notFound('Unknown path.'));
   };
@@ -167,6 +230,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ownerToken,
     bodyLimit = 1024 * 1024,
     createLimit,
+    authSecret = newAuthSecret(),
+    projectId = DEMO_PROJECT_ID,
+    clock = Date.now,
   } = options;
   const store = openStore(dataFile);
   try {
@@ -180,6 +246,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ownerToken === '' ? undefined : ownerToken,
     bodyLimit,
     createLimit,
+    { secret: authSecret, projectId, clock },
   );
   const server = http.createServer((req, res) => void handler(req, res));
 

@@ -1,6 +1,12 @@
 // Shared by the server's tests: a running server plus a Firestore lite client aimed at it.
 import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
 import {
+  connectAuthEmulator,
+  initializeAuth,
+  inMemoryPersistence,
+  signInAnonymously,
+} from 'firebase/auth';
+import {
   collection,
   connectFirestoreEmulator,
   doc,
@@ -36,6 +42,21 @@ export function connectClient(server: RunningServer, projectId = PROJECT_ID): Cl
   const db = getFirestore(app);
   connectFirestoreEmulator(db, '127.0.0.1', server.port);
   return { app, db };
+}
+
+/**
+ * A client signed in anonymously through the server's identities, as a person of the app: Auth is
+ * started after Firestore, as the app starts it on first use.
+ */
+export async function signedInClient(
+  server: RunningServer,
+  projectId = PROJECT_ID,
+): Promise<Client & { uid: string }> {
+  const client = connectClient(server, projectId);
+  const auth = initializeAuth(client.app, { persistence: inMemoryPersistence });
+  connectAuthEmulator(auth, server.url, { disableWarnings: true });
+  const { user } = await signInAnonymously(auth);
+  return { ...client, uid: user.uid };
 }
 
 /** Starts a server and one client for a describe block; both end after its tests. */

@@ -4,7 +4,11 @@ import { directoryCollections } from '../../server/directory';
 import { entryPath, hasDisplayFields } from '../../server/policy';
 import type { Fields } from '../../server/values';
 import { textField } from '../../server/values';
-import { REPORTS_COLLECTION, VERIFIED_FIELD } from '../../src/directory/entryFacts';
+import {
+  REPORTS_COLLECTION,
+  VERIFIED_FIELD,
+  VOTES_COLLECTION,
+} from '../../src/directory/entryFacts';
 import {
   LINK_KEY_ENTRY_FIELD,
   LINK_KEYS_COLLECTION,
@@ -29,6 +33,8 @@ export type ReportedEntry = EntryRef & {
   entry: OwnerEntry | undefined;
   /** Newest first. */
   reports: Report[];
+  /** How many people reported it: one report per person, told by its id. */
+  reporters: number;
 };
 
 export type ReportList = {
@@ -50,7 +56,7 @@ export type WaitingList = {
 export type BrokenKey = Undecodable;
 
 /** What an action found: the entry as it was before (undefined when gone), and reports deleted. */
-export type ActionResult = { entry: OwnerEntry | undefined; reports?: number };
+export type ActionResult = { entry: OwnerEntry | undefined; reports?: number; votes?: number };
 
 export type Moderation = {
   /** Entries of the directory collections whose "Verified" is not the boolean true. */
@@ -140,6 +146,15 @@ async function commitAll(rest: FirestoreRest, writes: readonly Write[], about: E
   }
 }
 
+/**
+ * Who made a report: its id begins with the person's uid ("<uid>:<collection>:<entry id>"). A
+ * report stored before reports were kept per person counts as a person of its own.
+ */
+function reporterOf(reportId: string): string {
+  const colon = reportId.indexOf(':');
+  return colon > 0 ? reportId.slice(0, colon) : `report ${reportId}`;
+}
+
 export function moderation(rest: FirestoreRest): Moderation {
   const { projectId } = rest.backend;
   const shown = (ref: EntryRef) => printable(shellQuote(refText(ref)));
@@ -151,6 +166,14 @@ export function moderation(rest: FirestoreRest): Moderation {
 
   const gone = (ref: EntryRef) =>
     new EntryError(`No entry ${shown(ref)}: it may have been deleted already.`);
+
+  async function votesOf(ref: EntryRef): Promise<StoredDoc[]> {
+    const { docs } = await rest.runQuery(VOTES_COLLECTION, {
+      fieldPath: 'EntryId',
+      value: { stringValue: ref.id },
+    });
+    return docs.filter((d) => textField(d.fields, 'Collection') === ref.collection);
+  }
 
   async function reportsOf(ref: EntryRef): Promise<StoredDoc[]> {
     // One equality filter: a real project needs no composite index for it.
@@ -234,10 +257,17 @@ export function moderation(rest: FirestoreRest): Moderation {
       const found = await rest.batchGet([...groups.values()].map((g) => g.ref));
       const entries = [...groups.values()].map(({ ref, reports }) => {
         const doc = found.get(refText(ref));
-        return { ...ref, entry: doc && asEntry(doc), reports: reports.sort(newestFirst) };
+        const reporters = new Set(reports.map((r) => reporterOf(r.id))).size;
+        return {
+          ...ref,
+          entry: doc && asEntry(doc),
+          reports: reports.sort(newestFirst),
+          reporters,
+        };
       });
       entries.sort(
         (a, b) =>
+          b.reporters - a.reporters ||
           b.reports.length - a.reports.length ||
           newestFirst(a.reports[0] as Report, b.reports[0] as Report) ||
           (refText(a) < refText(b) ? -1 : 1),
@@ -269,19 +299,26 @@ export function moderation(rest: FirestoreRest): Moderation {
     },
 
     async reject(ref) {
-      const [entry, reports] = await Promise.all([entryOf(ref), reportsOf(ref)]);
+      const [entry, reports, votes] = await Promise.all([
+        entryOf(ref),
+        reportsOf(ref),
+        votesOf(ref),
+      ]);
       if (!entry) throw gone(ref);
       const freed = await releaseDuplicateKey(rest, entry);
+      // The votes go after the entry, in commits of their own when there are many: a vote left
+      // behind can't be taken back (its entry is gone) and counts for nothing.
       await commitAll(
         rest,
         [
           restWrites.deleteExisting(projectId, ref),
           ...freed,
           ...reports.map((r) => restWrites.delete(projectId, r)),
+          ...votes.map((v) => restWrites.delete(projectId, v)),
         ],
         ref,
       );
-      return { entry, reports: reports.length };
+      return { entry, reports: reports.length, votes: votes.length };
     },
 
     async dismiss(ref) {

@@ -244,7 +244,7 @@ function describeReported(r: ReportedEntry): string {
 const reportedTitle = (r: ReportedEntry) =>
   `${r.entry ? entryTitle(r.entry) : quoted(r)} (${r.reports.length} ${
     r.reports.length === 1 ? 'report' : 'reports'
-  })`;
+  } by ${r.reporters} ${r.reporters === 1 ? 'person' : 'people'})`;
 
 const reportedHeadline = (entries: readonly ReportedEntry[]) =>
   entries.length === 0
@@ -272,6 +272,7 @@ function reportsJson(list: ReportList) {
       ...splitCollection(r.collection),
       id: r.id,
       count: r.reports.length,
+      reporters: r.reporters,
       entry: r.entry ? { createTime: r.entry.createTime, fields: r.entry.fields } : null,
       reports: r.reports,
     })),

@@ -129,3 +129,28 @@ export const MISSES_BEFORE_HIDING = 3;
 
 /** The least time between two misses that both count. */
 export const MISS_INTERVAL_MS = 24 * 60 * 60 * 1000;
+
+// A person's vote for an entry: one document per person and entry, written in one batch with the
+// entry's "Votes" moved by one. firestore.rules spells the same values out; the rules test checks
+// them.
+
+/** The entry's count of votes, the only field a person may change on an entry. */
+export const VOTES_FIELD = 'Votes' satisfies EntryFieldName;
+
+/** The collection of vote documents; a person reads only their own. */
+export const VOTES_COLLECTION = 'Votes';
+
+/** The fields of a vote, all required, no others allowed: who voted, for which entry. */
+export const voteFieldNames = ['Voter', 'Collection', 'EntryId'] as const;
+
+/** The field a person's own votes are listed by: their anonymous identity's uid. */
+export const VOTER_FIELD = 'Voter' satisfies (typeof voteFieldNames)[number];
+
+/**
+ * The id of a person's document about an entry (their vote): their uid, the entry's collection
+ * and its id, so that a second one for the same entry is the same document. Uids and collection
+ * names hold no ":", so the id names one person and one entry.
+ */
+export function personalDocumentId(uid: string, collection: string, entryId: string): string {
+  return `${uid}:${collection}:${entryId}`;
+}

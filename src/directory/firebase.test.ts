@@ -46,7 +46,11 @@ describe('start-up of the Firestore client', () => {
     const { db } = await firestore();
     expect(loads).toBe(1);
     expect(db.app.options.projectId).toBe('demo-test');
-    expect(await firestore()).toEqual({ sdk: expect.any(Object), db });
+    // The same client every time, with the app and server that Auth, on first use, joins.
+    const again = await firestore();
+    expect(again.db).toBe(db);
+    expect(again.app).toBe(db.app);
+    expect(again.emulator).toEqual({ host: '127.0.0.1', port: 9 });
   });
 
   it('asks for the SDK again on the next read when fetching it failed', async () => {

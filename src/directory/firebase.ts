@@ -1,12 +1,19 @@
 import type { Firestore } from 'firebase/firestore/lite';
 
+import type { FirebaseApp } from './firebaseTypes';
 import type * as FirestoreSdk from './firestoreSdk';
 import { localServerAddress } from './localServerAddress';
 import type { FirebaseSettings } from './settings';
 import { firebaseSettings, withLocalServer } from './settings';
 
 type Sdk = typeof FirestoreSdk;
-type Client = { sdk: Sdk; db: Firestore };
+type Client = {
+  sdk: Sdk;
+  db: Firestore;
+  app: FirebaseApp;
+  /** The local server, which also serves the anonymous identities; none for a real project. */
+  emulator?: { host: string; port: number };
+};
 type Config = { options: FirebaseSettings['options']; emulator?: { host: string; port: number } };
 
 let config: Config | undefined;
@@ -57,9 +64,10 @@ export function preloadFirestore(): void {
 
 async function connect({ options, emulator }: Config): Promise<Client> {
   const sdk = await import('./firestoreSdk');
-  const db = sdk.getFirestore(sdk.getApps()[0] ?? sdk.initializeApp(options));
+  const app = sdk.getApps()[0] ?? sdk.initializeApp(options);
+  const db = sdk.getFirestore(app);
   if (emulator) sdk.connectFirestoreEmulator(db, emulator.host, emulator.port);
-  return { sdk, db };
+  return { sdk, db, app, emulator };
 }
 
 /** The SDK's functions and the client, once start-up has configured them and the SDK is here. */

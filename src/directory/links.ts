@@ -3,6 +3,7 @@ import { collectionName } from './categories';
 import type { EntryFieldName } from './entryFacts';
 import { newEntryValues, VERIFIED_FIELD } from './entryFacts';
 import { firestore } from './firebase';
+import { signedInUid } from './identity';
 import { LINK_KEY_ENTRY_FIELD, LINK_KEYS_COLLECTION, linkKeyOf } from './telegramLink';
 
 /** One directory entry as the database returns it: any field may be missing or of another type. */
@@ -52,6 +53,8 @@ export async function addLink(
 ): Promise<void> {
   const key = linkKeyOf(link);
   if (key === undefined) throw new Error(`"${link}" is not a Telegram link.`);
+  // Signed in, the submission counts against the person's own allowance, not their address's.
+  await signedInUid();
   const { sdk, db } = await firestore();
   const { collection, doc, writeBatch } = sdk;
   const ref = doc(collection(db, collectionName(category, linkType)));

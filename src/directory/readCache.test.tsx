@@ -111,6 +111,38 @@ describe('the stored read cache', () => {
     );
   });
 
+  it.each`
+    data                                                                        | kept
+    ${{ 'Music Channels/a1': { voted: true, changes: [] } }}                    | ${true}
+    ${{ 'Music Channels/a1': { voted: true, changes: [{ at: 5, delta: 1 }] } }} | ${true}
+    ${{ 'Music Channels/a1': { voted: 'yes', changes: [] } }}                   | ${false}
+    ${{ 'Music Channels/a1': { voted: true, changes: [{ at: 5, delta: 2 }] } }} | ${false}
+    ${[{ id: 'a1', record: {} }]}                                               | ${false}
+  `(
+    "keeps the person's votes beside the lists when they are well formed: $kept",
+    async ({ data, kept }) => {
+      const storage = new MemoryStorage();
+      const persister = createReadCachePersister(storage, '1.0.0');
+      storage.items.set(
+        READ_CACHE_KEY,
+        JSON.stringify({
+          buster: '1.0.0',
+          timestamp: Date.now(),
+          clientState: {
+            mutations: [],
+            queries: [
+              { queryKey: ['verifiedLinks', 'Music', 'Channels'], state: { data: jazz } },
+              { queryKey: ['ownVotes'], state: { data } },
+            ],
+          },
+        }),
+      );
+      const restored = await persister.restoreClient();
+      expect(restored !== undefined).toBe(kept);
+      expect(consoleWarn).toHaveBeenCalledTimes(kept ? 0 : 1);
+    },
+  );
+
   it('rejects a stored list whose entries lack their ids', async () => {
     const storage = new MemoryStorage();
     const persister = createReadCachePersister(storage, '1.0.0');

@@ -6,6 +6,8 @@ import { QueryClient } from '@tanstack/react-query';
 import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
 import { removeOldestQuery } from '@tanstack/react-query-persist-client';
 
+import { isOwnVotes, OWN_VOTES_KEY } from './ownVotes';
+
 /** How long a read list counts as fresh: shown with no read at all. After that it is shown and read again. */
 export const READ_CACHE_FRESH_MS = 10 * 60 * 1000;
 
@@ -97,7 +99,10 @@ function isPersistedClient(value: unknown): value is PersistedClient {
       isRecord(stored) &&
       Array.isArray(stored.queryKey) &&
       isRecord(stored.state) &&
-      (stored.state.data === undefined || isEntryList(stored.state.data)),
+      (stored.state.data === undefined ||
+        (stored.queryKey[0] === OWN_VOTES_KEY[0]
+          ? isOwnVotes(stored.state.data)
+          : isEntryList(stored.state.data))),
   );
 }
 

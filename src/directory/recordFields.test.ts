@@ -11,11 +11,30 @@ import {
 const good = { Name: 'N', Description: 'D', Subscribers: 'null', Link: 'https://t.me/n' };
 
 describe('checkRecord', () => {
-  it('reads the four texts of a good record', () => {
+  it('reads the four texts and the votes of a good record', () => {
     expect(checkRecord({ ...good, Votes: 3, Verified: true })).toEqual({
       ok: true,
-      fields: { name: 'N', description: 'D', subscribers: 'null', link: 'https://t.me/n' },
+      fields: {
+        name: 'N',
+        description: 'D',
+        subscribers: 'null',
+        link: 'https://t.me/n',
+        votes: 3,
+      },
     });
+  });
+
+  it.each`
+    Votes        | votes
+    ${0}         | ${0}
+    ${12}        | ${12}
+    ${-1}        | ${undefined}
+    ${1.5}       | ${undefined}
+    ${'4'}       | ${undefined}
+    ${undefined} | ${undefined}
+  `('reads the votes $Votes as $votes', ({ Votes, votes }) => {
+    const check = checkRecord({ ...good, Votes });
+    expect(check.ok ? check.fields.votes : 'not a row').toBe(votes);
   });
 
   it.each`

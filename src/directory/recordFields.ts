@@ -1,5 +1,5 @@
 import type { DisplayFieldName } from './entryFacts';
-import { CHECKED_FIELD, displayFieldNames, MEMBERS_FIELD } from './entryFacts';
+import { CHECKED_FIELD, displayFieldNames, MEMBERS_FIELD, VOTES_FIELD } from './entryFacts';
 import { stripHiddenCharacters } from './entryText';
 import type { LinkRecord } from './links';
 
@@ -12,6 +12,8 @@ export type RowFields = {
   country?: string;
   /** When the link was last checked against Telegram, in milliseconds since the epoch. */
   checked?: number;
+  /** The entry's "Votes" as read, when it is a count: what orders and searches rank by. */
+  votes?: number;
 };
 
 /** The stored text for "no count known"; a row shows nothing for it. */
@@ -62,6 +64,8 @@ export function checkRecord(record: LinkRecord): RecordCheck {
     const shown = stripHiddenCharacters(country).trim();
     if (shown !== '' && shown !== NO_COUNTRY) fields.country = shown;
   }
+  const votes = record[VOTES_FIELD];
+  if (typeof votes === 'number' && Number.isSafeInteger(votes) && votes >= 0) fields.votes = votes;
   return problems.length === 0
     ? { ok: true, fields: fields as RowFields }
     : { ok: false, problems };

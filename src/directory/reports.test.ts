@@ -1,8 +1,15 @@
 import { putDocument, startLocalFirestore } from '@/test/localFirestore';
 
 import type { RunningServer } from '../../server/server';
-import { MAX_REPORT_NOTE_LENGTH, reportReasons, REPORTS_COLLECTION } from './entryFacts';
+import {
+  MAX_REPORT_NOTE_LENGTH,
+  personalDocumentId,
+  reportReasons,
+  REPORTS_COLLECTION,
+} from './entryFacts';
+import { signedInUid } from './identity';
 import { addReport } from './reports';
+import { AlreadyReportedError } from './writeErrors';
 
 let server: RunningServer;
 
@@ -42,6 +49,17 @@ function sdkWarnings() {
 const stored = () => server.store.list(REPORTS_COLLECTION).map((doc) => doc.fields);
 
 describe('addReport', () => {
+  it('takes one report per person and entry: a second one is refused, saying so', async () => {
+    await addReport(ledger, 'Spam or scam');
+    await expect(addReport(ledger, 'Other', 'again')).rejects.toBeInstanceOf(AlreadyReportedError);
+    const stored = server.store.list(REPORTS_COLLECTION);
+    expect(stored).toHaveLength(1);
+    expect(stored[0]?.id).toBe(
+      personalDocumentId(await signedInUid(), 'Business,Marketing, Finance Groups', 'entry1'),
+    );
+    expect(stored[0]?.fields.Reason).toEqual({ stringValue: 'Spam or scam' });
+  });
+
   it('stores the entry, the reason, the note and the server time, and nothing else', async () => {
     const before = Date.now();
     await addReport(ledger, 'Spam or scam', 'Asks for card numbers');

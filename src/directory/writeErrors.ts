@@ -20,3 +20,11 @@ export function retryAfterSeconds(error: unknown): number | undefined {
   const match = typeof message === 'string' ? RETRY_AFTER.exec(message) : null;
   return match ? Number(match[1]) : undefined;
 }
+
+/** This person has reported this entry before: one report per person and entry. */
+export class AlreadyReportedError extends Error {
+  constructor() {
+    super('You have reported this already');
+    this.name = 'AlreadyReportedError';
+  }
+}

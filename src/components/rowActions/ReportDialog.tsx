@@ -5,7 +5,7 @@ import { Button, HelperText, RadioButton, Surface, Text, TextInput } from 'react
 import type { ReportReason } from '@/directory/entryFacts';
 import { MAX_REPORT_NOTE_LENGTH, reportReasons } from '@/directory/entryFacts';
 import { HIDDEN_CHARACTERS_MESSAGE } from '@/directory/entryText';
-import { isTooManyWrites, retryAfterSeconds } from '@/directory/writeErrors';
+import { AlreadyReportedError, isTooManyWrites, retryAfterSeconds } from '@/directory/writeErrors';
 import { focusFirst } from '@/platform/focusFirst';
 import { useEscapeKey } from '@/platform/useEscapeKey';
 import { formAccent } from '@/theme/formAccent';
@@ -25,15 +25,22 @@ export type ReportDialogProps = {
   onSent: () => void;
 };
 
-type Status = 'editing' | 'sending' | 'failed' | 'timed-out' | 'too-many';
+type Status = 'editing' | 'sending' | 'failed' | 'timed-out' | 'too-many' | 'reported';
 
 const FAILED = 'The report was not sent. Your note is kept: try again.';
+export const REPORTED_ALREADY = 'You have reported this already';
 const TIMED_OUT =
   'No answer from the directory, so the report may not have been sent. Your note is kept: try again.';
 const tooMany = (seconds: number | undefined) =>
   `Too many reports sent from here of late. Your note is kept: try again ${
     seconds === undefined ? 'shortly' : `in ${seconds} ${seconds === 1 ? 'second' : 'seconds'}`
   }.`;
+
+function failureOf(error: unknown): Status {
+  if (error instanceof ReportTimeout) return 'timed-out';
+  if (error instanceof AlreadyReportedError) return 'reported';
+  return isTooManyWrites(error) ? 'too-many' : 'failed';
+}
 
 /** Counted as the rules count: characters, not the UTF-16 units a text field counts. */
 const noteLength = (note: string) => [...note].length;
@@ -78,25 +85,18 @@ export function ReportDialog({ visible, entryName, onDismiss, send, onSent }: Re
       (error: unknown) => {
         console.error('Could not send the report', error);
         setRetryAfter(retryAfterSeconds(error));
-        setStatus(
-          error instanceof ReportTimeout
-            ? 'timed-out'
-            : isTooManyWrites(error)
-              ? 'too-many'
-              : 'failed',
-        );
+        setStatus(failureOf(error));
       },
     );
   };
 
-  const problem =
-    status === 'failed'
-      ? FAILED
-      : status === 'timed-out'
-        ? TIMED_OUT
-        : status === 'too-many'
-          ? tooMany(retryAfter)
-          : undefined;
+  const problems: Partial<Record<Status, string>> = {
+    failed: FAILED,
+    'timed-out': TIMED_OUT,
+    'too-many': tooMany(retryAfter),
+    reported: REPORTED_ALREADY,
+  };
+  const problem = problems[status];
 
   const close = () => {
     if (!sending) onDismiss();

@@ -7,6 +7,7 @@ import { HIDDEN_CHARACTERS_MESSAGE } from '@/directory/entryText';
 import { FavoritesReactContext } from '@/directory/favorites/favoritesContext';
 import { FavoritesStore } from '@/directory/favorites/favoritesStore';
 import { addReport } from '@/directory/reports';
+import { AlreadyReportedError } from '@/directory/writeErrors';
 import { ListEntryRow } from '@/screens/category/list/ListEntryRow';
 import { fakeClipboard, fakeShare, resetSharingFakes } from '@/test/fakes/fakeSharing';
 import { FakeTextPreferences } from '@/test/fakes/fakeTextPreferences';
@@ -322,6 +323,15 @@ describe('the report dialog', () => {
     fireEvent.press(button('Send report'));
     expect(await screen.findByText('Thanks: the report was sent')).toBeTruthy();
     expect(addReport).toHaveBeenLastCalledWith(entry, "Link doesn't work", 'Dead since May');
+  });
+
+  it('says so when this person has reported the entry already', async () => {
+    jest.mocked(addReport).mockRejectedValueOnce(new AlreadyReportedError());
+    await startReport();
+    fireEvent.press(screen.getByText('Spam or scam'));
+    fireEvent.press(button('Send report'));
+    expect(await screen.findByText('You have reported this already')).toBeTruthy();
+    expect(screen.queryByText(/The report was not sent/)).toBeNull();
   });
 
   it('gives up on an unanswered report after its time-out, keeping the note', async () => {

@@ -38,6 +38,7 @@ describe('AboutPage', () => {
     expect(screen.getByText('Quorvia')).toBeTruthy();
     expect(screen.getByTestId('about.version')).toHaveTextContent('Version 4.5.6');
     expect(screen.getByText(contactAddress)).toBeTruthy();
+    expect(screen.getByText(/anonymous identity, so that each person counts once/)).toBeTruthy();
     expect(screen.getAllByTestId('about.licence').length).toBeGreaterThan(0);
     expect(screen.getByText(`${packageLicences.length} packages`, { exact: false })).toBeTruthy();
   });

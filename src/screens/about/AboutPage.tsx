@@ -10,7 +10,7 @@ import { appInfo } from '@/platform/appInfo';
 import { linkOpener } from '@/platform/linkOpener';
 import { useAppTheme } from '@/theme/useAppTheme';
 
-import { ABOUT_PARAGRAPH } from './aboutText';
+import { ABOUT_PARAGRAPH, IDENTITY_PARAGRAPH } from './aboutText';
 import { contactAddress } from './contact';
 import { LicenceRow } from './LicenceRow';
 import type { PackageLicence } from './packageLicence';
@@ -49,6 +49,9 @@ export function AboutPage({ navigation }: RootScreenProps<'About'>) {
       </Text>
       <Text variant="bodyMedium" style={styles.paragraph}>
         {ABOUT_PARAGRAPH}
+      </Text>
+      <Text variant="bodyMedium" style={styles.paragraph}>
+        {IDENTITY_PARAGRAPH}
       </Text>
       <TouchableRipple
         onPress={writeToUs}

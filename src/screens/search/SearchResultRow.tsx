@@ -4,6 +4,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import { PlaceholderRow } from '@/components/PlaceholderRow';
 import { RowActions } from '@/components/rowActions/RowActions';
+import { VoteButton } from '@/components/rowActions/VoteButton';
 import type { SearchableEntry } from '@/directory/directorySearch';
 import { checkRecord } from '@/directory/recordFields';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -55,6 +56,11 @@ export const SearchResultRow = memo(function SearchResultRow({
         </View>
       </TouchableRipple>
       {/* Beside the row, not inside it, so a tap on the row still only opens the link. */}
+      <VoteButton
+        entry={{ category: item.category, linkType: item.linkType, id: item.entry.id }}
+        name={name}
+        votes={check.fields.votes ?? 0}
+      />
       <RowActions
         entry={{ category: item.category, linkType: item.linkType, id: item.entry.id }}
         fields={check.fields}

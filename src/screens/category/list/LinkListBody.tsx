@@ -26,10 +26,12 @@ import { listAccessibility, rowAccessibility } from './listAccessibility';
 import type { ListEntryRowProps } from './ListEntryRow';
 import { ListEntryRow } from './ListEntryRow';
 import { ListErrorView } from './ListErrorView';
+import { OrderChoice } from './OrderChoice';
 import { PullScrollView } from './PullScrollView';
 import { PullToRefresh } from './PullToRefresh';
 import { RefreshController } from './RefreshController';
 import { useLinkList } from './useLinkList';
+import { useListOrder } from './useListOrder';
 import { useScrollPlace } from './useScrollPlace';
 import { WhenMounted } from './WhenMounted';
 
@@ -97,7 +99,8 @@ export function LinkListBody({
   onAddLink,
 }: LinkListBodyProps) {
   // The read starts here, before the ads client and the slots' own effects.
-  const { read, entries: shown, retry, shuffle } = useLinkList(category, linkType);
+  const [order, setOrder] = useListOrder();
+  const { read, entries: shown, retry, shuffle } = useLinkList(category, linkType, order);
   const [refreshController] = useState(() => new RefreshController());
   // Rows created while this is true appeared with the first rows and enter one after another;
   // it turns false once those are on the page, so the rows that scroll in later enter at once.
@@ -195,6 +198,7 @@ export function LinkListBody({
 
   return (
     <>
+      <OrderChoice value={order} onChange={setOrder} />
       <PullToRefresh
         controller={refreshController}
         onRefresh={onPullDown}

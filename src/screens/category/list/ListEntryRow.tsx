@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { RowActions } from '@/components/rowActions/RowActions';
+import { VoteButton } from '@/components/rowActions/VoteButton';
 import type { EntryRef } from '@/directory/favorites/favoriteEntry';
 
 import type { LinkRowProps } from './LinkRow';
@@ -19,12 +20,15 @@ export function ListEntryRow({ entry, fields, ...row }: ListEntryRowProps) {
       fields={fields}
       onLongPress={() => setMenuOpen(true)}
       actions={
-        <RowActions
-          entry={entry}
-          fields={fields}
-          menuOpen={menuOpen}
-          onMenuOpenChange={setMenuOpen}
-        />
+        <>
+          <VoteButton entry={entry} name={fields.name} votes={fields.votes ?? 0} />
+          <RowActions
+            entry={entry}
+            fields={fields}
+            menuOpen={menuOpen}
+            onMenuOpenChange={setMenuOpen}
+          />
+        </>
       }
     />
   );

@@ -1,7 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Category, LinkType } from '@/directory/categories';
 import { collectionName } from '@/directory/categories';
+import type { EntryOrder } from '@/directory/entryOrder';
+import { orderEntries } from '@/directory/entryOrder';
 import type { LinkEntry } from '@/directory/links';
 import { checkRecord, isWellFormed } from '@/directory/recordFields';
 import type { ReadStatus } from '@/directory/useVerifiedLinks';
@@ -26,11 +28,17 @@ type Shuffled = { of: readonly LinkEntry[]; order: LinkEntry[] };
  * One list's entries from the read cache, in the order it shows them. The shuffle count starts
  * from 0 with each list, and a new read of the collection shows in the database's order again.
  */
-export function useLinkList(category: Category, linkType: LinkType): LinkList {
+export function useLinkList(
+  category: Category,
+  linkType: LinkType,
+  order: EntryOrder = 'Shuffled',
+): LinkList {
   const { status: read, entries, retry } = useVerifiedLinks(category, linkType);
   const [shuffled, setShuffled] = useState<Shuffled>();
-  // The cache's list is shared with every other screen: a shuffle orders a copy of it.
-  const shown = shuffled?.of === entries ? shuffled.order : entries;
+  const ranked = useMemo(() => orderEntries(entries, order), [entries, order]);
+  // The cache's list is shared with every other screen: a shuffle orders a copy of it. A ranked
+  // order stands until another is chosen.
+  const shown = order !== 'Shuffled' ? ranked : shuffled?.of === entries ? shuffled.order : entries;
   const shuffleCount = useRef(0);
 
   useEffect(() => {

@@ -1,0 +1,57 @@
+// The orders a category's list can be shown in, and what each ranks by: one module, so that a
+// ranking reads one field of the record, and the search can break its ties the same way.
+import { parseMemberCount } from './directorySearch';
+import type { LinkEntry, LinkRecord } from './links';
+
+/** The choices, in the order they are offered; the first is the default. */
+export const entryOrders = ['Shuffled', 'Most voted', 'Most members'] as const;
+
+export type EntryOrder = (typeof entryOrders)[number];
+
+export function isEntryOrder(text: unknown): text is EntryOrder {
+  return (entryOrders as readonly unknown[]).includes(text);
+}
+
+/** A count the record holds, when it is a whole number of 0 or more. */
+function countOf(record: LinkRecord, field: string): number | undefined {
+  const value = record[field];
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : undefined;
+}
+
+/** The entry's "Votes", when it holds a count. */
+export const votesOf = (record: LinkRecord) => countOf(record, 'Votes');
+
+/**
+ * The entry's "Members" (the link checker's count) when it holds one, else the number its
+ * "Subscribers" text shows ("12K subscribers"), if any.
+ */
+export const membersOf = (record: LinkRecord) =>
+  countOf(record, 'Members') ??
+  (typeof record.Subscribers === 'string' ? parseMemberCount(record.Subscribers) : undefined);
+
+/** Largest first; an entry without the count comes after all that have one. */
+function byCount(count: (record: LinkRecord) => number | undefined) {
+  return (a: LinkEntry, b: LinkEntry) => {
+    const [x, y] = [count(a.record), count(b.record)];
+    if (x === undefined || y === undefined)
+      return (x === undefined ? 1 : 0) - (y === undefined ? 1 : 0);
+    return y - x;
+  };
+}
+
+const comparators = {
+  'Most voted': byCount(votesOf),
+  'Most members': byCount(membersOf),
+} as const;
+
+/**
+ * The entries in the chosen order, as a new list; "Shuffled" keeps them as they are (a pull-down
+ * shuffles them). Equals keep their order between them.
+ */
+export function orderEntries(
+  entries: readonly LinkEntry[],
+  order: EntryOrder,
+): readonly LinkEntry[] {
+  if (order === 'Shuffled') return entries;
+  return [...entries].sort(comparators[order]);
+}
