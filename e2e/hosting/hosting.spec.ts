@@ -90,7 +90,7 @@ test.describe('headers', () => {
       expect(headers['cache-control']).toBe('no-cache');
       expect(headers).toMatchObject(security);
       expect(headers['content-security-policy']).toContain(
-        "connect-src 'self' https://firestore.googleapis.com",
+        "connect-src 'self' https://firestore.googleapis.com https://identitytoolkit.googleapis.com https://securetoken.googleapis.com",
       );
       expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
       expect(headers['permissions-policy']).toContain('camera=()');
