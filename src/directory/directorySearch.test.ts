@@ -275,6 +275,8 @@ describe('queries as people type them', () => {
     ${'techno'}                            | ${['Techno Bunker', 'Électro Nuit', 'Tehcno Fans']} | ${'typos rank below exact matches'}
     ${'pianos'}                            | ${['Smooth Jazz Café', 'Piano Hour']}               | ${'one letter added; typos by size'}
     ${'jaz'}                               | ${['Smooth Jazz Café']}                             | ${'a short word is a prefix'}
+    ${'jazz s'}                            | ${['Smooth Jazz Café']}                             | ${'each of several words starts a word'}
+    ${'jazz z'}                            | ${[]}                                               | ${'not a letter inside one'}
     ${'jzaz'}                              | ${[]}                                               | ${'no typo in a word under five letters'}
     ${'москва техно'}                      | ${['Техно Москва']}                                 | ${'Cyrillic, in any order'}
     ${'тхено'}                             | ${['Техно Москва']}                                 | ${'a typo in Cyrillic'}

@@ -247,9 +247,16 @@ function lower(rank: Uint8Array, i: number, found: MatchRank) {
 /**
  * Ranks every entry for one folded text as one field would hold it: the best of a name that
  * starts with it, a word of the name that does, a name that holds it, a description that holds
- * it. `as` ranks every hit the same instead (for a word spelt another way).
+ * it. `as` ranks every hit the same instead (for a word spelt another way). With `wordStarts`,
+ * only texts where it starts a word count: one word of several, "l" in "jazz l", is the start of
+ * a word being typed, not any letter anywhere.
  */
-function rankText(index: SearchIndex, wanted: string, rank: Uint8Array, as?: MatchRank) {
+function rankText(
+  index: SearchIndex,
+  wanted: string,
+  rank: Uint8Array,
+  { as, wordStarts = false }: { as?: MatchRank; wordStarts?: boolean } = {},
+) {
   const { text: names, starts: nameStarts } = index.names;
   let i = 0;
   for (let at = names.indexOf(wanted); at !== -1;) {
@@ -261,7 +268,7 @@ function rankText(index: SearchIndex, wanted: string, rank: Uint8Array, as?: Mat
         : isWordChar(names.charCodeAt(at - 1))
           ? MatchRank.NameContains
           : MatchRank.WordStarts;
-    lower(rank, i, as ?? found);
+    if (!wordStarts || found !== MatchRank.NameContains) lower(rank, i, as ?? found);
     // Past a word start nothing better can follow in this name; after a match inside a word, a
     // later occurrence may still start a word.
     at = names.indexOf(wanted, found === MatchRank.NameContains ? at + 1 : nameStarts[i + 1]!);
@@ -269,6 +276,14 @@ function rankText(index: SearchIndex, wanted: string, rank: Uint8Array, as?: Mat
   const { text: descriptions, starts: descriptionStarts } = index.descriptions;
   for (let at = descriptions.indexOf(wanted); at !== -1;) {
     const owner = ownerOf(descriptionStarts, at);
+    if (
+      wordStarts &&
+      at > descriptionStarts[owner]! &&
+      isWordChar(descriptions.charCodeAt(at - 1))
+    ) {
+      at = descriptions.indexOf(wanted, at + 1);
+      continue;
+    }
     lower(rank, owner, as ?? MatchRank.DescriptionOnly);
     at = descriptions.indexOf(wanted, descriptionStarts[owner + 1]!);
   }
@@ -362,18 +377,18 @@ function usernameOf(link: unknown): string {
 }
 
 /** The rank of every entry for one typed word, UNMATCHED where it does not match. */
-function rankTerm(index: SearchIndex, term: Term): Uint8Array {
+function rankTerm(index: SearchIndex, term: Term, wordStarts: boolean): Uint8Array {
   const rank = new Uint8Array(index.all.length).fill(UNMATCHED);
   if ('username' in term) {
     rankUsername(index, term.username, rank, MatchRank.WordStarts);
     return rank;
   }
-  rankText(index, term.text, rank);
+  rankText(index, term.text, rank, { wordStarts });
   // A plain word may also be the start of a username ("electro" for @electro_nuit).
   rankUsername(index, term.text, rank, MatchRank.DescriptionOnly);
   if ([...term.text].length >= TYPO_MIN_LENGTH) {
     for (const spelling of spellings(index, term.text)) {
-      rankText(index, spelling, rank, MatchRank.Typo);
+      rankText(index, spelling, rank, { as: MatchRank.Typo, wordStarts });
     }
   }
   return rank;
@@ -382,7 +397,7 @@ function rankTerm(index: SearchIndex, term: Term): Uint8Array {
 /**
  * The entries of `lists` that match `query`, ignoring case and accents. Every word of the query
  * must match, in any field and any order: in the name, the description, or the start of the
- * username; `@name`, `t.me/name` and a full Telegram link find the chat by its username; a word
+ * username (each of several words at the start of a word there); `@name`, `t.me/name` and a full Telegram link find the chat by its username; a word
  * of five letters or more also matches a word one typo from it. An entry ranks as its worst
  * word does (or as the whole query does, where that is better): names that start with it first,
  * then names with a word that starts with it, then names that contain it, then entries whose
@@ -401,7 +416,8 @@ export function searchLists(
     .filter((word) => WORD_CHAR.test(word));
   if (typed.length === 0) return all;
 
-  const [first, ...others] = typed.map((word) => rankTerm(index, termOf(word)));
+  const several = typed.length > 1;
+  const [first, ...others] = typed.map((word) => rankTerm(index, termOf(word), several));
   const rank = first!;
   for (const next of others) {
     for (let j = 0; j < rank.length; j++) if (next[j]! > rank[j]!) rank[j] = next[j]!;
