@@ -162,8 +162,8 @@ type SearchIndex = {
   names: JoinedTexts;
   descriptions: JoinedTexts;
   usernames: JoinedTexts;
-  /** Every distinct word of the names and descriptions, made on the first query that can hold a typo. */
-  words?: readonly string[];
+  /** The lists it was made of: their words are the spellings a typo is checked against. */
+  lists: Lists;
 };
 
 /** Texts joined into one, with where each entry's text starts and one past the last. */
@@ -219,6 +219,7 @@ function indexOf(lists: Lists): SearchIndex {
       names: joined(all.map((item) => item.foldedName)),
       descriptions: joined(all.map((item) => item.foldedDescription)),
       usernames: joined(all.map((item) => item.username)),
+      lists,
     };
     indexes.set(lists, index);
   }
@@ -310,17 +311,28 @@ function rankUsername(index: SearchIndex, wanted: string, rank: Uint8Array, part
 const TYPO_MIN_LENGTH = 5;
 const WORDS = /[\p{L}\p{N}]+/gu;
 
-function wordsOf(index: SearchIndex): readonly string[] {
-  if (!index.words) {
+const listWords = new WeakMap<readonly SearchableEntry[], readonly string[]>();
+
+/**
+ * The distinct words of one read list's names and descriptions, long enough to be near a word
+ * that may hold a typo; made once per read list, on the first query that needs them, so a list's
+ * arrival costs no pass over the lists before it.
+ */
+function wordsOf(list: readonly SearchableEntry[]): readonly string[] {
+  let words = listWords.get(list);
+  if (!words) {
     const seen = new Set<string>();
-    for (const text of [index.names.text, index.descriptions.text]) {
-      for (const [word] of text.matchAll(WORDS)) {
-        if (word.length >= TYPO_MIN_LENGTH - 1) seen.add(word);
+    for (const item of list) {
+      for (const text of [item.foldedName, item.foldedDescription]) {
+        for (const [word] of text.matchAll(WORDS)) {
+          if (word.length >= TYPO_MIN_LENGTH - 1) seen.add(word);
+        }
       }
     }
-    index.words = [...seen];
+    words = [...seen];
+    listWords.set(list, words);
   }
-  return index.words;
+  return words;
 }
 
 /**
@@ -340,16 +352,19 @@ export function withinOneEdit(a: string, b: string): boolean {
 }
 
 /** The directory's words one typo from `wanted`, as whole words or as the start of longer ones. */
-function spellings(index: SearchIndex, wanted: string): string[] {
-  const found: string[] = [];
-  for (const word of wordsOf(index)) {
-    if (word === wanted) continue;
-    const near =
-      withinOneEdit(wanted, word) ||
-      [wanted.length - 1, wanted.length, wanted.length + 1].some(
-        (length) => word.length > length && withinOneEdit(wanted, word.slice(0, length)),
-      );
-    if (near) found.push(word);
+function spellings(index: SearchIndex, wanted: string): Set<string> {
+  const found = new Set<string>();
+  const lengths = [wanted.length - 1, wanted.length, wanted.length + 1];
+  for (const list of index.lists) {
+    for (const word of wordsOf(list)) {
+      if (word === wanted || found.has(word)) continue;
+      const near =
+        withinOneEdit(wanted, word) ||
+        lengths.some(
+          (length) => word.length > length && withinOneEdit(wanted, word.slice(0, length)),
+        );
+      if (near) found.add(word);
+    }
   }
   return found;
 }
@@ -397,8 +412,9 @@ function rankTerm(index: SearchIndex, term: Term, wordStarts: boolean): Uint8Arr
 /**
  * The entries of `lists` that match `query`, ignoring case and accents. Every word of the query
  * must match, in any field and any order: in the name, the description, or the start of the
- * username (each of several words at the start of a word there); `@name`, `t.me/name` and a full Telegram link find the chat by its username; a word
- * of five letters or more also matches a word one typo from it. An entry ranks as its worst
+ * username (each of several words at the start of a word there); `@name`, `t.me/name` and a
+ * full Telegram link find the chat by its username; a word of five letters or more also matches
+ * a word one typo from it. An entry ranks as its worst
  * word does (or as the whole query does, where that is better): names that start with it first,
  * then names with a word that starts with it, then names that contain it, then entries whose
  * description alone does, then those with a typo; within each, more votes first, then the
