@@ -175,6 +175,16 @@ describe('SearchResults', () => {
     });
   });
 
+  it('says nothing while lists are still being read', async () => {
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    renderWithProviders(<Typing from={{ ...lists, settled: 1, total: 3 }} />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
+    expect(screen.getByText('Jazz')).toBeOnTheScreen();
+    expect(screen.queryByTestId('search.announcement')).toBeNull();
+    expect(spoken).not.toHaveBeenCalled();
+    spoken.mockRestore();
+  });
+
   describe('when nothing is shown', () => {
     const twoTypes: SearchableLists = {
       ...lists,

@@ -79,8 +79,9 @@ export const SearchResultsBody = memo(function SearchResultsBody({
     () => (nothing ? emptySuggestions(lists.lists, query, hits, linkType) : {}),
     [nothing, lists.lists, query, hits, linkType],
   );
+  // Said once every list is read: a count that is still growing would only be said again.
   const announced = useResultsAnnouncement(
-    hinting || query.trim() === '' ? '' : resultsMessage(shown.length, query),
+    hinting || waiting || query.trim() === '' ? '' : resultsMessage(shown.length, query),
   );
 
   return (
