@@ -42,6 +42,25 @@ export function createDirectoryQueryClient(): QueryClient {
   });
 }
 
+// A list's text, by the list read: each save writes every list, but only the lists read since the
+// last one are turned into text again.
+const dataTexts = new WeakMap<object, string>();
+// Stands in for a list's text in its query's own; no key or hash of a query holds a NUL.
+const PLACEHOLDER = '\u0000data';
+const DATA_MARK = JSON.stringify(PLACEHOLDER);
+
+function queryText(query: PersistedClient['clientState']['queries'][number]): string {
+  const { data } = query.state;
+  if (typeof data !== 'object' || data === null) return JSON.stringify(query);
+  let dataText = dataTexts.get(data);
+  if (dataText === undefined) {
+    dataText = JSON.stringify(data);
+    dataTexts.set(data, dataText);
+  }
+  const shell = JSON.stringify({ ...query, state: { ...query.state, data: PLACEHOLDER } });
+  return shell.replace(DATA_MARK, () => dataText);
+}
+
 /**
  * The cache as one text of at most `maxChars` characters: its lists newest first, as many as fit
  * (each is measured by the text it becomes, which is the work of writing it anyway).
@@ -56,7 +75,7 @@ export function persistedText(client: PersistedClient, maxChars: number): string
     (a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt,
   );
   for (const query of newestFirst) {
-    const text = JSON.stringify(query);
+    const text = queryText(query);
     const cost = text.length + (kept.length > 0 ? 1 : 0);
     if (cost > left) continue;
     kept.push(text);
