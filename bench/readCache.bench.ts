@@ -64,6 +64,7 @@ class MemoryStorage implements CacheStorage {
   getItem = async (key: string) => this.items.get(key) ?? null;
   setItem = async (key: string, value: string) => void this.items.set(key, value);
   removeItem = async (key: string) => void this.items.delete(key);
+  maxChars = Number.MAX_SAFE_INTEGER;
 }
 
 // --- The scripted visit -------------------------------------------------------------------------

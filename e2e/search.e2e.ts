@@ -22,6 +22,24 @@ function countReads(page: Page): Map<string, number> {
   return reads;
 }
 
+/** The read cache as the page stored it in IndexedDB, '' while there is none. */
+function storedReadCache(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const open = indexedDB.open('quorvia');
+        open.onerror = () => resolve('');
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('readCache')) return resolve('');
+          const get = db.transaction('readCache').objectStore('readCache').get('readCache');
+          get.onsuccess = () => resolve(typeof get.result === 'string' ? get.result : '');
+          get.onerror = () => resolve('');
+        };
+      }),
+  );
+}
+
 async function openCategory(app: App, name: string): Promise<void> {
   await app.home.openCategory(name);
   await app.category.rowsShown();
@@ -120,7 +138,7 @@ test.describe('the category search and the read cache', () => {
 
     // The cache is saved a moment after the reads; a reload then shows the rows from it.
     await expect
-      .poll(() => app.page.evaluate(() => localStorage.getItem('quorvia.text.readCache') ?? ''))
+      .poll(() => storedReadCache(app.page))
       .toContain('"verifiedLinks","Music","Groups"');
     // The address keeps the page: the reload comes back on Music.
     await app.page.reload();
@@ -168,5 +186,40 @@ test.describe('the directory search address', () => {
     await app.page.reload();
     await expect(search.field).toHaveValue('café');
     expect((await search.results()).map((result) => result.name)).toContain('Café Jazz');
+  });
+});
+
+test.describe('a storage that is full', () => {
+  test('does not hold up the search, and the cache is given up with one console line', async ({
+    app,
+    home,
+  }) => {
+    await app.page.context().addInitScript(() => {
+      // localStorage filled to its quota, and IndexedDB refusing every write, as a full disk does.
+      const chunk = 'x'.repeat(256 * 1024);
+      try {
+        for (let i = 0; i < 1000; i++) localStorage.setItem(`filler.${i}`, chunk);
+      } catch {
+        // Full.
+      }
+      IDBObjectStore.prototype.put = function () {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    await app.page.reload();
+    const search = new SearchScreen(app.page);
+    await home.ready();
+    await home.searchAction.click();
+    await expect(search.field).toBeFocused();
+    await app.page.keyboard.type('jazz');
+    const all = await search.results();
+    expect(all.map((result) => result.name)).toContain('Café Jazz');
+    // Typing on still answers.
+    await app.page.keyboard.type(' lovers');
+    await expect(app.page.getByTestId('search.announcement')).toBeVisible();
+    await expect
+      .poll(() => app.consoleLines.filter((line) => line.includes('could not be stored')).length)
+      .toBe(1);
+    expect(await storedReadCache(app.page)).toBe('');
   });
 });

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { useState } from 'react';
 
 import { appVersion } from '@/platform/appVersion';
-import { textPreferences } from '@/platform/preferences';
+import { readCacheStore } from '@/platform/readCacheStore';
 
 import type { CacheStorage } from './readCache';
 import {
@@ -22,12 +22,6 @@ export type DirectoryCacheProviderProps = {
   version?: string;
 };
 
-const preferenceStorage: CacheStorage = {
-  getItem: textPreferences.getText,
-  setItem: textPreferences.setText,
-  removeItem: textPreferences.removeText,
-};
-
 /**
  * The read cache for everything below it. Lists wait (showing their loader) until the stored
  * cache has been restored, then show its rows at once.
@@ -35,7 +29,7 @@ const preferenceStorage: CacheStorage = {
 export function DirectoryCacheProvider({
   children,
   client,
-  storage = preferenceStorage,
+  storage = readCacheStore,
   version = appVersion,
 }: DirectoryCacheProviderProps) {
   const [queryClient] = useState(() => client ?? createDirectoryQueryClient());

@@ -8,6 +8,7 @@ import {
   parseMemberCount,
   searchableEntries,
   searchLists,
+  withinOneEdit,
 } from './directorySearch';
 import type { LinkEntry, LinkRecord } from './links';
 
@@ -220,5 +221,111 @@ describe('filters', () => {
   it('offers the countries present, sorted, once each', () => {
     expect(countriesOf(hits)).toEqual(['Brazil', 'France', 'Global']);
     expect(countriesOf(filterHits(hits, { linkType: 'Groups' }))).toEqual(['Brazil']);
+  });
+});
+
+describe('queries as people type them', () => {
+  const music = listing([
+    {
+      Name: 'Smooth Jazz Café',
+      Description: 'Late-night saxophone and piano trios',
+      Subscribers: '8K',
+      Link: 'https://t.me/smooth_jazz_cafe',
+    },
+    {
+      Name: 'Électro Nuit',
+      Description: 'Techno and house from Paris',
+      Subscribers: '2K',
+      Link: 'https://t.me/Electro_Nuit',
+    },
+    {
+      Name: 'Piano Hour',
+      Description: 'Classical',
+      Subscribers: '1K',
+      Link: 'https://t.me/pianohour',
+    },
+    {
+      Name: 'Techno Bunker',
+      Description: 'Berlin',
+      Subscribers: '500',
+      Link: 'https://t.me/bunker_b',
+    },
+    { Name: 'Tehcno Fans', Description: 'Misspelt on purpose', Subscribers: '9M' },
+    { Name: 'Техно Москва', Description: 'Музыка до утра', Subscribers: '3K' },
+    { Name: 'ジャズ喫茶', Description: '東京の夜', Subscribers: '4K' },
+    { Name: 'Private Jam', Description: 'Invite only', Link: 'https://t.me/+AbCdEfGhIjKlMnOp' },
+  ]);
+
+  it.each`
+    query                                  | expected                                            | why
+    ${'jazz piano'}                        | ${['Smooth Jazz Café']}                             | ${'words in name and description'}
+    ${'piano jazz'}                        | ${['Smooth Jazz Café']}                             | ${'in any order'}
+    ${'  trios   late SAXOPHONE '}         | ${['Smooth Jazz Café']}                             | ${'any spacing and case'}
+    ${'jazz zzzzz'}                        | ${[]}                                               | ${'every word must match'}
+    ${'@electro_nuit'}                     | ${['Électro Nuit']}                                 | ${'a handle'}
+    ${'@ELECTRO_NUIT'}                     | ${['Électro Nuit']}                                 | ${'a handle in another case'}
+    ${'t.me/electro_nuit'}                 | ${['Électro Nuit']}                                 | ${'a link without a scheme'}
+    ${'https://t.me/electro_nuit'}         | ${['Électro Nuit']}                                 | ${'a full link'}
+    ${'https://telegram.me/Electro_Nuit/'} | ${['Électro Nuit']}                                 | ${"another of Telegram's hosts"}
+    ${'@bunker'}                           | ${['Techno Bunker']}                                | ${'the start of a handle'}
+    ${'@jazz'}                             | ${[]}                                               | ${'a handle is not a name'}
+    ${'t.me/+AbCdEfGhIjKlMnOp'}            | ${[]}                                               | ${'an invite names no username'}
+    ${'techo'}                             | ${['Électro Nuit', 'Techno Bunker']}                | ${'one letter dropped'}
+    ${'tecnho'}                            | ${['Électro Nuit', 'Techno Bunker']}                | ${'letters swapped; one typo, not two'}
+    ${'techno'}                            | ${['Techno Bunker', 'Électro Nuit', 'Tehcno Fans']} | ${'typos rank below exact matches'}
+    ${'pianos'}                            | ${['Smooth Jazz Café', 'Piano Hour']}               | ${'one letter added; typos by size'}
+    ${'jaz'}                               | ${['Smooth Jazz Café']}                             | ${'a short word is a prefix'}
+    ${'jazz s'}                            | ${['Smooth Jazz Café']}                             | ${'each of several words starts a word'}
+    ${'jazz z'}                            | ${[]}                                               | ${'not a letter inside one'}
+    ${'jzaz'}                              | ${[]}                                               | ${'no typo in a word under five letters'}
+    ${'москва техно'}                      | ${['Техно Москва']}                                 | ${'Cyrillic, in any order'}
+    ${'тхено'}                             | ${['Техно Москва']}                                 | ${'a typo in Cyrillic'}
+    ${'ジャズ'}                            | ${['ジャズ喫茶']}                                   | ${'a script without spaces'}
+    ${'東京'}                              | ${['ジャズ喫茶']}                                   | ${'inside a description'}
+  `('"$query" finds $expected ($why)', ({ query, expected }) => {
+    expect(names(searchLists([music], query))).toEqual(expected);
+  });
+
+  it('ranks a name started by the whole query above one holding its words apart', () => {
+    const cafes = listing([
+      { Name: 'Café Jazz Crème', Subscribers: '9M' },
+      { Name: 'Jazz Crème', Subscribers: '1' },
+    ]);
+    expect(names(searchLists([cafes], 'jazz creme'))).toEqual(['Jazz Crème', 'Café Jazz Crème']);
+  });
+
+  it('breaks ties by votes, then members, then name', () => {
+    const tied = listing([
+      { Name: 'Jazz C', Votes: 2, Subscribers: '1K' },
+      { Name: 'Jazz B', Votes: 5, Subscribers: '10' },
+      { Name: 'Jazz A', Votes: 2, Subscribers: '1K' },
+      { Name: 'Jazz D', Votes: 2, Subscribers: '5K' },
+      { Name: 'Jazz E', Votes: 'many', Subscribers: '9M' },
+    ]);
+    expect(names(searchLists([tied], 'jazz'))).toEqual([
+      'Jazz B',
+      'Jazz D',
+      'Jazz A',
+      'Jazz C',
+      // Votes that are no number count as none.
+      'Jazz E',
+    ]);
+  });
+});
+
+describe('withinOneEdit', () => {
+  it.each`
+    a            | b           | near
+    ${'techno'}  | ${'techno'} | ${true}
+    ${'techo'}   | ${'techno'} | ${true}
+    ${'technoo'} | ${'techno'} | ${true}
+    ${'tecjno'}  | ${'techno'} | ${true}
+    ${'tehcno'}  | ${'techno'} | ${true}
+    ${'tcehon'}  | ${'techno'} | ${false}
+    ${'tech'}    | ${'techno'} | ${false}
+    ${'xechnx'}  | ${'techno'} | ${false}
+  `('$a ~ $b: $near', ({ a, b, near }) => {
+    expect(withinOneEdit(a, b)).toBe(near);
+    expect(withinOneEdit(b, a)).toBe(near);
   });
 });

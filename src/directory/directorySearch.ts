@@ -2,6 +2,7 @@
 // costs a pass of substring tests over prepared texts and one sort of the matches.
 import type { Category, LinkType } from './categories';
 import type { LinkEntry } from './links';
+import { checkTelegramLink, linkKeyOf } from './telegramLink';
 
 /**
  * Case- and accent-blind form of a text: "Café" and "CAFE" both become "cafe". Line breaks become
@@ -41,22 +42,38 @@ export type SearchableEntry = {
   /** Folded texts, so no keystroke folds anything. */
   foldedName: string;
   foldedDescription: string;
+  /** The "Votes" number, 0 when it has none. */
+  votes: number;
   /** -1 when the "Subscribers" text reads as no number: after every counted entry. */
   members: number;
+  /** The username of its Telegram link in lower case, '' for an invite or another link. */
+  username: string;
   /** The "Country" text, or undefined when it has none. */
   country: string | undefined;
 };
 
-/** Larger member counts first, then by name: the order within each rank of a search. */
-function bySizeThenName(x: SearchableEntry, y: SearchableEntry): number {
-  if (x.members !== y.members) return y.members - x.members;
+/** The numbers that order entries of one rank, each larger first, then the next. */
+const TIE_BREAKERS: readonly ((item: SearchableEntry) => number)[] = [
+  (item) => item.votes,
+  (item) => item.members,
+];
+
+/** More votes first, then larger member counts, then by name: the order within each rank. */
+function byTieBreakers(x: SearchableEntry, y: SearchableEntry): number {
+  for (const value of TIE_BREAKERS) {
+    const difference = value(y) - value(x);
+    if (difference !== 0) return difference;
+  }
   return x.foldedName < y.foldedName ? -1 : x.foldedName > y.foldedName ? 1 : 0;
 }
+
+const numberOr0 = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
 const prepared = new WeakMap<readonly LinkEntry[], SearchableEntry[]>();
 
 /**
- * The searchable form of one read list, largest first, then by name. It is kept for as long as
+ * The searchable form of one read list, in the order of `byTieBreakers`. It is kept for as long as
  * the list itself, and a read gives a new list, so each read is folded and ordered once however
  * often it is searched.
  */
@@ -68,7 +85,7 @@ export function searchableEntries(
   let searchable = prepared.get(entries);
   if (!searchable) {
     searchable = entries.map((entry) => {
-      const { Name, Description, Subscribers, Country } = entry.record;
+      const { Name, Description, Subscribers, Country, Votes, Link } = entry.record;
       const name = typeof Name === 'string' ? Name : '';
       return {
         entry,
@@ -77,11 +94,13 @@ export function searchableEntries(
         name,
         foldedName: foldForSearch(name),
         foldedDescription: typeof Description === 'string' ? foldForSearch(Description) : '',
+        votes: numberOr0(Votes),
         members: parseMemberCount(Subscribers) ?? -1,
+        username: usernameOf(Link),
         country: typeof Country === 'string' && Country.trim() !== '' ? Country : undefined,
       };
     });
-    searchable.sort(bySizeThenName);
+    searchable.sort(byTieBreakers);
     prepared.set(entries, searchable);
   }
   return searchable;
@@ -93,6 +112,8 @@ export enum MatchRank {
   WordStarts = 1,
   NameContains = 2,
   DescriptionOnly = 3,
+  /** A word is one typo away from one of the entry's words: below every exact match. */
+  Typo = 4,
 }
 
 const WORD_CHAR = /[\p{L}\p{N}]/u;
@@ -123,7 +144,7 @@ function mergeTwo(a: SearchableEntry[], b: SearchableEntry[]): SearchableEntry[]
   let j = 0;
   let k = 0;
   while (i < a.length && j < b.length) {
-    out[k++] = bySizeThenName(b[j]!, a[i]!) < 0 ? b[j++]! : a[i++]!;
+    out[k++] = byTieBreakers(b[j]!, a[i]!) < 0 ? b[j++]! : a[i++]!;
   }
   while (i < a.length) out[k++] = a[i++]!;
   while (j < b.length) out[k++] = b[j++]!;
@@ -131,23 +152,27 @@ function mergeTwo(a: SearchableEntry[], b: SearchableEntry[]): SearchableEntry[]
 }
 
 /**
- * Every entry of a set of lists in one order (largest first, then by name), with their folded
- * names and descriptions each joined into one text: a keystroke scans two texts with indexOf
- * instead of 120,000 short ones, and walks the order to put its hits into ranks without a sort.
+ * Every entry of a set of lists in one order (`byTieBreakers`), with their folded names,
+ * descriptions and usernames each joined into one text: a keystroke scans three texts with
+ * indexOf instead of 180,000 short ones, and walks the order to put its hits into ranks without a
+ * sort.
  */
 type SearchIndex = {
   all: SearchableEntry[];
-  names: string;
-  /** Where each entry's name starts in `names`, and one past the last. */
-  nameStarts: Int32Array;
-  descriptions: string;
-  descriptionStarts: Int32Array;
+  names: JoinedTexts;
+  descriptions: JoinedTexts;
+  usernames: JoinedTexts;
+  /** The lists it was made of: their words are the spellings a typo is checked against. */
+  lists: Lists;
 };
+
+/** Texts joined into one, with where each entry's text starts and one past the last. */
+type JoinedTexts = { text: string; starts: Int32Array };
 
 // Folded texts never hold it.
 const SEPARATOR = '\n';
 
-function joined(texts: readonly string[]): { text: string; starts: Int32Array } {
+function joined(texts: readonly string[]): JoinedTexts {
   const starts = new Int32Array(texts.length + 1);
   let at = 0;
   texts.forEach((text, i) => {
@@ -189,14 +214,12 @@ function indexOf(lists: Lists): SearchIndex {
   let index = indexes.get(lists);
   if (!index) {
     const all = mergeAll(lists);
-    const names = joined(all.map((item) => item.foldedName));
-    const descriptions = joined(all.map((item) => item.foldedDescription));
     index = {
       all,
-      names: names.text,
-      nameStarts: names.starts,
-      descriptions: descriptions.text,
-      descriptionStarts: descriptions.starts,
+      names: joined(all.map((item) => item.foldedName)),
+      descriptions: joined(all.map((item) => item.foldedDescription)),
+      usernames: joined(all.map((item) => item.username)),
+      lists,
     };
     indexes.set(lists, index);
   }
@@ -217,22 +240,25 @@ function ownerOf(starts: Int32Array, at: number): number {
 
 const UNMATCHED = 255;
 
-/**
- * The entries of `lists` that match `query` on name or description, ignoring case and accents:
- * names that start with it first, then names with a word that starts with it, then names that
- * contain it, then entries whose description alone does; within each, the larger member count
- * first, then by name. A blank query matches every entry (ranked by size and name).
- */
-export function searchLists(
-  lists: readonly (readonly SearchableEntry[])[],
-  query: string,
-): SearchableEntry[] {
-  const index = indexOf(lists);
-  const { all, names, nameStarts, descriptions, descriptionStarts } = index;
-  const wanted = foldForSearch(query.trim());
-  if (wanted === '') return all;
-  const rank = new Uint8Array(all.length).fill(UNMATCHED);
+/** Lowers `rank[i]` to `found` where that is better. */
+function lower(rank: Uint8Array, i: number, found: MatchRank) {
+  if (found < rank[i]!) rank[i] = found;
+}
 
+/**
+ * Ranks every entry for one folded text as one field would hold it: the best of a name that
+ * starts with it, a word of the name that does, a name that holds it, a description that holds
+ * it. `as` ranks every hit the same instead (for a word spelt another way). With `wordStarts`,
+ * only texts where it starts a word count: one word of several, "l" in "jazz l", is the start of
+ * a word being typed, not any letter anywhere.
+ */
+function rankText(
+  index: SearchIndex,
+  wanted: string,
+  rank: Uint8Array,
+  { as, wordStarts = false }: { as?: MatchRank; wordStarts?: boolean } = {},
+) {
+  const { text: names, starts: nameStarts } = index.names;
   let i = 0;
   for (let at = names.indexOf(wanted); at !== -1;) {
     // Occurrences come in order: the owner is looked up again only once past this entry's name.
@@ -243,30 +269,189 @@ export function searchLists(
         : isWordChar(names.charCodeAt(at - 1))
           ? MatchRank.NameContains
           : MatchRank.WordStarts;
-    if (found < rank[i]!) rank[i] = found;
+    if (!wordStarts || found !== MatchRank.NameContains) lower(rank, i, as ?? found);
     // Past a word start nothing better can follow in this name; after a match inside a word, a
     // later occurrence may still start a word.
     at = names.indexOf(wanted, found === MatchRank.NameContains ? at + 1 : nameStarts[i + 1]!);
   }
+  const { text: descriptions, starts: descriptionStarts } = index.descriptions;
   for (let at = descriptions.indexOf(wanted); at !== -1;) {
     const owner = ownerOf(descriptionStarts, at);
-    if (rank[owner] === UNMATCHED) rank[owner] = MatchRank.DescriptionOnly;
+    if (
+      wordStarts &&
+      at > descriptionStarts[owner]! &&
+      isWordChar(descriptions.charCodeAt(at - 1))
+    ) {
+      at = descriptions.indexOf(wanted, at + 1);
+      continue;
+    }
+    lower(rank, owner, as ?? MatchRank.DescriptionOnly);
     at = descriptions.indexOf(wanted, descriptionStarts[owner + 1]!);
   }
+}
 
-  // Walking the entries in size order keeps each rank's hits in size order: no sort is needed.
-  const ranks: SearchableEntry[][] = [[], [], [], []];
+/**
+ * Ranks the entries whose username starts with `wanted`: as a name that starts with it when it is
+ * the whole username (the user named the chat), else as `partly`.
+ */
+function rankUsername(index: SearchIndex, wanted: string, rank: Uint8Array, partly: MatchRank) {
+  const { text, starts } = index.usernames;
+  // A separator before the first username too, so that each one is found as separator + start;
+  // the separator's place in `haystack` is its username's place in `text`.
+  const haystack = SEPARATOR + text;
+  const needle = SEPARATOR + wanted;
+  for (let at = haystack.indexOf(needle); at !== -1; at = haystack.indexOf(needle, at + 1)) {
+    const owner = ownerOf(starts, at);
+    const whole = starts[owner + 1]! - SEPARATOR.length - at === wanted.length;
+    lower(rank, owner, whole ? MatchRank.NameStarts : partly);
+  }
+}
+
+/** Words shorter than this must be typed exactly. */
+const TYPO_MIN_LENGTH = 5;
+const WORDS = /[\p{L}\p{N}]+/gu;
+
+const listWords = new WeakMap<readonly SearchableEntry[], readonly string[]>();
+
+/**
+ * The distinct words of one read list's names and descriptions, long enough to be near a word
+ * that may hold a typo; made once per read list, on the first query that needs them, so a list's
+ * arrival costs no pass over the lists before it.
+ */
+function wordsOf(list: readonly SearchableEntry[]): readonly string[] {
+  let words = listWords.get(list);
+  if (!words) {
+    const seen = new Set<string>();
+    for (const item of list) {
+      for (const text of [item.foldedName, item.foldedDescription]) {
+        for (const [word] of text.matchAll(WORDS)) {
+          if (word.length >= TYPO_MIN_LENGTH - 1) seen.add(word);
+        }
+      }
+    }
+    words = [...seen];
+    listWords.set(list, words);
+  }
+  return words;
+}
+
+/**
+ * True when `a` becomes `b` with at most one letter changed, added, dropped, or two neighbours
+ * swapped.
+ */
+export function withinOneEdit(a: string, b: string): boolean {
+  if (a === b) return true;
+  if (Math.abs(a.length - b.length) > 1) return false;
+  let i = 0;
+  while (i < a.length && i < b.length && a[i] === b[i]) i++;
+  if (a.length === b.length) {
+    if (a.slice(i + 1) === b.slice(i + 1)) return true;
+    return a[i] === b[i + 1] && a[i + 1] === b[i] && a.slice(i + 2) === b.slice(i + 2);
+  }
+  return a.length > b.length ? a.slice(i + 1) === b.slice(i) : a.slice(i) === b.slice(i + 1);
+}
+
+/** The directory's words one typo from `wanted`, as whole words or as the start of longer ones. */
+function spellings(index: SearchIndex, wanted: string): Set<string> {
+  const found = new Set<string>();
+  const lengths = [wanted.length - 1, wanted.length, wanted.length + 1];
+  for (const list of index.lists) {
+    for (const word of wordsOf(list)) {
+      if (word === wanted || found.has(word)) continue;
+      const near =
+        withinOneEdit(wanted, word) ||
+        lengths.some(
+          (length) => word.length > length && withinOneEdit(wanted, word.slice(0, length)),
+        );
+      if (near) found.add(word);
+    }
+  }
+  return found;
+}
+
+/** What one typed word asks for: a text to find, or a chat's username. */
+type Term = { text: string } | { username: string };
+
+const HANDLE = /^@([A-Za-z0-9_]+)$/;
+const LINK_HOST = /(^|\/\/)(t|telegram)\.(me|dog)\//i;
+
+/** A typed `@name`, `t.me/name` or full Telegram link names a chat by its username. */
+function termOf(word: string): Term {
+  const handle = HANDLE.exec(word);
+  if (handle) return { username: handle[1]!.toLowerCase() };
+  if (LINK_HOST.test(word)) {
+    const check = checkTelegramLink(word);
+    if (check.ok && check.value.kind === 'username') return { username: check.value.key };
+  }
+  return { text: foldForSearch(word) };
+}
+
+function usernameOf(link: unknown): string {
+  const key = linkKeyOf(link);
+  return key === undefined || key.startsWith('+') ? '' : key;
+}
+
+/** The rank of every entry for one typed word, UNMATCHED where it does not match. */
+function rankTerm(index: SearchIndex, term: Term, wordStarts: boolean): Uint8Array {
+  const rank = new Uint8Array(index.all.length).fill(UNMATCHED);
+  if ('username' in term) {
+    rankUsername(index, term.username, rank, MatchRank.WordStarts);
+    return rank;
+  }
+  rankText(index, term.text, rank, { wordStarts });
+  // A plain word may also be the start of a username ("electro" for @electro_nuit).
+  rankUsername(index, term.text, rank, MatchRank.DescriptionOnly);
+  if ([...term.text].length >= TYPO_MIN_LENGTH) {
+    for (const spelling of spellings(index, term.text)) {
+      rankText(index, spelling, rank, { as: MatchRank.Typo, wordStarts });
+    }
+  }
+  return rank;
+}
+
+/**
+ * The entries of `lists` that match `query`, ignoring case and accents. Every word of the query
+ * must match, in any field and any order: in the name, the description, or the start of the
+ * username (each of several words at the start of a word there); `@name`, `t.me/name` and a
+ * full Telegram link find the chat by its username; a word of five letters or more also matches
+ * a word one typo from it. An entry ranks as its worst
+ * word does (or as the whole query does, where that is better): names that start with it first,
+ * then names with a word that starts with it, then names that contain it, then entries whose
+ * description alone does, then those with a typo; within each, more votes first, then the
+ * larger member count, then by name. A blank query matches every entry, in that order.
+ */
+export function searchLists(
+  lists: readonly (readonly SearchableEntry[])[],
+  query: string,
+): SearchableEntry[] {
+  const index = indexOf(lists);
+  const { all } = index;
+  const typed = query
+    .trim()
+    .split(/\s+/)
+    .filter((word) => WORD_CHAR.test(word));
+  if (typed.length === 0) return all;
+
+  const several = typed.length > 1;
+  const [first, ...others] = typed.map((word) => rankTerm(index, termOf(word), several));
+  const rank = first!;
+  for (const next of others) {
+    for (let j = 0; j < rank.length; j++) if (next[j]! > rank[j]!) rank[j] = next[j]!;
+  }
+  if (others.length > 0) {
+    // "Jazz Café" typed whole is a name that starts with it, not just two words of the name.
+    const whole = new Uint8Array(all.length).fill(UNMATCHED);
+    rankText(index, foldForSearch(typed.join(' ')), whole);
+    for (let j = 0; j < rank.length; j++) if (whole[j]! < rank[j]!) rank[j] = whole[j]!;
+  }
+
+  // Walking the entries in their order keeps each rank's hits in that order: no sort is needed.
+  const ranks: SearchableEntry[][] = [[], [], [], [], []];
   for (let j = 0; j < all.length; j++) {
     const found = rank[j]!;
     if (found !== UNMATCHED) ranks[found]!.push(all[j]!);
   }
-  const [starts, words, contains, descriptionOnly] = ranks as [
-    SearchableEntry[],
-    SearchableEntry[],
-    SearchableEntry[],
-    SearchableEntry[],
-  ];
-  return starts.concat(words, contains, descriptionOnly);
+  return ranks.flat();
 }
 
 /** What the type chips and the country filter keep. */

@@ -1,4 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
+import type { PersistedClient } from '@tanstack/react-query-persist-client';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -6,7 +7,12 @@ import { DirectoryCacheProvider } from './DirectoryCacheProvider';
 import type { LinkEntry } from './links';
 import { fetchVerifiedLinks } from './links';
 import type { CacheStorage } from './readCache';
-import { createDirectoryQueryClient, createReadCachePersister, READ_CACHE_KEY } from './readCache';
+import {
+  createDirectoryQueryClient,
+  createReadCachePersister,
+  persistedText,
+  READ_CACHE_KEY,
+} from './readCache';
 import { useVerifiedLinks } from './useVerifiedLinks';
 
 jest.mock('./links', () => ({ fetchVerifiedLinks: jest.fn() }));
@@ -19,6 +25,7 @@ class MemoryStorage implements CacheStorage {
   getItem = async (key: string) => this.items.get(key) ?? null;
   setItem = async (key: string, value: string) => void this.items.set(key, value);
   removeItem = async (key: string) => void this.items.delete(key);
+  maxChars = 1_000_000;
 }
 
 function MusicChannels() {
@@ -160,5 +167,76 @@ describe('the stored read cache', () => {
     await expect(persister.restoreClient()).resolves.toBeUndefined();
     expect(storage.items.has(READ_CACHE_KEY)).toBe(false);
     expect(consoleWarn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('writing the read cache', () => {
+  /** A client holding one list per name, the later names read later. */
+  function clientWith(...names: string[]): PersistedClient {
+    return {
+      buster: '1.0.0',
+      timestamp: 1,
+      clientState: {
+        mutations: [],
+        queries: names.map((name, i) => ({
+          queryKey: ['verifiedLinks', name],
+          queryHash: name,
+          state: {
+            data: [{ id: `${i}`, record: { Name: name.repeat(50) } }],
+            dataUpdatedAt: 1000 + i,
+          },
+        })),
+      },
+    } as unknown as PersistedClient;
+  }
+
+  it('keeps the newest lists that fit the cap, as a cache it restores', async () => {
+    const client = clientWith('old', 'mid', 'new');
+    const whole = persistedText(client, Number.MAX_SAFE_INTEGER);
+    const oneList = JSON.stringify(client.clientState.queries[0]).length;
+    const text = persistedText(client, whole.length - oneList);
+    expect(text.length).toBeLessThanOrEqual(whole.length - oneList);
+
+    const storage = new MemoryStorage();
+    storage.items.set(READ_CACHE_KEY, text);
+    const restored = await createReadCachePersister(storage, '1.0.0').restoreClient();
+    expect(restored?.clientState.queries.map((query) => query.queryHash)).toEqual(['new', 'mid']);
+    // Under a cap it fits, all of it, newest first.
+    expect(JSON.parse(whole)).toEqual({
+      ...client,
+      clientState: { mutations: [], queries: [...client.clientState.queries].reverse() },
+    });
+  });
+
+  it('drops a cache it cannot write with one console line, and does not try again', async () => {
+    const storage = new MemoryStorage();
+    storage.items.set(READ_CACHE_KEY, 'an older cache');
+    const setItem = jest
+      .spyOn(storage, 'setItem')
+      .mockRejectedValue(new Error('QuotaExceededError'));
+    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+    const persister = createReadCachePersister(storage, '1.0.0', 1000);
+    for (let i = 0; i < 5; i++) {
+      await persister.persistClient(clientWith(`list${i}`));
+      await act(async () => jest.advanceTimersByTime(1500));
+    }
+    expect(setItem).toHaveBeenCalledTimes(1);
+    expect(storage.items.has(READ_CACHE_KEY)).toBe(false);
+    expect(consoleWarn).toHaveBeenCalledTimes(1);
+    expect(consoleWarn).toHaveBeenCalledWith(
+      'The read cache could not be stored and was dropped:',
+      expect.any(Error),
+    );
+  });
+
+  it('writes at most once a pause, the latest cache', async () => {
+    const storage = new MemoryStorage();
+    const setItem = jest.spyOn(storage, 'setItem');
+    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+    const persister = createReadCachePersister(storage, '1.0.0', 1000);
+    for (let i = 0; i < 5; i++) await persister.persistClient(clientWith(`list${i}`));
+    await act(async () => jest.advanceTimersByTime(1500));
+    expect(setItem).toHaveBeenCalledTimes(2);
+    expect(storage.items.get(READ_CACHE_KEY)).toContain('list4');
   });
 });

@@ -1,10 +1,11 @@
 // The directory's read cache: TanStack Query's client, and the persister that keeps its
-// successful reads in the device's preferences between launches. Firestore bills every document
-// read, so an entry list read once is shown from here until it goes stale.
-import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
+// successful reads on the device between launches (IndexedDB in a browser, AsyncStorage on
+// phones). Firestore bills every document read, so an entry list read once is shown from here
+// until it goes stale.
 import { QueryClient } from '@tanstack/react-query';
 import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
-import { removeOldestQuery } from '@tanstack/react-query-persist-client';
+
+import { whenIdle } from '@/platform/whenIdle';
 
 import { isOwnVotes, OWN_VOTES_KEY } from './ownVotes';
 
@@ -17,11 +18,13 @@ export const READ_CACHE_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 /** The text preference the cache is stored under. */
 export const READ_CACHE_KEY = 'readCache';
 
-/** Where the persister keeps its one text: the platform's text preferences fit it. */
+/** Where the persister keeps its one text. */
 export type CacheStorage = {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /** The longest text it is given: the newest lists that fit are kept, the older ones left out. */
+  maxChars: number;
 };
 
 export function createDirectoryQueryClient(): QueryClient {
@@ -41,31 +44,101 @@ export function createDirectoryQueryClient(): QueryClient {
   });
 }
 
+// A list's text, by the list read: each save writes every list, but only the lists read since the
+// last one are turned into text again.
+const dataTexts = new WeakMap<object, string>();
+// Stands in for a list's text in its query's own; no key or hash of a query holds a NUL.
+const PLACEHOLDER = '\u0000data';
+const DATA_MARK = JSON.stringify(PLACEHOLDER);
+
+function queryText(query: PersistedClient['clientState']['queries'][number]): string {
+  const { data } = query.state;
+  if (typeof data !== 'object' || data === null) return JSON.stringify(query);
+  let dataText = dataTexts.get(data);
+  if (dataText === undefined) {
+    dataText = JSON.stringify(data);
+    dataTexts.set(data, dataText);
+  }
+  const shell = JSON.stringify({ ...query, state: { ...query.state, data: PLACEHOLDER } });
+  return shell.replace(DATA_MARK, () => dataText);
+}
+
 /**
- * Saves the cache, throttled, into `storage`. What it restores is checked first: a text that
- * doesn't parse, or was written by another version of the app (`buster`), is removed with one
- * console line and the app starts with an empty cache.
+ * The cache as one text of at most `maxChars` characters: its lists newest first, as many as fit
+ * (each is measured by the text it becomes, which is the work of writing it anyway).
+ */
+export function persistedText(client: PersistedClient, maxChars: number): string {
+  const { buster, timestamp, clientState } = client;
+  const head = `{"buster":${JSON.stringify(buster)},"timestamp":${timestamp},"clientState":{"mutations":${JSON.stringify(clientState.mutations)},"queries":[`;
+  const tail = ']}}';
+  let left = maxChars - head.length - tail.length;
+  const kept: string[] = [];
+  const newestFirst = [...clientState.queries].sort(
+    (a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt,
+  );
+  for (const query of newestFirst) {
+    const text = queryText(query);
+    const cost = text.length + (kept.length > 0 ? 1 : 0);
+    if (cost > left) continue;
+    kept.push(text);
+    left -= cost;
+  }
+  return head + kept.join(',') + tail;
+}
+
+/** Where there is no idle callback (Node: the tools and the tests), at once. */
+function whenIdleOrNow(task: () => void) {
+  if (typeof requestIdleCallback === 'function') whenIdle(task);
+  else task();
+}
+
+/**
+ * Saves the cache into `storage`: at most once per `throttleTime`, when the page is idle, capped
+ * at the storage's `maxChars`. A write that fails (a full or broken storage) drops the stored
+ * cache with one console line, and nothing more is written this launch: trying again would only
+ * fail again, at the cost of writing the whole cache each time. What it restores is checked
+ * first: a text that doesn't parse, or was written by another version of the app (`buster`), is
+ * removed with one console line and the app starts with an empty cache.
  */
 export function createReadCachePersister(
   storage: CacheStorage,
   buster: string,
   throttleTime = 1000,
 ): Persister {
-  const saving = createAsyncStoragePersister({
-    storage,
-    key: READ_CACHE_KEY,
-    throttleTime,
-    // Too big for the storage (localStorage holds a few megabytes): keep the newest lists.
-    retry: removeOldestQuery,
-  });
+  let latest: PersistedClient | undefined;
+  let pending = false;
+  let broken = false;
+  let lastWrite = -Infinity;
+  const write = async () => {
+    pending = false;
+    lastWrite = Date.now();
+    if (broken || !latest) return;
+    const client = latest;
+    latest = undefined;
+    try {
+      await storage.setItem(READ_CACHE_KEY, persistedText(client, storage.maxChars));
+    } catch (error) {
+      broken = true;
+      console.warn('The read cache could not be stored and was dropped:', error);
+      await storage.removeItem(READ_CACHE_KEY).catch(() => {});
+    }
+  };
+  const save = () => void write();
   const drop = async (why: string) => {
     console.warn(`The stored read cache was dropped: ${why}`);
     await storage.removeItem(READ_CACHE_KEY);
     return undefined;
   };
   return {
-    persistClient: saving.persistClient,
-    removeClient: saving.removeClient,
+    persistClient: (client) => {
+      latest = client;
+      if (pending || broken) return;
+      pending = true;
+      const wait = lastWrite + throttleTime - Date.now();
+      if (wait <= 0) whenIdleOrNow(save);
+      else setTimeout(() => whenIdleOrNow(save), wait);
+    },
+    removeClient: () => storage.removeItem(READ_CACHE_KEY),
     restoreClient: async () => {
       const text = await storage.getItem(READ_CACHE_KEY);
       if (!text) return undefined;

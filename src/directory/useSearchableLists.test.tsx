@@ -67,4 +67,43 @@ describe('useSearchableLists', () => {
     await settle();
     expect(refreshes).toHaveBeenCalledTimes(2);
   });
+
+  it('does not walk the entries read before when another list arrives', async () => {
+    let reads = 0;
+    // A field nothing of the search reads: only a walk over whole records touches it.
+    const counted = (name: string) => {
+      const record = entryRecord(name, '1K');
+      Object.defineProperty(record, 'Walked', { enumerable: true, get: () => ++reads });
+      return record;
+    };
+    const arrivals: Record<
+      string,
+      (entries: { id: string; record: Record<string, unknown> }[]) => void
+    > = {};
+    fetchMock.mockImplementation(
+      (_category, linkType) => new Promise((resolve) => (arrivals[linkType] = resolve)),
+    );
+    const refs = listsOf('Music');
+    const { result } = renderHook(() => useSearchableLists(refs, true), {
+      wrapper: directoryWrapper(client, favorites),
+    });
+    await settle();
+    // The last of the three lists first, so that each arrival moves the earlier ones along.
+    for (const linkType of ['Bots', 'Groups', 'Channels'] as const) {
+      arrivals[linkType]!(
+        Array.from({ length: 20 }, (_, i) => ({
+          id: `${linkType}${i}`,
+          record: counted(`${linkType} ${i}`),
+        })),
+      );
+      await settle();
+    }
+    expect(result.current.settled).toBe(3);
+    expect(result.current.lists.map((list) => list[0]?.linkType)).toEqual([
+      'Channels',
+      'Groups',
+      'Bots',
+    ]);
+    expect(reads).toBe(0);
+  });
 });

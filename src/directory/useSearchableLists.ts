@@ -35,6 +35,20 @@ export type SearchableLists = {
 };
 
 /**
+ * The combined reads as a class rather than a plain object: TanStack Query compares a plain
+ * combined result with the last one, deeply, to keep what is equal; over the whole directory that
+ * walked every entry again at each list's arrival, and a new arrival is never equal anyway.
+ */
+class ListsRead implements SearchableLists {
+  constructor(
+    readonly lists: SearchableEntry[][],
+    readonly settled: number,
+    readonly total: number,
+    readonly failed: string[],
+  ) {}
+}
+
+/**
  * Several collections read through the cache at once, all in parallel; the result grows as they
  * arrive. Nothing is read while `enabled` is false.
  */
@@ -51,7 +65,7 @@ export function useSearchableLists(refs: readonly ListRef[], enabled: boolean): 
         else if (isError) failed.push(collectionName(category, linkType));
         if (data !== undefined || isError) settled += 1;
       });
-      return { lists, settled, total: refs.length, failed };
+      return new ListsRead(lists, settled, refs.length, failed);
     },
     [refs],
   );

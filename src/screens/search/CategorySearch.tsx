@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ContentColumn } from '@/components/ContentColumn';
@@ -34,10 +34,14 @@ export function CategorySearch({
   onClose,
 }: CategorySearchProps) {
   const [query, setQueryState] = useState(initialQuery);
-  const setQuery = (next: string) => {
-    setQueryState(next);
-    onQueryChange?.(next);
-  };
+  // Kept across renders: the results, drawn only when what they are given changes, take it.
+  const setQuery = useCallback(
+    (next: string) => {
+      setQueryState(next);
+      onQueryChange?.(next);
+    },
+    [onQueryChange],
+  );
   const refs = useMemo(() => listsOf(category), [category]);
   const lists = useSearchableLists(refs, true);
 
@@ -50,7 +54,12 @@ export function CategorySearch({
         onClose={onClose}
       />
       <ContentColumn testID="search.column">
-        <SearchResults lists={lists} query={query} initialLinkType={linkType} />
+        <SearchResults
+          lists={lists}
+          query={query}
+          initialLinkType={linkType}
+          onChangeQuery={setQuery}
+        />
       </ContentColumn>
     </View>
   );

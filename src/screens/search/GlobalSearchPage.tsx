@@ -1,7 +1,7 @@
 // Search across the whole directory: every list read through the read cache, in parallel, once
 // the user starts typing.
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ContentColumn } from '@/components/ContentColumn';
@@ -39,11 +39,15 @@ export function GlobalSearchPage({ route, navigation }: RootScreenProps<'GlobalS
   // dialog is open over it.
   useEscapeKey(useIsFocused() ? close : undefined, 'page');
 
-  const changeQuery = (text: string) => {
-    setQuery(text);
-    if (text.trim() !== '') setReading(true);
-    followQuery(text);
-  };
+  // Kept across renders: the results, drawn only when what they are given changes, take it.
+  const changeQuery = useCallback(
+    (text: string) => {
+      setQuery(text);
+      if (text.trim() !== '') setReading(true);
+      followQuery(text);
+    },
+    [followQuery],
+  );
 
   return (
     <View style={styles.page}>
@@ -55,7 +59,7 @@ export function GlobalSearchPage({ route, navigation }: RootScreenProps<'GlobalS
       />
       {/* On a wide window the results keep to the same centred column as every list. */}
       <ContentColumn testID="search.column">
-        <SearchResults lists={lists} query={query} blankHint={HINT} />
+        <SearchResults lists={lists} query={query} blankHint={HINT} onChangeQuery={changeQuery} />
       </ContentColumn>
     </View>
   );

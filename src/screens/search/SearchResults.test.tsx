@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { TextInput } from 'react-native';
+import { AccessibilityInfo, TextInput } from 'react-native';
 
 import { searchableEntries } from '@/directory/directorySearch';
 import type { SearchableLists } from '@/directory/useSearchableLists';
@@ -69,12 +69,25 @@ const lists: SearchableLists = {
 };
 
 /** A field and the results of what is typed in it, as the search pages hold them. */
-function Typing() {
-  const [query, setQuery] = useState('jazz');
+function Typing({
+  from = lists,
+  initialQuery = 'jazz',
+  initialLinkType,
+}: {
+  from?: SearchableLists;
+  initialQuery?: string;
+  initialLinkType?: SearchResultsBodyProps['initialLinkType'];
+}) {
+  const [query, setQuery] = useState(initialQuery);
   return (
     <>
       <TextInput value={query} onChangeText={setQuery} placeholder="Search" />
-      <SearchResults lists={lists} query={query} />
+      <SearchResults
+        lists={from}
+        query={query}
+        initialLinkType={initialLinkType}
+        onChangeQuery={setQuery}
+      />
     </>
   );
 }
@@ -137,5 +150,80 @@ describe('SearchResults', () => {
     await act(async () => {});
     expect(screen.getByRole('radio', { name: 'Channels' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'All' })).not.toBeChecked();
+  });
+
+  describe('when typing pauses', () => {
+    const announced = () => screen.queryByTestId('search.announcement');
+
+    it.each`
+      typed          | message
+      ${'jazz'}      | ${'1 link found'}
+      ${'all day'}   | ${'2 links found'}
+      ${'zzz piano'} | ${"No links match 'zzz piano'"}
+    `('says "$message" for "$typed", once', async ({ typed, message }) => {
+      const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      renderWithProviders(<Typing initialQuery="" />);
+      await act(async () => {});
+      fireEvent.changeText(screen.getByPlaceholderText('Search'), typed);
+      // Nothing is said while the keys may still be coming.
+      expect(announced()).toBeNull();
+      expect(
+        await screen.findByTestId('search.announcement', {}, { timeout: 3000 }),
+      ).toHaveTextContent(message);
+      expect(spoken.mock.calls).toEqual([[message]]);
+      spoken.mockRestore();
+    });
+  });
+
+  it('says nothing while lists are still being read', async () => {
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    renderWithProviders(<Typing from={{ ...lists, settled: 1, total: 3 }} />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
+    expect(screen.getByText('Jazz')).toBeOnTheScreen();
+    expect(screen.queryByTestId('search.announcement')).toBeNull();
+    expect(spoken).not.toHaveBeenCalled();
+    spoken.mockRestore();
+  });
+
+  describe('when nothing is shown', () => {
+    const twoTypes: SearchableLists = {
+      ...lists,
+      lists: [
+        ...lists.lists,
+        searchableEntries([{ id: 'c', record: record('Jazzy Bot') }], 'Music', 'Bots'),
+      ],
+      settled: 2,
+      total: 2,
+    };
+
+    it('offers the links of the other types, and shows them', async () => {
+      renderWithProviders(
+        <Typing from={twoTypes} initialQuery="all day" initialLinkType="Groups" />,
+      );
+      await act(async () => {});
+      expect(screen.getByText('No links match')).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'Show 3 links of other types' }));
+      await act(async () => {});
+      expect(screen.getByRole('radio', { name: 'All' })).toBeChecked();
+      expect(screen.getByText('Blues')).toBeOnTheScreen();
+      expect(screen.queryByText('No links match')).not.toBeOnTheScreen();
+    });
+
+    it('offers the query without the word that finds the most, and searches for it', async () => {
+      renderWithProviders(<Typing from={twoTypes} initialQuery="jazz rock" />);
+      await act(async () => {});
+      expect(screen.queryByRole('button', { name: /of other types/ })).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Search for “jazz” (2)' }));
+      await act(async () => {});
+      expect(screen.getByPlaceholderText('Search').props.value).toBe('jazz');
+      expect(screen.getByText('Jazzy Bot')).toBeOnTheScreen();
+    });
+
+    it('offers nothing it cannot do', async () => {
+      renderWithProviders(<Typing from={twoTypes} initialQuery="zzz" />);
+      await act(async () => {});
+      expect(screen.getByText('No links match')).toBeOnTheScreen();
+      expect(screen.queryByRole('button')).toBeNull();
+    });
   });
 });

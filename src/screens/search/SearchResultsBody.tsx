@@ -11,9 +11,12 @@ import type { SearchableLists } from '@/directory/useSearchableLists';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import { CountryFilter } from './CountryFilter';
+import { emptySuggestions } from './emptySuggestions';
+import { NoResults } from './NoResults';
 import { RESULTS_DRAWN } from './resultsDrawn';
 import { SearchResultRow } from './SearchResultRow';
 import { TypeChips } from './TypeChips';
+import { resultsMessage, useResultsAnnouncement } from './useResultsAnnouncement';
 
 export type SearchResultsBodyProps = {
   lists: SearchableLists;
@@ -25,6 +28,8 @@ export type SearchResultsBodyProps = {
    * (fine for one category, too much for the whole directory).
    */
   blankHint?: string;
+  /** Searches for another query, as typing it would: the empty results offer fewer words. */
+  onChangeQuery?: (query: string) => void;
 };
 
 const NO_HITS: readonly SearchableEntry[] = [];
@@ -43,6 +48,7 @@ export const SearchResultsBody = memo(function SearchResultsBody({
   query,
   initialLinkType,
   blankHint,
+  onChangeQuery,
 }: SearchResultsBodyProps) {
   const theme = useAppTheme();
   const snackbar = useSnackbarContext();
@@ -68,6 +74,15 @@ export const SearchResultsBody = memo(function SearchResultsBody({
   );
   const muted = { color: theme.colors.onSurfaceVariant };
   const waiting = lists.settled < lists.total && !hinting;
+  const nothing = !hinting && !waiting && shown.length === 0;
+  const suggestions = useMemo(
+    () => (nothing ? emptySuggestions(lists.lists, query, hits, linkType) : {}),
+    [nothing, lists.lists, query, hits, linkType],
+  );
+  // Said once every list is read: a count that is still growing would only be said again.
+  const announced = useResultsAnnouncement(
+    hinting || waiting || query.trim() === '' ? '' : resultsMessage(shown.length, query),
+  );
 
   return (
     <View style={styles.page}>
@@ -85,6 +100,13 @@ export const SearchResultsBody = memo(function SearchResultsBody({
           </Text>
         )}
       </View>
+      <View style={styles.status} accessibilityLiveRegion="polite" aria-live="polite">
+        {announced !== '' && (
+          <Text variant="bodySmall" style={muted} testID="search.announcement">
+            {announced}
+          </Text>
+        )}
+      </View>
       <FlatList
         data={shown}
         keyExtractor={hitKey}
@@ -95,9 +117,17 @@ export const SearchResultsBody = memo(function SearchResultsBody({
         keyboardShouldPersistTaps="handled"
         testID="search.results"
         ListEmptyComponent={
-          <View style={styles.empty}>
-            <Text style={muted}>{hinting ? blankHint : waiting ? '' : 'No links match'}</Text>
-          </View>
+          nothing ? (
+            <NoResults
+              suggestions={suggestions}
+              onSearch={onChangeQuery}
+              onShowAllTypes={() => setLinkType(undefined)}
+            />
+          ) : (
+            <View style={styles.empty}>
+              <Text style={muted}>{hinting ? blankHint : ''}</Text>
+            </View>
+          )
         }
       />
     </View>
