@@ -233,6 +233,27 @@ test.describe('the theme', () => {
     await home.ready();
     await palette.shows('dark');
   });
+
+  test('after a dark launch one tap goes light, and light it stays after a reload', async ({
+    app,
+    home,
+    palette,
+  }) => {
+    // Stored once, not at every load: the reload at the end must read what the tap stored.
+    await app.page.evaluate(() => localStorage.setItem('quorvia.isDarkTheme', 'true'));
+    await app.page.reload();
+    await home.ready();
+    await palette.shows('dark');
+    await home.button('Open navigation menu').click();
+    const item = home.drawerItem('Change theme');
+    await expect(item.getByTestId('icon.material.brightness-2')).toHaveCount(1);
+    await item.click();
+    await palette.shows('light');
+    await expect(item.getByTestId('icon.material.wb-sunny')).toHaveCount(1);
+    await app.page.reload();
+    await home.ready();
+    await palette.shows('light');
+  });
 });
 
 test.describe('offline', () => {

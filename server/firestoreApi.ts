@@ -200,16 +200,22 @@ function checkDepth(fields: unknown): void {
   }
 }
 
-/** Documents by name, for the owner only: the rules allow no single-document reads. */
+/**
+ * Documents by name: any for the owner; for everyone else only what the rules let them get (one
+ * link key), and the whole request is refused when it names anything else, as Firestore does.
+ */
 export function batchGet(ctx: ApiContext, db: Database, body: unknown, caller: Caller = 'public') {
-  if (caller !== 'owner') throw permissionDenied();
   if (!isObject(body)) throw invalidArgument('The request body must be a JSON object.');
   onlyKeys(body, ['documents'], 'batchGet');
   const { documents } = body;
   if (!Array.isArray(documents)) throw invalidArgument('batchGet needs a list of documents.');
+  const paths = documents.map((name: unknown) => parseDocumentName(db, name));
+  if (caller !== 'owner' && !paths.every((path) => isAllowed({ op: 'get', path }))) {
+    throw permissionDenied();
+  }
   const readTime = now();
-  return documents.map((name: unknown) => {
-    const path = parseDocumentName(db, name);
+  return documents.map((name: unknown, i) => {
+    const path = paths[i]!;
     const [collectionId = '', documentId = ''] = path;
     const doc = path.length === 2 ? ctx.store.get(collectionId, documentId) : undefined;
     return doc ? { found: toDocumentJson(db, doc), readTime } : { missing: name, readTime };

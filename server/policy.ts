@@ -76,7 +76,9 @@ export type AccessRequest =
       fields: Fields;
       after: AfterCommit;
       requestTime?: string;
-    };
+    }
+  /** One document by its path, as getDoc reads it. */
+  | { op: 'get'; path: readonly string[] };
 
 /**
  * What the rules may look up besides the request: whether a document exists before the commit,
@@ -189,9 +191,15 @@ function isKeyClaim(key: string, fields: Fields, after: AfterCommit): boolean {
 
 const nothingExists: DatabaseView = { exists: () => false };
 
-/** Lists and creates as above; every other access (get, update, delete) is always refused. */
+/**
+ * Lists and creates as above, and a get of one link key (the app reads it after a refused
+ * submission to tell a taken link from another refusal); every other access (other gets, update,
+ * delete) is always refused.
+ */
 export function isAllowed(request: AccessRequest, view: DatabaseView = nothingExists): boolean {
   switch (request.op) {
+    case 'get':
+      return request.path.length === 2 && request.path[0] === LINK_KEYS_COLLECTION;
     case 'list':
       return (
         !request.allDescendants &&

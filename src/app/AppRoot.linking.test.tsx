@@ -30,7 +30,7 @@ afterEach(() => jest.restoreAllMocks());
 function openAppAt(url: string | null) {
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
   const store = new FakePreferences({});
-  render(<AppRoot themeNotifier={new CustomTheme(store.obtain)} obtainStore={store.obtain} />);
+  render(<AppRoot themeNotifier={new CustomTheme(store.obtain)} />);
 }
 
 const reads = () => fetchLinks.mock.calls.map(([category, linkType]) => `${category} ${linkType}`);

@@ -16,15 +16,16 @@ import {
   LINK_TAKEN,
   SUBMIT_FAILED,
   SUBMIT_NO_ANSWER,
+  SUBMIT_REFUSED,
   SUBMIT_TOO_MANY,
   SUBMITTED,
 } from './messages';
 import { SubmitLink } from './SubmitLink';
 
 // The real client and the real local server, with a small proxy between them that can fail on
-// demand: answer 500, never answer, be gone altogether, or hand over to a second server whose
-// create limit this client has used up.
-type Fault = 'none' | 'error 500' | 'no answer' | 'limited';
+// demand: answer 500, never answer, be gone altogether, refuse every write as App Check or a
+// changed rule would, or hand over to a second server whose create limit this client has used up.
+type Fault = 'none' | 'error 500' | 'no answer' | 'limited' | 'refused';
 
 let server: RunningServer;
 let limited: RunningServer;
@@ -55,6 +56,15 @@ beforeAll(async () => {
         'access-control-allow-origin': '*',
       });
       res.end(JSON.stringify({ error: { code: 500, message: 'Boom', status: 'INTERNAL' } }));
+      return;
+    }
+    if (fault === 'refused' && req.url?.includes(':commit')) {
+      res.writeHead(403, {
+        'content-type': 'application/json',
+        'access-control-allow-origin': '*',
+      });
+      const error = { code: 403, message: 'Denied', status: 'PERMISSION_DENIED' };
+      res.end(JSON.stringify({ error }));
       return;
     }
     const upstream = http.request(
@@ -209,6 +219,7 @@ describe('SubmitLink against the local server', () => {
   // The server refuses (403) an entry whose link is in the directory already.
   it.each<[string, Fault, string, string]>([
     ['refuses the write: the link is taken', 'none', 'Music', LINK_TAKEN],
+    ['refuses the write, the link being free', 'refused', 'Music', SUBMIT_REFUSED],
     ['answers 500', 'error 500', 'Music', SUBMIT_FAILED],
     ['never answers', 'no answer', 'Music', SUBMIT_NO_ANSWER],
     ['has had too many submissions from this address', 'limited', 'Music', SUBMIT_TOO_MANY],
@@ -220,6 +231,9 @@ describe('SubmitLink against the local server', () => {
       if (injected === 'limited') await useUpCreates();
       if (injected === 'none') {
         server.store.put('LinkKeys', 'rustnews', { Entry: { stringValue: 'Sports Groups/first' } });
+      } else {
+        // Free, whatever an earlier case claimed: only the refusal stands in the way.
+        server.store.remove('LinkKeys', 'rustnews');
       }
       const user = userEvent.setup();
       const onClose = renderForm(['Music'], 500);

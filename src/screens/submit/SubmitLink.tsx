@@ -12,7 +12,7 @@ import type { Category, LinkType } from '@/directory/categories';
 import { linkTypeLabels, linkTypes } from '@/directory/categories';
 import type { Country } from '@/directory/countries';
 import { LINK_PREFIX } from '@/directory/entryFacts';
-import { addLink, LinkTakenError } from '@/directory/links';
+import { addLink, LinkTakenError, SubmissionRefusedError } from '@/directory/links';
 import { isTooManyWrites } from '@/directory/writeErrors';
 import { argb } from '@/theme/colors';
 import { formAccent } from '@/theme/formAccent';
@@ -26,6 +26,7 @@ import {
   LINK_TAKEN,
   SUBMIT_FAILED,
   SUBMIT_NO_ANSWER,
+  SUBMIT_REFUSED,
   SUBMIT_TOO_MANY,
   SUBMITTED,
 } from './messages';
@@ -47,10 +48,11 @@ export type SubmitLinkProps = SubmitFormProps & {
   submitTimeoutMs?: number;
 };
 
-type WriteOutcome = 'stored' | 'taken' | 'failed' | 'tooMany' | 'timedOut';
+type WriteOutcome = 'stored' | 'taken' | 'refused' | 'failed' | 'tooMany' | 'timedOut';
 
 const outcomeMessages = {
   failed: SUBMIT_FAILED,
+  refused: SUBMIT_REFUSED,
   tooMany: SUBMIT_TOO_MANY,
   timedOut: SUBMIT_NO_ANSWER,
 } as const;
@@ -123,6 +125,10 @@ export function SubmitLink({
         (error: unknown) => {
           if (error instanceof LinkTakenError) {
             resolve('taken');
+            return;
+          }
+          if (error instanceof SubmissionRefusedError) {
+            resolve('refused');
             return;
           }
           console.error('Could not submit a link:', error);

@@ -11,6 +11,8 @@ export const CHOOSE_CATEGORY = 'Choose a category';
 export const CHOOSE_LINK_TYPE = 'Choose a link type';
 export const SUBMITTED = 'Please wait for your link to be validated.';
 export const SUBMIT_FAILED = 'Could not submit your link. Please try again.';
+export const SUBMIT_REFUSED =
+  'The directory did not accept this submission. Check it, or try again later.';
 export const SUBMIT_TOO_MANY = 'Too many submissions. Please try again in a minute.';
 export const SUBMIT_NO_ANSWER =
   'No answer from the server yet. Your link may already have been received; check later before sending it again.';
