@@ -60,6 +60,17 @@ describe('app links', () => {
     await waitFor(() => expect(reads()).toContain('programming Channels'));
   });
 
+  it('opens a category search from its address with every type chosen', async () => {
+    openAppAt('quorvia://music/search?q=jazz');
+    expect(await screen.findByDisplayValue('jazz')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'All' }).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    expect(screen.getByRole('radio', { name: 'Channels' }).props.accessibilityState).toMatchObject({
+      checked: false,
+    });
+  });
+
   it('shows the not-found page for a category that does not exist', async () => {
     openAppAt('quorvia://musik/groups');
     expect(await screen.findByText('Go to the home page')).toBeTruthy();
