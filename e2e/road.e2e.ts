@@ -22,7 +22,8 @@ test.describe('the typical road', () => {
       await route.continue();
     });
     await home.openCategory('Music');
-    expect(app.consoleLines).toContain('Music');
+    // A tap is no console line: the console is for what went wrong.
+    expect(app.consoleLines).not.toContain('Music');
     expect(await category.tab('Channels').getAttribute('aria-selected')).toBe('true');
     await expect(page.getByRole('progressbar', { name: 'Loading' }).first()).toBeVisible();
     loaderSeen();

@@ -2,6 +2,7 @@
 // commit and (for the owner) batchGet on the root of the database. Requests are first checked for
 // shape (400 for what this server does not support), then, unless the owner sends them, against
 // the access policy (403), and only then carried out.
+import { isFirestoreId } from './documentIds';
 import {
   ApiError,
   framedItems,
@@ -42,16 +43,8 @@ function onlyKeys(x: Json, allowed: readonly string[], what: string): void {
 }
 
 const SIMPLE_FIELD = /^[A-Za-z_][A-Za-z0-9_]*$/;
-const RESERVED_ID = /^__.*__$/;
-
 function checkId(segment: string): void {
-  if (
-    segment === '' ||
-    segment === '.' ||
-    segment === '..' ||
-    RESERVED_ID.test(segment) ||
-    Buffer.byteLength(segment) > 1500
-  ) {
+  if (!isFirestoreId(segment)) {
     throw invalidArgument(`"${segment}" is not a valid collection or document id.`);
   }
 }

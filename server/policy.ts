@@ -22,7 +22,7 @@ import {
   LINK_KEYS_COLLECTION,
   linkKeyOf,
 } from '../src/directory/telegramLink';
-import { isDirectoryCollection, type LinkType, linkTypes } from './directory';
+import { isDirectoryCollection, splitCollectionName } from './directory';
 import type { Fields, Value } from './values';
 import { valuesEqual } from './values';
 
@@ -92,10 +92,6 @@ function isText(v: Value | undefined, max: number): v is { stringValue: string }
   return n >= 1 && n <= max && !hasHiddenCharacters(v.stringValue);
 }
 
-function linkTypeOf(collectionId: string): LinkType | undefined {
-  return linkTypes.find((t) => collectionId.endsWith(` ${t}`));
-}
-
 function textOf(v: Value | undefined): string | undefined {
   return v !== undefined && 'stringValue' in v ? v.stringValue : undefined;
 }
@@ -111,7 +107,7 @@ function isNewEntry(collectionId: string, fields: Fields): boolean {
     Verified.booleanValue === newEntryValues.Verified &&
     isText(Name, maxLength.Name) &&
     isText(Link, maxLength.Link) &&
-    isCanonicalLink(Link.stringValue, linkTypeOf(collectionId) ?? 'Channels') &&
+    isCanonicalLink(Link.stringValue, splitCollectionName(collectionId)?.linkType ?? 'Channels') &&
     isText(Description, maxLength.Description) &&
     Subscribers !== undefined &&
     'stringValue' in Subscribers &&

@@ -1,5 +1,5 @@
 import type { DisplayFieldName } from './entryFacts';
-import { displayFieldNames } from './entryFacts';
+import { displayFieldNames, NO_COUNTRY } from './entryFacts';
 import { stripHiddenCharacters } from './entryText';
 import type { LinkRecord } from './links';
 
@@ -11,11 +11,6 @@ export type RowFields = {
   link: string;
   country?: string;
 };
-
-/** The stored text for "no count known"; a row shows nothing for it. */
-export const UNKNOWN_SUBSCRIBERS = 'null';
-/** The stored country of an entry for everyone; a row shows no country for it. */
-export const NO_COUNTRY = 'Global';
 
 export type RecordCheck = { ok: true; fields: RowFields } | { ok: false; problems: string[] };
 

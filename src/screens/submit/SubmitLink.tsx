@@ -11,7 +11,7 @@ import { useSnackbarContext } from '@/components/useSnackbarContext';
 import type { Category, LinkType } from '@/directory/categories';
 import { linkTypeLabels, linkTypes } from '@/directory/categories';
 import type { Country } from '@/directory/countries';
-import { LINK_PREFIX } from '@/directory/entryFacts';
+import { LINK_PREFIX, NO_COUNTRY } from '@/directory/entryFacts';
 import { addLink, LinkTakenError, SubmissionRefusedError } from '@/directory/links';
 import { isTooManyWrites } from '@/directory/writeErrors';
 import { argb } from '@/theme/colors';
@@ -36,7 +36,6 @@ import { checkSubmission, textMaxLength } from './validation';
 /** How long a write may take before the form hands the entry back to the user. */
 export const SUBMIT_TIMEOUT_MS = 20_000;
 
-const GLOBAL = 'Global';
 const AMBER_ACCENT = argb(0xffffd740);
 const PINK = argb(0xffe91e63);
 const LIGHT_GREEN = argb(0xff8bc34a);
@@ -83,7 +82,7 @@ export function SubmitLink({
   const [description, setDescription] = useState('');
   const [category, setCategory] = useState<Category | undefined>(undefined);
   const [linkType, setLinkType] = useState<LinkType | undefined>(undefined);
-  const [country, setCountry] = useState(GLOBAL);
+  const [country, setCountry] = useState(NO_COUNTRY);
   const [pickingCountry, setPickingCountry] = useState(false);
 
   const values: SubmitValues = { name, link, description, category, linkType, country };
@@ -164,7 +163,6 @@ export function SubmitLink({
   }
 
   function selectCountry(picked: Country) {
-    console.log('Select country: ' + picked.name);
     setCountry(picked.name);
   }
 

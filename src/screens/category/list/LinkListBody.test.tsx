@@ -444,14 +444,14 @@ describe('pulling down', () => {
 });
 
 describe('opening a link', () => {
-  it('opens the row link and writes it to the console', async () => {
+  it('opens the row link, writing nothing to the console', async () => {
     fetchMock.mockResolvedValue(channels(2));
     show();
     fireEvent.press(await screen.findByText('Channel 1'));
     await flush();
     expect(fakeLinkOpener.asked).toEqual(['https://t.me/channel1']);
     expect(fakeLinkOpener.opened).toEqual(['https://t.me/channel1']);
-    expect(consoleLog).toHaveBeenCalledWith('https://t.me/channel1');
+    expect(consoleLog).not.toHaveBeenCalled();
     expect(screen.queryByText('Could not launch telegram')).toBeNull();
   });
 
@@ -462,7 +462,8 @@ describe('opening a link', () => {
     ${'javascript:alert(1)'}     | ${() => {}}                                                  | ${false}
     ${'https://t.me/x'}          | ${() => (fakeLinkOpener.canOpenAnswer = false)}              | ${true}
     ${'https://t.me/x'}          | ${() => (fakeLinkOpener.canOpenFailure = new Error('no'))}   | ${true}
-    ${'tg://resolve?domain=x'}   | ${() => (fakeLinkOpener.openFailure = new Error('refused'))} | ${true}
+    ${'tg://resolve?domain=x'}   | ${() => {}}                                                  | ${false}
+    ${'https://telegram.dog/x'}  | ${() => (fakeLinkOpener.openFailure = new Error('refused'))} | ${true}
   `(
     'says "Could not launch telegram" for $link when it is not opened',
     async ({ link, setup, asked }) => {
