@@ -33,7 +33,8 @@ test.describe('the typical road', () => {
     const [first] = await category.rowNames(known.keys());
     await page.getByText(first!, { exact: true }).first().click();
     await expect.poll(() => app.openedLinks).toEqual([known.get(first!)]);
-    expect(app.consoleLines).toContain(known.get(first!));
+    // Opened, not written to the console.
+    expect(app.consoleLines).not.toContain(known.get(first!));
   });
 
   test.describe(() => {

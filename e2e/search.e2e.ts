@@ -199,7 +199,8 @@ test.describe('the directory search on a slow phone', () => {
     const search = new SearchScreen(page);
     await home.ready();
     await home.searchAction.click();
-    await page.keyboard.type('music');
+    await expect(search.field).toBeFocused();
+    await page.keyboard.type('jazz');
     await expect.poll(async () => (await search.results()).length).toBeGreaterThan(0);
 
     const cdp = await page.context().newCDPSession(page);
