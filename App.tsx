@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppRoot } from './src/app/AppRoot';
 import { StartupErrorView } from './src/app/StartupErrorView';
 import { initFirebase } from './src/directory/firebase';
+import { customCurrentTheme } from './src/theme/CustomTheme';
 
 type Startup = { phase: 'starting' } | { phase: 'ready' } | { phase: 'failed'; message: string };
 
@@ -13,7 +14,12 @@ export function App() {
 
   // The first start begins in the 'starting' phase already; a retry goes back to it first.
   const start = useCallback(() => {
-    initFirebase().then(
+    // The stored theme is read alongside, so the app's first frame is already in it; a failed
+    // read leaves it light and is reported by the root, which tries it again.
+    const theme = customCurrentTheme()
+      .seed()
+      .catch(() => {});
+    Promise.all([initFirebase(), theme]).then(
       () => setStartup({ phase: 'ready' }),
       (error: unknown) => {
         console.error('Start-up failed', error);

@@ -79,3 +79,35 @@ describe('the web app metadata', () => {
     expect(html).toContain('<div id="root"></div>');
   });
 });
+
+describe('the native app config', () => {
+  /** Android's manifest as the config's own plugins leave it. */
+  async function androidManifest() {
+    const { mods } = config as typeof config & { mods?: { android?: { manifest?: unknown } } };
+    const mod = mods?.android?.manifest as
+      ((c: unknown) => Promise<{ modResults: { manifest: { queries?: unknown[] } } }>) | undefined;
+    if (!mod) throw new Error('no manifest plugin');
+    const result = await mod({
+      ...config,
+      modResults: { manifest: { $: {} } },
+      modRequest: { platform: 'android', projectRoot: __dirname, modName: 'manifest' },
+    });
+    return result.modResults.manifest;
+  }
+
+  it("asks Android about https (the entries' t.me links) and the tg scheme", async () => {
+    const { queries = [] } = await androidManifest();
+    const schemes = JSON.stringify(queries).match(/"android:scheme":"[^"]+"/g);
+    expect(schemes).toEqual(['"android:scheme":"https"', '"android:scheme":"tg"']);
+    expect(JSON.stringify(queries)).toContain('android.intent.category.BROWSABLE');
+  });
+
+  it('gives Android an adaptive icon drawn from the one icon: a background and a see-through ring', () => {
+    const { foregroundImage = '', backgroundImage = '' } = config.android?.adaptiveIcon ?? {};
+    const file = (image: string) => image.replace(/^\.\//, '');
+    expect(pngSize(file(foregroundImage))).toEqual([1024, 1024]);
+    expect(pngSize(file(backgroundImage))).toEqual([1024, 1024]);
+    // The PNG colour type: 6 has an alpha channel, so the launcher's mask shows the background.
+    expect(read(file(foregroundImage)).readUInt8(25)).toBe(6);
+  });
+});

@@ -7,7 +7,14 @@ import { withAndroidManifest } from 'expo/config-plugins';
 const androidAppId = process.env.ADMOB_ANDROID_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713';
 const iosAppId = process.env.ADMOB_IOS_APP_ID ?? 'ca-app-pub-3940256099942544~1458002511';
 
-// Android 11+ and iOS answer "can open" for tg:// links only when the app declares that it asks.
+/**
+ * The intents the app asks Android about. Since Android 11 `canOpenURL` answers "no" for a URL no
+ * declared query covers, whatever is installed: the entries' `https://t.me/…` links need the https
+ * one (the messaging app or a browser takes them), and `tg` is kept for the app's own scheme.
+ */
+export const androidQueriedSchemes = ['https', 'tg'] as const;
+
+// iOS answers "can open" for a custom scheme only when the app lists it (https needs no entry).
 const withTelegramQuery: ConfigPlugin = (expoConfig) =>
   withAndroidManifest(expoConfig, (modConfig) => {
     const manifest = modConfig.modResults.manifest as typeof modConfig.modResults.manifest & {
@@ -16,12 +23,13 @@ const withTelegramQuery: ConfigPlugin = (expoConfig) =>
     manifest.queries = [
       ...(manifest.queries ?? []),
       {
-        intent: [
-          {
-            action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
-            data: [{ $: { 'android:scheme': 'tg' } }],
-          },
-        ],
+        intent: androidQueriedSchemes.map((scheme) => ({
+          action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+          ...(scheme === 'https'
+            ? { category: [{ $: { 'android:name': 'android.intent.category.BROWSABLE' } }] }
+            : {}),
+          data: [{ $: { 'android:scheme': scheme } }],
+        })),
       },
     ];
     return modConfig;
@@ -42,6 +50,11 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'automatic',
   android: {
     package: 'app.quorvia',
+    // The launcher's own shape over the icon's gradient, the ring kept inside its safe circle.
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon-foreground.png',
+      backgroundImage: './assets/adaptive-icon-background.png',
+    },
     // Where "Rate" falls back to and what "Share" passes on, on Android.
     playStoreUrl: 'https://play.google.com/store/apps/details?id=app.quorvia',
   },

@@ -138,6 +138,12 @@ export default tseslint.config(
     },
   },
   {
+    // The console is for what went wrong (warn, error), not for what the person did.
+    files: ['src/**/*.{ts,tsx}', 'App.tsx', 'index.ts'],
+    ignores: ['src/test/**', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] },
+  },
+  {
     // A test may put pieces of several folders together, as the audit of every colour does.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],

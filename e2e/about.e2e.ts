@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import appConfig from '../app.config';
+import { BUILD_DIR } from './buildDir';
 import { expect, test } from './fixtures';
 
 test.use({ appOptions: { params: { ads: 'off' } } });
@@ -45,4 +46,48 @@ test('About shows the version from the app config and licences of installed pack
   const [name, shownVersion] = (await first.innerText()).split('\n')[0]!.split(' ');
   expect(shownVersion).toBe(installedVersion(name!));
   await expect(first).toContainText(/MIT|Apache-2\.0|ISC|BSD/);
+});
+
+test.describe("a page whose code doesn't come", () => {
+  const ABOUT_SCRIPT = '**/AboutPage-*.js';
+
+  test('says so with "Try again", which loads it once the connection is back', async ({
+    app,
+    home,
+  }) => {
+    const { page } = app;
+    await page.route(ABOUT_SCRIPT, (route) => route.abort('internetdisconnected'));
+    await home.openDrawer();
+    await home.drawerItem('About the app').click();
+    const tryAgain = page.getByRole('button', { name: 'Try again' });
+    await expect(tryAgain).toBeVisible();
+    await expect(page.getByText('This page could not be loaded.', { exact: false })).toBeVisible();
+
+    await page.unroute(ABOUT_SCRIPT);
+    await tryAgain.click();
+    await expect(page.getByTestId('about.version')).toHaveText(`Version ${appConfig.version}`);
+    await expect(tryAgain).toHaveCount(0);
+    // The rest of the app went on as it was: back leads to the home screen and its drawer.
+    await page.goBack();
+    await home.openDrawer();
+    await expect(home.drawerItem('About the app')).toBeVisible();
+  });
+
+  test('reloads the page once when a deploy replaced it, and never loops', async ({
+    app,
+    home,
+  }) => {
+    const { page } = app;
+    const index = readFileSync(path.join(__dirname, '..', BUILD_DIR, 'index.html'), 'utf8');
+    // What the host's rewrite answers for a hashed file it no longer has.
+    await page.route(ABOUT_SCRIPT, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: index }),
+    );
+    let loads = 0;
+    page.on('load', () => (loads += 1));
+    await home.openDrawer();
+    await home.drawerItem('About the app').click();
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    expect(loads).toBe(1);
+  });
 });

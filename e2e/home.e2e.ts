@@ -48,7 +48,11 @@ test.describe('the home screen at 400 × 800', () => {
 
   test('opens the category page of a tapped card', async ({ app, home }) => {
     await home.openCategory('Music');
-    expect(app.consoleLines).toContain('Music');
+    await expect(
+      app.page.getByText('Music links', { exact: true }).filter({ visible: true }),
+    ).toBeVisible();
+    // A tap is no console line: the console is for what went wrong.
+    expect(app.consoleLines).not.toContain('Music');
   });
 });
 

@@ -39,6 +39,7 @@ test('a link list shows its rows, shuffles on a mouse pull, opens a tapped row a
   const tapped = after[1]!;
   await page.getByText(tapped, { exact: true }).first().click();
   await expect.poll(() => app.openedLinks).toEqual([known.get(tapped)]);
-  expect(app.consoleLines).toContain(known.get(tapped));
+  // Opened, not written to the console.
+  expect(app.consoleLines).not.toContain(known.get(tapped));
   expect(reads).toBe(1);
 });

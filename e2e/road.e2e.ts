@@ -22,7 +22,8 @@ test.describe('the typical road', () => {
       await route.continue();
     });
     await home.openCategory('Music');
-    expect(app.consoleLines).toContain('Music');
+    // A tap is no console line: the console is for what went wrong.
+    expect(app.consoleLines).not.toContain('Music');
     expect(await category.tab('Channels').getAttribute('aria-selected')).toBe('true');
     await expect(page.getByRole('progressbar', { name: 'Loading' }).first()).toBeVisible();
     loaderSeen();
@@ -32,7 +33,8 @@ test.describe('the typical road', () => {
     const [first] = await category.rowNames(known.keys());
     await page.getByText(first!, { exact: true }).first().click();
     await expect.poll(() => app.openedLinks).toEqual([known.get(first!)]);
-    expect(app.consoleLines).toContain(known.get(first!));
+    // Opened, not written to the console.
+    expect(app.consoleLines).not.toContain(known.get(first!));
   });
 
   test.describe(() => {
@@ -232,6 +234,27 @@ test.describe('the theme', () => {
     await app.page.reload();
     await home.ready();
     await palette.shows('dark');
+  });
+
+  test('after a dark launch one tap goes light, and light it stays after a reload', async ({
+    app,
+    home,
+    palette,
+  }) => {
+    // Stored once, not at every load: the reload at the end must read what the tap stored.
+    await app.page.evaluate(() => localStorage.setItem('quorvia.isDarkTheme', 'true'));
+    await app.page.reload();
+    await home.ready();
+    await palette.shows('dark');
+    await home.button('Open navigation menu').click();
+    const item = home.drawerItem('Change theme');
+    await expect(item.getByTestId('icon.material.brightness-2')).toHaveCount(1);
+    await item.click();
+    await palette.shows('light');
+    await expect(item.getByTestId('icon.material.wb-sunny')).toHaveCount(1);
+    await app.page.reload();
+    await home.ready();
+    await palette.shows('light');
   });
 });
 

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { toFields } from '../server/values';
+import { textField, toFields } from '../server/values';
+import { categories, collectionName, linkTypes } from '../src/directory/categories';
+import { foldForSearch } from '../src/directory/directorySearch';
 import type { App } from './fixtures';
 import { expect, test } from './fixtures';
 import { SearchScreen } from './pages/SearchScreen';
@@ -221,5 +223,62 @@ test.describe('a storage that is full', () => {
       .poll(() => app.consoleLines.filter((line) => line.includes('could not be stored')).length)
       .toBe(1);
     expect(await storedReadCache(app.page)).toBe('');
+  });
+});
+
+test.describe('the directory search on a slow phone', () => {
+  test("settles on the field's text after each quick clear and retype, at a quarter of the speed", async ({
+    app,
+    home,
+    server,
+  }) => {
+    const { page } = app;
+    /** The names of every verified entry whose name or description holds the word. */
+    const matching = (word: string) =>
+      categories
+        .flatMap((category) => linkTypes.map((linkType) => collectionName(category, linkType)))
+        .flatMap((collection) => server.store.list(collection))
+        .filter(({ fields }) => {
+          const verified = fields['Verified'];
+          return verified !== undefined && 'booleanValue' in verified && verified.booleanValue;
+        })
+        .filter(({ fields }) =>
+          [textField(fields, 'Name'), textField(fields, 'Description')].some((text) =>
+            foldForSearch(text ?? '').includes(word),
+          ),
+        )
+        .map(({ fields }) => textField(fields, 'Name') ?? '')
+        .toSorted();
+    const search = new SearchScreen(page);
+    await home.ready();
+    await home.searchAction.click();
+    await expect(search.field).toBeFocused();
+    await page.keyboard.type('jazz');
+    await expect.poll(async () => (await search.results()).length).toBeGreaterThan(0);
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    try {
+      for (const word of ['jazz', 'rock', 'yoga', 'chess', 'tennis', 'anime', 'piano']) {
+        // Clear the field and type the next word at once, as a person does.
+        await search.field.press('ControlOrMeta+a');
+        await page.keyboard.press('Backspace');
+        await page.keyboard.type(word);
+        const expected = matching(word);
+        expect(expected.length).toBeGreaterThan(0);
+        await expect(search.field).toHaveValue(word);
+        await expect
+          .poll(async () => (await search.results()).map((result) => result.name).toSorted(), {
+            timeout: 15_000,
+          })
+          .toEqual(expected);
+        await expect(page.getByText('Search the names and descriptions of every list')).toHaveCount(
+          0,
+        );
+        await expect(page).toHaveURL(new RegExp(`/search\\?q=${word}$`), { timeout: 15_000 });
+      }
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
   });
 });

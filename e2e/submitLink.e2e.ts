@@ -27,7 +27,7 @@ test.describe('the submit form in a browser', () => {
       await expect(kenya.locator('svg')).toBeVisible();
       await kenya.click();
       await expect(page.getByLabel('Search', { exact: true })).toHaveCount(0);
-      expect(app.consoleLines).toContain('Select country: Kenya');
+      expect(app.consoleLines.filter((line) => line.includes('Kenya'))).toEqual([]);
 
       await form.submitAndConfirm();
 

@@ -1,5 +1,10 @@
 import type { Page } from '@playwright/test';
 
+import type { Fields } from '../server/values';
+import { textField } from '../server/values';
+import { linkTypes } from '../src/directory/categories';
+import { foldForSearch } from '../src/directory/directorySearch';
+import { RESULTS_DRAWN } from '../src/screens/search/resultsDrawn';
 import type { App, AppOptions } from './fixtures';
 import { expect, test } from './fixtures';
 import type { PaletteName } from './pages/Palette';
@@ -152,21 +157,36 @@ it.describe('addresses and history', () => {
   });
 
   it('restores the search, query and results, on a reload', async ({ openAt, server }) => {
-    const { page } = await openAt('/programming/search?q=python');
+    const { page } = await openAt('/music/search?q=jazz');
     await page.reload();
-    await expect(searchField(page)).toHaveValue('python');
-    // The category search shows its three lists' entries narrowed to the query.
-    const names = new Set(
-      (['Channels', 'Groups', 'Bots'] as const).flatMap((linkType) => [
-        ...server.verifiedLinks(`programming ${linkType}`).keys(),
-      ]),
+    await expect(searchField(page)).toHaveValue('jazz');
+    // An address opened anew chooses every type: the search shows each entry of the category's
+    // three lists whose name or description holds the query, and nothing else.
+    await expect(page.getByRole('radio', { name: 'All', checked: true })).toBeVisible();
+    const isVerified = (fields: Fields) => {
+      const verified = fields['Verified'];
+      return verified !== undefined && 'booleanValue' in verified && verified.booleanValue;
+    };
+    const holdsQuery = (fields: Fields) =>
+      [textField(fields, 'Name'), textField(fields, 'Description')].some((text) =>
+        foldForSearch(text ?? '').includes('jazz'),
+      );
+    const matchingByType = linkTypes.map((linkType) =>
+      server.store
+        .list(`Music ${linkType}`)
+        .filter(({ fields }) => isVerified(fields) && holdsQuery(fields))
+        .map(({ fields }) => textField(fields, 'Name') ?? ''),
     );
+    // The demo data has matches of more than one type, or this would tell nothing.
+    expect(matchingByType.filter((names) => names.length > 0).length).toBeGreaterThan(1);
+    const matching = matchingByType.flat();
+    // All of them among the rows drawn first, so the page holds every one.
+    expect(matching.length).toBeLessThanOrEqual(RESULTS_DRAWN);
     const search = new SearchScreen(page);
     await expect.poll(async () => (await search.results()).length).toBeGreaterThan(0);
     const shown = (await search.results()).map((result) => result.name);
-    for (const name of shown) expect(names).toContain(name);
-    expect(shown.length).toBeLessThan(names.size);
-    await expect(page).toHaveTitle('Search programming · Quorvia');
+    expect(shown.toSorted()).toEqual(matching.toSorted());
+    await expect(page).toHaveTitle('Search Music · Quorvia');
   });
 
   it('agrees with the browser: the app bar back and Escape walk the same history', async ({

@@ -468,7 +468,7 @@ const reads: Case[] = [
     getDocs(query(collectionGroup(db, 'Music Channels'), where('Verified', '==', true))),
   ),
   refuse('get: one verified entry', (db) => getDoc(doc(db, 'Music Channels', 'existing'))),
-  refuse('get: a link key', (db) => getDoc(doc(db, LINK_KEYS_COLLECTION, 'cafe_jazz'))),
+  allow('get: a link key', (db) => getDoc(doc(db, LINK_KEYS_COLLECTION, 'cafe_jazz'))),
   refuse('list: the link keys', (db) => getDocs(collection(db, LINK_KEYS_COLLECTION))),
   refuse('list: the reports', (db) => getDocs(collection(db, REPORTS_COLLECTION))),
   refuse('list: the reports of one entry', list(REPORTS_COLLECTION, 'EntryId', 'existing')),

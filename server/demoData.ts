@@ -3,7 +3,7 @@
 // Channels" is written by hand (with accents, for search); "programming Channels" is long enough to
 // scroll; a few collections also hold unverified entries, shaped as the submit form writes them.
 import type { EntryFieldName } from '../src/directory/entryFacts';
-import { LINK_PREFIX } from '../src/directory/entryFacts';
+import { LINK_PREFIX, NO_COUNTRY, UNKNOWN_SUBSCRIBERS } from '../src/directory/entryFacts';
 import {
   LINK_KEY_ENTRY_FIELD,
   LINK_KEYS_COLLECTION,
@@ -88,7 +88,7 @@ const UNITS: Record<LinkType, string> = {
 
 function subscribersText(r: () => number, linkType: LinkType): string {
   // A few verified entries keep the text a new submission starts with.
-  if (r() < 0.05) return 'null';
+  if (r() < 0.05) return UNKNOWN_SUBSCRIBERS;
   const n = Math.floor(50 * Math.exp(r() * Math.log(60000)));
   const short =
     n < 1000
@@ -480,7 +480,7 @@ function generatedEntries(
       handle: handleFor(name, linkType, used),
       description: withTags(pick(r, PHRASES[linkType])(label), tags),
       subscribers: subscribersText(r, linkType),
-      country: country ?? (r() < 0.6 ? 'Global' : pick(r, COUNTRIES)),
+      country: country ?? (r() < 0.6 ? NO_COUNTRY : pick(r, COUNTRIES)),
       votes: Math.floor(r() * r() * 500),
       verified: true,
     };
@@ -494,7 +494,7 @@ const MUSIC_CHANNELS: readonly (readonly [string, string, string, string, string
     'cafe_jazz_daily',
     'Smooth jazz for slow mornings. #jazz #café',
     '12.4K subs',
-    'Global',
+    NO_COUNTRY,
   ],
   [
     'Smooth Jazz Café',
@@ -536,28 +536,28 @@ const MUSIC_CHANNELS: readonly (readonly [string, string, string, string, string
     'piano_reverie',
     'Quiet piano pieces to read and work to. #piano',
     '4.4K subs',
-    'Global',
+    NO_COUNTRY,
   ],
   [
     'Naïve Melodies',
     'naive_melodies',
     'Sweet, simple indie pop. #indie #pop',
     '970 subs',
-    'Global',
+    NO_COUNTRY,
   ],
   [
     'Lo-Fi Study Beats',
     'lofi_study_beats',
     'Chill beats to study and relax to. #lofi',
     '142K subs',
-    'Global',
+    NO_COUNTRY,
   ],
   [
     'Synthwave Drive',
     'synthwave_drive',
     'Neon retro synths for night drives. #synthwave',
     '18.7K subs',
-    'Global',
+    NO_COUNTRY,
   ],
   [
     'Hip-Hop Vault',
@@ -571,7 +571,7 @@ const MUSIC_CHANNELS: readonly (readonly [string, string, string, string, string
     'kpop_daily_drops',
     'New K-Pop releases and charts. #kpop',
     '210K subs',
-    'Global',
+    NO_COUNTRY,
   ],
   [
     'Blues & Bourbon',
@@ -592,14 +592,14 @@ const MUSIC_CHANNELS: readonly (readonly [string, string, string, string, string
     'metal_forge',
     'Heavy riffs, new bands, tour news. #metal',
     '44.9K subs',
-    'Global',
+    NO_COUNTRY,
   ],
   [
     'Acoustic Sessions',
     'acoustic_sessions',
     'Unplugged covers and live takes. #acoustic',
     '7.5K subs',
-    'Global',
+    NO_COUNTRY,
   ],
   [
     'Afrobeat Pulse',
@@ -620,7 +620,7 @@ const MUSIC_CHANNELS: readonly (readonly [string, string, string, string, string
     'soundtrack_scores',
     'Film and game scores, full albums. #ost',
     '15K subs',
-    'Global',
+    NO_COUNTRY,
   ],
   [
     'Drum & Bass Unit',
@@ -634,21 +634,21 @@ const MUSIC_CHANNELS: readonly (readonly [string, string, string, string, string
     'folk_and_fiddles',
     'Folk songs from everywhere. #folk',
     '1.1K subs',
-    'Global',
+    NO_COUNTRY,
   ],
   [
     'Ambient Drift',
     'ambient_drift',
     'Long ambient pieces for deep focus. #ambient',
-    'null',
-    'Global',
+    UNKNOWN_SUBSCRIBERS,
+    NO_COUNTRY,
   ],
   [
     'Retro 80s Radio',
     'retro80s_radio',
     'Hits of the eighties, all day. #80s #retro',
     '27.3K subs',
-    'Global',
+    NO_COUNTRY,
   ],
   [
     'Chanson Française',
@@ -669,7 +669,7 @@ const MUSIC_CHANNELS: readonly (readonly [string, string, string, string, string
     'jazz_standards_archive',
     'Every standard, every take. #jazz',
     '11.2K subs',
-    'Global',
+    NO_COUNTRY,
   ],
 ];
 
@@ -728,7 +728,7 @@ function programmingChannels(r: () => number, used: Set<string>): Entry[] {
         handle: handleFor(`${tag} ${kind}`, 'Channels', used),
         description: `${blurb} for ${language} developers. #${tag}`,
         subscribers: subscribersText(r, 'Channels'),
-        country: r() < 0.7 ? 'Global' : pick(r, COUNTRIES),
+        country: r() < 0.7 ? NO_COUNTRY : pick(r, COUNTRIES),
         votes: Math.floor(r() * r() * 500),
         verified: true,
       };
@@ -738,7 +738,12 @@ function programmingChannels(r: () => number, used: Set<string>): Entry[] {
 
 /** Entries shaped exactly as the submit form writes them, waiting for the owner. */
 function unverified(entries: Entry[]): Entry[] {
-  return entries.map((e) => ({ ...e, subscribers: 'null', votes: 0, verified: false }));
+  return entries.map((e) => ({
+    ...e,
+    subscribers: UNKNOWN_SUBSCRIBERS,
+    votes: 0,
+    verified: false,
+  }));
 }
 
 function entriesFor(category: Category, linkType: LinkType, index: number, used: Set<string>) {

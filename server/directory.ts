@@ -1,8 +1,13 @@
 // The directory's tables are the app's own (src/directory has no platform imports, so Node loads
 // it as is); firestore.rules lists the same 60 collection names.
-import { categories, collectionName, linkTypes } from '../src/directory/categories';
+import {
+  categories,
+  collectionName,
+  linkTypes,
+  splitCollectionName,
+} from '../src/directory/categories';
 
-export { categories, collectionName, linkTypes };
+export { categories, collectionName, linkTypes, splitCollectionName };
 export type { Category, LinkType } from '../src/directory/categories';
 
 /** All 60 directory collections, category by category, link types in their tab order. */

@@ -68,11 +68,10 @@ describe.each([
         body,
       });
       const text = await res.text();
-      // The owner may batchGet; the public is refused that before its body is looked at.
-      const refusedUnread = name === 'batchGet' && headers.Authorization === undefined;
-      expect(res.status).toBe(refusedUnread ? 403 : 400);
+      // The public may batchGet a link key, so its bodies are read as the owner's are.
+      expect(res.status).toBe(400);
       const { error } = JSON.parse(text) as { error: { message: string; status: string } };
-      expect(error.status).toBe(refusedUnread ? 'PERMISSION_DENIED' : 'INVALID_ARGUMENT');
+      expect(error.status).toBe('INVALID_ARGUMENT');
       expect(error.message.length).toBeLessThan(300);
       expect(error.message.isWellFormed()).toBe(true);
       expect(log).not.toHaveBeenCalled();

@@ -3,6 +3,7 @@
 // shape (400 for what this server does not support), then, unless the owner sends them, against
 // the access policy (403), and only then carried out.
 import type { CreateTurn } from './createLimit';
+import { isFirestoreId } from './documentIds';
 import {
   ApiError,
   describeSent,
@@ -47,16 +48,8 @@ function onlyKeys(x: Json, allowed: readonly string[], what: string): void {
 }
 
 const SIMPLE_FIELD = /^[A-Za-z_][A-Za-z0-9_]*$/;
-const RESERVED_ID = /^__.*__$/;
-
 function checkId(segment: string): void {
-  if (
-    segment === '' ||
-    segment === '.' ||
-    segment === '..' ||
-    RESERVED_ID.test(segment) ||
-    Buffer.byteLength(segment) > 1500
-  ) {
+  if (!isFirestoreId(segment)) {
     throw invalidArgument(`${describeSent(segment)} is not a valid collection or document id.`);
   }
 }
@@ -211,11 +204,11 @@ function checkDepth(fields: unknown): void {
 }
 
 /**
- * Documents by name: any for the owner; for anyone else only what the policy lets them get (a
- * person's own reports), every name checked before anything is read.
+ * Documents by name: any for the owner; for anyone else only what the policy lets them get (one
+ * link key, a person's own reports), and the whole request is refused when it names anything
+ * else, as Firestore does.
  */
 export function batchGet(ctx: ApiContext, db: Database, body: unknown, caller: Caller = 'public') {
-  if (caller !== 'owner' && !ctx.auth) throw permissionDenied();
   if (!isObject(body)) throw invalidArgument('The request body must be a JSON object.');
   onlyKeys(body, ['documents'], 'batchGet');
   const { documents } = body;

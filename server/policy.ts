@@ -29,7 +29,7 @@ import {
   LINK_KEYS_COLLECTION,
   linkKeyOf,
 } from '../src/directory/telegramLink';
-import { isDirectoryCollection, type LinkType, linkTypes } from './directory';
+import { isDirectoryCollection, splitCollectionName } from './directory';
 import type { Fields, Value } from './values';
 import { valuesEqual } from './values';
 
@@ -98,7 +98,7 @@ export type AccessRequest =
       }
     /** A change to a document that exists: its fields before, and as the commit leaves them. */
     | { op: 'update'; path: readonly string[]; before: Fields; fields: Fields; after: AfterCommit }
-    /** One document read by its name: a person reads their own reports. */
+    /** One document read by its name: one link key, or a person's own reports. */
     | { op: 'get'; path: readonly string[] }
     /** A document that exists removed, with its fields before. */
     | { op: 'delete'; path: readonly string[]; before: Fields; after: AfterCommit }
@@ -120,10 +120,6 @@ function isText(v: Value | undefined, max: number): v is { stringValue: string }
   return n >= 1 && n <= max && !hasHiddenCharacters(v.stringValue);
 }
 
-function linkTypeOf(collectionId: string): LinkType | undefined {
-  return linkTypes.find((t) => collectionId.endsWith(` ${t}`));
-}
-
 function textOf(v: Value | undefined): string | undefined {
   return v !== undefined && 'stringValue' in v ? v.stringValue : undefined;
 }
@@ -139,7 +135,7 @@ function isNewEntry(collectionId: string, fields: Fields): boolean {
     Verified.booleanValue === newEntryValues.Verified &&
     isText(Name, maxLength.Name) &&
     isText(Link, maxLength.Link) &&
-    isCanonicalLink(Link.stringValue, linkTypeOf(collectionId) ?? 'Channels') &&
+    isCanonicalLink(Link.stringValue, splitCollectionName(collectionId)?.linkType ?? 'Channels') &&
     isText(Description, maxLength.Description) &&
     Subscribers !== undefined &&
     'stringValue' in Subscribers &&
@@ -292,7 +288,11 @@ function isVoteChange(
   );
 }
 
-/** Lists, creates and votes as above; every other access is always refused. */
+/**
+ * Lists, creates and votes as above, and gets of one link key (the app reads it after a refused
+ * submission to tell a taken link from another refusal) and of a person's own reports; every
+ * other access is always refused.
+ */
 export function isAllowed(request: AccessRequest, view: DatabaseView = nothingExists): boolean {
   const uid = request.auth?.uid;
   switch (request.op) {
@@ -313,8 +313,9 @@ export function isAllowed(request: AccessRequest, view: DatabaseView = nothingEx
         isVerifiedFilter(request.filter)
       );
     case 'get': {
-      // Their own reports only, whether or not there is one: the id begins with their uid.
       const [collectionId, documentId = '', ...deeper] = request.path;
+      if (collectionId === LINK_KEYS_COLLECTION) return deeper.length === 0 && documentId !== '';
+      // Their own reports only, whether or not there is one: the id begins with their uid.
       return (
         uid !== undefined &&
         collectionId === REPORTS_COLLECTION &&

@@ -148,7 +148,7 @@ function createHandler(
       const handlers: Record<string, (body: unknown) => unknown> = {
         runQuery: (body) => runQuery(request, db, body, caller),
         commit: (body) => commit(request, db, body, caller),
-        // Single-document reads are the owner's only: the rules refuse them, entries are listed.
+        // Single-document reads: the owner's, and the public's of a link key (as the rules say).
         batchGet: (body) => batchGet(request, db, body, caller),
       };
       const handle = rpc !== undefined ? handlers[rpc] : undefined;

@@ -1,5 +1,6 @@
 // What the server's tests and its benchmark send, spelled as the SDK spells it: plain data, so a
 // benchmark can use it without a test runner or the SDK.
+import { NO_COUNTRY, UNKNOWN_SUBSCRIBERS } from '../src/directory/entryFacts';
 import type { Value } from './values';
 
 export const PROJECT_ID = 'demo-quorvia';
@@ -23,7 +24,7 @@ export const sampleEntry = {
   Name: 'Night Owls',
   Link: 'https://t.me/night_owls',
   Description: 'For people who never sleep',
-  Subscribers: 'null',
-  Country: 'Global',
+  Subscribers: UNKNOWN_SUBSCRIBERS,
+  Country: NO_COUNTRY,
   Votes: 0,
 };

@@ -48,7 +48,7 @@ const flush = () => act(async () => {});
 let log: jest.SpyInstance;
 beforeEach(() => {
   fakeAdsClient.reset();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

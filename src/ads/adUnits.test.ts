@@ -27,7 +27,7 @@ function unitIds({ adUnitId }: typeof HelperModule) {
 let log: jest.SpyInstance;
 let error: jest.SpyInstance;
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = jest.spyOn(console, 'warn').mockImplementation(() => {});
   error = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());

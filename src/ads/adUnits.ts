@@ -21,7 +21,7 @@ function noticeAndroidTestUnits(settings: AdUnitSettings): void {
   testUnitNoticeGiven = true;
   const defaulted = Object.values(settings.android).filter((setting) => setting.isDefault);
   if (defaulted.length === 0) return;
-  console.log(
+  console.warn(
     "Android ads use the ad network's test units until production units are set in " +
       defaulted.map((setting) => setting.name).join(', '),
   );

@@ -31,7 +31,7 @@ beforeEach(() => {
   fakeAdsClient.reset();
   builds = 0;
   adAtFirstBuild = 'not built';
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => log.mockRestore());
 

@@ -26,7 +26,7 @@ const flush = () => act(async () => {});
 let log: jest.SpyInstance;
 beforeEach(() => {
   fakeAdsClient.reset();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => log.mockRestore());
 

@@ -36,7 +36,7 @@ export function useInterstitialSlot(): InterstitialSlot {
   const [operations] = useState(() => ({
     loadInterstitialAd: (): void => {
       const fail = (error: unknown) => {
-        console.log(failureLine + messageOf(error));
+        console.warn(failureLine + messageOf(error));
         isInterstitialAdReady.current = false;
       };
       try {

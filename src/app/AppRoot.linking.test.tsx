@@ -30,7 +30,7 @@ afterEach(() => jest.restoreAllMocks());
 function openAppAt(url: string | null) {
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
   const store = new FakePreferences({});
-  render(<AppRoot themeNotifier={new CustomTheme(store.obtain)} obtainStore={store.obtain} />);
+  render(<AppRoot themeNotifier={new CustomTheme(store.obtain)} />);
 }
 
 const reads = () => fetchLinks.mock.calls.map(([category, linkType]) => `${category} ${linkType}`);
@@ -58,6 +58,17 @@ describe('app links', () => {
     await act(async () => urlListener?.({ url: 'quorvia://programming/search?q=python' }));
     expect(await screen.findByDisplayValue('python')).toBeTruthy();
     await waitFor(() => expect(reads()).toContain('programming Channels'));
+  });
+
+  it('opens a category search from its address with every type chosen', async () => {
+    openAppAt('quorvia://music/search?q=jazz');
+    expect(await screen.findByDisplayValue('jazz')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'All' }).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    expect(screen.getByRole('radio', { name: 'Channels' }).props.accessibilityState).toMatchObject({
+      checked: false,
+    });
   });
 
   it('shows the not-found page for a category that does not exist', async () => {

@@ -29,7 +29,7 @@ function renderApp(initial: Record<string, boolean>, failToOpen = false) {
   const store = new FakePreferences(initial);
   store.failToOpen = failToOpen;
   const notifier = new CustomTheme(store.obtain);
-  render(<AppRoot themeNotifier={notifier} obtainStore={store.obtain} />);
+  render(<AppRoot themeNotifier={notifier} />);
   return { store, notifier };
 }
 
@@ -40,15 +40,16 @@ describe('AppRoot theme mode', () => {
     expect(backgrounds()).not.toContain(LIGHT);
   });
 
-  it('with true stored, one toggle stays dark and a second goes light', async () => {
+  it('with true stored, one toggle goes light and a second dark again', async () => {
     const { store, notifier } = renderApp({ [THEME_PREFERENCE_KEY]: true });
     await waitFor(() => expect(backgrounds()).toContain(DARK));
     await act(() => notifier.toggleTheme());
+    expect(backgrounds()).toContain(LIGHT);
+    expect(backgrounds()).not.toContain(DARK);
+    expect(store.getBool(THEME_PREFERENCE_KEY)).toBe(false);
+    await act(() => notifier.toggleTheme());
     expect(backgrounds()).toContain(DARK);
     expect(store.getBool(THEME_PREFERENCE_KEY)).toBe(true);
-    await act(() => notifier.toggleTheme());
-    expect(backgrounds()).toContain(LIGHT);
-    expect(store.getBool(THEME_PREFERENCE_KEY)).toBe(false);
   });
 
   it('stays light when the store cannot be read at start', async () => {

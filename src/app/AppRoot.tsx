@@ -13,8 +13,6 @@ import { DirectoryCacheProvider } from '@/directory/DirectoryCacheProvider';
 import type { RootStackParamList } from '@/navigation/routes';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { pageHistory } from '@/platform/pageHistory';
-import type { PreferenceStore } from '@/platform/preferences';
-import { getPreferences } from '@/platform/preferences';
 import { startupSafeAreaMetrics } from '@/platform/safeAreaMetrics';
 import { HomePage } from '@/screens/home/HomePage';
 import { NotFoundPage } from '@/screens/notFound/NotFoundPage';
@@ -38,16 +36,15 @@ import { linking, pathsBeneath } from './linking';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export type AppRootProps = {
-  /** Tests pass their own notifier and store; the app uses the global ones. */
+  /** Tests pass their own notifier (with its own store); the app uses the global one. */
   themeNotifier?: CustomTheme;
-  obtainStore?: () => Promise<PreferenceStore>;
 };
 
-export function AppRoot({ themeNotifier, obtainStore = getPreferences }: AppRootProps) {
+export function AppRoot({ themeNotifier }: AppRootProps) {
   // Once, before the navigation reads the address it was opened at.
   useState(() => pageHistory.seed(pathsBeneath));
   const notifier = themeNotifier ?? customCurrentTheme();
-  const darkMode = useDarkMode(notifier, obtainStore);
+  const darkMode = useDarkMode(notifier);
   const theme = darkMode ? notifier.darkTheme : notifier.lightTheme;
   useEffect(warmLazyPages, []);
   const [initialMetrics] = useState(startupSafeAreaMetrics);

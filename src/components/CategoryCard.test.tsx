@@ -29,19 +29,14 @@ describe('buildCard', () => {
   });
   afterEach(() => log.mockRestore());
 
-  it('runs the action first, then writes the title alone to the console', async () => {
-    const order: string[] = [];
-    log.mockImplementation((...args: unknown[]) => order.push(`log ${args.join(' ')}`));
-    const card = await renderMusicCard(
-      'light',
-      jest.fn(() => order.push('action')),
-    );
+  it('runs the action, and writes nothing to the console', async () => {
+    const action = jest.fn();
+    const card = await renderMusicCard('light', action);
 
     fireEvent.press(card);
 
-    expect(order).toEqual(['action', 'log Music']);
-    expect(log).toHaveBeenCalledWith('Music');
-    expect(log.mock.calls[0]).toHaveLength(1);
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(log).not.toHaveBeenCalled();
   });
 
   it('shows the icon and the title inside one button named by the title', async () => {

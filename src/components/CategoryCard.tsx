@@ -45,10 +45,7 @@ export function CategoryCard({ icon, title, onPress, style, size: knownSize }: C
   const [hovered, setHovered] = useState(false);
   const [focused, setFocused] = useState(false);
 
-  const handlePress = () => {
-    onPress();
-    console.log(title);
-  };
+  const handlePress = () => onPress();
   const handlePressIn = (event: GestureResponderEvent) => {
     setPressed(true);
     const { locationX, locationY } = event.nativeEvent;

@@ -6,8 +6,8 @@ import type { SnackbarContext } from './snackbarContext';
 export const COULD_NOT_LAUNCH = 'Could not launch telegram';
 
 /**
- * Opens an entry's link with the platform's opener and writes it to the console; a link that is
- * not the messaging service's, or that nothing opens, is a short message instead.
+ * Opens an entry's link with the platform's opener; a link that is not the messaging service's, or
+ * that nothing opens, is a short message instead.
  */
 export async function launchURL(link: string, snackbar: SnackbarContext): Promise<void> {
   try {
@@ -16,7 +16,6 @@ export async function launchURL(link: string, snackbar: SnackbarContext): Promis
       throw new Error(COULD_NOT_LAUNCH);
     }
     await linkOpener.open(target);
-    console.log(target);
   } catch {
     snackbar.show(COULD_NOT_LAUNCH);
   }

@@ -39,3 +39,16 @@ export const linkTypeLabels: Record<LinkType, string> = {
 export function collectionName(category: Category, linkType: LinkType): string {
   return `${category} ${linkType}`;
 }
+
+/**
+ * A collection name read back into its category and link type (collectionName's inverse); undefined
+ * for a name that is not one of the directory's collections.
+ */
+export function splitCollectionName(
+  collection: string,
+): { category: Category; linkType: LinkType } | undefined {
+  const linkType = linkTypes.find((type) => collection.endsWith(` ${type}`));
+  if (linkType === undefined) return undefined;
+  const category = categories.find((name) => collectionName(name, linkType) === collection);
+  return category === undefined ? undefined : { category, linkType };
+}

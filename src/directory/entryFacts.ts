@@ -30,10 +30,16 @@ export const entryMaxLength = {
   Country: 64,
 } as const satisfies Partial<Record<EntryFieldName, number>>;
 
+/** The "Subscribers" text of an entry whose size nobody has counted: the list shows no size. */
+export const UNKNOWN_SUBSCRIBERS = 'null';
+
+/** The "Country" of an entry for everyone, not one country: the form's choice until another. */
+export const NO_COUNTRY = 'Global';
+
 /** What a new entry holds in the fields the user does not fill in. */
 export const newEntryValues = {
   Verified: false,
-  Subscribers: 'null',
+  Subscribers: UNKNOWN_SUBSCRIBERS,
   Votes: 0,
 } as const satisfies Partial<Record<EntryFieldName, unknown>>;
 

@@ -1,7 +1,7 @@
 import { putDocument, startLocalFirestore } from '@/test/localFirestore';
 
 import type { RunningServer } from '../../server/server';
-import { addLink, fetchVerifiedLinks, LinkTakenError } from './links';
+import { addLink, fetchVerifiedLinks, LinkTakenError, SubmissionRefusedError } from './links';
 
 let server: RunningServer;
 
@@ -101,6 +101,23 @@ describe('addLink', () => {
     // The server refused the batch, as it refuses every write over a taken key.
     expect(warnings()).toEqual([expect.stringMatching(/'Commit'.*permission-denied/)]);
     expect(server.store.list('Music Groups')).toEqual([]);
+  });
+
+  it('says a refusal for anything but the link is a refusal, not a taken link', async () => {
+    const warnings = sdkWarnings();
+    // A name the rules refuse (one over the limit) for a link nobody has claimed.
+    const refused = addLink(
+      'Music',
+      'Groups',
+      'N'.repeat(41),
+      'https://t.me/free_link',
+      'B',
+      'Global',
+    );
+    await expect(refused).rejects.toBeInstanceOf(SubmissionRefusedError);
+    await expect(refused).rejects.not.toBeInstanceOf(LinkTakenError);
+    expect(warnings()).toEqual([expect.stringMatching(/'Commit'.*permission-denied/)]);
+    expect(server.store.get('LinkKeys', 'free_link')).toBeUndefined();
   });
 
   it('writes nothing for a link that is not a canonical Telegram link', async () => {

@@ -39,6 +39,27 @@ export class LinkTakenError extends Error {
 }
 
 /**
+ * The database refused the submission, and not for its link: the link's key is free. Whatever the
+ * cause (a rule the form doesn't know, App Check), it is no reason to call the link taken.
+ */
+export class SubmissionRefusedError extends Error {
+  constructor() {
+    super('The directory refused this submission.');
+    this.name = 'SubmissionRefusedError';
+  }
+}
+
+/** Whether the link's key is claimed; false when that can't be read either. */
+async function isLinkKeyTaken(key: string): Promise<boolean> {
+  try {
+    const { sdk, db } = await firestore();
+    return (await sdk.getDoc(sdk.doc(db, LINK_KEYS_COLLECTION, key))).exists();
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Stores a new entry, unverified; it shows only once a moderator verifies it. The link must be a
  * canonical Telegram link (see telegramLink.ts): the entry and the document that claims its key are
  * written in one batch, which the rules accept only while the key is free.
@@ -75,12 +96,13 @@ export async function addLink(
   try {
     await batch.commit();
   } catch (error) {
-    // Keys can't be read, so a taken one shows only as a refusal. The form lets through nothing
-    // else the rules refuse (it checks with the same modules), so a refusal means the key is taken.
     // By its code: the SDK's error classes are not one class in every bundle.
-    if ((error as { code?: unknown } | null)?.code === 'permission-denied') {
-      throw new LinkTakenError();
-    }
-    throw error;
+    if ((error as { code?: unknown } | null)?.code !== 'permission-denied') throw error;
+    // A refusal doesn't say why: the rules (and the local server, which keeps to them) answer a
+    // taken key as they answer a field they refuse, App Check or a rule changed since this build.
+    // Anyone may read one key (never list them), so the key itself tells: taken while it exists,
+    // and any other refusal is said as a refusal. A batch that lost a race for the same link finds
+    // the winner's key.
+    throw (await isLinkKeyTaken(key)) ? new LinkTakenError() : new SubmissionRefusedError();
   }
 }

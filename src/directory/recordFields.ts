@@ -1,5 +1,11 @@
 import type { DisplayFieldName } from './entryFacts';
-import { CHECKED_FIELD, displayFieldNames, MEMBERS_FIELD, VOTES_FIELD } from './entryFacts';
+import {
+  CHECKED_FIELD,
+  displayFieldNames,
+  MEMBERS_FIELD,
+  NO_COUNTRY,
+  VOTES_FIELD,
+} from './entryFacts';
 import { stripHiddenCharacters } from './entryText';
 import type { LinkRecord } from './links';
 
@@ -15,11 +21,6 @@ export type RowFields = {
   /** The entry's "Votes" as read, when it is a count: what orders and searches rank by. */
   votes?: number;
 };
-
-/** The stored text for "no count known"; a row shows nothing for it. */
-export const UNKNOWN_SUBSCRIBERS = 'null';
-/** The stored country of an entry for everyone; a row shows no country for it. */
-export const NO_COUNTRY = 'Global';
 
 export type RecordCheck = { ok: true; fields: RowFields } | { ok: false; problems: string[] };
 

@@ -63,7 +63,8 @@ export const RESERVED_USERNAMES: readonly string[] = [
   'socks',
 ];
 
-const HOSTS = ['t.me', 'telegram.me', 'telegram.dog'];
+/** Telegram's hosts for its links, lower case: a pasted link and an opened one must be on one. */
+export const TELEGRAM_HOSTS: readonly string[] = ['t.me', 'telegram.me', 'telegram.dog'];
 const USERNAME = /^[A-Za-z][A-Za-z0-9_]{3,30}[A-Za-z0-9]$/;
 const BOT_ENDING = /bot$/i;
 const INVITE_HASH = /^[A-Za-z0-9_-]{16,32}$/;
@@ -107,7 +108,7 @@ function readLink(input: string): TelegramLink | undefined {
   const rest = scheme ? input.slice(scheme[0].length) : input;
   const hostEnd = rest.search(/[/?#]/);
   const host = hostEnd === -1 ? rest : rest.slice(0, hostEnd);
-  if (!HOSTS.includes(host.toLowerCase())) return undefined;
+  if (!TELEGRAM_HOSTS.includes(host.toLowerCase())) return undefined;
   const afterHost = hostEnd === -1 ? '' : rest.slice(hostEnd);
   // Query and fragment go; so does one trailing slash.
   const pathEnd = afterHost.search(/[?#]/);

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { PAGE_NOT_LOADED } from '@/components/PageLoadError';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { lazyPage } from './lazyPage';
@@ -80,5 +81,42 @@ describe('a page loaded on demand', () => {
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await act(async () => deliver());
     expect(await screen.findByText('Music: 0')).toBeTruthy();
+  });
+
+  it('says a page whose code did not come failed, and fetches it anew on "Try again"', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const load = jest
+      .fn<Promise<ComponentType<PageProps>>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(CountingPage);
+    const Page = lazyPage(load);
+    renderWithProviders(<Page title="Music" />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Music: 0')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(error).toHaveBeenCalledWith('Could not load a page', expect.any(Error));
+  });
+
+  it('keeps a page that throws to its own place, and draws it anew on "Try again"', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    let throwing = true;
+    function FragilePage({ title }: PageProps) {
+      if (throwing) throw new Error('broken');
+      return <Text>{title}</Text>;
+    }
+    const Page = lazyPage(() => Promise.resolve(FragilePage));
+    await Page.preload();
+    renderWithProviders(
+      <>
+        <Text>Around the page</Text>
+        <Page title="Music" />
+      </>,
+    );
+    expect(await screen.findByText(PAGE_NOT_LOADED)).toBeTruthy();
+    expect(screen.getByText('Around the page')).toBeTruthy();
+    throwing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Music')).toBeTruthy();
+    expect(error).toHaveBeenCalled();
   });
 });

@@ -1,34 +1,27 @@
-import { useEffect, useState } from 'react';
-
-import type { PreferenceStore } from '@/platform/preferences';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
 import type { CustomTheme } from './CustomTheme';
-import { readDarkThemePreference } from './themePreference';
 
 /**
- * Whether the root draws the dark palette: light at first, then the stored choice once the store
- * has loaded, then the notifier's flag at every toggle.
+ * Whether the root draws the dark palette: the notifier's flag, always. It is the stored choice
+ * from the first frame when the start-up read it before (`CustomTheme.seed`); otherwise it is
+ * read here and the root follows once it has come.
  */
-export function useDarkMode(
-  notifier: CustomTheme,
-  obtainStore: () => Promise<PreferenceStore>,
-): boolean {
-  const [darkMode, setDarkMode] = useState(false);
+export function useDarkMode(notifier: CustomTheme): boolean {
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      notifier.addListener(changed);
+      return () => notifier.removeListener(changed);
+    },
+    [notifier],
+  );
+  const darkMode = useSyncExternalStore(subscribe, () => notifier.isDarkTheme);
 
   useEffect(() => {
-    // The stored choice arrives after the first frames, which are light.
-    const getThemeSettings = async () => {
-      const store = await obtainStore();
-      setDarkMode(readDarkThemePreference(store));
-    };
-    getThemeSettings().catch((error: unknown) =>
-      console.error('Could not read the theme choice', error),
-    );
-    // The root lives as long as the app; the clean-up only matters when React remounts it.
-    const follow = () => setDarkMode(notifier.isDarkTheme);
-    notifier.addListener(follow);
-    return () => notifier.removeListener(follow);
-  }, [obtainStore, notifier]);
+    notifier
+      .seed()
+      .catch((error: unknown) => console.error('Could not read the theme choice', error));
+  }, [notifier]);
 
   return darkMode;
 }

@@ -50,7 +50,7 @@ beforeEach(() => {
   fakeAdsClient.reset();
   fetchLinks.mockReset();
   fetchLinks.mockImplementation(async (_category, linkType) => entriesByType[linkType] ?? []);
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => log.mockRestore());
 

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { RowActions } from '@/components/rowActions/RowActions';
+import { UNKNOWN_SUBSCRIBERS } from '@/directory/entryFacts';
 import type { FavoriteEntry } from '@/directory/favorites/favoriteEntry';
 import { useAppTheme } from '@/theme/useAppTheme';
 
@@ -19,7 +20,7 @@ export function FavoriteRow({ entry, onOpen }: FavoriteRowProps) {
   const [menuOpen, setMenuOpen] = useState(false);
   const { fields, category, linkType, delisted } = entry;
   const muted = { color: theme.colors.onBackground };
-  const shownSize = fields.subscribers !== 'null' ? fields.subscribers : undefined;
+  const shownSize = fields.subscribers !== UNKNOWN_SUBSCRIBERS ? fields.subscribers : undefined;
   return (
     <View style={styles.row}>
       <TouchableRipple

@@ -252,12 +252,11 @@ describe('HomePage before an ad has arrived', () => {
     expect(drawerItem('About the app')).toBeTruthy();
   });
 
-  it('still toggles the theme and flips its icon from "Change theme"', async () => {
+  it('still toggles the theme from "Change theme"', async () => {
     await renderHome();
     press('Open navigation menu');
     fireEvent.press(drawerItem('Change theme'));
     expect(toggleTheme).toHaveBeenCalledTimes(1);
-    expect(await waitFor(() => themeIcon('brightness-2'))).toBeTruthy();
   });
 });
 
@@ -317,19 +316,19 @@ describe('HomePage with a rewarded ad loaded', () => {
 });
 
 describe('HomePage theme item', () => {
-  it.each(['light', 'dark'] as const)(
-    'comes back to wb-sunny after two taps in the %s palette',
-    async (palette) => {
-      await renderHome(palette);
-      press('Open navigation menu');
-      expect(await waitFor(() => themeIcon('wb-sunny'))).toBeTruthy();
-      fireEvent.press(drawerItem('Change theme'));
-      expect(themeIcon('brightness-2')).toBeTruthy();
-      fireEvent.press(drawerItem('Change theme'));
-      expect(themeIcon('wb-sunny')).toBeTruthy();
-      expect(toggleTheme).toHaveBeenCalledTimes(2);
-    },
-  );
+  // The toggle is held here, so the palette stays: the icon follows the palette, not the taps.
+  it.each([
+    ['light', 'wb-sunny'],
+    ['dark', 'brightness-2'],
+  ] as const)('shows the %s palette as %s, tapped or not', async (palette, icon) => {
+    await renderHome(palette);
+    press('Open navigation menu');
+    expect(await waitFor(() => themeIcon(icon))).toBeTruthy();
+    fireEvent.press(drawerItem('Change theme'));
+    fireEvent.press(drawerItem('Change theme'));
+    expect(themeIcon(icon)).toBeTruthy();
+    expect(toggleTheme).toHaveBeenCalledTimes(2);
+  });
 
   it('reports a failed toggle on the console instead of leaving it unhandled', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -339,7 +338,7 @@ describe('HomePage theme item', () => {
     fireEvent.press(drawerItem('Change theme'));
     await settle();
     expect(error).toHaveBeenCalledWith('Could not change the theme', expect.any(Error));
-    expect(themeIcon('brightness-2')).toBeTruthy();
+    expect(themeIcon('wb-sunny')).toBeTruthy();
   });
 });
 

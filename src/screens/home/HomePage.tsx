@@ -66,7 +66,8 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
     showRewardedAd: show,
     showRewardedAdThen: showThen,
   } = useRewardedSlot({ loadOnMount: true });
-  const [themeIcon, setThemeIcon] = useState<IconRef>(SUN_ICON);
+  // The palette on screen, not a state of its own: after a dark launch the icon is already the moon.
+  const themeIcon = theme.dark ? MOON_ICON : SUN_ICON;
   // Copies made once per page, never changed afterwards.
   const [categories] = useState<readonly Category[]>(() => [...categoryTable]);
   const [categoryIcons] = useState<readonly IconRef[]>(() => [...iconTable]);
@@ -100,7 +101,6 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
     customCurrentTheme()
       .toggleTheme()
       .catch((error: unknown) => console.error('Could not change the theme', error));
-    setThemeIcon((icon) => (icon.name === SUN_ICON.name ? MOON_ICON : SUN_ICON));
     show();
   };
 

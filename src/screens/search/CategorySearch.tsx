@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ContentColumn } from '@/components/ContentColumn';
@@ -10,13 +10,16 @@ import { SearchResults } from './SearchResults';
 
 export type CategorySearchProps = {
   category: Category;
-  /** The tab the search was opened from: its chip is selected at first. */
-  linkType: LinkType;
+  /**
+   * The tab the search was opened from: its chip is selected at first. None for an address opened
+   * anew (the address doesn't keep the type): every type is chosen then.
+   */
+  linkType?: LinkType;
   /** True once the page has finished opening: the query field takes the focus then. */
   hasOpened: boolean;
-  /** The query the page opens with (from its address). */
-  initialQuery?: string;
-  onQueryChange?: (query: string) => void;
+  /** The field's text (useSearchQuery). */
+  query: string;
+  onChangeQuery: (query: string) => void;
   /** Closes the search page; the category page uses no result. */
   onClose: () => void;
 };
@@ -29,19 +32,10 @@ export function CategorySearch({
   category,
   linkType,
   hasOpened,
-  initialQuery = '',
-  onQueryChange,
+  query,
+  onChangeQuery,
   onClose,
 }: CategorySearchProps) {
-  const [query, setQueryState] = useState(initialQuery);
-  // Kept across renders: the results, drawn only when what they are given changes, take it.
-  const setQuery = useCallback(
-    (next: string) => {
-      setQueryState(next);
-      onQueryChange?.(next);
-    },
-    [onQueryChange],
-  );
   const refs = useMemo(() => listsOf(category), [category]);
   const lists = useSearchableLists(refs, true);
 
@@ -49,7 +43,7 @@ export function CategorySearch({
     <View style={styles.page}>
       <SearchAppBar
         query={query}
-        onChangeQuery={setQuery}
+        onChangeQuery={onChangeQuery}
         hasOpened={hasOpened}
         onClose={onClose}
       />
@@ -58,7 +52,7 @@ export function CategorySearch({
           lists={lists}
           query={query}
           initialLinkType={linkType}
-          onChangeQuery={setQuery}
+          onChangeQuery={onChangeQuery}
         />
       </ContentColumn>
     </View>

@@ -1,4 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  NavigationContainer,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -63,9 +67,12 @@ function HomeStandIn() {
   return <Text>Home page</Text>;
 }
 
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
 function renderSearch(q?: string) {
   return renderWithProviders(
     <NavigationContainer
+      ref={navigationRef}
       initialState={{
         index: 1,
         routes: [{ name: 'Home' }, { name: 'GlobalSearch', params: { q } }],
@@ -223,5 +230,47 @@ describe('the directory search', () => {
     renderSearch();
     await type('zzz');
     expect(screen.getByText('No links match')).toBeTruthy();
+  });
+});
+
+describe('the directory search and its address', () => {
+  const addressQuery = () =>
+    (navigationRef.getCurrentRoute()?.params as { q?: string } | undefined)?.q;
+  /** Past the typing pause and the idle moment after it. */
+  const pause = () => act(() => jest.advanceTimersByTime(5000));
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('keeps the field, the results and at last the address on the newest text when an address update comes late', async () => {
+    renderSearch();
+    await type('rock');
+    await pause();
+    expect(addressQuery()).toBe('rock');
+    await type('');
+    await type('jazz');
+    await pause();
+    expect(addressQuery()).toBe('jazz');
+    // The write of the older text comes in after the newer one.
+    const route = navigationRef.getCurrentRoute()!;
+    act(() =>
+      navigationRef.dispatch({ ...CommonActions.setParams({ q: 'rock' }), source: route.key }),
+    );
+    await settle();
+    expect(screen.getByPlaceholderText('Search').props.value).toBe('jazz');
+    expect(results()).toContain('Café Jazz — Music · Channels');
+    expect(results()).not.toContain('Rock Hour — Music · Channels');
+    await pause();
+    expect(addressQuery()).toBe('jazz');
+    expect(screen.getByPlaceholderText('Search').props.value).toBe('jazz');
+  });
+
+  it('takes the blank field out of the address, whatever came before', async () => {
+    renderSearch('jazz');
+    await settle();
+    await type('');
+    await pause();
+    expect(addressQuery()).toBeUndefined();
+    expect(screen.getByText('Search the names and descriptions of every list')).toBeTruthy();
   });
 });

@@ -12,19 +12,18 @@ import { useEscapeKey } from '@/platform/useEscapeKey';
 
 import { SearchAppBar } from './SearchAppBar';
 import { SearchResults } from './SearchResults';
-import { useQueryAddress } from './useQueryAddress';
+import { useSearchQuery } from './useSearchQuery';
 
 const HINT = 'Search the names and descriptions of every list';
 
 export function GlobalSearchPage({ route, navigation }: RootScreenProps<'GlobalSearch'>) {
-  const [query, setQuery] = useState(route.params?.q ?? '');
+  // The address follows the field, so a search can be reloaded or shared on the web.
+  const [query, setQuery] = useSearchQuery(route.params?.q, (q) => navigation.setParams({ q }));
   // Reading all the lists starts with the first text typed and then goes on to the end.
   const [reading, setReading] = useState(query.trim() !== '');
   // The web stack opens pages without a transition, so there the page is open once mounted.
   const [hasOpened, setHasOpened] = useState(isWeb);
   const lists = useSearchableLists(everyList, reading);
-  // The address follows the query, so a search can be reloaded or shared on the web.
-  const followQuery = useQueryAddress((q) => navigation.setParams({ q }));
 
   useEffect(
     () =>
@@ -44,9 +43,8 @@ export function GlobalSearchPage({ route, navigation }: RootScreenProps<'GlobalS
     (text: string) => {
       setQuery(text);
       if (text.trim() !== '') setReading(true);
-      followQuery(text);
     },
-    [followQuery],
+    [setQuery],
   );
 
   return (

@@ -1,13 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
-import { linkTypes } from '@/directory/categories';
 import type { RootScreenProps } from '@/navigation/routes';
 import { isWeb } from '@/platform/detection';
 import { useEscapeKey } from '@/platform/useEscapeKey';
 
 import { CategorySearch } from './CategorySearch';
-import { useQueryAddress } from './useQueryAddress';
+import { useSearchQuery } from './useSearchQuery';
 
 /** The full-screen search over a category page: its three lists, from the tab it was opened on. */
 export function SearchPage({ route, navigation }: RootScreenProps<'Search'>) {
@@ -22,8 +21,8 @@ export function SearchPage({ route, navigation }: RootScreenProps<'Search'>) {
     [navigation],
   );
 
-  // The address follows the query, replacing its entry rather than adding one per keystroke.
-  const followQuery = useQueryAddress((q) => navigation.setParams({ q }));
+  // The address follows the field, replacing its entry rather than adding one per keystroke.
+  const [query, setQuery] = useSearchQuery(route.params.q, (q) => navigation.setParams({ q }));
   const close = () => navigation.goBack();
   // Escape leaves the page as its back arrow does, once no menu or dialog is open over it.
   useEscapeKey(useIsFocused() ? close : undefined, 'page');
@@ -31,10 +30,10 @@ export function SearchPage({ route, navigation }: RootScreenProps<'Search'>) {
   return (
     <CategorySearch
       category={route.params.category}
-      linkType={route.params.linkType ?? linkTypes[0]}
+      linkType={route.params.linkType}
       hasOpened={hasOpened}
-      initialQuery={route.params.q ?? ''}
-      onQueryChange={followQuery}
+      query={query}
+      onChangeQuery={setQuery}
       onClose={close}
     />
   );

@@ -6,6 +6,7 @@ import { PlaceholderRow } from '@/components/PlaceholderRow';
 import { RowActions } from '@/components/rowActions/RowActions';
 import { VoteButton } from '@/components/rowActions/VoteButton';
 import type { SearchableEntry } from '@/directory/directorySearch';
+import { UNKNOWN_SUBSCRIBERS } from '@/directory/entryFacts';
 import { checkRecord } from '@/directory/recordFields';
 import { useAppTheme } from '@/theme/useAppTheme';
 
@@ -48,7 +49,7 @@ export const SearchResultRow = memo(function SearchResultRow({
             </Text>
           </View>
           {/* A new submission's placeholder count says nothing to a reader. */}
-          {subscribers !== 'null' && (
+          {subscribers !== UNKNOWN_SUBSCRIBERS && (
             <Text variant="labelSmall" numberOfLines={2} style={[styles.size, muted]}>
               {subscribers}
             </Text>

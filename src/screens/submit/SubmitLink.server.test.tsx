@@ -12,13 +12,19 @@ import { renderWithProviders } from '@/test/renderWithProviders';
 
 import type { RunningServer } from '../../../server/server';
 import { startServer } from '../../../server/server';
-import { LINK_TAKEN, SUBMIT_FAILED, SUBMIT_NO_ANSWER, SUBMITTED } from './messages';
+import {
+  LINK_TAKEN,
+  SUBMIT_FAILED,
+  SUBMIT_NO_ANSWER,
+  SUBMIT_REFUSED,
+  SUBMITTED,
+} from './messages';
 import { SubmitLink } from './SubmitLink';
 
 // The real client and the real local server, with a small proxy between them that can fail on
-// demand: answer 500, never answer, be gone altogether, or hand over to a second server whose
-// create limit this client has used up.
-type Fault = 'none' | 'error 500' | 'no answer' | 'limited';
+// demand: answer 500, never answer, be gone altogether, refuse every write as App Check or a
+// changed rule would, or hand over to a second server whose create limit this client has used up.
+type Fault = 'none' | 'error 500' | 'no answer' | 'limited' | 'refused';
 
 let server: RunningServer;
 let limited: RunningServer;
@@ -49,6 +55,15 @@ beforeAll(async () => {
         'access-control-allow-origin': '*',
       });
       res.end(JSON.stringify({ error: { code: 500, message: 'Boom', status: 'INTERNAL' } }));
+      return;
+    }
+    if (fault === 'refused' && req.url?.includes(':commit')) {
+      res.writeHead(403, {
+        'content-type': 'application/json',
+        'access-control-allow-origin': '*',
+      });
+      const error = { code: 403, message: 'Denied', status: 'PERMISSION_DENIED' };
+      res.end(JSON.stringify({ error }));
       return;
     }
     const upstream = http.request(
@@ -203,6 +218,7 @@ describe('SubmitLink against the local server', () => {
   // The server refuses (403) an entry whose link is in the directory already.
   it.each<[string, Fault, string, string | RegExp]>([
     ['refuses the write: the link is taken', 'none', 'Music', LINK_TAKEN],
+    ['refuses the write, the link being free', 'refused', 'Music', SUBMIT_REFUSED],
     ['answers 500', 'error 500', 'Music', SUBMIT_FAILED],
     ['never answers', 'no answer', 'Music', SUBMIT_NO_ANSWER],
     // One create a minute: the next is allowed a minute after the first, and the form says so.
@@ -220,6 +236,9 @@ describe('SubmitLink against the local server', () => {
       if (injected === 'limited') await useUpCreates();
       if (injected === 'none') {
         server.store.put('LinkKeys', 'rustnews', { Entry: { stringValue: 'Sports Groups/first' } });
+      } else {
+        // Free, whatever an earlier case claimed: only the refusal stands in the way.
+        server.store.remove('LinkKeys', 'rustnews');
       }
       const user = userEvent.setup();
       const onClose = renderForm(['Music'], 500);

@@ -423,12 +423,12 @@ describe('saving', () => {
 });
 
 describe('the country picker', () => {
-  it('logs the pick, keeps the button label and closes', async () => {
+  it('takes the pick without a console line, keeps the button label and closes', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const user = userEvent.setup();
     renderForm();
     await fill(user, { country: { search: 'Germ', pick: 'Germany' } });
-    expect(log).toHaveBeenCalledWith('Select country: Germany');
+    expect(log).not.toHaveBeenCalled();
     expect(screen.queryByLabelText('Search')).not.toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Set Country' })).toBeOnTheScreen();
     // The pick is shown beside the button, which keeps its own label.

@@ -11,8 +11,8 @@ import { useSnackbarContext } from '@/components/useSnackbarContext';
 import type { Category, LinkType } from '@/directory/categories';
 import { linkTypeLabels, linkTypes } from '@/directory/categories';
 import type { Country } from '@/directory/countries';
-import { LINK_PREFIX } from '@/directory/entryFacts';
-import { addLink, LinkTakenError } from '@/directory/links';
+import { LINK_PREFIX, NO_COUNTRY } from '@/directory/entryFacts';
+import { addLink, LinkTakenError, SubmissionRefusedError } from '@/directory/links';
 import { isTooManyWrites, retryAfterSeconds } from '@/directory/writeErrors';
 import { argb } from '@/theme/colors';
 import { formAccent } from '@/theme/formAccent';
@@ -22,14 +22,20 @@ import { CategoryChooser } from './CategoryChooser';
 import { CountryPickerSheet } from './CountryPickerSheet';
 import { Dropdown } from './Dropdown';
 import { FormTextInput } from './FormTextInput';
-import { LINK_TAKEN, SUBMIT_FAILED, SUBMIT_NO_ANSWER, SUBMITTED, submitTooMany } from './messages';
+import {
+  LINK_TAKEN,
+  SUBMIT_FAILED,
+  SUBMIT_NO_ANSWER,
+  SUBMIT_REFUSED,
+  SUBMITTED,
+  submitTooMany,
+} from './messages';
 import type { CheckedEntry, FieldErrors, SubmitValues } from './validation';
 import { checkSubmission, textMaxLength } from './validation';
 
 /** How long a write may take before the form hands the entry back to the user. */
 export const SUBMIT_TIMEOUT_MS = 20_000;
 
-const GLOBAL = 'Global';
 const AMBER_ACCENT = argb(0xffffd740);
 const PINK = argb(0xffe91e63);
 const LIGHT_GREEN = argb(0xff8bc34a);
@@ -42,10 +48,12 @@ export type SubmitLinkProps = SubmitFormProps & {
 };
 
 /** A refusal for too many submissions carries the wait the server named, if any. */
-type WriteOutcome = 'stored' | 'taken' | 'failed' | 'timedOut' | { tooMany: number | undefined };
+type WriteOutcome =
+  'stored' | 'taken' | 'refused' | 'failed' | 'timedOut' | { tooMany: number | undefined };
 
 const outcomeMessages = {
   failed: SUBMIT_FAILED,
+  refused: SUBMIT_REFUSED,
   timedOut: SUBMIT_NO_ANSWER,
 } as const;
 
@@ -75,7 +83,7 @@ export function SubmitLink({
   const [description, setDescription] = useState('');
   const [category, setCategory] = useState<Category | undefined>(undefined);
   const [linkType, setLinkType] = useState<LinkType | undefined>(undefined);
-  const [country, setCountry] = useState(GLOBAL);
+  const [country, setCountry] = useState(NO_COUNTRY);
   const [pickingCountry, setPickingCountry] = useState(false);
 
   const values: SubmitValues = { name, link, description, category, linkType, country };
@@ -119,6 +127,10 @@ export function SubmitLink({
             resolve('taken');
             return;
           }
+          if (error instanceof SubmissionRefusedError) {
+            resolve('refused');
+            return;
+          }
           console.error('Could not submit a link:', error);
           resolve(isTooManyWrites(error) ? { tooMany: retryAfterSeconds(error) } : 'failed');
         },
@@ -154,7 +166,6 @@ export function SubmitLink({
   }
 
   function selectCountry(picked: Country) {
-    console.log('Select country: ' + picked.name);
     setCountry(picked.name);
   }
 

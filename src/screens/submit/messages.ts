@@ -11,6 +11,8 @@ export const CHOOSE_CATEGORY = 'Choose a category';
 export const CHOOSE_LINK_TYPE = 'Choose a link type';
 export const SUBMITTED = 'Please wait for your link to be validated.';
 export const SUBMIT_FAILED = 'Could not submit your link. Please try again.';
+export const SUBMIT_REFUSED =
+  'The directory did not accept this submission. Check it, or try again later.';
 export const SUBMIT_TOO_MANY = 'Too many submissions. Please try again shortly.';
 /** With the wait the server named; without one (a real project names none), SUBMIT_TOO_MANY. */
 export const submitTooMany = (retryAfterSeconds?: number) =>

@@ -157,7 +157,7 @@ describe('reading the collection', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
-  it('shows "Something went wrong" when the read fails, and reads again at the next ad event', async () => {
+  it('shows "Something went wrong" when the read fails, and reads again only on "Try again", not at ad events', async () => {
     fetchMock.mockRejectedValueOnce(new Error('offline'));
     show();
     expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
@@ -165,13 +165,19 @@ describe('reading the collection', () => {
 
     const retry = deferred<LinkEntry[]>();
     fetchMock.mockReturnValueOnce(retry.promise);
+    // The banner and the rewarded ad come, and the rewarded one is shown and dismissed.
+    await act(async () => fakeAdsClient.latest('banner').succeed());
     await act(async () => fakeAdsClient.latest('rewarded').succeed());
+    await flush();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(fetchMock).toHaveBeenCalledTimes(2);
     // The view keeps the last outcome while the retry runs.
     expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
 
     await act(async () => retry.resolve(channels(2)));
-    expect(shownRows()).toEqual(names(0, 2));
+    expect(shownRows().filter((row) => row.startsWith('Channel'))).toEqual(names(0, 2));
   });
 
   it('reads again on a pull-down of the error view', async () => {
@@ -189,7 +195,7 @@ describe('reading the collection', () => {
     ['without a banner', 'none'],
     ['with a loaded banner', 'fill'],
   ] as const)('says what happened and offers Try again %s', async (_case, banner) => {
-    // Every ad event reads again too: the server stays down until the press.
+    // The server stays down until the press.
     fetchMock.mockRejectedValue(new Error('offline'));
     if (banner === 'fill') fakeAdsClient.answerAll('banner', 'fill');
     show();
@@ -294,8 +300,8 @@ describe('the ad row', () => {
     fetchMock.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(channels(3));
     show();
     await screen.findByText('Something went wrong');
-    // The banner loading is an ad event, so it also retries the read.
     await act(async () => fakeAdsClient.latest('banner').succeed());
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await flush();
     expect(shownRows()).toEqual(['Channel 0', 'Channel 1', 'Test ad · banner', 'Channel 2']);
     expect(fakeAdsClient.latest('banner').maxMountedViews).toBe(1);
@@ -438,14 +444,14 @@ describe('pulling down', () => {
 });
 
 describe('opening a link', () => {
-  it('opens the row link and writes it to the console', async () => {
+  it('opens the row link, writing nothing to the console', async () => {
     fetchMock.mockResolvedValue(channels(2));
     show();
     fireEvent.press(await screen.findByText('Channel 1'));
     await flush();
     expect(fakeLinkOpener.asked).toEqual(['https://t.me/channel1']);
     expect(fakeLinkOpener.opened).toEqual(['https://t.me/channel1']);
-    expect(consoleLog).toHaveBeenCalledWith('https://t.me/channel1');
+    expect(consoleLog).not.toHaveBeenCalled();
     expect(screen.queryByText('Could not launch telegram')).toBeNull();
   });
 
@@ -456,7 +462,8 @@ describe('opening a link', () => {
     ${'javascript:alert(1)'}     | ${() => {}}                                                  | ${false}
     ${'https://t.me/x'}          | ${() => (fakeLinkOpener.canOpenAnswer = false)}              | ${true}
     ${'https://t.me/x'}          | ${() => (fakeLinkOpener.canOpenFailure = new Error('no'))}   | ${true}
-    ${'tg://resolve?domain=x'}   | ${() => (fakeLinkOpener.openFailure = new Error('refused'))} | ${true}
+    ${'tg://resolve?domain=x'}   | ${() => {}}                                                  | ${false}
+    ${'https://telegram.dog/x'}  | ${() => (fakeLinkOpener.openFailure = new Error('refused'))} | ${true}
   `(
     'says "Could not launch telegram" for $link when it is not opened',
     async ({ link, setup, asked }) => {

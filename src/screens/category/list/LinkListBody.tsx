@@ -1,7 +1,7 @@
 // The verified entries of one directory collection as timeline rows, from the directory model's
 // read cache; pulling the list down shuffles it.
 import type { ReactElement } from 'react';
-import { memo, useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import type { ScrollViewProps } from 'react-native';
 import { StyleSheet, View, VirtualizedList } from 'react-native';
 
@@ -115,19 +115,8 @@ export function LinkListBody({
 
   useEffect(() => () => refreshController.dispose(), [refreshController]);
 
-  // While a read has failed with nothing to show, every later rebuild (an ad slot changing)
-  // reads again. Only the slots' changes are rebuilds that retry; the read's own outcome is not.
-  const retryIfFailed = useEffectEvent(() => {
-    if (read === 'error') retry();
-  });
-  const started = useRef(false);
-  useEffect(() => {
-    if (!started.current) {
-      started.current = true;
-      return;
-    }
-    retryIfFailed();
-  }, [isBannerAdReady, isRewardedAdReady]);
+  // A failed read is read again only when the person asks (Try again, a pull-down), at the read
+  // cache's own schedule, or when the list is shown anew: ad slots coming and going are no reason.
 
   const openWithMessage = useCallback((link: string) => launchURL(link, snackbar), [snackbar]);
   const openLink = useCallback((link: string) => void openWithMessage(link), [openWithMessage]);

@@ -8,7 +8,8 @@ import { ListTile } from '@/components/ListTile';
 import { TimelineRow } from '@/components/TimelineRow';
 import { WordFitText } from '@/components/WordFitText';
 import { countryCode } from '@/directory/countries';
-import { type RowFields, UNKNOWN_SUBSCRIBERS } from '@/directory/recordFields';
+import { UNKNOWN_SUBSCRIBERS } from '@/directory/entryFacts';
+import type { RowFields } from '@/directory/recordFields';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import { endSideDelay } from './entryDelay';
