@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, RadioButton, Surface, Text, TextInput } from 'react-native-paper';
+import { Button, HelperText, Surface, Text, TextInput } from 'react-native-paper';
 
 import type { ReportReason } from '@/directory/entryFacts';
 import { MAX_REPORT_NOTE_LENGTH, reportReasons } from '@/directory/entryFacts';
@@ -9,6 +9,7 @@ import { useEscapeKey } from '@/platform/useEscapeKey';
 import { formAccent } from '@/theme/formAccent';
 import { useAppTheme } from '@/theme/useAppTheme';
 
+import { ReasonChoice } from './ReasonChoice';
 import { ReportTimeout } from './sendReport';
 
 export type ReportDialogProps = {
@@ -83,13 +84,17 @@ export function ReportDialog({ visible, entryName, onDismiss, send, onSent }: Re
   useEscapeKey(visible ? close : undefined);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={close}
+      // The Modal is the dialog the browser is told of; the box inside it is only its look.
+      aria-label={`Report ${entryName}`}
+    >
       <View style={styles.screen}>
         <Surface
           elevation={3}
-          role="dialog"
-          aria-modal
-          aria-label={`Report ${entryName}`}
           style={[styles.dialog, { backgroundColor: surface }]}
           testID="report.dialog"
         >
@@ -101,23 +106,14 @@ export function ReportDialog({ visible, entryName, onDismiss, send, onSent }: Re
               <Text variant="bodyMedium" style={styles.question} nativeID="report.reason-label">
                 What is wrong with it?
               </Text>
-              <RadioButton.Group
-                value={reason ?? ''}
-                onValueChange={(value) => setReason(value as ReportReason)}
-              >
-                <View accessibilityRole="radiogroup" aria-labelledby="report.reason-label">
-                  {reportReasons.map((label) => (
-                    <RadioButton.Item
-                      key={label}
-                      label={label}
-                      value={label}
-                      disabled={sending}
-                      color={accent}
-                      style={styles.reason}
-                    />
-                  ))}
-                </View>
-              </RadioButton.Group>
+              <ReasonChoice
+                options={reportReasons}
+                value={reason}
+                onChange={setReason}
+                disabled={sending}
+                color={accent}
+                labelledBy="report.reason-label"
+              />
               <TextInput
                 mode="outlined"
                 label="Note (optional)"
@@ -172,6 +168,7 @@ export function ReportDialog({ visible, entryName, onDismiss, send, onSent }: Re
           accessibilityRole="button"
           accessibilityLabel="Close dialog"
           focusable={false}
+          tabIndex={-1}
         />
       </View>
     </Modal>
@@ -185,6 +182,5 @@ const styles = StyleSheet.create({
   body: { padding: 24, paddingBottom: 8 },
   column: { gap: 4 },
   question: { paddingTop: 8 },
-  reason: { minHeight: 48, paddingHorizontal: 0 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, padding: 16, paddingTop: 0 },
 });
