@@ -21,7 +21,8 @@ async function expectNoViolations(page: Page): Promise<void> {
     (v) =>
       `${v.id}: ${v.help} (${v.nodes.map((node) => `${node.html.slice(0, 160)} ${node.failureSummary ?? ''}`).join('; ')})`,
   );
-  expect(found).toEqual([]);
+  // Soft: one run lists what every state of the test breaks, not only the first.
+  expect.soft(found).toEqual([]);
 }
 
 /**
@@ -86,7 +87,7 @@ for (const paletteName of ['light', 'dark'] as const) {
         await home.openDrawer();
         await expectNoViolations(app.page);
         await app.page.keyboard.press('Escape');
-        await expect(home.drawerBarrier).toBeDisabled();
+        await expect(home.drawerHeader).not.toBeInViewport();
         await ads.answered('rewarded', { filled: 1 });
         await home.searchAction.click();
         await expect(ads.creative('rewarded')).toBeVisible();

@@ -1,6 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { TOUCH_TARGET } from '@/components/touchTarget';
+import { useFocusReturn } from '@/components/useFocusReturn';
+import { focusScope } from '@/platform/focusScope';
 import { simulatedAdNetwork } from '@/platform/simulatedAdNetwork';
 
 /**
@@ -8,13 +11,29 @@ import { simulatedAdNetwork } from '@/platform/simulatedAdNetwork';
  * creative above every page, dialog and sheet. On a phone the SDK draws its own ads and this host
  * stays empty.
  */
+/**
+ * The keyboard starts on the ad's one control, so that Escape and Tab are the ad's, not those of
+ * the drawer or dialog under it. A ref that never changes: called once, as the button mounts.
+ */
+const takeFocus = (node: View | null) => {
+  if (node) focusScope.moveFocus(node);
+};
+
 export function AdOverlayHost() {
   const overlay = useSyncExternalStore(simulatedAdNetwork.subscribe, simulatedAdNetwork.getOverlay);
+  useFocusReturn(Boolean(overlay));
   if (!overlay) return null;
   return (
-    <Modal visible transparent animationType="none" onRequestClose={overlay.close}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={overlay.close}
+      aria-label="Advertisement"
+    >
       <View style={styles.page}>
         <Pressable
+          ref={takeFocus}
           accessibilityRole="button"
           accessibilityLabel="Close ad"
           onPress={overlay.close}
@@ -42,9 +61,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 16,
     right: 16,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    borderRadius: TOUCH_TARGET / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#3C4043',

@@ -1,4 +1,5 @@
 import type { RememberFocus } from './focusReturn.types';
+import { focusScope } from './focusScope';
 import type { FocusTarget } from './focusScope.types';
 
 /** How long after a close the focus is still looked after: a modal's fade-out, an ad's close. */
@@ -14,6 +15,14 @@ function usable(node: Element | null | undefined): node is HTMLElement {
     node.closest('[inert]') === null &&
     node.getClientRects().length > 0
   );
+}
+
+/** The dialog on top of the others (the last opened is the last in the page), if one is open. */
+function topDialog(closing: Element | null): HTMLElement | undefined {
+  const open = [...document.querySelectorAll<HTMLElement>('[aria-modal="true"]')].filter(
+    (node) => usable(node) && node !== closing && !node.contains(closing),
+  );
+  return open[open.length - 1];
 }
 
 function asElement(target: FocusTarget | null | undefined): HTMLElement | undefined {
@@ -39,8 +48,15 @@ export const rememberFocus = ((fallback) => {
     const deadline = performance.now() + WATCH_MS;
     const look = () => {
       if (lost()) {
-        const target = usable(before) ? before : asElement(fallback?.());
-        if (usable(target)) target.focus();
+        // What had it, else the fallback, else into the dialog still open under the closed surface
+        // (an ad shown as a dialog opened).
+        const fallbackTarget = asElement(fallback?.());
+        const target = usable(before)
+          ? before
+          : usable(fallbackTarget)
+            ? fallbackTarget
+            : topDialog(closing);
+        if (target) focusScope.moveFocus(target);
       }
       if (performance.now() < deadline) requestAnimationFrame(look);
     };

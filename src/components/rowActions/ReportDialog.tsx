@@ -100,7 +100,7 @@ export function ReportDialog({ visible, entryName, onDismiss, send, onSent }: Re
         >
           <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
             <View ref={body} style={styles.column}>
-              <Text variant="headlineSmall" accessibilityRole="header" numberOfLines={2}>
+              <Text variant="headlineSmall" accessibilityRole="header" aria-level={2}>
                 Report “{entryName}”
               </Text>
               <Text variant="bodyMedium" style={styles.question} nativeID="report.reason-label">

@@ -86,6 +86,7 @@ export function RowMenu({ visible, anchor, label, items, onDismiss }: RowMenuPro
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onDismiss}
+      aria-label={label}
     >
       {/* Not a tab stop, so the first item takes the focus; Escape closes the menu. */}
       <Pressable

@@ -92,6 +92,7 @@ export function CountryPickerSheet({ visible, onSelect, onDismiss }: CountryPick
       animationType="slide"
       onRequestClose={close}
       statusBarTranslucent
+      aria-label="Choose a country"
     >
       <KeyboardAvoidingView
         style={styles.fill}

@@ -116,6 +116,7 @@ export function Dropdown<T extends string>({
         animationType="fade"
         statusBarTranslucent
         onRequestClose={() => setOpen(false)}
+        aria-label={accessibilityLabel}
       >
         {/* Not a tab stop, so the list's first item takes the focus; Escape closes it. */}
         <Pressable
