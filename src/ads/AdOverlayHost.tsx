@@ -1,8 +1,9 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TOUCH_TARGET } from '@/components/touchTarget';
 import { useFocusReturn } from '@/components/useFocusReturn';
+import { useInertOutside } from '@/components/useInertOutside';
 import { focusScope } from '@/platform/focusScope';
 import { simulatedAdNetwork } from '@/platform/simulatedAdNetwork';
 
@@ -11,17 +12,19 @@ import { simulatedAdNetwork } from '@/platform/simulatedAdNetwork';
  * creative above every page, dialog and sheet. On a phone the SDK draws its own ads and this host
  * stays empty.
  */
-/**
- * The keyboard starts on the ad's one control, so that Escape and Tab are the ad's, not those of
- * the drawer or dialog under it. A ref that never changes: called once, as the button mounts.
- */
-const takeFocus = (node: View | null) => {
-  if (node) focusScope.moveFocus(node);
-};
-
 export function AdOverlayHost() {
   const overlay = useSyncExternalStore(simulatedAdNetwork.subscribe, simulatedAdNetwork.getOverlay);
-  useFocusReturn(Boolean(overlay));
+  const shown = Boolean(overlay);
+  // Notes where the focus was before the next effect moves it.
+  useFocusReturn(shown);
+  // The keyboard starts on the ad's one control, so that Escape and Tab are the ad's, not those of
+  // the drawer or dialog under it.
+  const closeButton = useRef<View>(null);
+  useEffect(() => {
+    if (shown) focusScope.moveFocus(closeButton.current);
+  }, [shown]);
+  const [page, setPage] = useState<View | null>(null);
+  useInertOutside(page, shown);
   if (!overlay) return null;
   return (
     <Modal
@@ -31,9 +34,9 @@ export function AdOverlayHost() {
       onRequestClose={overlay.close}
       aria-label="Advertisement"
     >
-      <View style={styles.page}>
+      <View ref={setPage} style={styles.page}>
         <Pressable
-          ref={takeFocus}
+          ref={closeButton}
           accessibilityRole="button"
           accessibilityLabel="Close ad"
           onPress={overlay.close}

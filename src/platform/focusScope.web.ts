@@ -87,8 +87,12 @@ function containFocus(target: FocusTarget, options: ContainFocusOptions = {}): (
 
   document.addEventListener('keydown', onKeyDown, true);
   document.addEventListener('focusin', onFocusIn, true);
-  if (options.initial === 'first') tabStops(container)[0]?.focus();
-  else moveFocus(options.initial);
+  // A surface opened above in the same moment (an ad over the dialog it came with) keeps the
+  // focus; it comes into the container once that has closed.
+  if (!coveredByOtherModal(container, document.activeElement)) {
+    if (options.initial === 'first') tabStops(container)[0]?.focus();
+    else moveFocus(options.initial);
+  }
 
   return () => {
     document.removeEventListener('keydown', onKeyDown, true);

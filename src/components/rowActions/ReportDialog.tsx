@@ -2,9 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Surface, Text, TextInput } from 'react-native-paper';
 
+import { useInertOutside } from '@/components/useInertOutside';
 import type { ReportReason } from '@/directory/entryFacts';
 import { MAX_REPORT_NOTE_LENGTH, reportReasons } from '@/directory/entryFacts';
 import { focusFirst } from '@/platform/focusFirst';
+import { modalAnimation } from '@/platform/reducedMotion';
 import { useEscapeKey } from '@/platform/useEscapeKey';
 import { formAccent } from '@/theme/formAccent';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -49,6 +51,8 @@ export function ReportDialog({ visible, entryName, onDismiss, send, onSent }: Re
   const [note, setNote] = useState('');
   const [status, setStatus] = useState<Status>('editing');
   const body = useRef<View>(null);
+  const [screen, setScreen] = useState<View | null>(null);
+  useInertOutside(screen, visible);
   // The first reason takes the focus when the dialog opens, so the keyboard starts inside it.
   useEffect(() => {
     if (visible) focusFirst(body.current);
@@ -87,12 +91,12 @@ export function ReportDialog({ visible, entryName, onDismiss, send, onSent }: Re
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={modalAnimation('fade')}
       onRequestClose={close}
       // The Modal is the dialog the browser is told of; the box inside it is only its look.
       aria-label={`Report ${entryName}`}
     >
-      <View style={styles.screen}>
+      <View ref={setScreen} style={styles.screen}>
         <Surface
           elevation={3}
           style={[styles.dialog, { backgroundColor: surface }]}

@@ -4,8 +4,10 @@ import type { ViewStyle } from 'react-native';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Menu, Surface } from 'react-native-paper';
 
+import { useInertOutside } from '@/components/useInertOutside';
 import { useMenuKeys } from '@/components/useMenuKeys';
 import { focusFirst } from '@/platform/focusFirst';
+import { modalAnimation } from '@/platform/reducedMotion';
 
 export type RowMenuItem = {
   title: string;
@@ -40,6 +42,8 @@ export function RowMenu({ visible, anchor, label, items, onDismiss }: RowMenuPro
   // Unknown until measured: the menu stays invisible until then.
   const [place, setPlace] = useState<Place>();
   const list = useRef<View>(null);
+  const [surface, setSurface] = useState<View | null>(null);
+  useInertOutside(surface, visible);
   const keys = useMenuKeys(items.length, {
     onSelect: (index) => items[index]?.onPress(),
     onClose: onDismiss,
@@ -83,7 +87,7 @@ export function RowMenu({ visible, anchor, label, items, onDismiss }: RowMenuPro
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={modalAnimation('fade')}
       statusBarTranslucent
       onRequestClose={onDismiss}
       aria-label={label}
@@ -96,7 +100,7 @@ export function RowMenu({ visible, anchor, label, items, onDismiss }: RowMenuPro
         accessibilityLabel="Close menu"
         focusable={false}
       />
-      <Surface elevation={2} style={[styles.menu, menuPlace]}>
+      <Surface ref={setSurface} elevation={2} style={[styles.menu, menuPlace]}>
         <View ref={list} role="menu" aria-label={label} {...keys.menuProps}>
           {items.map((item, index) => (
             <View key={item.title} {...keys.itemProps(index)}>

@@ -5,8 +5,10 @@ import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 import { Menu, Surface, Text } from 'react-native-paper';
 
 import { MaterialIcons } from '@/components/icons/MaterialIcons';
+import { useInertOutside } from '@/components/useInertOutside';
 import { useMenuKeys } from '@/components/useMenuKeys';
 import { focusScope } from '@/platform/focusScope';
+import { modalAnimation } from '@/platform/reducedMotion';
 import { formAccent } from '@/theme/formAccent';
 import { useAppTheme } from '@/theme/useAppTheme';
 
@@ -59,6 +61,7 @@ export function Dropdown<T extends string>({
   // The list takes the focus at its first item once placed (the modal would give it to the
   // barrier); closing gives it back to the field.
   const [list, setList] = useState<View | null>(null);
+  useInertOutside(list, open);
   useEffect(() => {
     if (open && place && list) focusScope.moveFocus(list);
   }, [open, place, list]);
@@ -113,7 +116,7 @@ export function Dropdown<T extends string>({
       <Modal
         visible={open}
         transparent
-        animationType="fade"
+        animationType={modalAnimation('fade')}
         statusBarTranslucent
         onRequestClose={() => setOpen(false)}
         aria-label={accessibilityLabel}
