@@ -59,6 +59,14 @@ async function dialogOpenPastAd(app: App): Promise<void> {
   await expect.poll(() => app.form.box.evaluate((box) => getComputedStyle(box).opacity)).toBe('1');
 }
 
+/** Whether the control named `name` sits in an inert part of the page (behind a modal). */
+function isInert(page: Page, name: string): Promise<boolean> {
+  return page.evaluate(
+    (name) => document.querySelector(`[aria-label="${name}"]`)?.closest('[inert]') != null,
+    name,
+  );
+}
+
 /** The first listed row's name on the open category page. */
 async function firstRowName(app: App): Promise<string> {
   const label = await app.page
@@ -137,9 +145,11 @@ for (const paletteName of ['light', 'dark'] as const) {
         await ui.menuItem(/Report/).click();
         await expect(app.page.getByText(`Report “${name}”`)).toBeVisible();
         await app.page.getByRole('radio', { name: 'Spam or scam' }).click();
+        expect(await isInert(app.page, 'Search for Links')).toBe(true);
         await expectNoViolations(app.page);
         await app.page.keyboard.press('Escape');
         await expect(app.page.getByText(`Report “${name}”`)).toHaveCount(0);
+        await expect.poll(() => isInert(app.page, 'Search for Links')).toBe(false);
         await category.searchAction.click();
         await app.page.getByLabel('Search', { exact: true }).fill('a');
         await category.rowsShown();

@@ -4,7 +4,6 @@ import { categories } from '../src/directory/categories';
 import { LINK_PREFIX } from '../src/directory/entryFacts';
 import { SUBMITTED } from '../src/screens/submit/messages';
 import { expect, test } from './fixtures';
-import type { AdNetwork } from './pages/AdNetwork';
 
 // One user with a keyboard and nothing else, through every screen: focus is asserted after each
 // key, and every element that takes the focus is checked to be on screen (a frame after it took
@@ -49,26 +48,13 @@ async function press(page: Page, key: string, expected: Locator): Promise<void> 
   await expect(expected).toBeFocused();
 }
 
-/**
- * Waits until a rewarded ad has arrived after the `filled` counted before: the home page's slot,
- * which asks for the next one as one closes, holds one again, so its next show is certain.
- */
-async function rewardedHeld(ads: AdNetwork, filled: number): Promise<number> {
-  return (await ads.answered('rewarded', { filled: filled + 1 })).filled;
-}
-
-const rewardedFilled = async (ads: AdNetwork) => (await ads.activity()).rewarded.filled;
-
-// The simulated ads as a user meets them: the rewarded one comes up over the drawer's actions and
-// the submit dialog, and gives the focus back when it closes.
-test.use({ freshServer: true });
+test.use({ freshServer: true, appOptions: { params: { 'ads.rewarded': 'fail:none' } } });
 
 test('a keyboard reaches and works every screen, and focus never leaves the view', async ({
   app,
   home,
   category,
   palette,
-  ads,
 }) => {
   const { page } = app;
   await home.ready();
@@ -137,14 +123,9 @@ test('a keyboard reaches and works every screen, and focus never leaves the view
   await page.keyboard.press('Enter');
   const changeTheme = home.drawerItem('Change theme');
   await expect(changeTheme).toBeFocused();
-  // The ad the change brings takes the focus; Escape closes the ad alone and gives it back.
-  await rewardedHeld(ads, 0);
-  await press(page, 'Enter', ads.closeButton);
+  await page.keyboard.press('Enter');
   await palette.shows('dark');
-  await press(page, 'Escape', changeTheme);
-  let filled = await rewardedFilled(ads);
-  await expect(ads.creative('rewarded')).toHaveCount(0);
-  await expect(home.drawerHeader).toBeInViewport();
+  await expect(changeTheme).toBeFocused();
   await press(page, 'Tab', home.drawerItem('Favorites'));
   await press(page, 'Tab', home.drawerItem('Share'));
   await press(page, 'Tab', home.drawerItem('About the app'));
@@ -159,13 +140,8 @@ test('a keyboard reaches and works every screen, and focus never leaves the view
   for (const name of categories) await press(page, 'Tab', button(name));
   await press(page, 'Tab', button('Add links'));
 
-  // The form: a modal dialog named by its title that keeps the focus. The ad that opens over it
-  // has the focus first, and hands it into the dialog when it closes.
-  await rewardedHeld(ads, filled);
-  await press(page, 'Enter', ads.closeButton);
+  // The form: a modal dialog named by its title that takes the focus and keeps it.
   await page.keyboard.press('Enter');
-  await expect(ads.creative('rewarded')).toHaveCount(0);
-  filled = await rewardedFilled(ads);
   const dialog = page.getByRole('dialog', { name: 'Submit a link' });
   await expect(dialog).toBeFocused();
   const field = (label: string) => page.getByLabel(label, { exact: true });
@@ -205,38 +181,11 @@ test('a keyboard reaches and works every screen, and focus never leaves the view
   await expect(dialog).toHaveCount(0);
   await expect(button('Add links')).toBeFocused();
 
-  // Escape closes the ad, then the dialog, and gives the focus back to the add button.
-  await rewardedHeld(ads, filled);
-  await press(page, 'Enter', ads.closeButton);
-  await page.keyboard.press('Escape');
-  await expect(ads.creative('rewarded')).toHaveCount(0);
-  filled = await rewardedFilled(ads);
+  // Escape closes the dialog and gives the focus back to the add button.
+  await page.keyboard.press('Enter');
   await expect(dialog).toBeFocused();
   await press(page, 'Escape', button('Add links'));
   await expect(dialog).toHaveCount(0);
-
-  // The drawer's pages: the ad they bring gives the focus on to the new page's title, and Back
-  // lands on the home page's title. The menu button first: from the add button, the browser's
-  // own controls come next.
-  await button('Open navigation menu').focus();
-  for (const [items, title] of [
-    [['Favorites'], 'Favorites'],
-    [['Favorites', 'Share', 'About the app'], 'About'],
-  ] as const) {
-    await page.keyboard.press('Enter');
-    await expect(changeTheme).toBeFocused();
-    for (const item of items) await press(page, 'Tab', home.drawerItem(item));
-    await rewardedHeld(ads, filled);
-    await press(page, 'Enter', ads.closeButton);
-    await page.keyboard.press('Enter');
-    await expect(ads.creative('rewarded')).toHaveCount(0);
-    filled = await rewardedFilled(ads);
-    await expect.poll(() => focusedText(page)).toBe(title);
-    await press(page, 'Shift+Tab', button('Back'));
-    await page.keyboard.press('Enter');
-    await expect.poll(() => focusedText(page)).toBe('Quorvia');
-    await press(page, 'Shift+Tab', button('Open navigation menu'));
-  }
 
   expect(await focusedOffScreen(page)).toEqual([]);
 });

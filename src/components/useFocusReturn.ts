@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 
 import { rememberFocus } from '@/platform/focusReturn';
 import type { FocusTarget } from '@/platform/focusScope.types';
@@ -10,14 +10,17 @@ import type { FocusTarget } from '@/platform/focusScope.types';
  * has gone.
  */
 export function useFocusReturn(open: boolean, fallback?: RefObject<FocusTarget | null>): void {
-  const giveBack = useRef<(() => void) | undefined>(undefined);
+  // Noted as the opening renders, before the surface's own parts (a Modal's focus trap) mount and
+  // move the focus into it.
+  const [opening, setOpening] = useState<{ open: boolean; giveBack?: () => void }>({ open: false });
+  if (open !== opening.open) {
+    setOpening({
+      open,
+      giveBack: open ? rememberFocus(() => fallback?.current) : opening.giveBack,
+    });
+  }
+  const { giveBack } = opening;
   useEffect(() => {
-    if (open) {
-      giveBack.current = rememberFocus(() => fallback?.current);
-      return;
-    }
-    const back = giveBack.current;
-    giveBack.current = undefined;
-    back?.();
-  }, [open, fallback]);
+    if (!open) giveBack?.();
+  }, [open, giveBack]);
 }

@@ -1,6 +1,7 @@
 import type { RememberFocus } from './focusReturn.types';
 import { focusScope } from './focusScope';
 import type { FocusTarget } from './focusScope.types';
+import { innermostScope } from './focusScope.web';
 
 /** How long after a close the focus is still looked after: a modal's fade-out, an ad's close. */
 const WATCH_MS = 1000;
@@ -48,14 +49,15 @@ export const rememberFocus = ((fallback) => {
     const deadline = performance.now() + WATCH_MS;
     const look = () => {
       if (lost()) {
-        // What had it, else the fallback, else into the dialog still open under the closed surface
-        // (an ad shown as a dialog opened).
+        // What had it, else the fallback, else into the dialog or drawer still open under the
+        // closed surface (an ad shown as a dialog opened, or over the drawer).
         const fallbackTarget = asElement(fallback?.());
+        const scope = innermostScope();
         const target = usable(before)
           ? before
           : usable(fallbackTarget)
             ? fallbackTarget
-            : topDialog(closing);
+            : (topDialog(closing) ?? (usable(scope) ? scope : undefined));
         if (target) focusScope.moveFocus(target);
       }
       if (performance.now() < deadline) requestAnimationFrame(look);

@@ -5,6 +5,11 @@ const TAB_STOPS = 'a[href], button, input, select, textarea, [tabindex]';
 /** Containers holding focus now, innermost last: only the innermost one acts. */
 const scopes: HTMLElement[] = [];
 
+/** The innermost container holding the focus now (an open drawer, a dialog), if any. */
+export function innermostScope(): HTMLElement | undefined {
+  return scopes[scopes.length - 1];
+}
+
 function element(target: FocusTarget | null | undefined): HTMLElement | undefined {
   return target instanceof HTMLElement ? target : undefined;
 }

@@ -5,7 +5,6 @@ import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 import { Menu, Surface, Text } from 'react-native-paper';
 
 import { MaterialIcons } from '@/components/icons/MaterialIcons';
-import { useInertOutside } from '@/components/useInertOutside';
 import { useMenuKeys } from '@/components/useMenuKeys';
 import { focusScope } from '@/platform/focusScope';
 import { modalAnimation } from '@/platform/reducedMotion';
@@ -61,7 +60,6 @@ export function Dropdown<T extends string>({
   // The list takes the focus at its first item once placed (the modal would give it to the
   // barrier); closing gives it back to the field.
   const [list, setList] = useState<View | null>(null);
-  useInertOutside(list, open);
   useEffect(() => {
     if (open && place && list) focusScope.moveFocus(list);
   }, [open, place, list]);
