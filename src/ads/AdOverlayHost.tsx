@@ -1,6 +1,10 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { TOUCH_TARGET } from '@/components/touchTarget';
+import { useFocusReturn } from '@/components/useFocusReturn';
+import { useInertOutside } from '@/components/useInertOutside';
+import { focusScope } from '@/platform/focusScope';
 import { simulatedAdNetwork } from '@/platform/simulatedAdNetwork';
 
 /**
@@ -10,11 +14,29 @@ import { simulatedAdNetwork } from '@/platform/simulatedAdNetwork';
  */
 export function AdOverlayHost() {
   const overlay = useSyncExternalStore(simulatedAdNetwork.subscribe, simulatedAdNetwork.getOverlay);
+  const shown = Boolean(overlay);
+  // Notes where the focus was before the next effect moves it.
+  useFocusReturn(shown);
+  // The keyboard starts on the ad's one control, so that Escape and Tab are the ad's, not those of
+  // the drawer or dialog under it.
+  const closeButton = useRef<View>(null);
+  useEffect(() => {
+    if (shown) focusScope.moveFocus(closeButton.current);
+  }, [shown]);
+  const [page, setPage] = useState<View | null>(null);
+  useInertOutside(page, shown);
   if (!overlay) return null;
   return (
-    <Modal visible transparent animationType="none" onRequestClose={overlay.close}>
-      <View style={styles.page}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={overlay.close}
+      aria-label="Advertisement"
+    >
+      <View ref={setPage} style={styles.page}>
         <Pressable
+          ref={closeButton}
           accessibilityRole="button"
           accessibilityLabel="Close ad"
           onPress={overlay.close}
@@ -42,9 +64,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 16,
     right: 16,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    borderRadius: TOUCH_TARGET / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#3C4043',

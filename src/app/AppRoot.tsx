@@ -1,11 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AdOverlayHost } from '@/ads/AdOverlayHost';
+import { BannerHeader } from '@/components/BannerHeader';
 import { paperSettings } from '@/components/icons/PaperIcon';
 import { SnackbarHost } from '@/components/SnackbarHost';
 import { SubmitFormContext } from '@/components/submitDialog/submitForm';
@@ -63,6 +64,18 @@ export function AppRoot({ themeNotifier }: AppRootProps) {
                   documentTitle={{ formatter: documentTitle }}
                 >
                   <Stack.Navigator
+                    screenOptions={{ header: (props) => <BannerHeader {...props} /> }}
+                    // A page drawn under the stack's header is the `main` landmark; one that
+                    // draws its own bar marks its own landmarks.
+                    screenLayout={({ options, children }) =>
+                      options.headerShown === false ? (
+                        children
+                      ) : (
+                        <View role="main" style={styles.root}>
+                          {children}
+                        </View>
+                      )
+                    }
                     screenListeners={{
                       beforeRemove: (event) => {
                         if (pageHistory.takeOverBack(event.data.action)) event.preventDefault();

@@ -49,10 +49,11 @@ export function StartupErrorView({
 
   return (
     <ScrollView
+      role="main"
       style={{ backgroundColor: theme.colors.background }}
       contentContainerStyle={styles.page}
     >
-      <Text accessibilityRole="header" style={[styles.title, { color: text }]}>
+      <Text accessibilityRole="header" aria-level={1} style={[styles.title, { color: text }]}>
         {STARTUP_FAILED}
       </Text>
       <Text style={[styles.message, { color: text }]}>{ADVICE}</Text>

@@ -9,12 +9,18 @@ export type ContentColumnProps = {
   /** Fills the height it is given (a page body), or only wraps its content (a bar). */
   fill?: boolean;
   testID?: string;
+  /** The page's `main` landmark: a page whose own bar above it is its `banner`. */
+  main?: boolean;
 };
 
 /** Centres its content in a column at most 840 px wide; full width below that. */
-export function ContentColumn({ children, fill = true, testID }: ContentColumnProps) {
+export function ContentColumn({ children, fill = true, testID, main }: ContentColumnProps) {
   return (
-    <View testID={testID} style={[styles.column, fill && styles.fill]}>
+    <View
+      testID={testID}
+      role={main ? 'main' : undefined}
+      style={[styles.column, fill && styles.fill]}
+    >
       {children}
     </View>
   );

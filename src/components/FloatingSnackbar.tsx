@@ -55,6 +55,9 @@ export function FloatingSnackbar({ message, onDismiss }: FloatingSnackbarProps) 
   return (
     <View
       pointerEvents="box-none"
+      // Heard and usable over any modal: a dialog's messages show here. (React Native's published
+      // types have no dataSet; react-native-web makes it a data- attribute.)
+      {...{ dataSet: { staysLive: '' } }}
       style={[
         styles.wrapper,
         {

@@ -43,7 +43,13 @@ export function PageTitle({ title, color }: PageTitleProps) {
 
   return (
     <View ref={node} style={styles.box}>
-      <Text variant="titleLarge" accessibilityRole="header" numberOfLines={1} style={{ color }}>
+      <Text
+        variant="titleLarge"
+        accessibilityRole="header"
+        aria-level={1}
+        numberOfLines={1}
+        style={{ color }}
+      >
         {title}
       </Text>
     </View>

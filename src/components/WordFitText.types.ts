@@ -6,8 +6,11 @@ export type WordFitTextProps = {
   fontSize: number;
   /** Shrinks with the font; the font's own line height when omitted. */
   lineHeight?: number;
-  /** Lines shown when every word fits, at the full size or shrunk. */
-  numberOfLines: number;
+  /**
+   * Lines shown when every word fits, at the full size or shrunk; every line when omitted (a row's
+   * texts, which wrap in a narrow column rather than lose words).
+   */
+  numberOfLines?: number;
   /** The smallest share of `fontSize` the text may shrink to so that its longest word fits. */
   minScale: number;
   /** Words joined by a comma alone ("Art,Photos") may end a line after the comma. */

@@ -48,15 +48,16 @@ const renderText = (text: string, breakAfterCommas = false) =>
 describe('WordFitText in the browser', () => {
   it.each([
     // "Cryptocurrency" is 140 px wide at the full size.
-    ['fits its box', 200, 1, 2],
-    ['is wider than its box', 100, (100 * 0.97) / 140, 2],
-    ['is too wide even at the smallest size', 50, 0.5, 1],
-  ])('a widest word that %s (a %d px box)', (_case, boxWidth, scale, lines) => {
+    // A fitted text still breaks a word that a reader's own spacing widens past its line.
+    ['fits its box', 200, 1, 2, 'break-word'],
+    ['is wider than its box', 100, (100 * 0.97) / 140, 2, 'break-word'],
+    ['is too wide even at the smallest size', 50, 0.5, 1, 'normal'],
+  ])('a widest word that %s (a %d px box)', (_case, boxWidth, scale, lines, wrap) => {
     renderText('Cryptocurrency and more');
     reportWidth(boxWidth);
     expect(shownStyle().fontSize).toBeCloseTo(14 * scale, 5);
     expect(shownStyle().lineHeight).toBeCloseTo(20 * scale, 5);
-    expect(shownStyle().wordWrap).toBe('normal');
+    expect(shownStyle().wordWrap).toBe(wrap);
     expect(shown().props.numberOfLines).toBe(lines);
   });
 

@@ -92,7 +92,11 @@ export function WordFitText({
         testID={testID}
         numberOfLines={fit.fits ? numberOfLines : 1}
         ellipsizeMode="tail"
-        style={[style, styles.unbroken, fittedSize(fontSize, lineHeight, fit.scale)]}
+        style={[
+          style,
+          fit.fits ? styles.fitted : styles.unbroken,
+          fittedSize(fontSize, lineHeight, fit.scale),
+        ]}
       >
         {typeof pieces === 'string'
           ? pieces
@@ -112,6 +116,9 @@ export function WordFitText({
 }
 
 const styles = StyleSheet.create({
+  // Every word fits its line as measured; one that a reader's own spacing (letters, words) makes
+  // wider than that still breaks rather than run out of its box and be cut.
+  fitted: { wordWrap: 'break-word' } as TextStyle,
   // A word wider than its line overflows it (and is cut with an ellipsis) rather than break.
   unbroken: { wordWrap: 'normal' } as TextStyle,
   // A hyphen or a slash is a place the browser would break a line at: not inside a word.

@@ -1,2 +1,5 @@
-/** Says a short status to a running screen reader, politely (after what it is saying now). */
+/**
+ * Says a short message to a screen reader without moving its focus, after what it is reading
+ * now (a polite announcement): a refused submission, a changed favourite, a count of results.
+ */
 export type Announce = (message: string) => void;

@@ -5,6 +5,11 @@ const TAB_STOPS = 'a[href], button, input, select, textarea, [tabindex]';
 /** Containers holding focus now, innermost last: only the innermost one acts. */
 const scopes: HTMLElement[] = [];
 
+/** The innermost container holding the focus now (an open drawer, a dialog), if any. */
+export function innermostScope(): HTMLElement | undefined {
+  return scopes[scopes.length - 1];
+}
+
 function element(target: FocusTarget | null | undefined): HTMLElement | undefined {
   return target instanceof HTMLElement ? target : undefined;
 }
@@ -87,8 +92,12 @@ function containFocus(target: FocusTarget, options: ContainFocusOptions = {}): (
 
   document.addEventListener('keydown', onKeyDown, true);
   document.addEventListener('focusin', onFocusIn, true);
-  if (options.initial === 'first') tabStops(container)[0]?.focus();
-  else moveFocus(options.initial);
+  // A surface opened above in the same moment (an ad over the dialog it came with) keeps the
+  // focus; it comes into the container once that has closed.
+  if (!coveredByOtherModal(container, document.activeElement)) {
+    if (options.initial === 'first') tabStops(container)[0]?.focus();
+    else moveFocus(options.initial);
+  }
 
   return () => {
     document.removeEventListener('keydown', onKeyDown, true);

@@ -6,3 +6,8 @@
 export function prefersReducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
+
+/** A Modal's entrance and exit: none when the browser asks for less motion. */
+export function modalAnimation<T extends 'fade' | 'slide'>(motion: T): T | 'none' {
+  return prefersReducedMotion() ? 'none' : motion;
+}

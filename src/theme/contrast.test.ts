@@ -22,6 +22,11 @@ const onAppBar = (t: AppTheme, opacity: number) =>
 
 const pairs: [string, (t: AppTheme) => [string, string], number][] = [
   ['page text (list rows, subtitles, states)', (t) => [t.colors.onBackground, page(t)], TEXT],
+  [
+    'muted page text (search hint and notes, progress line)',
+    (t) => [t.colors.onSurfaceVariant, page(t)],
+    TEXT,
+  ],
   ['card title', (t) => [t.colors.onSurface, cardOn(t, page(t))], TEXT],
   ['card title while hovered', (t) => [t.colors.onSurface, cardOn(t, cardHoverColor)], TEXT],
   ['card title while pressed', (t) => [t.colors.onSurface, cardOn(t, cardSplashColor)], TEXT],

@@ -35,8 +35,15 @@ export function lightTheme(): AppTheme {
   return {
     ...base,
     dark: false,
-    // The standard error red reads at 2.1:1 on the teal page; this maroon at 4.7:1.
-    colors: { ...base.colors, primary, background: argb(0xff699ca5), error: argb(0xff5c0011) },
+    // The standard error red reads at 2.1:1 on the teal page; this maroon at 4.7:1. The standard
+    // muted text (hints, notes, progress) 3.1:1; this darker grey of its hue 5.1:1.
+    colors: {
+      ...base.colors,
+      primary,
+      background: argb(0xff699ca5),
+      error: argb(0xff5c0011),
+      onSurfaceVariant: argb(0xff25232a),
+    },
     icon: { color: argb(0xffc91565), size: 30, opacity: 1.0 },
     appBar: { backgroundColor: primary, actionIconColor: argb(0xffffffff) },
     snackBar: { backgroundColor: argb(0xff183c6a), textColor: base.colors.inverseOnSurface },

@@ -1,16 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, RadioButton, Surface, Text, TextInput } from 'react-native-paper';
+import { Button, HelperText, Surface, Text, TextInput } from 'react-native-paper';
 
+import { useInertOutside } from '@/components/useInertOutside';
 import type { ReportReason } from '@/directory/entryFacts';
 import { MAX_REPORT_NOTE_LENGTH, reportReasons } from '@/directory/entryFacts';
 import { HIDDEN_CHARACTERS_MESSAGE } from '@/directory/entryText';
 import { AlreadyReportedError, isTooManyWrites, retryAfterSeconds } from '@/directory/writeErrors';
 import { focusFirst } from '@/platform/focusFirst';
+import { modalAnimation } from '@/platform/reducedMotion';
 import { useEscapeKey } from '@/platform/useEscapeKey';
 import { formAccent } from '@/theme/formAccent';
 import { useAppTheme } from '@/theme/useAppTheme';
 
+import { ReasonChoice } from './ReasonChoice';
 import { noteHasHiddenCharacters, noteToSend } from './reportNote';
 import { ReportTimeout } from './sendReport';
 
@@ -63,6 +66,8 @@ export function ReportDialog({ visible, entryName, onDismiss, send, onSent }: Re
   const [status, setStatus] = useState<Status>('editing');
   const [retryAfter, setRetryAfter] = useState<number>();
   const body = useRef<View>(null);
+  const [screen, setScreen] = useState<View | null>(null);
+  useInertOutside(screen, visible);
   // The first reason takes the focus when the dialog opens, so the keyboard starts inside it.
   useEffect(() => {
     if (visible) focusFirst(body.current);
@@ -106,41 +111,36 @@ export function ReportDialog({ visible, entryName, onDismiss, send, onSent }: Re
   useEscapeKey(visible ? close : undefined);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
-      <View style={styles.screen}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={modalAnimation('fade')}
+      onRequestClose={close}
+      // The Modal is the dialog the browser is told of; the box inside it is only its look.
+      aria-label={`Report ${entryName}`}
+    >
+      <View ref={setScreen} style={styles.screen}>
         <Surface
           elevation={3}
-          role="dialog"
-          aria-modal
-          aria-label={`Report ${entryName}`}
           style={[styles.dialog, { backgroundColor: surface }]}
           testID="report.dialog"
         >
           <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
             <View ref={body} style={styles.column}>
-              <Text variant="headlineSmall" accessibilityRole="header" numberOfLines={2}>
+              <Text variant="headlineSmall" accessibilityRole="header" aria-level={2}>
                 Report “{entryName}”
               </Text>
               <Text variant="bodyMedium" style={styles.question} nativeID="report.reason-label">
                 What is wrong with it?
               </Text>
-              <RadioButton.Group
-                value={reason ?? ''}
-                onValueChange={(value) => setReason(value as ReportReason)}
-              >
-                <View accessibilityRole="radiogroup" aria-labelledby="report.reason-label">
-                  {reportReasons.map((label) => (
-                    <RadioButton.Item
-                      key={label}
-                      label={label}
-                      value={label}
-                      disabled={sending}
-                      color={accent}
-                      style={styles.reason}
-                    />
-                  ))}
-                </View>
-              </RadioButton.Group>
+              <ReasonChoice
+                options={reportReasons}
+                value={reason}
+                onChange={setReason}
+                disabled={sending}
+                color={accent}
+                labelledBy="report.reason-label"
+              />
               <TextInput
                 mode="outlined"
                 label="Note (optional)"
@@ -197,6 +197,7 @@ export function ReportDialog({ visible, entryName, onDismiss, send, onSent }: Re
           accessibilityRole="button"
           accessibilityLabel="Close dialog"
           focusable={false}
+          tabIndex={-1}
         />
       </View>
     </Modal>
@@ -210,6 +211,5 @@ const styles = StyleSheet.create({
   body: { padding: 24, paddingBottom: 8 },
   column: { gap: 4 },
   question: { paddingTop: 8 },
-  reason: { minHeight: 48, paddingHorizontal: 0 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, padding: 16, paddingTop: 0 },
 });

@@ -359,3 +359,47 @@ describe('the report dialog', () => {
     }
   });
 });
+
+describe('the report dialog’s reasons', () => {
+  const radio = (name: string) => screen.getByRole('radio', { name });
+  const checkedIndex = () =>
+    reportReasons.findIndex((name) => radio(name).props.accessibilityState?.checked === true);
+  const stops = () => reportReasons.map((name) => radio(name).props.focusable);
+
+  async function startReport() {
+    renderRow();
+    await settle();
+    openMenu();
+    chooseFromMenu('Report');
+    expect(await screen.findByText('Report “Café Jazz”')).toBeTruthy();
+  }
+
+  it('are one named radio each, with its checked state, and one tab stop', async () => {
+    await startReport();
+    expect(screen.getAllByRole('radio')).toHaveLength(reportReasons.length);
+    for (const name of reportReasons) expect(radio(name)).not.toBeChecked();
+    // Nothing chosen yet: the first is the group's stop.
+    expect(stops()).toEqual([true, false, false, false]);
+    fireEvent.press(screen.getByText('Wrong category'));
+    expect(radio('Wrong category')).toBeChecked();
+    expect(checkedIndex()).toBe(2);
+    expect(stops()).toEqual([false, false, true, false]);
+  });
+
+  it.each([
+    ['ArrowDown', 0, 1],
+    ['ArrowRight', 0, 1],
+    ['ArrowUp', 0, 3],
+    ['ArrowLeft', 1, 0],
+    ['ArrowDown', 3, 0],
+    [' ', 2, 2],
+  ])('%j on reason %i chooses reason %i', async (key, from, to) => {
+    await startReport();
+    fireEvent(radio(reportReasons[from]!), 'keyDown', {
+      nativeEvent: { key },
+      preventDefault() {},
+    });
+    expect(checkedIndex()).toBe(to);
+    expect(button('Send report')).toBeEnabled();
+  });
+});

@@ -1,10 +1,12 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useFocusReturn } from '@/components/useFocusReturn';
 import { useOpenedOnce } from '@/components/useOpenedOnce';
 import { useSnackbarContext } from '@/components/useSnackbarContext';
 import type { EntryRef, FavoriteFields } from '@/directory/favorites/favoriteEntry';
 import { useIsFavorite } from '@/directory/favorites/useIsFavorite';
+import { announce } from '@/platform/announce';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import { checkedAgo } from './checkedAgo';
@@ -48,12 +50,19 @@ export function RowActions({
   // When the row's actions were drawn: close enough for a count of days.
   const [now] = useState(Date.now);
   const iconColor = theme.colors.onBackground;
+  // The menu's item that opened the dialog is gone when it closes: the row's button takes it.
+  useFocusReturn(menuOpen, moreButton);
+  useFocusReturn(reporting, moreButton);
 
   const toggleFavorite = () => {
-    toggle(fields).catch((error: unknown) => {
-      console.error('Could not change the favourites', error);
-      snackbar.show(COULD_NOT_SAVE_FAVORITE);
-    });
+    const adding = !favorite;
+    toggle(fields).then(
+      () => announce(adding ? `${name} added to favorites` : `${name} removed from favorites`),
+      (error: unknown) => {
+        console.error('Could not change the favourites', error);
+        snackbar.show(COULD_NOT_SAVE_FAVORITE);
+      },
+    );
   };
   const fromMenu = (action: () => void) => () => {
     onMenuOpenChange(false);

@@ -4,8 +4,10 @@ import type { ViewStyle } from 'react-native';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Menu, Surface, Text } from 'react-native-paper';
 
+import { useInertOutside } from '@/components/useInertOutside';
 import { useMenuKeys } from '@/components/useMenuKeys';
 import { focusFirst } from '@/platform/focusFirst';
+import { modalAnimation } from '@/platform/reducedMotion';
 
 export type RowMenuItem = {
   title: string;
@@ -43,6 +45,8 @@ export function RowMenu({ visible, anchor, label, items, note, onDismiss }: RowM
   // Unknown until measured: the menu stays invisible until then.
   const [place, setPlace] = useState<Place>();
   const list = useRef<View>(null);
+  const [surface, setSurface] = useState<View | null>(null);
+  useInertOutside(surface, visible);
   const keys = useMenuKeys(items.length, {
     onSelect: (index) => items[index]?.onPress(),
     onClose: onDismiss,
@@ -86,9 +90,10 @@ export function RowMenu({ visible, anchor, label, items, note, onDismiss }: RowM
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={modalAnimation('fade')}
       statusBarTranslucent
       onRequestClose={onDismiss}
+      aria-label={label}
     >
       {/* Not a tab stop, so the first item takes the focus; Escape closes the menu. */}
       <Pressable
@@ -98,7 +103,7 @@ export function RowMenu({ visible, anchor, label, items, note, onDismiss }: RowM
         accessibilityLabel="Close menu"
         focusable={false}
       />
-      <Surface elevation={2} style={[styles.menu, menuPlace]}>
+      <Surface ref={setSurface} elevation={2} style={[styles.menu, menuPlace]}>
         {note ? (
           <Text variant="labelMedium" style={styles.note}>
             {note}

@@ -41,7 +41,7 @@ export function AboutPage({ navigation }: RootScreenProps<'About'>) {
 
   const header = (
     <View style={styles.header}>
-      <Text variant="headlineSmall" accessibilityRole="header">
+      <Text variant="headlineSmall" accessibilityRole="header" aria-level={2}>
         {appInfo.name}
       </Text>
       <Text variant="bodyMedium" testID="about.version">
@@ -73,7 +73,7 @@ export function AboutPage({ navigation }: RootScreenProps<'About'>) {
         </Text>
       </TouchableRipple>
       <Divider style={styles.divider} />
-      <Text variant="titleMedium" accessibilityRole="header">
+      <Text variant="titleMedium" accessibilityRole="header" aria-level={2}>
         Open-source licences
       </Text>
       <Text variant="bodySmall" style={{ color: theme.colors.onBackground }}>

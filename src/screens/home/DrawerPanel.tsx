@@ -32,6 +32,8 @@ export function DrawerPanel({ open, settled, returnTo, onEscape, children }: Dra
     <View
       ref={setPanel}
       style={styles.panel}
+      role="navigation"
+      aria-label="Main menu"
       accessibilityViewIsModal={open}
       accessibilityElementsHidden={!open}
       importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}

@@ -162,7 +162,7 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
       )}
     >
       <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-        <Appbar.Header style={{ backgroundColor: theme.appBar.backgroundColor }}>
+        <Appbar.Header role="banner" style={{ backgroundColor: theme.appBar.backgroundColor }}>
           <Appbar.Action
             ref={menuButton}
             icon={MENU_ICON}
@@ -189,18 +189,24 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
             </ActionTooltip>
           </View>
         </Appbar.Header>
-        <CategoryGrid categories={categories} categoryIcons={categoryIcons} onOpen={openCategory} />
-        <View style={styles.addButton}>
-          <ActionTooltip title="Add links">
-            <FAB
-              ref={addButton}
-              icon={CREATE_ICON}
-              accessibilityLabel="Add links"
-              color={argb(0xffffffff)}
-              style={{ backgroundColor: ADD_BUTTON_COLOUR }}
-              onPress={addLinks}
-            />
-          </ActionTooltip>
+        <View role="main" style={styles.page}>
+          <CategoryGrid
+            categories={categories}
+            categoryIcons={categoryIcons}
+            onOpen={openCategory}
+          />
+          <View style={styles.addButton}>
+            <ActionTooltip title="Add links">
+              <FAB
+                ref={addButton}
+                icon={CREATE_ICON}
+                accessibilityLabel="Add links"
+                color={argb(0xffffffff)}
+                style={{ backgroundColor: ADD_BUTTON_COLOUR }}
+                onPress={addLinks}
+              />
+            </ActionTooltip>
+          </View>
         </View>
       </View>
       <SubmitLinkDialog

@@ -27,7 +27,7 @@ export function NotFoundPage({ navigation }: RootScreenProps<'NotFound'>) {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Text variant="headlineSmall" accessibilityRole="header">
+      <Text variant="headlineSmall" accessibilityRole="header" aria-level={2}>
         {NOT_FOUND_TITLE}
       </Text>
       <Text variant="bodyLarge" style={styles.message}>

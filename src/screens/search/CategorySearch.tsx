@@ -47,7 +47,7 @@ export function CategorySearch({
         hasOpened={hasOpened}
         onClose={onClose}
       />
-      <ContentColumn testID="search.column">
+      <ContentColumn main testID="search.column">
         <SearchResults
           lists={lists}
           query={query}

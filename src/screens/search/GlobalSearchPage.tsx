@@ -56,7 +56,7 @@ export function GlobalSearchPage({ route, navigation }: RootScreenProps<'GlobalS
         onClose={close}
       />
       {/* On a wide window the results keep to the same centred column as every list. */}
-      <ContentColumn testID="search.column">
+      <ContentColumn main testID="search.column">
         <SearchResults lists={lists} query={query} blankHint={HINT} onChangeQuery={changeQuery} />
       </ContentColumn>
     </View>

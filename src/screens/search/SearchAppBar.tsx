@@ -51,7 +51,7 @@ export function SearchAppBar({ query, onChangeQuery, hasOpened, onClose }: Searc
   }, [hasOpened]);
 
   return (
-    <Appbar.Header style={{ backgroundColor: theme.appBar.backgroundColor }}>
+    <Appbar.Header role="banner" style={{ backgroundColor: theme.appBar.backgroundColor }}>
       <Appbar.Action
         icon={renderBack}
         size={ACTION_ICON_SIZE}

@@ -38,10 +38,8 @@ export const SearchResultRow = memo(function SearchResultRow({
       >
         <View style={styles.columns} testID="search.result">
           <View style={[styles.texts, { flexBasis: TEXT_MIN_WIDTH * fontScale }]}>
-            <Text variant="titleMedium" numberOfLines={1}>
-              {name}
-            </Text>
-            <Text variant="bodyMedium" numberOfLines={2} style={muted}>
+            <Text variant="titleMedium">{name}</Text>
+            <Text variant="bodyMedium" style={muted}>
               {description}
             </Text>
             <Text variant="labelMedium" style={muted}>
@@ -50,7 +48,7 @@ export const SearchResultRow = memo(function SearchResultRow({
           </View>
           {/* A new submission's placeholder count says nothing to a reader. */}
           {subscribers !== UNKNOWN_SUBSCRIBERS && (
-            <Text variant="labelSmall" numberOfLines={2} style={[styles.size, muted]}>
+            <Text variant="labelSmall" style={[styles.size, muted]}>
               {subscribers}
             </Text>
           )}

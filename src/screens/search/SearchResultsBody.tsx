@@ -100,7 +100,9 @@ export const SearchResultsBody = memo(function SearchResultsBody({
           </Text>
         )}
       </View>
-      <View style={styles.status} accessibilityLiveRegion="polite" aria-live="polite">
+      {/* Shown, and said by `announce` (one live region for the whole app), so not a live region
+          of its own: a screen reader would read it twice. */}
+      <View style={styles.status}>
         {announced !== '' && (
           <Text variant="bodySmall" style={muted} testID="search.announcement">
             {announced}

@@ -14,7 +14,7 @@ export function resultsMessage(count: number, query: string): string {
 /**
  * The results' message once the query and its count have held still for `ANNOUNCE_PAUSE_MS`
  * ('' before that, so no count of an earlier query stays in view), said once to the screen
- * reader. The caller shows it in a polite live region.
+ * reader through `announce`. The caller shows it too.
  */
 export function useResultsAnnouncement(message: string): string {
   const [said, setSaid] = useState('');

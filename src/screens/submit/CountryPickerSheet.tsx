@@ -14,9 +14,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CountryFlag } from '@/components/countryFlag/CountryFlag';
 import { MaterialIcons } from '@/components/icons/MaterialIcons';
+import { useInertOutside } from '@/components/useInertOutside';
 import type { Country } from '@/directory/countries';
 import { allCountries, filterCountries } from '@/directory/countries';
 import { focusScope } from '@/platform/focusScope';
+import { modalAnimation } from '@/platform/reducedMotion';
 import { argb, solidOver, withOpacity } from '@/theme/colors';
 import { formAccent } from '@/theme/formAccent';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -50,6 +52,7 @@ export function CountryPickerSheet({ visible, onSelect, onDismiss }: CountryPick
   // The search field takes the focus when the sheet opens (the modal would give it to the
   // barrier behind the sheet); closing gives it back to Set Country.
   const [sheet, setSheet] = useState<View | null>(null);
+  useInertOutside(sheet, visible);
   useEffect(() => {
     if (visible && sheet) focusScope.moveFocus(sheet);
   }, [visible, sheet]);
@@ -89,9 +92,10 @@ export function CountryPickerSheet({ visible, onSelect, onDismiss }: CountryPick
     <Modal
       visible={visible}
       transparent
-      animationType="slide"
+      animationType={modalAnimation('slide')}
       onRequestClose={close}
       statusBarTranslucent
+      aria-label="Choose a country"
     >
       <KeyboardAvoidingView
         style={styles.fill}

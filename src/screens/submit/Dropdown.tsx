@@ -7,6 +7,7 @@ import { Menu, Surface, Text } from 'react-native-paper';
 import { MaterialIcons } from '@/components/icons/MaterialIcons';
 import { useMenuKeys } from '@/components/useMenuKeys';
 import { focusScope } from '@/platform/focusScope';
+import { modalAnimation } from '@/platform/reducedMotion';
 import { formAccent } from '@/theme/formAccent';
 import { useAppTheme } from '@/theme/useAppTheme';
 
@@ -113,9 +114,10 @@ export function Dropdown<T extends string>({
       <Modal
         visible={open}
         transparent
-        animationType="fade"
+        animationType={modalAnimation('fade')}
         statusBarTranslucent
         onRequestClose={() => setOpen(false)}
+        aria-label={accessibilityLabel}
       >
         {/* Not a tab stop, so the list's first item takes the focus; Escape closes it. */}
         <Pressable

@@ -12,13 +12,7 @@ import { renderWithProviders } from '@/test/renderWithProviders';
 
 import type { RunningServer } from '../../../server/server';
 import { startServer } from '../../../server/server';
-import {
-  LINK_TAKEN,
-  SUBMIT_FAILED,
-  SUBMIT_NO_ANSWER,
-  SUBMIT_REFUSED,
-  SUBMITTED,
-} from './messages';
+import { LINK_TAKEN, SUBMIT_FAILED, SUBMIT_NO_ANSWER, SUBMIT_REFUSED, SUBMITTED } from './messages';
 import { SubmitLink } from './SubmitLink';
 
 // The real client and the real local server, with a small proxy between them that can fail on

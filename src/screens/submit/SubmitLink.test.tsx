@@ -4,6 +4,7 @@ import { ArcLoader } from '@/components/ArcLoader';
 import { categories } from '@/directory/categories';
 import { LINK_PREFIX as linkPrefix } from '@/directory/entryFacts';
 import { addLink, LinkTakenError } from '@/directory/links';
+import { announce } from '@/platform/announce';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import {
@@ -18,6 +19,8 @@ import {
   SUBMITTED,
 } from './messages';
 import { SubmitLink } from './SubmitLink';
+
+jest.mock('@/platform/announce', () => ({ announce: jest.fn() }));
 
 jest.mock('@/directory/links', () => ({
   ...jest.requireActual('@/directory/links'),
@@ -386,6 +389,8 @@ describe('saving', () => {
     await submit(user);
 
     expect(await screen.findByText(LINK_TAKEN)).toBeOnTheScreen();
+    // Shown beside the field and said to a screen reader, whose focus is elsewhere.
+    expect(announce).toHaveBeenCalledWith(LINK_TAKEN);
     expect(onClose).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Name')).toHaveDisplayValue('Rust news');
     expect(screen.getByLabelText('Link')).toHaveDisplayValue('https://telegram.me/RustNews');

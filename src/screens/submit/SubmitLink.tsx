@@ -14,6 +14,8 @@ import type { Country } from '@/directory/countries';
 import { LINK_PREFIX, NO_COUNTRY } from '@/directory/entryFacts';
 import { addLink, LinkTakenError, SubmissionRefusedError } from '@/directory/links';
 import { isTooManyWrites, retryAfterSeconds } from '@/directory/writeErrors';
+import { announce } from '@/platform/announce';
+import { focusScope } from '@/platform/focusScope';
 import { argb } from '@/theme/colors';
 import { formAccent } from '@/theme/formAccent';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -110,6 +112,14 @@ export function SubmitLink({
     };
   }, []);
 
+  // After a refusal the form comes back in place of the loader: the keyboard goes back to Submit,
+  // where it was, rather than to the page's start.
+  const submitBox = useRef<View>(null);
+  const [refusals, setRefusals] = useState(0);
+  useEffect(() => {
+    if (refusals > 0) focusScope.moveFocus(submitBox.current);
+  }, [refusals]);
+
   function write(values: CheckedEntry) {
     return new Promise<WriteOutcome>((resolve) => {
       deadline.current = setTimeout(() => resolve('timedOut'), submitTimeoutMs);
@@ -158,6 +168,8 @@ export function SubmitLink({
     } else if (outcome === 'taken') {
       // Said beside the link, which stays as typed with everything else.
       setFieldErrors({ link: LINK_TAKEN });
+      announce(LINK_TAKEN);
+      setRefusals((count) => count + 1);
     } else {
       snackbarContext.show(
         typeof outcome === 'object' ? submitTooMany(outcome.tooMany) : outcomeMessages[outcome],
@@ -177,7 +189,7 @@ export function SubmitLink({
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-          <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
+          <Text variant="titleLarge" accessibilityRole="header" aria-level={2} style={styles.title}>
             Submit a link
           </Text>
           <FormTextInput
@@ -239,7 +251,9 @@ export function SubmitLink({
               />
             </View>
           </View>
-          <FormButton onPress={() => void submit()}>Submit</FormButton>
+          <View ref={submitBox} collapsable={false}>
+            <FormButton onPress={() => void submit()}>Submit</FormButton>
+          </View>
         </ScrollView>
       )}
       <CountryPickerSheet

@@ -47,9 +47,7 @@ export function LinkRow({ fields, enterRank, onOpen, onLongPress, actions }: Lin
       start={
         <MotionView ref={startRef} style={startStyle}>
           {/* An unknown count shows nothing; the start side keeps its width, so rows line up. */}
-          {subscribers === UNKNOWN_SUBSCRIBERS ? null : (
-            <Text numberOfLines={3}>{subscribers}</Text>
-          )}
+          {subscribers === UNKNOWN_SUBSCRIBERS ? null : <Text>{subscribers}</Text>}
         </MotionView>
       }
       end={
@@ -57,12 +55,7 @@ export function LinkRow({ fields, enterRank, onOpen, onLongPress, actions }: Lin
           <ListTile
             // A word wider than its column shrinks the text a little, then cuts it, never splits.
             title={({ color, fontSize }) => (
-              <WordFitText
-                fontSize={fontSize}
-                numberOfLines={2}
-                minScale={TEXT_MIN_SCALE}
-                style={{ color }}
-              >
+              <WordFitText fontSize={fontSize} minScale={TEXT_MIN_SCALE} style={{ color }}>
                 {name}
               </WordFitText>
             )}
@@ -72,7 +65,6 @@ export function LinkRow({ fields, enterRank, onOpen, onLongPress, actions }: Lin
               <>
                 <WordFitText
                   fontSize={fontSize}
-                  numberOfLines={3}
                   minScale={TEXT_MIN_SCALE}
                   // The standard subtitle grey reads at only 3:1 on the light palette's teal page.
                   style={{ color: theme.colors.onBackground }}
@@ -82,11 +74,7 @@ export function LinkRow({ fields, enterRank, onOpen, onLongPress, actions }: Lin
                 {country === undefined ? null : (
                   <View style={styles.country} testID="link-row.country">
                     {code ? <CountryFlag code={code} size={FLAG_SIZE} /> : null}
-                    <Text
-                      variant="labelSmall"
-                      numberOfLines={1}
-                      style={{ color: theme.colors.onBackground }}
-                    >
+                    <Text variant="labelSmall" style={{ color: theme.colors.onBackground }}>
                       {country}
                     </Text>
                   </View>
