@@ -311,6 +311,19 @@ describe('queries as people type them', () => {
       'Jazz E',
     ]);
   });
+
+  it("ranks by the link checker's count where there is one, over the stored text", () => {
+    const checked = listing([
+      { Name: 'Jazz Stale', Subscribers: '9M', Members: 120 },
+      { Name: 'Jazz Fresh', Subscribers: '1', Members: 45_000 },
+      { Name: 'Jazz Unchecked', Subscribers: '2K' },
+    ]);
+    expect(names(searchLists([checked], 'jazz'))).toEqual([
+      'Jazz Fresh',
+      'Jazz Unchecked',
+      'Jazz Stale',
+    ]);
+  });
 });
 
 describe('withinOneEdit', () => {

@@ -2,6 +2,7 @@
 // costs a pass of substring tests over prepared texts and one sort of the matches.
 import type { Category, LinkType } from './categories';
 import type { LinkEntry } from './links';
+import { memberCountOf } from './recordFields';
 import { checkTelegramLink, linkKeyOf } from './telegramLink';
 
 /**
@@ -95,7 +96,8 @@ export function searchableEntries(
         foldedName: foldForSearch(name),
         foldedDescription: typeof Description === 'string' ? foldForSearch(Description) : '',
         votes: numberOr0(Votes),
-        members: parseMemberCount(Subscribers) ?? -1,
+        // The checked count where the link checker left one, else what the stored text says.
+        members: memberCountOf(entry.record) ?? parseMemberCount(Subscribers) ?? -1,
         username: usernameOf(Link),
         country: typeof Country === 'string' && Country.trim() !== '' ? Country : undefined,
       };

@@ -1,7 +1,9 @@
 // The orders a category's list can be shown in, and what each ranks by: one module, so that a
 // ranking reads one field of the record, and the search can break its ties the same way.
 import { parseMemberCount } from './directorySearch';
+import { VOTES_FIELD } from './entryFacts';
 import type { LinkEntry, LinkRecord } from './links';
+import { memberCountOf } from './recordFields';
 
 /** The choices, in the order they are offered; the first is the default. */
 export const entryOrders = ['Shuffled', 'Most voted', 'Most members'] as const;
@@ -19,14 +21,14 @@ function countOf(record: LinkRecord, field: string): number | undefined {
 }
 
 /** The entry's "Votes", when it holds a count. */
-export const votesOf = (record: LinkRecord) => countOf(record, 'Votes');
+export const votesOf = (record: LinkRecord) => countOf(record, VOTES_FIELD);
 
 /**
  * The entry's "Members" (the link checker's count) when it holds one, else the number its
  * "Subscribers" text shows ("12K subscribers"), if any.
  */
 export const membersOf = (record: LinkRecord) =>
-  countOf(record, 'Members') ??
+  memberCountOf(record) ??
   (typeof record.Subscribers === 'string' ? parseMemberCount(record.Subscribers) : undefined);
 
 /** Largest first; an entry without the count comes after all that have one. */
