@@ -1,6 +1,7 @@
 // Entries as the owner sees them: refs that survive a shell, and a readable view of the fields.
-import { directoryCollections, isDirectoryCollection, linkTypes } from '../../server/directory';
+import { directoryCollections, isDirectoryCollection } from '../../server/directory';
 import type { Fields, Value } from '../../server/values';
+import { splitCollectionName } from '../../src/directory/categories';
 import { HIDDEN_CHARACTER } from '../../src/directory/entryText';
 import type { PageRead } from '../../src/directory/telegramPage';
 import { checkRows } from './checkFacts';
@@ -47,8 +48,7 @@ export function printableJson(value: unknown): string {
 }
 
 export function splitCollection(collection: string): { category: string; linkType: string } {
-  const linkType = linkTypes.find((t) => collection.endsWith(` ${t}`)) ?? '';
-  return { category: collection.slice(0, collection.length - linkType.length - 1), linkType };
+  return splitCollectionName(collection) ?? { category: collection, linkType: '' };
 }
 
 function fieldText(value: Value | undefined): string {

@@ -1,6 +1,7 @@
 // The owner's moderation actions, on any backend that speaks the standard REST API. Callable in
 // process (tests drive them directly) as well as through `npm run moderate`.
 import { directoryCollections } from '../../server/directory';
+import { isFirestoreId } from '../../server/documentIds';
 import { entryPath, hasDisplayFields } from '../../server/policy';
 import type { Fields } from '../../server/values';
 import { textField } from '../../server/values';
@@ -107,15 +108,7 @@ function asReport(doc: StoredDoc): Report {
 
 /** What Firestore takes as a collection or document id, so that one odd report breaks no listing. */
 function isDocumentId(text: string | undefined): text is string {
-  return (
-    text !== undefined &&
-    text !== '' &&
-    text !== '.' &&
-    text !== '..' &&
-    !text.includes('/') &&
-    !/^__.*__$/.test(text) &&
-    Buffer.byteLength(text) <= 1500
-  );
+  return text !== undefined && isFirestoreId(text);
 }
 
 const newestFirst = (a: Report, b: Report) =>
