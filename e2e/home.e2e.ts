@@ -109,7 +109,10 @@ test.describe('the drawer', () => {
       await home.drawerItem(item).click();
       await expect(shows).toBeVisible();
       await expect(ads.closeButton).toHaveCount(0);
-      await page.getByRole('link', { name: /back$/ }).click();
+      await page
+        .getByRole('button', { name: 'Back', exact: true })
+        .filter({ visible: true })
+        .click();
       await home.ready();
       // The page opened with the drawer closed behind it: slid out of the window.
       await expect
