@@ -5,7 +5,7 @@ import cliProgress from 'cli-progress';
 import { directoryCollections, isDirectoryCollection } from '../../server/directory';
 import { DEFAULT_TELEGRAM_PAGES_URL, type PageFetch } from '../../src/directory/telegramPage';
 import { DEFAULT_CONTACT_ADDRESS } from '../../src/screens/about/contact';
-import { DEFAULT_FIRESTORE_URL, localBackend, projectBackend } from '../moderation/backends';
+import { backendFromFlags, DEFAULT_FIRESTORE_URL } from '../moderation/backends';
 import { printable } from '../moderation/entries';
 import { type Backend, firestoreRest, ModerationError } from '../moderation/firestoreRest';
 import { type CheckSummary, type EntryCheck, runCheckJob } from './checkJob';
@@ -112,18 +112,7 @@ function parseArgs(argv: readonly string[]): Parsed {
 }
 
 function backendFor(parsed: Parsed, io: CheckLinksIo): Backend {
-  const projectId = parsed.project ?? io.env.FIREBASE_PROJECT_ID?.trim();
-  if (!projectId) {
-    if (parsed.keyFile) throw new UsageError('--key-file is for a project: give --project too.');
-    return localBackend(io.env, io.transport?.fetch);
-  }
-  return projectBackend({
-    projectId,
-    keyFile: parsed.keyFile,
-    env: io.env,
-    fetch: io.transport?.fetch,
-    origin: io.transport?.projectOrigin,
-  });
+  return backendFromFlags(parsed, io.env, io.transport, (message) => new UsageError(message));
 }
 
 const ROWS: [keyof CheckSummary, string][] = [

@@ -144,3 +144,33 @@ export function projectBackend(options: ProjectOptions): Backend {
     },
   };
 }
+
+/** What the owner's tools are told on the command line about where to work. */
+export type BackendFlags = { project?: string; keyFile?: string };
+
+/** The network a tool's tests put in place of the real one (see ModerateIo). */
+export type Transport = { fetch: typeof fetch; projectOrigin: string };
+
+/**
+ * The local server, or the project named by `--project` or FIREBASE_PROJECT_ID. Throws `misuse`'s
+ * error for a key file without a project, which would otherwise be ignored in silence.
+ */
+export function backendFromFlags(
+  flags: BackendFlags,
+  env: Env,
+  transport: Transport | undefined,
+  misuse: (message: string) => Error,
+): Backend {
+  const projectId = flags.project ?? env.FIREBASE_PROJECT_ID?.trim();
+  if (!projectId) {
+    if (flags.keyFile) throw misuse('--key-file is for a project: give --project too.');
+    return localBackend(env, transport?.fetch);
+  }
+  return projectBackend({
+    projectId,
+    keyFile: flags.keyFile,
+    env,
+    fetch: transport?.fetch,
+    origin: transport?.projectOrigin,
+  });
+}

@@ -4,7 +4,7 @@ import readline from 'node:readline';
 
 import { type PageFetch, type PageRead, readTelegramPage } from '../../src/directory/telegramPage';
 import { PageSettingError, pagesUrl, userAgentFor } from '../linkCheck/pageSettings';
-import { DEFAULT_FIRESTORE_URL, localBackend, projectBackend } from './backends';
+import { backendFromFlags, DEFAULT_FIRESTORE_URL } from './backends';
 import { kindWarning, pageKindOf } from './checkFacts';
 import {
   describeEntry,
@@ -147,18 +147,7 @@ function parseArgs(argv: readonly string[]): Parsed {
 }
 
 function backendFor(parsed: Parsed, io: ModerateIo): Backend {
-  const projectId = parsed.project ?? io.env.FIREBASE_PROJECT_ID?.trim();
-  if (!projectId) {
-    if (parsed.keyFile) throw new UsageError('--key-file is for a project: give --project too.');
-    return localBackend(io.env, io.transport?.fetch);
-  }
-  return projectBackend({
-    projectId,
-    keyFile: parsed.keyFile,
-    env: io.env,
-    fetch: io.transport?.fetch,
-    origin: io.transport?.projectOrigin,
-  });
+  return backendFromFlags(parsed, io.env, io.transport, (message) => new UsageError(message));
 }
 
 const quoted = (ref: EntryRef) => printable(shellQuote(refText(ref)));
