@@ -108,7 +108,8 @@ export class CategoryScreen {
   /** Pulls and waits until the refresh header has come and gone. */
   async shuffleByPull(): Promise<void> {
     await pullDown(this.page);
-    const header = this.page.getByLabel('Shuffle');
+    // Exactly: the order choice's "Shuffled" would match too.
+    const header = this.page.getByLabel('Shuffle', { exact: true });
     await header.waitFor();
     await header.waitFor({ state: 'detached' });
   }

@@ -6,6 +6,8 @@ import { Text } from 'react-native';
 import { DirectoryCacheProvider } from './DirectoryCacheProvider';
 import type { LinkEntry } from './links';
 import { fetchVerifiedLinks } from './links';
+import type { OwnVotes } from './ownVotes';
+import { OWN_VOTES_KEY, withChange } from './ownVotes';
 import type { CacheStorage } from './readCache';
 import {
   createDirectoryQueryClient,
@@ -227,6 +229,58 @@ describe('writing the read cache', () => {
       'The read cache could not be stored and was dropped:',
       expect.any(Error),
     );
+  });
+
+  describe('in a page with idle callbacks, none of which comes', () => {
+    beforeEach(() => {
+      global.requestIdleCallback = jest.fn(() => 1);
+      global.cancelIdleCallback = jest.fn();
+    });
+    afterEach(() => {
+      // @ts-expect-error Node has none; the other tests write at once without one.
+      delete global.requestIdleCallback;
+      // @ts-expect-error As above.
+      delete global.cancelIdleCallback;
+    });
+
+    /** `clientWith`'s lists, with the person's votes as `votes` (the same object, unchanged). */
+    const withVotes = (client: PersistedClient, votes: OwnVotes): PersistedClient => ({
+      ...client,
+      clientState: {
+        ...client.clientState,
+        queries: [
+          ...client.clientState.queries,
+          {
+            queryKey: [...OWN_VOTES_KEY],
+            queryHash: '["ownVotes"]',
+            state: { data: votes, dataUpdatedAt: 1 },
+          } as unknown as PersistedClient['clientState']['queries'][number],
+        ],
+      },
+    });
+
+    it("writes a change to the person's votes at once, and a list read when the page is idle", async () => {
+      const storage = new MemoryStorage();
+      const setItem = jest.spyOn(storage, 'setItem');
+      jest.useFakeTimers({ doNotFake: ['nextTick'] });
+      const persister = createReadCachePersister(storage, '1.0.0', 1000);
+      const none: OwnVotes = {};
+      await persister.persistClient(withVotes(clientWith('list0'), none));
+      expect(setItem).toHaveBeenCalledTimes(1);
+
+      // The same votes with another list: that waits for an idle moment that never comes.
+      await persister.persistClient(withVotes(clientWith('list1'), none));
+      await act(async () => jest.advanceTimersByTime(5000));
+      expect(setItem).toHaveBeenCalledTimes(1);
+
+      const voted = withChange(none, 'Music Channels/a1', { at: 2, delta: 1 });
+      await persister.persistClient(withVotes(clientWith('list2'), voted));
+      expect(setItem).toHaveBeenCalledTimes(2);
+      const restored = await persister.restoreClient();
+      const votes = restored?.clientState.queries.find((q) => q.queryKey[0] === 'ownVotes');
+      expect(votes?.state.data).toEqual(voted);
+      expect(storage.items.get(READ_CACHE_KEY)).toContain('list2');
+    });
   });
 
   it('writes at most once a pause, the latest cache', async () => {

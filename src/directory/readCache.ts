@@ -86,15 +86,22 @@ export function persistedText(client: PersistedClient, maxChars: number): string
   return head + kept.join(',') + tail;
 }
 
-/** Where there is no idle callback (Node: the tools and the tests), at once. */
-function whenIdleOrNow(task: () => void) {
-  if (typeof requestIdleCallback === 'function') whenIdle(task);
-  else task();
+/** Where there is no idle callback (Node: the tools and the tests), at once. Returns the cancel. */
+function whenIdleOrNow(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') return whenIdle(task);
+  task();
+  return () => {};
+}
+
+/** The person's votes in a cache, compared by the object TanStack Query holds. */
+function ownVotesOf(client: PersistedClient): unknown {
+  return client.clientState.queries.find((query) => query.queryKey[0] === OWN_VOTES_KEY[0])?.state
+    .data;
 }
 
 /**
  * Saves the cache into `storage`: at most once per `throttleTime`, when the page is idle, capped
- * at the storage's `maxChars`. A write that fails (a full or broken storage) drops the stored
+ * at the storage's `maxChars`; a change to the person's own votes is saved at once. A write that fails (a full or broken storage) drops the stored
  * cache with one console line, and nothing more is written this launch: trying again would only
  * fail again, at the cost of writing the whole cache each time. What it restores is checked
  * first: a text that doesn't parse, or was written by another version of the app (`buster`), is
@@ -107,14 +114,18 @@ export function createReadCachePersister(
 ): Persister {
   let latest: PersistedClient | undefined;
   let pending = false;
+  let cancelPending = () => {};
   let broken = false;
   let lastWrite = -Infinity;
+  let writtenVotes: unknown;
   const write = async () => {
     pending = false;
+    cancelPending();
     lastWrite = Date.now();
     if (broken || !latest) return;
     const client = latest;
     latest = undefined;
+    writtenVotes = ownVotesOf(client);
     try {
       await storage.setItem(READ_CACHE_KEY, persistedText(client, storage.maxChars));
     } catch (error) {
@@ -132,11 +143,22 @@ export function createReadCachePersister(
   return {
     persistClient: (client) => {
       latest = client;
-      if (pending || broken) return;
+      if (broken) return;
+      // A vote is the person's own doing, and a page closed or reloaded right after it would
+      // otherwise bring back the cache from before it: no wait, for the pause or for idle.
+      if (ownVotesOf(client) !== writtenVotes) return write();
+      if (pending) return;
       pending = true;
       const wait = lastWrite + throttleTime - Date.now();
-      if (wait <= 0) whenIdleOrNow(save);
-      else setTimeout(() => whenIdleOrNow(save), wait);
+      if (wait <= 0) cancelPending = whenIdleOrNow(save);
+      else {
+        let cancelIdle = () => {};
+        const timer = setTimeout(() => (cancelIdle = whenIdleOrNow(save)), wait);
+        cancelPending = () => {
+          clearTimeout(timer);
+          cancelIdle();
+        };
+      }
     },
     removeClient: () => storage.removeItem(READ_CACHE_KEY),
     restoreClient: async () => {

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { FilterChip } from './FilterChip';
+import { FilterChip } from '@/components/FilterChip';
 
 export type CountryFilterProps = {
   /** The countries present in the results, in the order to offer them. */

@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { AccessibilityInfo, TextInput } from 'react-native';
 
+import type { FilterChipProps } from '@/components/FilterChip';
 import { searchableEntries } from '@/directory/directorySearch';
 import type { SearchableLists } from '@/directory/useSearchableLists';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-import type { FilterChipProps } from './FilterChip';
 import { SearchResults } from './SearchResults';
 import type { SearchResultsBodyProps } from './SearchResultsBody';
 
@@ -37,10 +37,11 @@ jest.mock('./SearchResultsBody', () => ({
 
 // The labels of the filter chips drawn, in order.
 const mockChipsDrawn: string[] = [];
-jest.mock('./FilterChip', () => ({
+jest.mock('@/components/FilterChip', () => ({
   FilterChip: mockCountDraws(
-    jest.requireActual<{ FilterChip: MockComponent<FilterChipProps<unknown>> }>('./FilterChip')
-      .FilterChip,
+    jest.requireActual<{ FilterChip: MockComponent<FilterChipProps<unknown>> }>(
+      '@/components/FilterChip',
+    ).FilterChip,
     (props) => mockChipsDrawn.push(props.label),
   ),
 }));

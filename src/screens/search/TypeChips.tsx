@@ -1,9 +1,8 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { FilterChip } from '@/components/FilterChip';
 import type { LinkType } from '@/directory/categories';
 import { linkTypes } from '@/directory/categories';
-
-import { FilterChip } from './FilterChip';
 
 export type TypeChipsProps = {
   /** The link type shown, or undefined for all of them. */

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { SegmentedButtons } from 'react-native-paper';
 
+import { FilterChip } from '@/components/FilterChip';
 import type { EntryOrder } from '@/directory/entryOrder';
 import { entryOrders } from '@/directory/entryOrder';
 
@@ -9,24 +9,33 @@ export type OrderChoiceProps = {
   onChange: (order: EntryOrder) => void;
 };
 
-const buttons = entryOrders.map((order) => ({
-  value: order,
-  label: order,
-  testID: `link-list.order.${order}`,
-}));
-
-/** The list's order: shuffled (a pull-down shuffles again), most voted or most members first. */
+/**
+ * The list's order: shuffled (a pull-down shuffles again), most voted or most members first. Its
+ * choices wrap onto another line where one is too narrow for them (a small phone, large text).
+ */
 export function OrderChoice({ value, onChange }: OrderChoiceProps) {
   return (
-    <View style={styles.bar}>
-      <SegmentedButtons
-        value={value}
-        onValueChange={(next) => onChange(next as EntryOrder)}
-        buttons={buttons}
-        density="small"
-      />
+    <View role="radiogroup" aria-label="List order" style={styles.bar}>
+      {entryOrders.map((order) => (
+        <FilterChip
+          key={order}
+          label={order}
+          value={order}
+          selected={order === value}
+          onSelect={onChange}
+          testID={`link-list.order.${order}`}
+        />
+      ))}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ bar: { paddingHorizontal: 12, paddingVertical: 6 } });
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+});

@@ -11,6 +11,7 @@ export type FilterChipProps<T> = {
   value: T;
   selected: boolean;
   onSelect: (value: T) => void;
+  testID?: string;
 };
 
 /**
@@ -18,7 +19,7 @@ export type FilterChipProps<T> = {
  * rather than Paper's chip, whose selected state never reaches the browser, so a screen reader
  * could not tell (and a button may not carry a selected state at all).
  */
-function FilterChipView<T>({ label, value, selected, onSelect }: FilterChipProps<T>) {
+function FilterChipView<T>({ label, value, selected, onSelect, testID }: FilterChipProps<T>) {
   const { colors } = useAppTheme();
   const choose = () => onSelect(value);
   return (
@@ -27,6 +28,7 @@ function FilterChipView<T>({ label, value, selected, onSelect }: FilterChipProps
       aria-label={label}
       aria-checked={selected}
       onPress={choose}
+      testID={testID}
       {...spaceKeyProps(choose)}
       style={[
         styles.chip,
