@@ -84,8 +84,14 @@ test('a keyboard reaches and works every screen, and focus never leaves the view
   await page.keyboard.press(' ');
   await expect(category.tab('Channels')).toHaveAttribute('aria-selected', 'true');
 
-  // A row: Tab goes from the tab list into the list, Enter opens the entry's link.
+  // The list's order: each choice a stop of its own, then the list.
   await category.rowsShown();
+  const order = (name: string) => page.getByRole('radio', { name, exact: true });
+  await press(page, 'Tab', order('Shuffled'));
+  await expect(order('Shuffled')).toBeChecked();
+  await press(page, 'Tab', order('Most voted'));
+  await press(page, 'Tab', order('Most members'));
+  // A row: Tab goes from the order into the list, Enter opens the entry's link.
   // The row's own button, before its star and menu.
   const firstRow = category.rows.first().getByRole('button').first();
   await expect(firstRow).toBeVisible();
@@ -93,11 +99,14 @@ test('a keyboard reaches and works every screen, and focus never leaves the view
   await page.keyboard.press('Enter');
   await expect.poll(() => app.openedLinks.length).toBe(1);
 
-  // The row's menu: the arrows, Home and End move through it, Escape gives focus back.
+  // The row's vote and star, then its menu: the arrows, Home and End move through the menu, Escape
+  // gives focus back.
   // Its items' names start with their icon's glyph.
   const menuItem = (name: string) => page.getByRole('menuitem', { name: new RegExp(`${name}$`) });
   const star = category.rows.first().getByRole('button', { name: /favorites$/ });
   const more = category.rows.first().getByRole('button', { name: /^More actions/ });
+  const vote = category.rows.first().getByRole('button', { name: /^Vote for / });
+  await press(page, 'Tab', vote);
   await press(page, 'Tab', star);
   await press(page, 'Tab', more);
   await press(page, 'Enter', menuItem('Report'));
@@ -109,9 +118,13 @@ test('a keyboard reaches and works every screen, and focus never leaves the view
   await press(page, 'Escape', more);
   await expect(menuItem('Report')).toHaveCount(0);
   await press(page, 'Shift+Tab', star);
+  await press(page, 'Shift+Tab', vote);
   await press(page, 'Shift+Tab', firstRow);
 
   // Back home: focus on its title.
+  await press(page, 'Shift+Tab', order('Most members'));
+  await press(page, 'Shift+Tab', order('Most voted'));
+  await press(page, 'Shift+Tab', order('Shuffled'));
   await press(page, 'Shift+Tab', category.tab('Channels'));
   await press(page, 'Shift+Tab', button('Search for Links'));
   await press(page, 'Shift+Tab', button('Back'));
