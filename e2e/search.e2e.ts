@@ -195,6 +195,8 @@ test.describe('the directory search address', () => {
     const search = new SearchScreen(app.page);
     await home.ready();
     await home.searchAction.click();
+    // Typed once the page is there: its code may still be on its way at the first tap.
+    await expect(search.field).toBeFocused();
     await app.page.keyboard.type('café');
     await expect(app.page).toHaveURL(/\/search\?q=caf/);
     await app.page.reload();
