@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { textField } from '../server/values';
 import type { LocalServer } from './fixtures';
 import { expect, test } from './fixtures';
@@ -10,6 +12,24 @@ async function moderate(server: LocalServer, ...argv: string[]) {
   const { code, output } = await server.moderate(...argv);
   expect(code, output).toBe(0);
   return output;
+}
+
+/** Empties the read cache the page keeps in IndexedDB, so the next launch reads every list. */
+function dropStoredReadCache(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('quorvia');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('readCache')) return resolve();
+          const clear = db.transaction('readCache', 'readwrite').objectStore('readCache').clear();
+          clear.onsuccess = () => resolve();
+          clear.onerror = () => reject(clear.error);
+        };
+      }),
+  );
 }
 
 type ReportsJson = {
@@ -51,7 +71,7 @@ test('a reported row reaches the moderator; hiding it takes it off its list, dis
 
   await moderate(server, 'hide', ref);
   // Read again: the list's cached copy is dropped, as a later launch past its freshness would.
-  await page.evaluate(() => localStorage.removeItem('quorvia.text.readCache'));
+  await dropStoredReadCache(page);
   await page.goto(homeAddress(start));
   await home.openCategory('Music');
   await category.rowsShown();

@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { textField, toFields } from '../server/values';
+import type { Value } from '../server/values';
+import { toFields } from '../server/values';
 import { categories, collectionName, linkTypes } from '../src/directory/categories';
-import { foldForSearch } from '../src/directory/directorySearch';
+import { searchableEntries, searchLists } from '../src/directory/directorySearch';
+import { RESULTS_DRAWN } from '../src/screens/search/resultsDrawn';
 import type { App } from './fixtures';
 import { expect, test } from './fixtures';
 import { SearchScreen } from './pages/SearchScreen';
@@ -40,6 +42,16 @@ function storedReadCache(page: Page): Promise<string> {
         };
       }),
   );
+}
+
+/** A stored value as the page's database client reads it, for the values the lists hold. */
+function plainValue(value: Value | undefined): unknown {
+  if (value === undefined) return undefined;
+  if ('stringValue' in value) return value.stringValue;
+  if ('booleanValue' in value) return value.booleanValue;
+  if ('integerValue' in value) return Number(value.integerValue);
+  if ('doubleValue' in value) return Number(value.doubleValue);
+  return undefined;
 }
 
 async function openCategory(app: App, name: string): Promise<void> {
@@ -191,6 +203,37 @@ test.describe('the directory search address', () => {
   });
 });
 
+test.describe('the directory search before its code has come', () => {
+  test('keeps the keys typed straight after the tap, and the page goes on from them', async ({
+    app,
+    home,
+  }) => {
+    const { page } = app;
+    // The pages' code is held back until the test lets it through.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/onDemandPages/, async (route) => {
+      const response = await route.fetch();
+      await released;
+      await route.fulfill({ response });
+    });
+    await page.reload();
+    const search = new SearchScreen(page);
+    await home.ready();
+    await home.searchAction.click();
+    await page.keyboard.type('ca');
+    await expect(search.field).toHaveValue('ca');
+    await expect(page.getByTestId('search.column')).toHaveCount(0);
+    release();
+    await expect(page.getByTestId('search.column')).toBeVisible();
+    await expect(search.field).toBeFocused();
+    await page.keyboard.type('fé');
+    await expect(search.field).toHaveValue('café');
+    await expect(page).toHaveURL(/\/search\?q=caf%C3%A9$/);
+    expect((await search.results()).map((result) => result.name)).toContain('Café Jazz');
+  });
+});
+
 test.describe('a storage that is full', () => {
   test('does not hold up the search, and the cache is given up with one console line', async ({
     app,
@@ -233,22 +276,29 @@ test.describe('the directory search on a slow phone', () => {
     server,
   }) => {
     const { page } = app;
-    /** The names of every verified entry whose name or description holds the word. */
-    const matching = (word: string) =>
-      categories
-        .flatMap((category) => linkTypes.map((linkType) => collectionName(category, linkType)))
-        .flatMap((collection) => server.store.list(collection))
-        .filter(({ fields }) => {
-          const verified = fields['Verified'];
-          return verified !== undefined && 'booleanValue' in verified && verified.booleanValue;
-        })
-        .filter(({ fields }) =>
-          [textField(fields, 'Name'), textField(fields, 'Description')].some((text) =>
-            foldForSearch(text ?? '').includes(word),
-          ),
-        )
-        .map(({ fields }) => textField(fields, 'Name') ?? '')
-        .toSorted();
+    // Every verified list as the page reads it, searched by the app's own search: what the page
+    // draws of its results (the first RESULTS_DRAWN, in its order) once it has settled on a word.
+    const lists = categories.flatMap((category) =>
+      linkTypes.map((linkType) =>
+        searchableEntries(
+          server.store
+            .list(collectionName(category, linkType))
+            .filter(({ fields }) => plainValue(fields['Verified']) === true)
+            .map(({ id, fields }) => ({
+              id,
+              record: Object.fromEntries(
+                Object.entries(fields).map(([key, value]) => [key, plainValue(value)]),
+              ),
+            })),
+          category,
+          linkType,
+        ),
+      ),
+    );
+    const drawn = (word: string) =>
+      searchLists(lists, word)
+        .slice(0, RESULTS_DRAWN)
+        .map((hit) => hit.name);
     const search = new SearchScreen(page);
     await home.ready();
     await home.searchAction.click();
@@ -264,13 +314,15 @@ test.describe('the directory search on a slow phone', () => {
         await search.field.press('ControlOrMeta+a');
         await page.keyboard.press('Backspace');
         await page.keyboard.type(word);
-        const expected = matching(word);
+        const expected = drawn(word);
         expect(expected.length).toBeGreaterThan(0);
         await expect(search.field).toHaveValue(word);
         await expect
-          .poll(async () => (await search.results()).map((result) => result.name).toSorted(), {
-            timeout: 15_000,
-          })
+          .poll(
+            async () =>
+              (await search.results()).slice(0, RESULTS_DRAWN).map((result) => result.name),
+            { timeout: 15_000 },
+          )
           .toEqual(expected);
         await expect(page.getByText('Search the names and descriptions of every list')).toHaveCount(
           0,

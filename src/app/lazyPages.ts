@@ -9,6 +9,7 @@ import { lazyPage } from '@/navigation/lazyPage';
 import type { RootScreenProps } from '@/navigation/routes';
 import { compileDeferredStyles } from '@/platform/lazyStyleSheets';
 import { whenIdle } from '@/platform/whenIdle';
+import { GlobalSearchStandin } from '@/screens/search/GlobalSearchStandin';
 
 // The list in view starts reading while the page's code arrives, not after it.
 export const LinksViewPage = lazyPage(
@@ -19,8 +20,11 @@ export const LinksViewPage = lazyPage(
 export const SearchPage = lazyPage(() =>
   import('./onDemandPages').then((module) => module.SearchPage),
 );
-export const GlobalSearchPage = lazyPage(() =>
-  import('./onDemandPages').then((module) => module.GlobalSearchPage),
+// The home screen's search opens before its code may have come: its bar takes the first keys.
+export const GlobalSearchPage = lazyPage(
+  () => import('./onDemandPages').then((module) => module.GlobalSearchPage),
+  undefined,
+  GlobalSearchStandin,
 );
 // The drawer's pages; the licence list is long and only the About page needs it.
 export const FavoritesPage = lazyPage(() =>
