@@ -55,7 +55,7 @@ export type PageRead =
   | { ok: true; page: TelegramPage }
   | { ok: false; failure: PageFailure; detail: string; retryAfterMs?: number };
 
-/** The part of fetch's answer the reader uses. */
+/** What the reader uses of fetch's answer. */
 export type PageResponse = {
   status: number;
   headers: { get(name: string): string | null };
