@@ -162,7 +162,9 @@ it.describe('addresses and history', () => {
     await expect(searchField(page)).toHaveValue('jazz');
     // An address opened anew chooses every type: the search shows each entry of the category's
     // three lists whose name or description holds the query, and nothing else.
-    await expect(page.getByRole('radio', { name: 'All', checked: true })).toBeVisible();
+    await expect(
+      page.getByRole('radio', { name: 'All', exact: true, checked: true }),
+    ).toBeVisible();
     const isVerified = (fields: Fields) => {
       const verified = fields['Verified'];
       return verified !== undefined && 'booleanValue' in verified && verified.booleanValue;

@@ -31,14 +31,8 @@ export class SearchScreen {
     return (await chips.allInnerTexts()).map((text) => text.trim());
   }
 
-  /**
-   * Waits until the page is drawn (its bar may come before its code) and every list is read (no
-   * progress line), then gives the results, top first.
-   */
+  /** Waits until every list is read (no progress line), then gives the results, top first. */
   async results(): Promise<SearchResult[]> {
-    await expect(
-      this.page.getByTestId('search.column').filter({ visible: true }).first(),
-    ).toBeVisible();
     await expect(this.page.getByText(/^Searching \d+ of \d+ lists…$/)).toHaveCount(0);
     // Each result's own button, not the star and menu beside it.
     const rows = this.page.getByTestId('search.results').getByTestId('search.result');

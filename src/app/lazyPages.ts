@@ -9,7 +9,6 @@ import { lazyPage } from '@/navigation/lazyPage';
 import type { RootScreenProps } from '@/navigation/routes';
 import { compileDeferredStyles } from '@/platform/lazyStyleSheets';
 import { whenIdle } from '@/platform/whenIdle';
-import { GlobalSearchStandin } from '@/screens/search/GlobalSearchStandin';
 
 // The list in view starts reading while the page's code arrives, not after it.
 export const LinksViewPage = lazyPage(
@@ -20,11 +19,8 @@ export const LinksViewPage = lazyPage(
 export const SearchPage = lazyPage(() =>
   import('./onDemandPages').then((module) => module.SearchPage),
 );
-// The home screen's search opens before its code may have come: its bar takes the first keys.
-export const GlobalSearchPage = lazyPage(
-  () => import('./onDemandPages').then((module) => module.GlobalSearchPage),
-  undefined,
-  GlobalSearchStandin,
+export const GlobalSearchPage = lazyPage(() =>
+  import('./onDemandPages').then((module) => module.GlobalSearchPage),
 );
 // The drawer's pages; the licence list is long and only the About page needs it.
 export const FavoritesPage = lazyPage(() =>

@@ -55,20 +55,6 @@ describe('a page loaded on demand', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('shows its stand-in, with the same props, in place of the loader until the code arrives', async () => {
-    const { load, deliver } = heldLoader();
-    const Page = lazyPage(load, undefined, ({ title }: PageProps) => (
-      <Text>{`${title} is on its way`}</Text>
-    ));
-    renderWithProviders(<Page title="Music" />);
-    expect(screen.getByText('Music is on its way')).toBeTruthy();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
-    await act(async () => deliver());
-    expect(await screen.findByText('Music: 0')).toBeTruthy();
-    expect(screen.queryByText('Music is on its way')).toBeNull();
-    expect(mounts).toBe(1);
-  });
-
   it('renders at once, without the loader, once preloaded; the code is fetched once', async () => {
     const { load, deliver } = heldLoader();
     const Page = lazyPage(load);

@@ -14,8 +14,7 @@ export type LazyPage<P extends object> = ComponentType<P> & {
 /**
  * A page whose code is fetched the first time it is wanted, with the loader in its place meanwhile
  * rather than an empty frame. `useStart` runs in the stand-in with the page's props: the place to
- * start what the page will need (its read) alongside its code. `Standin`, given the same props,
- * replaces the loader where the page has something to offer before its code (a field to type in).
+ * start what the page will need (its read) alongside its code.
  *
  * Once the code is there the page renders at once. While the loader shows, the code's arrival
  * re-renders the page as an ordinary update rather than through Suspense: React's retry of a
@@ -30,7 +29,6 @@ export type LazyPage<P extends object> = ComponentType<P> & {
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
   useStart?: (props: P) => void,
-  Standin?: ComponentType<P>,
 ): LazyPage<P> {
   const code = onDemand('a page', load);
   const preload = () => code.load();
@@ -69,7 +67,7 @@ export function lazyPage<P extends object>(
     };
     return (
       <PageErrorBoundary what="The page" failed={failed} onRetry={retry}>
-        {page ? <page.Page {...props} /> : Standin ? <Standin {...props} /> : <ScreenLoader />}
+        {page ? <page.Page {...props} /> : <ScreenLoader />}
       </PageErrorBoundary>
     );
   }
