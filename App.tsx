@@ -1,16 +1,24 @@
+import { i18n } from '@lingui/core';
+import { I18nProvider } from '@lingui/react';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppRoot } from './src/app/AppRoot';
 import { StartupErrorView } from './src/app/StartupErrorView';
 import { initFirebase } from './src/directory/firebase';
+import { startLanguage } from './src/i18n/appLanguage';
+import { useShownLanguage } from './src/i18n/useShownLanguage';
 import { customCurrentTheme } from './src/theme/CustomTheme';
 
 type Startup = { phase: 'starting' } | { phase: 'ready' } | { phase: 'failed'; message: string };
 
-/** Start-up order: the directory's settings first (bad ones show why), and only then the app. */
+/**
+ * Start-up order: the directory's settings and the interface language first (bad settings show
+ * why), and only then the app.
+ */
 export function App() {
   const [startup, setStartup] = useState<Startup>({ phase: 'starting' });
+  const language = useShownLanguage();
 
   // The first start begins in the 'starting' phase already; a retry goes back to it first.
   const start = useCallback(() => {
@@ -19,7 +27,11 @@ export function App() {
     const theme = customCurrentTheme()
       .seed()
       .catch(() => {});
-    Promise.all([initFirebase(), theme]).then(
+    // A catalog that can't be loaded leaves the texts in English rather than stopping the app.
+    const shown = startLanguage().catch((error: unknown) => {
+      console.warn('The interface language could not be loaded', error);
+    });
+    Promise.all([initFirebase(), theme, shown]).then(
       () => setStartup({ phase: 'ready' }),
       (error: unknown) => {
         console.error('Start-up failed', error);
@@ -33,13 +45,21 @@ export function App() {
 
   useEffect(start, [start]);
 
-  if (startup.phase === 'ready') return <AppRoot />;
   if (startup.phase === 'starting') return <View style={styles.page} />;
   const retry = () => {
     setStartup({ phase: 'starting' });
     start();
   };
-  return <StartupErrorView reason={startup.message} onRetry={retry} />;
+  return (
+    // A new language draws the app anew, so no text keeps the language it was made in.
+    <I18nProvider i18n={i18n} key={language}>
+      {startup.phase === 'ready' ? (
+        <AppRoot />
+      ) : (
+        <StartupErrorView reason={startup.message} onRetry={retry} />
+      )}
+    </I18nProvider>
+  );
 }
 
 const styles = StyleSheet.create({ page: { flex: 1 } });

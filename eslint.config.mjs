@@ -68,7 +68,16 @@ const nativeFiles = 'src/**/*.native.{ts,tsx}';
 // Each page's folder holds its private parts: a page uses another page's pieces only once they
 // have moved to a shared folder. Shared folders never reach into a page.
 const pages = readdirSync(path.join(src, 'screens'));
-const sharedFolders = ['ads', 'components', 'directory', 'navigation', 'platform', 'theme'];
+const sharedFolders = [
+  'ads',
+  'components',
+  'directory',
+  'i18n',
+  'locales',
+  'navigation',
+  'platform',
+  'theme',
+];
 const folderZones = [
   ...pages.map((page) => ({
     target: `./src/screens/${page}`,
@@ -99,6 +108,8 @@ export default tseslint.config(
       'playwright-report',
       'coverage',
       'src/screens/about/packageLicences.generated.ts',
+      // Compiled from the PO catalogs beside them.
+      'src/locales/*/messages.ts',
     ],
   },
   js.configs.recommended,

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
@@ -94,20 +95,20 @@ export function AppRoot({ themeNotifier }: AppRootProps) {
                       options={({ route }) => ({
                         headerShown: false,
                         animation: 'fade',
-                        title: `Search ${route.params.category}`,
+                        title: t`Search ${route.params.category}`,
                       })}
                     />
                     <Stack.Screen
                       name="GlobalSearch"
                       component={GlobalSearchPage}
-                      options={{ headerShown: false, animation: 'fade', title: 'Search' }}
+                      options={{ headerShown: false, animation: 'fade', title: t`Search` }}
                     />
                     <Stack.Screen
                       name="Favorites"
                       component={FavoritesPage}
-                      options={{ title: 'Favorites' }}
+                      options={{ title: t`Favorites` }}
                     />
-                    <Stack.Screen name="About" component={AboutPage} options={{ title: 'About' }} />
+                    <Stack.Screen name="About" component={AboutPage} options={{ title: t`About` }} />
                     <Stack.Screen name="NotFound" component={NotFoundPage} />
                   </Stack.Navigator>
                 </NavigationContainer>

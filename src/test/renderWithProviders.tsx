@@ -1,3 +1,5 @@
+import { i18n } from '@lingui/core';
+import { I18nProvider } from '@lingui/react';
 import type { QueryClient } from '@tanstack/react-query';
 import { QueryClientProvider } from '@tanstack/react-query';
 import type { RenderOptions } from '@testing-library/react-native';
@@ -27,7 +29,7 @@ export type ProviderOptions = {
   queryClient?: QueryClient;
 };
 
-/** What AppRoot puts around every page, minus navigation and the cache's persistence. */
+/** What the app puts around every page, minus navigation and the cache's persistence. */
 export function Providers({
   palette = 'light',
   queryClient,
@@ -38,18 +40,20 @@ export function Providers({
   // client the test passed in is the test's to clear.
   useEffect(() => () => void (client !== queryClient && client.clear()), [client, queryClient]);
   return (
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider>
-        <PaperProvider
-          theme={palette === 'dark' ? darkTheme() : lightTheme()}
-          settings={paperSettings}
-        >
-          <SnackbarHost>
-            <SubmitFormContext.Provider value={submitForm}>{children}</SubmitFormContext.Provider>
-          </SnackbarHost>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </QueryClientProvider>
+    <I18nProvider i18n={i18n}>
+      <QueryClientProvider client={client}>
+        <SafeAreaProvider>
+          <PaperProvider
+            theme={palette === 'dark' ? darkTheme() : lightTheme()}
+            settings={paperSettings}
+          >
+            <SnackbarHost>
+              <SubmitFormContext.Provider value={submitForm}>{children}</SubmitFormContext.Provider>
+            </SnackbarHost>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </QueryClientProvider>
+    </I18nProvider>
   );
 }
 

@@ -33,3 +33,7 @@ require('@tanstack/react-query').timeoutManager.setTimeoutProvider({
   setInterval: (callback: () => void, ms: number) => setInterval(callback, ms),
   clearInterval: (timer: ReturnType<typeof setInterval>) => clearInterval(timer),
 });
+
+// Every test reads the app in its source language, as a first launch on an English device does.
+const { i18n } = require('@lingui/core');
+i18n.loadAndActivate({ locale: 'en', messages: require('@/locales/en/messages').messages });

@@ -1,0 +1,74 @@
+import type { Messages } from '@lingui/core';
+import { i18n } from '@lingui/core';
+import { getLocales } from 'expo-localization';
+
+import { applyLanguageLayout } from '@/platform/layoutDirection';
+import { textPreferences } from '@/platform/preferences';
+
+import type { LanguageCode } from './languageCodes';
+import { PSEUDO_LANGUAGE } from './languageCodes';
+import { isLanguageCode, languageOf, matchLanguage } from './languages';
+
+type Catalog = { messages: Messages };
+type CatalogCode = LanguageCode | typeof PSEUDO_LANGUAGE;
+
+// One chunk per language, so a launch loads only the language it shows.
+const catalogs: Record<CatalogCode, () => Promise<Catalog>> = {
+  en: () => import('@/locales/en/messages'),
+  ru: () => import('@/locales/ru/messages'),
+  uk: () => import('@/locales/uk/messages'),
+  es: () => import('@/locales/es/messages'),
+  'pt-BR': () => import('@/locales/pt-BR/messages'),
+  id: () => import('@/locales/id/messages'),
+  tr: () => import('@/locales/tr/messages'),
+  hi: () => import('@/locales/hi/messages'),
+  fa: () => import('@/locales/fa/messages'),
+  ar: () => import('@/locales/ar/messages'),
+  pseudo: () => import('@/locales/pseudo/messages'),
+};
+
+export const LANGUAGE_PREFERENCE_KEY = 'language';
+
+function deviceLanguages(): string[] {
+  try {
+    return getLocales().map((locale) => locale.languageTag);
+  } catch {
+    return [];
+  }
+}
+
+/** What a stored choice names: one of the languages, or the pseudo-language tests lay out with. */
+function storedChoice(stored: string | null): CatalogCode | undefined {
+  if (stored === PSEUDO_LANGUAGE) return PSEUDO_LANGUAGE;
+  return isLanguageCode(stored) ? stored : undefined;
+}
+
+/**
+ * Shows `code`: loads its catalog and lays the app out in its direction. False when the direction
+ * only takes effect at the next launch (phones).
+ */
+async function show(code: CatalogCode): Promise<boolean> {
+  const { messages } = await catalogs[code]();
+  // The pseudo-language stands in for a long left-to-right one, with English's number forms.
+  const language = code === PSEUDO_LANGUAGE ? languageOf('en') : languageOf(code);
+  i18n.loadAndActivate({ locale: code, locales: [language.code], messages });
+  return applyLanguageLayout({ code: language.code, direction: language.direction });
+}
+
+/** At launch: the language chosen on this device before, else the device's own, else English. */
+export async function startLanguage(): Promise<void> {
+  const stored = await textPreferences.getText(LANGUAGE_PREFERENCE_KEY).catch(() => null);
+  await show(storedChoice(stored) ?? matchLanguage(deviceLanguages()));
+}
+
+/**
+ * The person's choice, remembered. Resolves false when the layout's direction changes only after
+ * the app is started again.
+ */
+export async function chooseLanguage(code: LanguageCode): Promise<boolean> {
+  const shownNow = await show(code);
+  await textPreferences.setText(LANGUAGE_PREFERENCE_KEY, code).catch((error: unknown) => {
+    console.warn('The language choice could not be stored', error);
+  });
+  return shownNow;
+}
