@@ -5,6 +5,7 @@ import { step } from './run.mjs';
 
 // The About page imports the generated licence list.
 step('List the licences of the installed packages', 'node scripts/generateLicences.mjs');
+step('Compile the message catalogs', 'node scripts/i18n/compileCatalogs.mjs');
 
 for (const platform of ['android', 'ios']) {
   step(

@@ -42,8 +42,10 @@ export const METRO_TREE_SHAKING = {
 };
 
 function buildState(outDir, env) {
-  // The About page's licence list is generated into src, so it is part of the inputs below.
+  // The About page's licence list and the compiled catalogs are generated into src, so they are
+  // part of the inputs below.
   execSync('node scripts/generateLicences.mjs', { cwd: root, stdio: 'inherit' });
+  execSync('node scripts/i18n/compileCatalogs.mjs', { cwd: root, stdio: 'inherit' });
   const hash = createHash('sha256').update(JSON.stringify({ ...METRO_TREE_SHAKING, ...env }));
   for (const input of inputs) addTree(hash, path.join(root, input));
   const digest = hash.digest('hex');

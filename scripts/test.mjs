@@ -9,6 +9,7 @@ process.env.CHROMIUM_PATH = ensureChromium();
 
 const quiet = { quiet: true };
 step('Licence list for the About page', 'node scripts/generateLicences.mjs', quiet);
+step('Compiled message catalogs', 'node scripts/i18n/compileCatalogs.mjs', quiet);
 // Twice, as package.json says: with the browser's X.web files, and with the phones' X.native ones.
 step('Typecheck', 'npm run --silent typecheck', quiet);
 step('Lint', 'npx eslint . --max-warnings=0', quiet);

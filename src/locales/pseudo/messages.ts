@@ -1,1 +1,0 @@
-/*eslint-disable*/import type{Messages}from"@lingui/core";export const messages=JSON.parse("{\"A1taO8\":[\"Śēàŕćĥ\"],\"X9kySA\":[\"Ƒàvōŕĩţēś\"],\"uyJsf6\":[\"Àƀōũţ\"],\"vvZIY6\":[\"Śēàŕćĥ \",[\"0\"]]}")as Messages;

@@ -1,1 +1,0 @@
-/*eslint-disable*/import type{Messages}from"@lingui/core";export const messages=JSON.parse("{\"A1taO8\":[\"Search\"],\"X9kySA\":[\"Favorites\"],\"uyJsf6\":[\"About\"],\"vvZIY6\":[\"Search \",[\"0\"]]}")as Messages;
