@@ -28,6 +28,45 @@ function listing(
 
 const names = (hits: readonly { name: string }[]) => hits.map(({ name }) => name);
 
+describe('folding for every script', () => {
+  it.each([
+    ['Latin accents and case', 'CAFÉ', 'cafe'],
+    ['Cyrillic case and ё', 'ЁЛКА Новый', 'елка новый'],
+    ['Arabic vowel marks', 'كِتَاب', 'كتاب'],
+    ['Arabic and Persian kaf', 'كتاب', 'کتاب'],
+    ['Arabic and Persian yeh', 'علي', 'علی'],
+    ['alef maqsura as yeh', 'مصطفى', 'مصطفی'],
+    ['teh marbuta as heh', 'مدرسة', 'مدرسه'],
+    ['alef with hamza, madda and wasla', 'أإآٱ', 'اااا'],
+    ['yeh with hamza', 'ئ', 'ی'],
+    ['tatweel', 'كـتـاب', 'کتاب'],
+    ['Arabic-Indic digits', '٢٠٢٧', '2027'],
+    ['Persian digits', '۱۲۳', '123'],
+    ['Devanagari digits', '४२', '42'],
+    ['Turkish dotted capital I', 'İSTANBUL', 'istanbul'],
+    ['Turkish dotless i', 'ıstanbul', 'istanbul'],
+    ['German sharp s', 'Straße', 'strasse'],
+    ['capital sharp s', 'STRAẞE', 'strasse'],
+    ['Greek final sigma and tonos', 'ΟΔΌΣ', 'οδοσ'],
+  ])('%s: %j reads as %j', (_, typed, stored) => {
+    expect(foldForSearch(typed)).toBe(foldForSearch(stored));
+  });
+
+  it.each([
+    ['Hindi vowel signs are letters', 'हिंदी', 'हद'],
+    ['different Arabic letters', 'كتاب', 'قتاب'],
+    ['Persian digits are not other digits', '۱۲', '13'],
+  ])('%s: %j and %j stay apart', (_, one, other) => {
+    expect(foldForSearch(one)).not.toBe(foldForSearch(other));
+  });
+
+  it('finds a Persian entry typed on an Arabic keyboard, and the digits in a name', () => {
+    const lists = listing([{ Name: 'کتابخانه ۲۴', Description: '' }]);
+    expect(matchRank(lists[0]!, foldForSearch('كتابخانه'))).toBeDefined();
+    expect(matchRank(lists[0]!, foldForSearch('24'))).toBeDefined();
+  });
+});
+
 describe('parseMemberCount', () => {
   it.each`
     text               | count

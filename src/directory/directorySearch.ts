@@ -5,12 +5,48 @@ import type { LinkEntry } from './links';
 import { memberCountOf } from './recordFields';
 import { checkTelegramLink, linkKeyOf } from './telegramLink';
 
+// Combining marks to drop: accents and Arabic vowel marks, but not the vowel signs of the Indic
+// scripts (U+0900–U+0DFF), which are letters there: "हिंदी" must not match "हद".
+const DROPPED_MARK = /(?![\u0900-\u0DFF])\p{M}/gu;
+
+// Letters written two ways for one sound, after case folding and with marks dropped: Arabic and
+// Persian keyboards type different code points for kaf and yeh, teh marbuta reads as heh at a
+// word's end, alef wasla is an alef; Turkish dotless ı, German ß and Greek final sigma.
+const SAME_LETTER: Readonly<Record<string, string>> = {
+  ك: 'ک',
+  ي: 'ی',
+  ى: 'ی',
+  ة: 'ه',
+  ٱ: 'ا',
+  ı: 'i',
+  ß: 'ss',
+  ς: 'σ',
+  // Tatweel only stretches a word.
+  ـ: '',
+};
+const SAME_LETTER_RE = new RegExp(`[${Object.keys(SAME_LETTER).join('')}]`, 'gu');
+
+// Arabic-Indic, Persian and Devanagari digits are digits.
+const DIGIT_RE = /[\u0660-\u0669\u06F0-\u06F9\u0966-\u096F]/gu;
+function asciiDigit(digit: string): string {
+  const code = digit.charCodeAt(0);
+  const zero = code >= 0x0966 ? 0x0966 : code >= 0x06f0 ? 0x06f0 : 0x0660;
+  return String(code - zero);
+}
+
 /**
- * Case- and accent-blind form of a text: "Café" and "CAFE" both become "cafe". Line breaks become
- * spaces, so folded texts can be joined with them.
+ * Case-, accent- and spelling-blind form of a text, the same for what is typed and what is stored:
+ * "Café" and "CAFE" become "cafe", "İstanbul" and "ıstanbul" "istanbul", "كتاب" and "کتاب" one
+ * word, "۱۲" "12". Line breaks become spaces, so folded texts can be joined with them.
  */
 export function foldForSearch(text: string): string {
-  return text.normalize('NFD').replace(/\p{M}/gu, '').replace(/\n/g, ' ').toLowerCase();
+  return text
+    .normalize('NFD')
+    .replace(DROPPED_MARK, '')
+    .replace(/\n/g, ' ')
+    .toLowerCase()
+    .replace(SAME_LETTER_RE, (letter) => SAME_LETTER[letter] ?? letter)
+    .replace(DIGIT_RE, asciiDigit);
 }
 
 const MEMBER_COUNT = /^\s*(\d+(?:[.,]\d+)*)\s*([kmb])?(?![a-z\d])/i;
