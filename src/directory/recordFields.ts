@@ -1,3 +1,5 @@
+import { compactCount } from '@/i18n/formats';
+
 import type { DisplayFieldName } from './entryFacts';
 import {
   CHECKED_FIELD,
@@ -56,7 +58,7 @@ export function checkRecord(record: LinkRecord): RecordCheck {
   // A checked count wins over the stored text, which may be older than the last check.
   const members = memberCountOf(record);
   if (members !== undefined && fields.subscribers !== undefined) {
-    fields.subscribers = formatMemberCount(members);
+    fields.subscribers = compactCount(members);
   }
   const checked = checkedTimeOf(record);
   if (checked !== undefined) fields.checked = checked;
@@ -103,19 +105,5 @@ export function checkedTimeOf(record: LinkRecord): number | undefined {
   return checked.seconds * 1000 + Math.floor(nanos / 1e6);
 }
 
-const UNITS = ['K', 'M', 'B'] as const;
-
-/**
- * A count in the short form the stored texts use: 870, 12.3K, 1.2M. One decimal at most, none
- * when it is zero; a count that rounds up to the next unit is written in it (999,960 is 1M).
- */
-export function formatMemberCount(count: number): string {
-  if (count < 1000) return String(Math.round(count));
-  let unit = 0;
-  let shown = Math.round(count / 100) / 10;
-  while (shown >= 1000 && unit < UNITS.length - 1) {
-    unit += 1;
-    shown = Math.round(count / 10 ** (3 * unit + 2)) / 10;
-  }
-  return `${shown}${UNITS[unit]}`;
-}
+// Stored texts and the link checker write counts in this form; rows show them in the reader's.
+export { formatMemberCount } from './memberCountText';
