@@ -4,3 +4,9 @@
  * only at launch).
  */
 export type ApplyLanguageLayout = (language: { code: string; direction: 'ltr' | 'rtl' }) => boolean;
+
+/**
+ * The direction the app is laid out in now, given the shown language's: the same on the web; on
+ * phones React Native's switch as it was at launch, until a restart applies a change.
+ */
+export type ShownDirection = (languageDirection: 'ltr' | 'rtl') => 'ltr' | 'rtl';

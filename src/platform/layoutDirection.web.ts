@@ -1,4 +1,4 @@
-import type { ApplyLanguageLayout } from './layoutDirection.types';
+import type { ApplyLanguageLayout, ShownDirection } from './layoutDirection.types';
 
 // react-native-web lays rows, logical margins and text alignment out by the document's `dir`, and
 // a screen reader picks its voice by `lang`: both live on the root element.
@@ -8,3 +8,5 @@ export const applyLanguageLayout = (({ code, direction }) => {
   root.dir = direction;
   return true;
 }) satisfies ApplyLanguageLayout;
+
+export const shownDirection: ShownDirection = (languageDirection) => languageDirection;
