@@ -19,6 +19,10 @@ export type AppOptions = {
   viewport?: { width: number; height: number };
   /** Device pixels per CSS pixel, 1 by default; with half the viewport, 2 is the browser's 200 % zoom. */
   deviceScaleFactor?: number;
+  /** The browser's own language (`navigator.languages`), en-US by default. */
+  browserLocale?: string;
+  /** Stores an interface language chosen before, as an earlier run would have ("ar", "pseudo"). */
+  language?: string;
 };
 
 /** The app in one browser context, with a page object per screen. */
@@ -64,6 +68,11 @@ export async function openApp(
     await context.addInitScript((dark) => {
       localStorage.setItem('quorvia.isDarkTheme', String(dark));
     }, options.dark);
+  }
+  if (options.language !== undefined) {
+    await context.addInitScript((language) => {
+      localStorage.setItem('quorvia.text.language', language);
+    }, options.language);
   }
   const page = await context.newPage();
   const app = new App(page, context);

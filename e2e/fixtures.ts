@@ -110,6 +110,7 @@ export const test = base.extend<Options & TestFixtures, WorkerFixtures>({
       const context = await browser.newContext({
         ...(options?.viewport ? { viewport: options.viewport } : {}),
         ...(options?.deviceScaleFactor ? { deviceScaleFactor: options.deviceScaleFactor } : {}),
+        ...(options?.browserLocale ? { locale: options.browserLocale } : {}),
       });
       const app = await openApp(context, webUrl, server, options);
       apps.push(app);
