@@ -12,6 +12,7 @@ import { paperSettings } from '@/components/icons/PaperIcon';
 import { SnackbarHost } from '@/components/SnackbarHost';
 import { SubmitFormContext } from '@/components/submitDialog/submitForm';
 import { DirectoryCacheProvider } from '@/directory/DirectoryCacheProvider';
+import { useLayoutDirection } from '@/i18n/useLayoutDirection';
 import type { RootStackParamList } from '@/navigation/routes';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { pageHistory } from '@/platform/pageHistory';
@@ -50,10 +51,13 @@ export function AppRoot({ themeNotifier }: AppRootProps) {
   const theme = darkMode ? notifier.darkTheme : notifier.lightTheme;
   useEffect(warmLazyPages, []);
   const [initialMetrics] = useState(startupSafeAreaMetrics);
+  const direction = useLayoutDirection();
 
   return (
     <DirectoryCacheProvider>
-      <GestureRoot style={styles.root}>
+      {/* react-native-web resolves start and end (a tile's place, a button's corner) by the
+          direction its views are given; React Native's types don't list the prop. */}
+      <GestureRoot style={styles.root} {...{ dir: direction }}>
         <SafeAreaProvider initialMetrics={initialMetrics}>
           <PaperProvider theme={theme} settings={paperSettings}>
             {/* Above every page and every dialog: the one place messages appear. */}
@@ -108,7 +112,11 @@ export function AppRoot({ themeNotifier }: AppRootProps) {
                       component={FavoritesPage}
                       options={{ title: t`Favorites` }}
                     />
-                    <Stack.Screen name="About" component={AboutPage} options={{ title: t`About` }} />
+                    <Stack.Screen
+                      name="About"
+                      component={AboutPage}
+                      options={{ title: t`About` }}
+                    />
                     <Stack.Screen name="NotFound" component={NotFoundPage} />
                   </Stack.Navigator>
                 </NavigationContainer>

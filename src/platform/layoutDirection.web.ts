@@ -1,4 +1,42 @@
+import { I18nManager, StyleSheet } from 'react-native';
+
 import type { ApplyLanguageLayout, ShownDirection } from './layoutDirection.types';
+
+let rightToLeft = false;
+
+// react-native-web's I18nManager always answers left-to-right, while React Native Paper, React
+// Navigation and the drawer ask it which way to lay out (the back arrow, a text field's label, the
+// drawer's side): on the web it answers as the document's direction does.
+Object.assign(I18nManager, {
+  getConstants: () => ({ isRTL: rightToLeft, doLeftAndRightSwapInRTL: true }),
+});
+Object.defineProperty(I18nManager, 'isRTL', { get: () => rightToLeft, configurable: true });
+
+// React Native swaps "left" and "right" text alignment in a right-to-left layout; the browser
+// takes them literally. React Native Paper's texts align "left", so on the web the two classes
+// react-native-web makes for them get the swap too, and each paragraph takes its direction from
+// its own first letters: a Latin name in an Arabic page reads left to right, aligned at the start.
+const SWAP_STYLE_ID = 'text-align-swap';
+const aligned = StyleSheet.create({ left: { textAlign: 'left' }, right: { textAlign: 'right' } });
+type ResolveStyle = (style: unknown) => [string?, unknown?];
+
+function classOf(style: unknown): string | undefined {
+  const [className] = (StyleSheet as unknown as ResolveStyle)([style]);
+  return className?.split(' ')[0];
+}
+
+function addAlignmentSwap(): void {
+  if (document.getElementById(SWAP_STYLE_ID)) return;
+  const left = classOf(aligned.left);
+  const right = classOf(aligned.right);
+  const rules = ['html[dir="rtl"] [dir="auto"] { unicode-bidi: plaintext; }'];
+  if (left) rules.push(`html[dir="rtl"] .${left} { text-align: right; }`);
+  if (right) rules.push(`html[dir="rtl"] .${right} { text-align: left; }`);
+  const style = document.createElement('style');
+  style.id = SWAP_STYLE_ID;
+  style.textContent = rules.join('\n');
+  document.head.appendChild(style);
+}
 
 // react-native-web lays rows, logical margins and text alignment out by the document's `dir`, and
 // a screen reader picks its voice by `lang`: both live on the root element.
@@ -6,6 +44,8 @@ export const applyLanguageLayout = (({ code, direction }) => {
   const root = document.documentElement;
   root.lang = code;
   root.dir = direction;
+  rightToLeft = direction === 'rtl';
+  if (rightToLeft) addAlignmentSwap();
   return true;
 }) satisfies ApplyLanguageLayout;
 

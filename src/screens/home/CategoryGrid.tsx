@@ -61,7 +61,7 @@ export const CategoryGrid = memo(function CategoryGrid({
               key={category}
               style={[
                 styles.tile,
-                { left: tile.x, top: tile.y, width: tile.width, height: tile.height },
+                { start: tile.x, top: tile.y, width: tile.width, height: tile.height },
               ]}
             >
               {buildCard(

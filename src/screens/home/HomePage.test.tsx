@@ -155,11 +155,11 @@ describe('HomePage', () => {
       }
       throw new Error(`no tile around ${name}`);
     };
-    // 400 wide: 97 px cells, 4 px gaps.
-    expect(tileOf('Movies')).toMatchObject({ left: 0, top: 0, width: 198, height: 198 });
-    expect(tileOf('Music')).toMatchObject({ left: 202, top: 0, width: 198, height: 97 });
-    expect(tileOf('Technology and science')).toMatchObject({ left: 202, top: 101, height: 198 });
-    expect(tileOf('Games and Apps')).toMatchObject({ left: 0, top: 202, height: 97 });
+    // 400 wide: 97 px cells, 4 px gaps; placed from the start edge, so a right-to-left page mirrors.
+    expect(tileOf('Movies')).toMatchObject({ start: 0, top: 0, width: 198, height: 198 });
+    expect(tileOf('Music')).toMatchObject({ start: 202, top: 0, width: 198, height: 97 });
+    expect(tileOf('Technology and science')).toMatchObject({ start: 202, top: 101, height: 198 });
+    expect(tileOf('Games and Apps')).toMatchObject({ start: 0, top: 202, height: 97 });
 
     // The grid follows its box's width, and keeps its tiles while a page over it hides it.
     const layOut = (width: number) =>

@@ -20,6 +20,7 @@ import { useOpenedOnce } from '@/components/useOpenedOnce';
 import { useSnackbarContext } from '@/components/useSnackbarContext';
 import type { Category } from '@/directory/categories';
 import { categories as categoryTable } from '@/directory/categories';
+import { useLayoutDirection } from '@/i18n/useLayoutDirection';
 import type { RootScreenProps } from '@/navigation/routes';
 import { useEscapeKey } from '@/platform/useEscapeKey';
 import { whenIdle } from '@/platform/whenIdle';
@@ -71,6 +72,7 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
   // Copies made once per page, never changed afterwards.
   const [categories] = useState<readonly Category[]>(() => [...categoryTable]);
   const [categoryIcons] = useState<readonly IconRef[]>(() => [...iconTable]);
+  const direction = useLayoutDirection();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [dialog, setDialog] = useState<DialogState>({ open: false, width: 0, height: 0 });
   const [drawerSettled, setDrawerSettled] = useState(false);
@@ -136,6 +138,7 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
       onClose={closeDrawer}
       onTransitionEnd={(closing) => setDrawerSettled(!closing)}
       drawerType="front"
+      direction={direction}
       drawerStyle={{
         width: Math.min(DRAWER_WIDTH, W - DRAWER_GAP),
         backgroundColor: theme.colors.surface,
@@ -223,5 +226,5 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  addButton: { position: 'absolute', right: 16, bottom: 16 },
+  addButton: { position: 'absolute', end: 16, bottom: 16 },
 });
