@@ -1,7 +1,8 @@
 import { i18n } from '@lingui/core';
 import { generateMessageId } from '@lingui/message-utils/generateMessageId';
 
-import { categoryCardNames } from '../../e2e/categoryCardNames';
+import { categoryCardNames } from '@/test/categoryCardNames';
+
 import { categories, linkTypes } from './categories';
 import { categoryLabel, linkTypeLabel, singleLinkTypeLabel } from './categoryLabels';
 

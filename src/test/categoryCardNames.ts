@@ -1,4 +1,4 @@
-import type { Category } from '../src/directory/categories';
+import type { Category } from '@/directory/categories';
 
 /**
  * The home grid's names for the categories in English, as a person reads and clicks them (the
