@@ -1,3 +1,4 @@
+import type { Category } from '../src/directory/categories';
 import { categories } from '../src/directory/categories';
 import { expect, test } from './fixtures';
 import type { HomeScreen } from './pages/HomeScreen';
@@ -8,8 +9,8 @@ const NO_AD_YET = { params: { 'ads.rewarded': 'delay:600000' } };
 
 const themeIcon = (name: 'wb-sunny' | 'brightness-2') => `icon.material.${name}`;
 
-async function rectOf(home: HomeScreen, name: string) {
-  const box = await home.button(name).boundingBox();
+async function rectOf(home: HomeScreen, name: Category) {
+  const box = await home.card(name).boundingBox();
   if (!box) throw new Error(`${name} is not on screen`);
   return box;
 }
@@ -17,10 +18,12 @@ async function rectOf(home: HomeScreen, name: string) {
 test.describe('the home screen at 400 × 800', () => {
   test('lays the 20 cards out in the staggered grid', async ({ home }) => {
     await home.ready();
-    for (const name of categories) await home.button(name).waitFor({ state: 'attached' });
+    for (const name of categories) await home.card(name).waitFor({ state: 'attached' });
 
     const [movies, music, technology, games] = await Promise.all(
-      ['Movies', 'Music', 'Technology and science', 'Games and Apps'].map((n) => rectOf(home, n)),
+      (['Movies', 'Music', 'Technology and science', 'Games and Apps'] as const).map((n) =>
+        rectOf(home, n),
+      ),
     );
     // 97 px cells with 4 px gaps: tiles 198 wide, even ones 198 high, odd ones 97.
     expect(movies).toMatchObject({ x: 0, width: 198, height: 198 });
@@ -35,7 +38,7 @@ test.describe('the home screen at 400 × 800', () => {
   }) => {
     await home.ready();
     for (const name of categories) {
-      await expect(home.button(name).locator('svg path')).toHaveCount(1);
+      await expect(home.card(name).locator('svg path')).toHaveCount(1);
     }
     const fonts = await app.page.evaluate(() =>
       performance

@@ -64,8 +64,8 @@ test('a keyboard reaches and works every screen, and focus never leaves the view
   // Home: the app bar's two actions, then the cards in order; no empty or hidden stops between.
   await press(page, 'Tab', button('Open navigation menu'));
   await press(page, 'Tab', button('Search for Links'));
-  await press(page, 'Tab', button(categories[0]));
-  await press(page, 'Tab', button(categories[1]));
+  await press(page, 'Tab', home.card(categories[0]));
+  await press(page, 'Tab', home.card(categories[1]));
 
   // A category: focus lands on its title, the tabs work with the arrow keys.
   await page.keyboard.press('Enter');
@@ -150,7 +150,7 @@ test('a keyboard reaches and works every screen, and focus never leaves the view
   // The closed drawer holds no stops: from the menu button on, the app bar, the cards, the add
   // button.
   await press(page, 'Tab', button('Search for Links'));
-  for (const name of categories) await press(page, 'Tab', button(name));
+  for (const name of categories) await press(page, 'Tab', home.card(name));
   await press(page, 'Tab', button('Add links'));
 
   // The form: a modal dialog named by its title that takes the focus and keeps it.

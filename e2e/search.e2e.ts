@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { Value } from '../server/values';
 import { toFields } from '../server/values';
+import type { Category } from '../src/directory/categories';
 import { categories, collectionName, linkTypes } from '../src/directory/categories';
 import { searchableEntries, searchLists } from '../src/directory/directorySearch';
 import { RESULTS_DRAWN } from '../src/screens/search/resultsDrawn';
@@ -54,7 +55,7 @@ function plainValue(value: Value | undefined): unknown {
   return undefined;
 }
 
-async function openCategory(app: App, name: string): Promise<void> {
+async function openCategory(app: App, name: Category): Promise<void> {
   await app.home.openCategory(name);
   await app.category.rowsShown();
 }

@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 
+import type { Category } from '../../src/directory/categories';
+import { categoryCardNames } from '../../src/test/categoryCardNames';
+
 /** The first page: the category grid, the app bar, the add button and the drawer. */
 export class HomeScreen {
   constructor(private readonly page: Page) {}
@@ -26,9 +29,14 @@ export class HomeScreen {
     await expect(this.addButton).toBeVisible();
   }
 
+  /** A category's card, found by the name it shows (not the stored one). */
+  card(category: Category) {
+    return this.button(categoryCardNames[category]);
+  }
+
   /** Taps a category's card and waits for its page. */
-  async openCategory(category: string): Promise<void> {
-    await this.button(category).click();
+  async openCategory(category: Category): Promise<void> {
+    await this.card(category).click();
     await expect(this.page.getByText(`${category} links`, { exact: true }).first()).toBeVisible();
   }
 

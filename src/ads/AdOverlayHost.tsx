@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -32,13 +33,13 @@ export function AdOverlayHost() {
       transparent
       animationType="none"
       onRequestClose={overlay.close}
-      aria-label="Advertisement"
+      aria-label={t`Advertisement`}
     >
       <View ref={setPage} style={styles.page}>
         <Pressable
           ref={closeButton}
           accessibilityRole="button"
-          accessibilityLabel="Close ad"
+          accessibilityLabel={t`Close ad`}
           onPress={overlay.close}
           style={styles.close}
           hitSlop={12}
@@ -46,6 +47,7 @@ export function AdOverlayHost() {
           <Text style={styles.closeText}>✕</Text>
         </Pressable>
         <Text style={styles.title}>{overlay.text}</Text>
+        {/* Part of the simulated creative, which stays English. */}
         <Text style={styles.note}>Served by the simulated ad network</Text>
       </View>
     </Modal>

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { ComponentType, ReactNode } from 'react';
 import { useEffect, useId, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -49,7 +50,7 @@ export function AnimatedLiquidCircularProgressIndicator() {
         // An indeterminate progress bar, busy: the fill is made up, so no value is announced.
         accessible
         accessibilityRole="progressbar"
-        accessibilityLabel="Loading"
+        accessibilityLabel={t`Loading`}
         accessibilityState={{ busy: true }}
       >
         <Svg width={SIZE} height={SIZE}>

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
@@ -77,7 +78,7 @@ export function ArcLoader({ color1, color2, color3 }: ArcLoaderProps) {
       style={styles.centre}
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={t`Loading`}
     >
       <View style={styles.box}>
         {layers.map(({ ring, color, rotate }, index) => (

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { getHeaderTitle, Header } from '@react-navigation/elements';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { View } from 'react-native';
@@ -50,7 +51,10 @@ export function BannerHeader({ options, route, back, navigation }: NativeStackHe
               <Appbar.Action
                 icon={renderBack}
                 color={tintColor}
-                accessibilityLabel="Back"
+                accessibilityLabel={t({
+                  message: 'Back',
+                  comment: 'Button: goes back to the page before',
+                })}
                 style={roundActionTarget}
                 onPress={() => navigation.goBack()}
               />

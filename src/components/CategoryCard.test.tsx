@@ -23,6 +23,17 @@ const styleOf = (element: { props: { style?: StyleProp<ViewStyle & TextStyle> } 
   StyleSheet.flatten(element.props.style) ?? {};
 
 describe('buildCard', () => {
+  it.each([
+    ['programming', 'Programming'],
+    ['Art,Photos,wallpaper', 'Art, Photos & Wallpaper'],
+    ['Business,Marketing, Finance', 'Business, Marketing & Finance'],
+  ] as const)('names the card for %s as people write it', (category, shown) => {
+    renderWithProviders(buildCard(<></>, category, jest.fn()));
+    expect(screen.getByRole('button', { name: shown })).toBeTruthy();
+    expect(screen.getByTestId('category-card.title')).toHaveTextContent(shown);
+    expect(screen.queryByText(category)).toBeNull();
+  });
+
   let log: jest.SpyInstance;
   beforeEach(() => {
     log = jest.spyOn(console, 'log').mockImplementation(() => {});

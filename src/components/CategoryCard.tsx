@@ -3,6 +3,8 @@ import { useState } from 'react';
 import type { GestureResponderEvent, LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import type { Category } from '@/directory/categories';
+import { categoryLabel } from '@/directory/categoryLabels';
 import { argb } from '@/theme/colors';
 import { useAppTheme } from '@/theme/useAppTheme';
 
@@ -108,14 +110,14 @@ export function CategoryCard({ icon, title, onPress, style, size: knownSize }: C
   );
 }
 
-/** The card for one category: its icon, its name, and what a tap does before the name is logged. */
+/** The card for one category: its icon, its name as people read it, and what a tap does. */
 export function buildCard(
   icon: ReactElement,
-  title: string,
+  category: Category,
   action: () => void,
   size?: CardSize,
 ): ReactElement {
-  return <CategoryCard icon={icon} title={title} onPress={action} size={size} />;
+  return <CategoryCard icon={icon} title={categoryLabel(category)} onPress={action} size={size} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,3 +1,5 @@
+import { i18n } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -5,8 +7,7 @@ import { useAppTheme } from '@/theme/useAppTheme';
 
 import { FormButton } from './FormButton';
 
-export const PAGE_NOT_LOADED =
-  'This page could not be loaded. Check your connection and try again.';
+export const PAGE_NOT_LOADED = msg`This page could not be loaded. Check your connection and try again.`;
 
 export type PageLoadErrorProps = { onRetry: () => void };
 
@@ -16,9 +17,9 @@ export function PageLoadError({ onRetry }: PageLoadErrorProps) {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <Text variant="bodyLarge" style={styles.message} accessibilityRole="alert">
-        {PAGE_NOT_LOADED}
+        {i18n._(PAGE_NOT_LOADED)}
       </Text>
-      <FormButton onPress={onRetry}>Try again</FormButton>
+      <FormButton onPress={onRetry}>{t`Try again`}</FormButton>
     </View>
   );
 }

@@ -1,9 +1,12 @@
+import { i18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+
 import { openableLink } from '@/directory/openableLink';
 import { linkOpener } from '@/platform/linkOpener';
 
 import type { SnackbarContext } from './snackbarContext';
 
-export const COULD_NOT_LAUNCH = 'Could not launch telegram';
+export const COULD_NOT_LAUNCH = msg`Could not launch telegram`;
 
 /**
  * Opens an entry's link with the platform's opener; a link that is not the messaging service's, or
@@ -13,10 +16,10 @@ export async function launchURL(link: string, snackbar: SnackbarContext): Promis
   try {
     const target = openableLink(link);
     if (target === undefined || !(await linkOpener.canOpen(target))) {
-      throw new Error(COULD_NOT_LAUNCH);
+      throw new Error('Nothing opens this link');
     }
     await linkOpener.open(target);
   } catch {
-    snackbar.show(COULD_NOT_LAUNCH);
+    snackbar.show(i18n._(COULD_NOT_LAUNCH));
   }
 }

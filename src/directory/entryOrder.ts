@@ -1,5 +1,9 @@
 // The orders a category's list can be shown in, and what each ranks by: one module, so that a
 // ranking reads one field of the record, and the search can break its ties the same way.
+import type { MessageDescriptor } from '@lingui/core';
+import { i18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+
 import { parseMemberCount } from './directorySearch';
 import { VOTES_FIELD } from './entryFacts';
 import type { LinkEntry, LinkRecord } from './links';
@@ -9,6 +13,17 @@ import { memberCountOf } from './recordFields';
 export const entryOrders = ['Shuffled', 'Most voted', 'Most members'] as const;
 
 export type EntryOrder = (typeof entryOrders)[number];
+
+const orderLabels: Record<EntryOrder, MessageDescriptor> = {
+  Shuffled: msg({ message: 'Shuffled', comment: 'List order: a random order' }),
+  'Most voted': msg({ message: 'Most voted', comment: 'List order' }),
+  'Most members': msg({ message: 'Most members', comment: 'List order' }),
+};
+
+/** An order as the order choice names it, in the chosen language; the value stays for keys. */
+export function entryOrderLabel(order: EntryOrder): string {
+  return i18n._(orderLabels[order]);
+}
 
 export function isEntryOrder(text: unknown): text is EntryOrder {
   return (entryOrders as readonly unknown[]).includes(text);

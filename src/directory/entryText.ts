@@ -19,7 +19,10 @@ export const PLAIN_TEXT_RE2 =
   '|\\p{So}[\\p{Sk}\\p{M}]*(?:\\x{200D}\\p{So}[\\p{Sk}\\p{M}]*)+' +
   '|[\\p{L}\\p{M}]+(?:\\x{200C}[\\p{L}\\p{M}]+)+)*';
 
-/** What the user is told when a text of theirs holds one of those characters. */
+/**
+ * What the user is told when a text of theirs holds one of those characters, in English; the
+ * screens show `hiddenCharactersMessage`, its translated form.
+ */
 export const HIDDEN_CHARACTERS_MESSAGE =
   'Remove the hidden characters (direction marks, zero-width spaces or controls)';
 

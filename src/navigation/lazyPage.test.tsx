@@ -1,3 +1,4 @@
+import { i18n } from '@lingui/core';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { useEffect, useState } from 'react';
@@ -112,7 +113,7 @@ describe('a page loaded on demand', () => {
         <Page title="Music" />
       </>,
     );
-    expect(await screen.findByText(PAGE_NOT_LOADED)).toBeTruthy();
+    expect(await screen.findByText(i18n._(PAGE_NOT_LOADED))).toBeTruthy();
     expect(screen.getByText('Around the page')).toBeTruthy();
     throwing = false;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));

@@ -10,6 +10,8 @@ import { useAppTheme } from '@/theme/useAppTheme';
 
 export type ReasonChoiceProps<T extends string> = {
   options: readonly T[];
+  /** What an option reads as; the option itself is the value handed back. */
+  labelOf: (option: T) => string;
   value: T | undefined;
   onChange: (value: T) => void;
   disabled?: boolean;
@@ -35,6 +37,7 @@ const STEP_KEYS: Record<string, string> = {
  */
 export function ReasonChoice<T extends string>({
   options,
+  labelOf,
   value,
   onChange,
   disabled,
@@ -79,7 +82,7 @@ export function ReasonChoice<T extends string>({
             role="radio"
             aria-checked={checked}
             aria-disabled={disabled}
-            aria-label={option}
+            aria-label={labelOf(option)}
             disabled={disabled}
             focusable={index === tabStop}
             onPress={() => onChange(option)}
@@ -92,7 +95,7 @@ export function ReasonChoice<T extends string>({
               {checked ? <View style={[styles.dot, { backgroundColor: ring }]} /> : null}
             </View>
             <Text variant="bodyLarge" style={styles.label}>
-              {option}
+              {labelOf(option)}
             </Text>
           </Pressable>
         );

@@ -1,3 +1,5 @@
+import { i18n } from '@lingui/core';
+import { msg, plural, t } from '@lingui/core/macro';
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Surface, Text, TextInput } from 'react-native-paper';
@@ -5,7 +7,8 @@ import { Button, HelperText, Surface, Text, TextInput } from 'react-native-paper
 import { useInertOutside } from '@/components/useInertOutside';
 import type { ReportReason } from '@/directory/entryFacts';
 import { MAX_REPORT_NOTE_LENGTH, reportReasons } from '@/directory/entryFacts';
-import { HIDDEN_CHARACTERS_MESSAGE } from '@/directory/entryText';
+import { hiddenCharactersMessage } from '@/directory/hiddenCharactersMessage';
+import { reportReasonLabel } from '@/directory/reportReasonLabels';
 import { AlreadyReportedError, isTooManyWrites, retryAfterSeconds } from '@/directory/writeErrors';
 import { focusFirst } from '@/platform/focusFirst';
 import { modalAnimation } from '@/platform/reducedMotion';
@@ -30,14 +33,17 @@ export type ReportDialogProps = {
 
 type Status = 'editing' | 'sending' | 'failed' | 'timed-out' | 'too-many' | 'reported';
 
-const FAILED = 'The report was not sent. Your note is kept: try again.';
-export const REPORTED_ALREADY = 'You have reported this already';
-const TIMED_OUT =
-  'No answer from the directory, so the report may not have been sent. Your note is kept: try again.';
+const FAILED = msg`The report was not sent. Your note is kept: try again.`;
+export const REPORTED_ALREADY = msg`You have reported this already`;
+const TIMED_OUT = msg`No answer from the directory, so the report may not have been sent. Your note is kept: try again.`;
 const tooMany = (seconds: number | undefined) =>
-  `Too many reports sent from here of late. Your note is kept: try again ${
-    seconds === undefined ? 'shortly' : `in ${seconds} ${seconds === 1 ? 'second' : 'seconds'}`
-  }.`;
+  seconds === undefined
+    ? t`Too many reports sent from here of late. Your note is kept: try again shortly.`
+    : plural(seconds, {
+        one: 'Too many reports sent from here of late. Your note is kept: try again in # second.',
+        other:
+          'Too many reports sent from here of late. Your note is kept: try again in # seconds.',
+      });
 
 function failureOf(error: unknown): Status {
   if (error instanceof ReportTimeout) return 'timed-out';
@@ -73,6 +79,8 @@ export function ReportDialog({ visible, entryName, onDismiss, send, onSent }: Re
     if (visible) focusFirst(body.current);
   }, [visible]);
   const length = noteLength(note);
+  const maxLength = MAX_REPORT_NOTE_LENGTH;
+  const noteLabel = t`Note (optional)`;
   const tooLong = length > MAX_REPORT_NOTE_LENGTH;
   const hidden = noteHasHiddenCharacters(note);
   const sending = status === 'sending';
@@ -96,10 +104,10 @@ export function ReportDialog({ visible, entryName, onDismiss, send, onSent }: Re
   };
 
   const problems: Partial<Record<Status, string>> = {
-    failed: FAILED,
-    'timed-out': TIMED_OUT,
+    failed: i18n._(FAILED),
+    'timed-out': i18n._(TIMED_OUT),
     'too-many': tooMany(retryAfter),
-    reported: REPORTED_ALREADY,
+    reported: i18n._(REPORTED_ALREADY),
   };
   const problem = problems[status];
 
@@ -117,7 +125,7 @@ export function ReportDialog({ visible, entryName, onDismiss, send, onSent }: Re
       animationType={modalAnimation('fade')}
       onRequestClose={close}
       // The Modal is the dialog the browser is told of; the box inside it is only its look.
-      aria-label={`Report ${entryName}`}
+      aria-label={t`Report ${entryName}`}
     >
       <View ref={setScreen} style={styles.screen}>
         <Surface
@@ -128,13 +136,14 @@ export function ReportDialog({ visible, entryName, onDismiss, send, onSent }: Re
           <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
             <View ref={body} style={styles.column}>
               <Text variant="headlineSmall" accessibilityRole="header" aria-level={2}>
-                Report “{entryName}”
+                {t`Report “${entryName}”`}
               </Text>
               <Text variant="bodyMedium" style={styles.question} nativeID="report.reason-label">
-                What is wrong with it?
+                {t`What is wrong with it?`}
               </Text>
               <ReasonChoice
                 options={reportReasons}
+                labelOf={reportReasonLabel}
                 value={reason}
                 onChange={setReason}
                 disabled={sending}
@@ -143,7 +152,7 @@ export function ReportDialog({ visible, entryName, onDismiss, send, onSent }: Re
               />
               <TextInput
                 mode="outlined"
-                label="Note (optional)"
+                label={noteLabel}
                 value={note}
                 onChangeText={(text) => {
                   setNote(text);
@@ -155,15 +164,18 @@ export function ReportDialog({ visible, entryName, onDismiss, send, onSent }: Re
                 error={tooLong || hidden}
                 activeOutlineColor={accent}
                 style={{ backgroundColor: surface }}
-                accessibilityLabel="Note (optional)"
+                accessibilityLabel={noteLabel}
                 testID="report.note"
               />
               <HelperText type={tooLong || hidden ? 'error' : 'info'} visible>
                 {tooLong
-                  ? `At most ${MAX_REPORT_NOTE_LENGTH} characters (${length} now)`
+                  ? t`At most ${maxLength} characters (${length} now)`
                   : hidden
-                    ? HIDDEN_CHARACTERS_MESSAGE
-                    : `${length} / ${MAX_REPORT_NOTE_LENGTH}`}
+                    ? i18n._(hiddenCharactersMessage)
+                    : t({
+                        message: `${length} / ${maxLength}`,
+                        comment: 'Characters typed in the note, out of the most it may have',
+                      })}
               </HelperText>
               <View accessibilityLiveRegion="polite" aria-live="polite">
                 {problem ? (
@@ -176,7 +188,7 @@ export function ReportDialog({ visible, entryName, onDismiss, send, onSent }: Re
           </ScrollView>
           <View style={styles.actions}>
             <Button onPress={close} disabled={sending} textColor={accent}>
-              Cancel
+              {t`Cancel`}
             </Button>
             <Button
               onPress={submit}
@@ -185,7 +197,7 @@ export function ReportDialog({ visible, entryName, onDismiss, send, onSent }: Re
               textColor={accent}
               testID="report.send"
             >
-              Send report
+              {t`Send report`}
             </Button>
           </View>
         </Surface>
@@ -195,7 +207,7 @@ export function ReportDialog({ visible, entryName, onDismiss, send, onSent }: Re
           style={[StyleSheet.absoluteFill, styles.barrier]}
           onPress={close}
           accessibilityRole="button"
-          accessibilityLabel="Close dialog"
+          accessibilityLabel={t`Close dialog`}
           focusable={false}
           tabIndex={-1}
         />

@@ -1,11 +1,13 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the shared fakes */
+import { i18n } from '@lingui/core';
+import { generateMessageId } from '@lingui/message-utils/generateMessageId';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { MAX_REPORT_NOTE_LENGTH, reportReasons } from '@/directory/entryFacts';
-import { HIDDEN_CHARACTERS_MESSAGE } from '@/directory/entryText';
 import { FavoritesReactContext } from '@/directory/favorites/favoritesContext';
 import { FavoritesStore } from '@/directory/favorites/favoritesStore';
+import { hiddenCharactersMessage } from '@/directory/hiddenCharactersMessage';
 import { addReport } from '@/directory/reports';
 import { AlreadyReportedError } from '@/directory/writeErrors';
 import { ListEntryRow } from '@/screens/category/list/ListEntryRow';
@@ -248,6 +250,26 @@ describe('the report dialog', () => {
     expect(screen.UNSAFE_getByType(ReportDialog).props.visible).toBe(false);
   });
 
+  it('shows the reasons in the chosen language and sends the stored reason', async () => {
+    i18n.load('es', {
+      [generateMessageId('Spam or scam')]: 'Spam o estafa',
+      [generateMessageId('Wrong category')]: 'Categoría equivocada',
+    });
+    i18n.activate('es');
+    try {
+      jest.mocked(addReport).mockResolvedValue(undefined);
+      await startReport();
+      expect(screen.getByRole('radio', { name: 'Categoría equivocada' })).toBeTruthy();
+      expect(screen.queryByText('Spam or scam')).toBeNull();
+      fireEvent.press(screen.getByRole('radio', { name: 'Spam o estafa' }));
+      fireEvent.press(button('Send report'));
+      await settle();
+      expect(addReport).toHaveBeenCalledWith(entry, 'Spam or scam', '');
+    } finally {
+      i18n.activate('en');
+    }
+  });
+
   it('refuses a note over the limit, counting characters rather than UTF-16 units', async () => {
     await startReport();
     fireEvent.press(screen.getByText('Other'));
@@ -270,10 +292,10 @@ describe('the report dialog', () => {
     await startReport();
     fireEvent.press(screen.getByText('Other'));
     fireEvent.changeText(screen.getByTestId('report.note'), text);
-    expect(screen.getByText(HIDDEN_CHARACTERS_MESSAGE)).toBeTruthy();
+    expect(screen.getByText(i18n._(hiddenCharactersMessage))).toBeTruthy();
     expect(button('Send report')).toBeDisabled();
     fireEvent.changeText(screen.getByTestId('report.note'), 'fake tickets');
-    expect(screen.queryByText(HIDDEN_CHARACTERS_MESSAGE)).toBeNull();
+    expect(screen.queryByText(i18n._(hiddenCharactersMessage))).toBeNull();
     expect(button('Send report')).toBeEnabled();
   });
 

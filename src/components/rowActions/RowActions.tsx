@@ -1,3 +1,5 @@
+import { i18n } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -26,8 +28,8 @@ export type RowActionsProps = {
   onMenuOpenChange: (open: boolean) => void;
 };
 
-export const REPORT_SENT = 'Thanks: the report was sent';
-export const COULD_NOT_SAVE_FAVORITE = 'Could not change the favourites';
+export const REPORT_SENT = msg`Thanks: the report was sent`;
+export const COULD_NOT_SAVE_FAVORITE = msg`Could not change the favourites`;
 
 /**
  * A row's own actions: the favourite star, and the overflow button with its menu (report,
@@ -57,10 +59,10 @@ export function RowActions({
   const toggleFavorite = () => {
     const adding = !favorite;
     toggle(fields).then(
-      () => announce(adding ? `${name} added to favorites` : `${name} removed from favorites`),
+      () => announce(adding ? t`${name} added to favorites` : t`${name} removed from favorites`),
       (error: unknown) => {
         console.error('Could not change the favourites', error);
-        snackbar.show(COULD_NOT_SAVE_FAVORITE);
+        snackbar.show(i18n._(COULD_NOT_SAVE_FAVORITE));
       },
     );
   };
@@ -76,7 +78,9 @@ export function RowActions({
         // Filled or outlined tells them apart; the page colour keeps either readable.
         color={iconColor}
         onPress={toggleFavorite}
-        accessibilityLabel={favorite ? `Remove ${name} from favorites` : `Add ${name} to favorites`}
+        accessibilityLabel={
+          favorite ? t`Remove ${name} from favorites` : t`Add ${name} to favorites`
+        }
         aria-pressed={favorite}
         testID="row-actions.star"
       />
@@ -85,7 +89,7 @@ export function RowActions({
         icon={rowIconRefs.more}
         color={iconColor}
         onPress={() => onMenuOpenChange(true)}
-        accessibilityLabel={`More actions for ${name}`}
+        accessibilityLabel={t`More actions for ${name}`}
         aria-haspopup="menu"
         aria-expanded={menuOpen}
         testID="row-actions.more"
@@ -94,23 +98,30 @@ export function RowActions({
         <RowMenu
           visible={menuOpen}
           anchor={moreButton}
-          label={`Actions for ${name}`}
+          label={t`Actions for ${name}`}
           note={checked === undefined ? undefined : checkedAgo(checked, now)}
           onDismiss={() => onMenuOpenChange(false)}
           items={[
-            { title: 'Report', icon: rowIcons.report, onPress: fromMenu(() => setReporting(true)) },
             {
-              title: favorite ? 'Remove from favorites' : 'Add to favorites',
+              title: t({
+                message: 'Report',
+                comment: 'Menu item: opens the form to report this link',
+              }),
+              icon: rowIcons.report,
+              onPress: fromMenu(() => setReporting(true)),
+            },
+            {
+              title: favorite ? t`Remove from favorites` : t`Add to favorites`,
               icon: favorite ? rowIcons.starred : rowIcons.unstarred,
               onPress: fromMenu(toggleFavorite),
             },
             {
-              title: 'Share',
+              title: t({ message: 'Share', comment: 'Menu item: shares the link' }),
               icon: rowIcons.share,
               onPress: fromMenu(() => void shareEntry(fields, snackbar)),
             },
             {
-              title: 'Copy link',
+              title: t`Copy link`,
               icon: rowIcons.copy,
               onPress: fromMenu(() => void copyEntryLink(fields, snackbar)),
             },
@@ -125,7 +136,7 @@ export function RowActions({
           send={(reason, note) => sendReport(entry, reason, note)}
           onSent={() => {
             setReporting(false);
-            snackbar.show(REPORT_SENT);
+            snackbar.show(i18n._(REPORT_SENT));
           }}
         />
       )}

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { ReactNode, RefObject } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import type { ViewStyle } from 'react-native';
@@ -100,7 +101,7 @@ export function RowMenu({ visible, anchor, label, items, note, onDismiss }: RowM
         style={StyleSheet.absoluteFill}
         onPress={onDismiss}
         accessibilityRole="button"
-        accessibilityLabel="Close menu"
+        accessibilityLabel={t`Close menu`}
         focusable={false}
       />
       <Surface ref={setSurface} elevation={2} style={[styles.menu, menuPlace]}>

@@ -1,3 +1,4 @@
+import { i18n } from '@lingui/core';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fetchOwnVotes, setVote } from '@/directory/votes';
@@ -54,6 +55,6 @@ describe('VoteButton', () => {
     await settle();
     expect(voteButton()).toHaveAccessibleName('Vote for Café Jazz, 3 votes');
     expect(voteButton().props['aria-pressed']).toBe(false);
-    expect(await screen.findByText(COULD_NOT_SAVE_VOTE)).toBeTruthy();
+    expect(await screen.findByText(i18n._(COULD_NOT_SAVE_VOTE))).toBeTruthy();
   });
 });

@@ -1,3 +1,5 @@
+import { i18n } from '@lingui/core';
+import { msg, plural } from '@lingui/core/macro';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
@@ -19,7 +21,7 @@ export type VoteButtonProps = {
   votes: number;
 };
 
-export const COULD_NOT_SAVE_VOTE = 'Could not save the vote; try again';
+export const COULD_NOT_SAVE_VOTE = msg`Could not save the vote; try again`;
 
 const voteIcons: Record<'voted' | 'not', IconRef> = {
   voted: { set: 'material', name: 'thumb-up' },
@@ -36,7 +38,7 @@ export function VoteButton({ entry, name, votes }: VoteButtonProps) {
   const press = () => {
     toggle().catch((error: unknown) => {
       console.error('Could not save the vote', error);
-      snackbar.show(COULD_NOT_SAVE_VOTE);
+      snackbar.show(i18n._(COULD_NOT_SAVE_VOTE));
     });
   };
   return (
@@ -45,7 +47,10 @@ export function VoteButton({ entry, name, votes }: VoteButtonProps) {
         borderless
         rippleColor={rippleColor}
         accessibilityRole="button"
-        accessibilityLabel={`Vote for ${name}, ${count} ${count === 1 ? 'vote' : 'votes'}`}
+        accessibilityLabel={plural(count, {
+          one: `Vote for ${name}, # vote`,
+          other: `Vote for ${name}, # votes`,
+        })}
         aria-pressed={voted}
         onPress={press}
         style={styles.touchable}

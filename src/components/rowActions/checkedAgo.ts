@@ -1,4 +1,5 @@
 // The row menu's line on when an entry's link was last checked against Telegram.
+import { t } from '@lingui/core/macro';
 
 const UNITS: [Intl.RelativeTimeFormatUnit, number][] = [
   ['year', 365 * 24 * 3600],
@@ -9,7 +10,7 @@ const UNITS: [Intl.RelativeTimeFormatUnit, number][] = [
   ['minute', 60],
 ];
 
-// English for now, as every text of the app is.
+// English times inside the translated line, until the app formats them in the chosen language.
 const relative =
   typeof Intl !== 'undefined' && typeof Intl.RelativeTimeFormat === 'function'
     ? new Intl.RelativeTimeFormat('en', { numeric: 'always' })
@@ -25,7 +26,10 @@ export function checkedAgo(checked: number, now: number): string {
     const ago = relative
       ? relative.format(-count, unit)
       : `${count} ${unit}${count === 1 ? '' : 's'} ago`;
-    return `Checked ${ago}`;
+    return t({
+      message: `Checked ${ago}`,
+      comment: '{ago} is a time before now, e.g. "2 days ago": when the link was last checked',
+    });
   }
-  return 'Checked just now';
+  return t`Checked just now`;
 }

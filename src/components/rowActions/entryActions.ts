@@ -1,13 +1,16 @@
 // What the row menu's "Share" and "Copy link" do, and how each ends for the user: a share sheet,
 // or a short message when the link went to the clipboard instead or nothing could take it.
+import { i18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+
 import type { SnackbarContext } from '@/components/snackbarContext';
 import { clipboard } from '@/platform/clipboard';
 import { shareService } from '@/platform/share';
 import type { ShareContent } from '@/platform/share.types';
 
-export const LINK_COPIED = 'Link copied';
-export const COULD_NOT_COPY = 'Could not copy the link';
-export const COULD_NOT_SHARE = 'Could not share the link';
+export const LINK_COPIED = msg`Link copied`;
+export const COULD_NOT_COPY = msg`Could not copy the link`;
+export const COULD_NOT_SHARE = msg`Could not share the link`;
 
 /** The entry as it is passed on: its name and its canonical link. */
 export type SharedEntry = { name: string; link: string };
@@ -22,10 +25,10 @@ export const entryShareContent = ({ name, link }: SharedEntry): ShareContent => 
 export async function shareContent(content: ShareContent, snackbar: SnackbarContext) {
   try {
     const outcome = await shareService.share(content);
-    if (outcome === 'copied') snackbar.show(LINK_COPIED);
+    if (outcome === 'copied') snackbar.show(i18n._(LINK_COPIED));
   } catch (error) {
     console.error('Could not share', error);
-    snackbar.show(COULD_NOT_SHARE);
+    snackbar.show(i18n._(COULD_NOT_SHARE));
   }
 }
 
@@ -35,9 +38,9 @@ export const shareEntry = (entry: SharedEntry, snackbar: SnackbarContext) =>
 export async function copyEntryLink({ link }: SharedEntry, snackbar: SnackbarContext) {
   try {
     await clipboard.copyText(link);
-    snackbar.show(LINK_COPIED);
+    snackbar.show(i18n._(LINK_COPIED));
   } catch (error) {
     console.error('Could not copy the link', error);
-    snackbar.show(COULD_NOT_COPY);
+    snackbar.show(i18n._(COULD_NOT_COPY));
   }
 }

@@ -9,6 +9,7 @@ import { Text } from 'react-native-paper';
 import { categories } from '@/directory/categories';
 import { addLink } from '@/directory/links';
 import type { RootScreenProps, RootStackParamList } from '@/navigation/routes';
+import { categoryCardNames } from '@/test/categoryCardNames';
 import { fakeAdsClient } from '@/test/fakes/fakeAdsClient';
 import { fakeShare, fakeStoreReview, resetSharingFakes } from '@/test/fakes/fakeSharing';
 import { argb, getIcon, lookOf } from '@/test/icons';
@@ -120,6 +121,9 @@ afterEach(() => {
   Dimensions.set({ window: originalWindow });
 });
 
+// The cards show the names as people write them, in the grid's order.
+const cardNames = categories.map((category) => categoryCardNames[category]);
+
 describe('HomePage', () => {
   it('shows the app bar, the add button and one card per category in order', async () => {
     await renderHome();
@@ -130,8 +134,8 @@ describe('HomePage', () => {
     const cards = screen
       .getAllByRole('button')
       .map((button) => button.props.accessibilityLabel as string | undefined)
-      .filter((label) => label !== undefined && (categories as readonly string[]).includes(label));
-    expect(cards).toEqual([...categories]);
+      .filter((label) => label !== undefined && cardNames.includes(label));
+    expect(cards).toEqual(cardNames);
   });
 
   it.each([
@@ -158,8 +162,8 @@ describe('HomePage', () => {
     // 400 wide: 97 px cells, 4 px gaps; placed from the start edge, so a right-to-left page mirrors.
     expect(tileOf('Movies')).toMatchObject({ start: 0, top: 0, width: 198, height: 198 });
     expect(tileOf('Music')).toMatchObject({ start: 202, top: 0, width: 198, height: 97 });
-    expect(tileOf('Technology and science')).toMatchObject({ start: 202, top: 101, height: 198 });
-    expect(tileOf('Games and Apps')).toMatchObject({ start: 0, top: 202, height: 97 });
+    expect(tileOf('Technology & Science')).toMatchObject({ start: 202, top: 101, height: 198 });
+    expect(tileOf('Games & Apps')).toMatchObject({ start: 0, top: 202, height: 97 });
 
     // The grid follows its box's width, and keeps its tiles while a page over it hides it.
     const layOut = (width: number) =>
