@@ -19,6 +19,9 @@ export type ReasonChoiceProps<T extends string> = {
   color: string;
   /** The id of the question the group answers. */
   labelledBy: string;
+  /** The language an option's label is written in, where it is not the page's. */
+  langOf?: (option: T) => string;
+  testID?: string;
 };
 
 /** The arrows the group steps by: both pairs, as the browser's own radio buttons do. */
@@ -43,6 +46,8 @@ export function ReasonChoice<T extends string>({
   disabled,
   color,
   labelledBy,
+  langOf,
+  testID = 'report.reason',
 }: ReasonChoiceProps<T>) {
   const theme = useAppTheme();
   const items = useRef<(View | null)[]>([]);
@@ -87,14 +92,19 @@ export function ReasonChoice<T extends string>({
             focusable={index === tabStop}
             onPress={() => onChange(option)}
             style={styles.option}
-            testID="report.reason"
+            testID={testID}
             // React Native's published types have no key events; react-native-web passes them on.
             {...{ onKeyDown: onKeyDown(index) }}
           >
             <View style={[styles.ring, { borderColor: ring }]}>
               {checked ? <View style={[styles.dot, { backgroundColor: ring }]} /> : null}
             </View>
-            <Text variant="bodyLarge" style={styles.label}>
+            <Text
+              variant="bodyLarge"
+              style={styles.label}
+              // react-native-web passes it on, so a screen reader reads the name in its language.
+              {...{ lang: langOf?.(option) }}
+            >
               {labelOf(option)}
             </Text>
           </Pressable>

@@ -1,5 +1,7 @@
 // The row menu's line on when an entry's link was last checked against Telegram.
-import { t } from '@lingui/core/macro';
+import { plural, t } from '@lingui/core/macro';
+
+import { timeAgo } from '@/i18n/formats';
 
 const UNITS: [Intl.RelativeTimeFormatUnit, number][] = [
   ['year', 365 * 24 * 3600],
@@ -10,11 +12,23 @@ const UNITS: [Intl.RelativeTimeFormatUnit, number][] = [
   ['minute', 60],
 ];
 
-// English times inside the translated line, until the app formats them in the chosen language.
-const relative =
-  typeof Intl !== 'undefined' && typeof Intl.RelativeTimeFormat === 'function'
-    ? new Intl.RelativeTimeFormat('en', { numeric: 'always' })
-    : undefined;
+/** For engines without a relative-time formatter (older phones' Hermes): the catalog's own. */
+function agoByHand(count: number, unit: Intl.RelativeTimeFormatUnit): string {
+  switch (unit) {
+    case 'year':
+      return plural(count, { one: '# year ago', other: '# years ago' });
+    case 'month':
+      return plural(count, { one: '# month ago', other: '# months ago' });
+    case 'week':
+      return plural(count, { one: '# week ago', other: '# weeks ago' });
+    case 'day':
+      return plural(count, { one: '# day ago', other: '# days ago' });
+    case 'hour':
+      return plural(count, { one: '# hour ago', other: '# hours ago' });
+    default:
+      return plural(count, { one: '# minute ago', other: '# minutes ago' });
+  }
+}
 
 /** "Checked 2 days ago": whole units, rounded down; a time ahead of the clock is "just now". */
 export function checkedAgo(checked: number, now: number): string {
@@ -22,10 +36,7 @@ export function checkedAgo(checked: number, now: number): string {
   for (const [unit, size] of UNITS) {
     if (seconds < size) continue;
     const count = Math.floor(seconds / size);
-    // Engines without the formatter (older phones' Hermes) get the same English by hand.
-    const ago = relative
-      ? relative.format(-count, unit)
-      : `${count} ${unit}${count === 1 ? '' : 's'} ago`;
+    const ago = timeAgo(count, unit) ?? agoByHand(count, unit);
     return t({
       message: `Checked ${ago}`,
       comment: '{ago} is a time before now, e.g. "2 days ago": when the link was last checked',
