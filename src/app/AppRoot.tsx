@@ -92,11 +92,14 @@ export function AppRoot({ themeNotifier }: AppRootProps) {
                     <Stack.Screen
                       name="Search"
                       component={SearchPage}
-                      options={({ route }) => ({
-                        headerShown: false,
-                        animation: 'fade',
-                        title: t`Search ${route.params.category}`,
-                      })}
+                      options={({ route }) => {
+                        const category = route.params.category;
+                        return {
+                          headerShown: false,
+                          animation: 'fade',
+                          title: t`Search ${category}`,
+                        };
+                      }}
                     />
                     <Stack.Screen
                       name="GlobalSearch"
@@ -108,7 +111,11 @@ export function AppRoot({ themeNotifier }: AppRootProps) {
                       component={FavoritesPage}
                       options={{ title: t`Favorites` }}
                     />
-                    <Stack.Screen name="About" component={AboutPage} options={{ title: t`About` }} />
+                    <Stack.Screen
+                      name="About"
+                      component={AboutPage}
+                      options={{ title: t`About` }}
+                    />
                     <Stack.Screen name="NotFound" component={NotFoundPage} />
                   </Stack.Navigator>
                 </NavigationContainer>
