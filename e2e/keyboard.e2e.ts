@@ -2,7 +2,6 @@ import type { Locator, Page } from '@playwright/test';
 
 import { categories } from '../src/directory/categories';
 import { LINK_PREFIX } from '../src/directory/entryFacts';
-import { SUBMITTED } from '../src/screens/submit/messages';
 import { expect, test } from './fixtures';
 
 // One user with a keyboard and nothing else, through every screen: focus is asserted after each
@@ -190,7 +189,7 @@ test('a keyboard reaches and works every screen, and focus never leaves the view
   await press(page, 'Tab', field('Name'));
   await press(page, 'Shift+Tab', button('Submit'));
   await page.keyboard.press('Enter');
-  await expect(page.getByText(SUBMITTED)).toBeVisible();
+  await expect(page.getByText('Please wait for your link to be validated.')).toBeVisible();
   await expect(dialog).toHaveCount(0);
   await expect(button('Add links')).toBeFocused();
 

@@ -96,11 +96,14 @@ export function AppRoot({ themeNotifier }: AppRootProps) {
                     <Stack.Screen
                       name="Search"
                       component={SearchPage}
-                      options={({ route }) => ({
-                        headerShown: false,
-                        animation: 'fade',
-                        title: t`Search ${route.params.category}`,
-                      })}
+                      options={({ route }) => {
+                        const category = route.params.category;
+                        return {
+                          headerShown: false,
+                          animation: 'fade',
+                          title: t`Search ${category}`,
+                        };
+                      }}
                     />
                     <Stack.Screen
                       name="GlobalSearch"

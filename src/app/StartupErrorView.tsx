@@ -1,3 +1,5 @@
+import { i18n } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -16,8 +18,8 @@ export type StartupErrorViewProps = {
   obtainStore?: () => Promise<PreferenceStore>;
 };
 
-export const STARTUP_FAILED = 'Quorvia could not reach its directory';
-const ADVICE = 'Check your internet connection, then try again.';
+export const STARTUP_FAILED = msg`Quorvia could not reach its directory`;
+const ADVICE = msg`Check your internet connection, then try again.`;
 
 /**
  * What the app shows when it could not start: plain words and Retry first, the reason below.
@@ -54,18 +56,20 @@ export function StartupErrorView({
       contentContainerStyle={styles.page}
     >
       <Text accessibilityRole="header" aria-level={1} style={[styles.title, { color: text }]}>
-        {STARTUP_FAILED}
+        {i18n._(STARTUP_FAILED)}
       </Text>
-      <Text style={[styles.message, { color: text }]}>{ADVICE}</Text>
+      <Text style={[styles.message, { color: text }]}>{i18n._(ADVICE)}</Text>
       <Pressable
         accessibilityRole="button"
         onPress={onRetry}
         style={[styles.button, { backgroundColor: accent.color }]}
       >
-        <Text style={[styles.buttonText, { color: accent.onColor }]}>Retry</Text>
+        <Text style={[styles.buttonText, { color: accent.onColor }]}>{t`Retry`}</Text>
       </Pressable>
       <View style={styles.details}>
-        <Text style={[styles.detailsLabel, { color: text }]}>Details</Text>
+        <Text style={[styles.detailsLabel, { color: text }]}>
+          {t({ message: 'Details', comment: 'Heading above the technical reason start-up failed' })}
+        </Text>
         <Text selectable style={[styles.reason, { color: text }]}>
           {reason}
         </Text>

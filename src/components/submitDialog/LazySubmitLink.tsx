@@ -1,3 +1,5 @@
+import { i18n } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
@@ -8,7 +10,7 @@ import { useAppTheme } from '@/theme/useAppTheme';
 
 import type { SubmitFormModule, SubmitFormProps } from './submitForm';
 
-export const FORM_NOT_LOADED = 'The form could not be loaded. Check your connection and try again.';
+export const FORM_NOT_LOADED = msg`The form could not be loaded. Check your connection and try again.`;
 
 export type LazySubmitLinkProps = SubmitFormProps & {
   /** The form's module as the dialog waits for it (useOnDemand of the submit form). */
@@ -26,15 +28,15 @@ export function LazySubmitLink({ form, ...props }: LazySubmitLinkProps) {
       {failed ? (
         <>
           <Text variant="bodyLarge" style={styles.message}>
-            {FORM_NOT_LOADED}
+            {i18n._(FORM_NOT_LOADED)}
           </Text>
-          <FormButton onPress={load}>Try again</FormButton>
+          <FormButton onPress={load}>{t`Try again`}</FormButton>
         </>
       ) : (
         <ActivityIndicator
           color={accent.color}
           size="large"
-          accessibilityLabel="Loading the form"
+          accessibilityLabel={t`Loading the form`}
         />
       )}
     </View>

@@ -1,3 +1,4 @@
+import { i18n } from '@lingui/core';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button } from 'react-native-paper';
@@ -64,7 +65,7 @@ it('shows a loader until the form is there, takes the focus then, and offers a r
   expect(screen.getByTestId('animated-dialog.box').props['aria-busy']).toBe(true);
   expect(containFocus).not.toHaveBeenCalled();
   await arrives();
-  expect(screen.getByText(FORM_NOT_LOADED)).toBeOnTheScreen();
+  expect(screen.getByText(i18n._(FORM_NOT_LOADED))).toBeOnTheScreen();
   expect(error).toHaveBeenCalledWith('Could not load the submit form', expect.any(Error));
   expect(containFocus).toHaveBeenCalledTimes(1);
 

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { RefObject } from 'react';
 import { useEffect } from 'react';
 
@@ -45,7 +46,7 @@ export function SubmitLinkDialog({
       onDismiss={onDismiss}
       width={width}
       height={height}
-      accessibilityLabel="Submit a link"
+      accessibilityLabel={t`Submit a link`}
       returnFocusTo={returnFocusTo}
       contentReady={form.module !== undefined || form.failed}
     >

@@ -1,5 +1,8 @@
 // What the app is: its name and version from the app config, how the directory is moderated,
 // where to write, and the licences of the packages it is built from (listed at build time).
+import { i18n } from '@lingui/core';
+import { plural, t } from '@lingui/core/macro';
+import { Trans } from '@lingui/react/macro';
 import { useCallback, useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, Text, TouchableRipple } from 'react-native-paper';
@@ -25,7 +28,7 @@ export function AboutPage({ navigation }: RootScreenProps<'About'>) {
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: 'About',
+      title: t`About`,
       headerStyle: { backgroundColor: theme.appBar.backgroundColor },
       headerTintColor: theme.appBar.actionIconColor,
       headerBackButtonDisplayMode: 'minimal',
@@ -35,49 +38,56 @@ export function AboutPage({ navigation }: RootScreenProps<'About'>) {
   const writeToUs = useCallback(() => {
     linkOpener.open(`mailto:${contactAddress}`).catch((error: unknown) => {
       console.error('Could not open the mail app', error);
-      snackbar.show(`Write to ${contactAddress}`);
+      snackbar.show(t`Write to ${contactAddress}`);
     });
   }, [snackbar]);
 
+  const version = appInfo.version;
+  const packageCount = packageLicences.length;
   const header = (
     <View style={styles.header}>
       <Text variant="headlineSmall" accessibilityRole="header" aria-level={2}>
         {appInfo.name}
       </Text>
       <Text variant="bodyMedium" testID="about.version">
-        Version {appInfo.version}
+        {t`Version ${version}`}
       </Text>
       <Text variant="bodyMedium" style={styles.paragraph}>
-        {ABOUT_PARAGRAPH}
+        {i18n._(ABOUT_PARAGRAPH)}
       </Text>
       <Text variant="bodyMedium" style={styles.paragraph}>
-        {IDENTITY_PARAGRAPH}
+        {i18n._(IDENTITY_PARAGRAPH)}
       </Text>
       <TouchableRipple
         onPress={writeToUs}
         accessibilityRole="link"
-        accessibilityLabel={`Contact: ${contactAddress}`}
+        accessibilityLabel={t`Contact: ${contactAddress}`}
         style={styles.contact}
       >
         <Text variant="bodyMedium">
-          Contact:{' '}
-          <Text
-            style={{
-              color: theme.colors.onBackground,
-              textDecorationLine: 'underline',
-              fontWeight: '700',
-            }}
-          >
-            {contactAddress}
-          </Text>
+          <Trans>
+            Contact:{' '}
+            <Text
+              style={{
+                color: theme.colors.onBackground,
+                textDecorationLine: 'underline',
+                fontWeight: '700',
+              }}
+            >
+              {contactAddress}
+            </Text>
+          </Trans>
         </Text>
       </TouchableRipple>
       <Divider style={styles.divider} />
       <Text variant="titleMedium" accessibilityRole="header" aria-level={2}>
-        Open-source licences
+        {t`Open-source licences`}
       </Text>
       <Text variant="bodySmall" style={{ color: theme.colors.onBackground }}>
-        {packageLicences.length} packages the app is built from, with the licence each declares.
+        {plural(packageCount, {
+          one: '# package the app is built from, with the licence it declares.',
+          other: '# packages the app is built from, with the licence each declares.',
+        })}
       </Text>
     </View>
   );

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -31,7 +32,8 @@ export function CategoryChooser({ categories, value, onChange }: CategoryChooser
         items={items}
         value={value}
         onChange={onChange}
-        accessibilityLabel="Category"
+        accessibilityLabel={t`Category`}
+        closeLabel={t`Close the category list`}
         style={styles.dropdown}
       />
       <Text
@@ -43,7 +45,7 @@ export function CategoryChooser({ categories, value, onChange }: CategoryChooser
           },
         ]}
       >
-        Category
+        {t`Category`}
       </Text>
     </View>
   );

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import {
@@ -48,6 +49,7 @@ export function CountryPickerSheet({ visible, onSelect, onDismiss }: CountryPick
   const accent = formAccent(theme);
   const insets = useSafeAreaInsets();
   const [search, setSearch] = useState('');
+  const searchLabel = t({ message: 'Search', comment: 'Input: filters the country list' });
   const shown = useMemo(() => filterCountries(allCountries(), search), [search]);
   // The search field takes the focus when the sheet opens (the modal would give it to the
   // barrier behind the sheet); closing gives it back to Set Country.
@@ -95,7 +97,7 @@ export function CountryPickerSheet({ visible, onSelect, onDismiss }: CountryPick
       animationType={modalAnimation('slide')}
       onRequestClose={close}
       statusBarTranslucent
-      aria-label="Choose a country"
+      aria-label={t`Choose a country`}
     >
       <KeyboardAvoidingView
         style={styles.fill}
@@ -105,7 +107,7 @@ export function CountryPickerSheet({ visible, onSelect, onDismiss }: CountryPick
           style={styles.backdrop}
           onPress={close}
           accessibilityRole="button"
-          accessibilityLabel="Close the country list"
+          accessibilityLabel={t`Close the country list`}
           // Not a tab stop, so the search field takes the focus; Escape closes the sheet.
           focusable={false}
         />
@@ -129,14 +131,16 @@ export function CountryPickerSheet({ visible, onSelect, onDismiss }: CountryPick
           <View style={[styles.handle, { backgroundColor: accent.hint }]} />
           <TextInput
             mode="outlined"
-            label="Search"
-            accessibilityLabel="Search"
-            placeholder="Start typing to search"
+            label={searchLabel}
+            accessibilityLabel={searchLabel}
+            placeholder={t`Start typing to search`}
             value={search}
             onChangeText={setSearch}
             autoCorrect={false}
             // Its glyph is drawn, not a character, so the button needs a name of its own.
-            left={<TextInput.Icon icon={renderSearchIcon} accessibilityLabel="Search countries" />}
+            left={
+              <TextInput.Icon icon={renderSearchIcon} accessibilityLabel={t`Search countries`} />
+            }
             // The standard label grey reads at 3:1 on the light sheet.
             theme={{ colors: { onSurfaceVariant: accent.hint } }}
             outlineColor={SEARCH_BORDER}
@@ -153,7 +157,7 @@ export function CountryPickerSheet({ visible, onSelect, onDismiss }: CountryPick
               index,
             })}
             keyboardShouldPersistTaps="handled"
-            ListEmptyComponent={<Text style={styles.empty}>No country matches</Text>}
+            ListEmptyComponent={<Text style={styles.empty}>{t`No country matches`}</Text>}
           />
         </View>
       </KeyboardAvoidingView>

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { ComponentProps } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
@@ -21,6 +22,8 @@ export type DropdownProps<T extends string> = {
   accessibilityLabel: string;
   /** Shown while nothing is chosen. */
   hint?: string;
+  /** The name of the backdrop that closes the open list ("Close the category list"). */
+  closeLabel?: string;
   icon?: ComponentProps<typeof MaterialIcons>['name'];
   style?: StyleProp<ViewStyle>;
 };
@@ -40,6 +43,7 @@ export function Dropdown<T extends string>({
   onChange,
   accessibilityLabel,
   hint,
+  closeLabel,
   icon = 'arrow-drop-down',
   style,
 }: DropdownProps<T>) {
@@ -124,7 +128,7 @@ export function Dropdown<T extends string>({
           style={StyleSheet.absoluteFill}
           onPress={() => setOpen(false)}
           accessibilityRole="button"
-          accessibilityLabel={`Close the ${accessibilityLabel.toLowerCase()} list`}
+          accessibilityLabel={closeLabel ?? t`Close the list`}
           focusable={false}
         />
         <Surface elevation={2} style={[styles.list, listPlace]}>

@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { i18n } from '@lingui/core';
 import { screen, userEvent } from '@testing-library/react-native';
 
 import type { Category } from '@/directory/categories';
@@ -12,8 +13,15 @@ import { renderWithProviders } from '@/test/renderWithProviders';
 
 import type { RunningServer } from '../../../server/server';
 import { startServer } from '../../../server/server';
-import { LINK_TAKEN, SUBMIT_FAILED, SUBMIT_NO_ANSWER, SUBMIT_REFUSED, SUBMITTED } from './messages';
+import * as messages from './messages';
 import { SubmitLink } from './SubmitLink';
+
+// The form's texts as an English reader sees them.
+const LINK_TAKEN = i18n._(messages.LINK_TAKEN);
+const SUBMIT_FAILED = i18n._(messages.SUBMIT_FAILED);
+const SUBMIT_NO_ANSWER = i18n._(messages.SUBMIT_NO_ANSWER);
+const SUBMIT_REFUSED = i18n._(messages.SUBMIT_REFUSED);
+const SUBMITTED = i18n._(messages.SUBMITTED);
 
 // The real client and the real local server, with a small proxy between them that can fail on
 // demand: answer 500, never answer, be gone altogether, refuse every write as App Check or a

@@ -1,3 +1,4 @@
+import { i18n } from '@lingui/core';
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
 import { ArcLoader } from '@/components/ArcLoader';
@@ -7,18 +8,19 @@ import { addLink, LinkTakenError } from '@/directory/links';
 import { announce } from '@/platform/announce';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-import {
-  CHOOSE_CATEGORY,
-  EMPTY_TEXT,
-  HIDDEN_CHARACTERS,
-  INVALID_LINK,
-  LINK_TAKEN,
-  NOT_A_BOT,
-  SUBMIT_FAILED,
-  SUBMIT_NO_ANSWER,
-  SUBMITTED,
-} from './messages';
+import * as messages from './messages';
 import { SubmitLink } from './SubmitLink';
+
+// The form's texts as an English reader sees them.
+const CHOOSE_CATEGORY = i18n._(messages.CHOOSE_CATEGORY);
+const EMPTY_TEXT = i18n._(messages.EMPTY_TEXT);
+const HIDDEN_CHARACTERS = i18n._(messages.HIDDEN_CHARACTERS);
+const INVALID_LINK = i18n._(messages.INVALID_LINK);
+const LINK_TAKEN = i18n._(messages.LINK_TAKEN);
+const NOT_A_BOT = i18n._(messages.NOT_A_BOT);
+const SUBMIT_FAILED = i18n._(messages.SUBMIT_FAILED);
+const SUBMIT_NO_ANSWER = i18n._(messages.SUBMIT_NO_ANSWER);
+const SUBMITTED = i18n._(messages.SUBMITTED);
 
 jest.mock('@/platform/announce', () => ({ announce: jest.fn() }));
 

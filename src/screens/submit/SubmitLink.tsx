@@ -1,5 +1,8 @@
 // The form that proposes a new directory entry; it writes through the directory model and is
 // shown by the home screen inside its dialog.
+import type { MessageDescriptor } from '@lingui/core';
+import { i18n } from '@lingui/core';
+import { t } from '@lingui/core/macro';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -32,7 +35,7 @@ import {
   SUBMITTED,
   submitTooMany,
 } from './messages';
-import type { CheckedEntry, FieldErrors, SubmitValues } from './validation';
+import type { CheckedEntry, FieldErrors, SubmitValues, TextField } from './validation';
 import { checkSubmission, textMaxLength } from './validation';
 
 /** How long a write may take before the form hands the entry back to the user. */
@@ -41,8 +44,6 @@ export const SUBMIT_TIMEOUT_MS = 20_000;
 const AMBER_ACCENT = argb(0xffffd740);
 const PINK = argb(0xffe91e63);
 const LIGHT_GREEN = argb(0xff8bc34a);
-
-const linkTypeItems = linkTypes.map((value) => ({ label: linkTypeLabels[value], value }));
 
 export type SubmitLinkProps = SubmitFormProps & {
   /** Tests shorten the wait for a server that does not answer. */
@@ -53,11 +54,11 @@ export type SubmitLinkProps = SubmitFormProps & {
 type WriteOutcome =
   'stored' | 'taken' | 'refused' | 'failed' | 'timedOut' | { tooMany: number | undefined };
 
-const outcomeMessages = {
+const outcomeMessages: Record<'failed' | 'refused' | 'timedOut', MessageDescriptor> = {
   failed: SUBMIT_FAILED,
   refused: SUBMIT_REFUSED,
   timedOut: SUBMIT_NO_ANSWER,
-} as const;
+};
 
 /** The shown errors whose fields still fail with `values`; the same object if none has gone. */
 function stillFailing(shown: FieldErrors, values: SubmitValues): FieldErrors {
@@ -89,6 +90,11 @@ export function SubmitLink({
   const [pickingCountry, setPickingCountry] = useState(false);
 
   const values: SubmitValues = { name, link, description, category, linkType, country };
+  const errorText = (field: TextField) => {
+    const error = fieldErrors[field];
+    return error && i18n._(error);
+  };
+  const linkTypeItems = linkTypes.map((value) => ({ label: linkTypeLabels[value], value }));
 
   // An error shown by the last Submit goes as soon as its field passes; new ones wait for Submit.
   // Looked at in the render that follows a change, against the values seen before it.
@@ -153,7 +159,7 @@ export function SubmitLink({
     if (saving.current) return;
     const check = checkSubmission(values);
     setFieldErrors(check.errors);
-    for (const message of check.messages) snackbarContext.show(message);
+    for (const message of check.messages) snackbarContext.show(i18n._(message));
     if (!check.entry) return;
 
     saving.current = true;
@@ -164,15 +170,17 @@ export function SubmitLink({
     setIsSaving(false);
     if (outcome === 'stored') {
       onClose();
-      snackbarContext.show(SUBMITTED);
+      snackbarContext.show(i18n._(SUBMITTED));
     } else if (outcome === 'taken') {
       // Said beside the link, which stays as typed with everything else.
       setFieldErrors({ link: LINK_TAKEN });
-      announce(LINK_TAKEN);
+      announce(i18n._(LINK_TAKEN));
       setRefusals((count) => count + 1);
     } else {
       snackbarContext.show(
-        typeof outcome === 'object' ? submitTooMany(outcome.tooMany) : outcomeMessages[outcome],
+        typeof outcome === 'object'
+          ? submitTooMany(outcome.tooMany)
+          : i18n._(outcomeMessages[outcome]),
       );
     }
   }
@@ -190,31 +198,31 @@ export function SubmitLink({
       ) : (
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           <Text variant="titleLarge" accessibilityRole="header" aria-level={2} style={styles.title}>
-            Submit a link
+            {t`Submit a link`}
           </Text>
           <FormTextInput
-            label="Name"
-            hint="Enter name of the Channel/Group/Bot"
+            label={t({ message: 'Name', comment: "Input: the channel's, group's or bot's name" })}
+            hint={t`Enter name of the Channel/Group/Bot`}
             value={name}
             onChangeText={setName}
             maxLength={textMaxLength.name}
-            error={fieldErrors.name}
+            error={errorText('name')}
           />
           <FormTextInput
-            label="Link"
-            hint={'e.g ' + LINK_PREFIX + 'example..'}
+            label={t({ message: 'Link', comment: 'Input: the Telegram address' })}
+            hint={t`e.g ${LINK_PREFIX}example..`}
             value={link}
             onChangeText={setLink}
             maxLength={textMaxLength.link}
-            error={fieldErrors.link}
+            error={errorText('link')}
           />
           <FormTextInput
-            label="Description"
-            hint="Enter the description(use tags)"
+            label={t`Description`}
+            hint={t`Enter the description(use tags)`}
             value={description}
             onChangeText={setDescription}
             maxLength={textMaxLength.description}
-            error={fieldErrors.description}
+            error={errorText('description')}
           />
           <CategoryChooser categories={categories} value={category} onChange={setCategory} />
           <View style={styles.row}>
@@ -227,13 +235,13 @@ export function SubmitLink({
                 contentStyle={styles.target}
                 onPress={() => setPickingCountry(true)}
               >
-                Set Country
+                {t`Set Country`}
               </Button>
               {/* The button keeps its label; the pick shows beside it. */}
               <Text
                 variant="bodySmall"
                 numberOfLines={1}
-                accessibilityLabel={`Country: ${country}`}
+                accessibilityLabel={t`Country: ${country}`}
                 style={[styles.picked, { color: accent.outlinedText }]}
               >
                 {country}
@@ -244,15 +252,18 @@ export function SubmitLink({
                 items={linkTypeItems}
                 value={linkType}
                 onChange={setLinkType}
-                accessibilityLabel="Link type"
-                hint="Link type"
+                accessibilityLabel={t`Link type`}
+                hint={t`Link type`}
+                closeLabel={t`Close the link type list`}
                 icon="arrow-drop-down-circle"
                 style={[styles.underline, { borderBottomColor: accent.hint }]}
               />
             </View>
           </View>
           <View ref={submitBox} collapsable={false}>
-            <FormButton onPress={() => void submit()}>Submit</FormButton>
+            <FormButton onPress={() => void submit()}>
+              {t({ message: 'Submit', comment: 'Button: sends the link to the moderators' })}
+            </FormButton>
           </View>
         </ScrollView>
       )}

@@ -1,3 +1,5 @@
+import { i18n } from '@lingui/core';
+
 import { LINK_PREFIX } from '@/directory/entryFacts';
 
 import {
@@ -110,7 +112,8 @@ describe('checkSubmission', () => {
   });
 
   it('names the stored form and an example in the link message', () => {
-    expect(INVALID_LINK).toContain('Enter a valid telegram link (' + LINK_PREFIX + '..)');
-    expect(INVALID_LINK).toContain('@channel_name');
+    const message = i18n._(INVALID_LINK);
+    expect(message).toContain('Enter a valid telegram link (' + LINK_PREFIX + '..)');
+    expect(message).toContain('@channel_name');
   });
 });

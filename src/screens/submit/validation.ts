@@ -1,3 +1,5 @@
+import type { MessageDescriptor } from '@lingui/core';
+
 import type { Category, LinkType } from '@/directory/categories';
 import { entryMaxLength } from '@/directory/entryFacts';
 import { hasHiddenCharacters } from '@/directory/entryText';
@@ -32,7 +34,7 @@ export const textMaxLength: Record<TextField, number> = {
 };
 
 /** The error text shown beneath each input, if any. */
-export type FieldErrors = Partial<Record<TextField, string>>;
+export type FieldErrors = Partial<Record<TextField, MessageDescriptor>>;
 
 /** What gets stored: the texts without their surrounding spaces, the link in its stored form. */
 export type CheckedEntry = {
@@ -47,13 +49,13 @@ export type CheckedEntry = {
 export type SubmitCheck = {
   errors: FieldErrors;
   /** Snack bars to show, in order; each fault at most once. */
-  messages: string[];
+  messages: MessageDescriptor[];
   /** The entry to write, when it may be written. */
   entry?: CheckedEntry;
 };
 
 /** An input's own check: a text of spaces only is no text; hidden characters are refused. */
-export function checkText(text: string): string | undefined {
+export function checkText(text: string): MessageDescriptor | undefined {
   if (text.trim() === '') return EMPTY_TEXT;
   return hasHiddenCharacters(text) ? HIDDEN_CHARACTERS : undefined;
 }
