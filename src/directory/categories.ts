@@ -28,13 +28,6 @@ export const linkTypes = ['Channels', 'Groups', 'Bots'] as const;
 
 export type LinkType = (typeof linkTypes)[number];
 
-/** The singular label the submit form shows for each link type. */
-export const linkTypeLabels: Record<LinkType, string> = {
-  Channels: 'Channel',
-  Groups: 'Group',
-  Bots: 'Bot',
-};
-
 /** Category, one space, link type: nothing escaped ("Bots Bots", "Art,Photos,wallpaper Groups"). */
 export function collectionName(category: Category, linkType: LinkType): string {
   return `${category} ${linkType}`;

@@ -19,13 +19,6 @@ export const PLAIN_TEXT_RE2 =
   '|\\p{So}[\\p{Sk}\\p{M}]*(?:\\x{200D}\\p{So}[\\p{Sk}\\p{M}]*)+' +
   '|[\\p{L}\\p{M}]+(?:\\x{200C}[\\p{L}\\p{M}]+)+)*';
 
-/**
- * What the user is told when a text of theirs holds one of those characters, in English; the
- * screens show `hiddenCharactersMessage`, its translated form.
- */
-export const HIDDEN_CHARACTERS_MESSAGE =
-  'Remove the hidden characters (direction marks, zero-width spaces or controls)';
-
 /** An RE2 expression of the rules as a JavaScript one that matches whole texts only. */
 export function jsRegExp(re2: string): RegExp {
   return new RegExp(`^(?:${re2.replace(/\\x\{([0-9A-Fa-f]+)\}/g, '\\u{$1}')})$`, 'u');

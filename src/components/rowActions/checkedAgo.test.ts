@@ -31,7 +31,7 @@ describe('checkedAgo without a relative-time formatter', () => {
     i18n.loadAndActivate({ ...before, locales: ['en-GB'] });
   });
   afterEach(() => {
-    Intl.RelativeTimeFormat = real;
+    (Intl as { RelativeTimeFormat: unknown }).RelativeTimeFormat = real;
     i18n.loadAndActivate(before);
   });
 

@@ -12,7 +12,8 @@ import { FormButton } from '@/components/FormButton';
 import type { SubmitFormProps } from '@/components/submitDialog/submitForm';
 import { useSnackbarContext } from '@/components/useSnackbarContext';
 import type { Category, LinkType } from '@/directory/categories';
-import { linkTypeLabels, linkTypes } from '@/directory/categories';
+import { linkTypes } from '@/directory/categories';
+import { singleLinkTypeLabel } from '@/directory/categoryLabels';
 import type { Country } from '@/directory/countries';
 import { LINK_PREFIX, NO_COUNTRY } from '@/directory/entryFacts';
 import { addLink, LinkTakenError, SubmissionRefusedError } from '@/directory/links';
@@ -94,7 +95,7 @@ export function SubmitLink({
     const error = fieldErrors[field];
     return error && i18n._(error);
   };
-  const linkTypeItems = linkTypes.map((value) => ({ label: linkTypeLabels[value], value }));
+  const linkTypeItems = linkTypes.map((value) => ({ label: singleLinkTypeLabel(value), value }));
 
   // An error shown by the last Submit goes as soon as its field passes; new ones wait for Submit.
   // Looked at in the render that follows a change, against the values seen before it.

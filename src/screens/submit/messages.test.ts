@@ -1,8 +1,6 @@
 import { i18n } from '@lingui/core';
 
-import { HIDDEN_CHARACTERS_MESSAGE } from '@/directory/entryText';
-
-import { HIDDEN_CHARACTERS, SUBMIT_TOO_MANY, submitTooMany } from './messages';
+import { SUBMIT_TOO_MANY, submitTooMany } from './messages';
 
 describe('submitTooMany', () => {
   it.each<[number | undefined, string]>([
@@ -18,8 +16,4 @@ describe('submitTooMany', () => {
   it('falls back to the general text', () => {
     expect(submitTooMany(undefined)).toBe(i18n._(SUBMIT_TOO_MANY));
   });
-});
-
-it('words hidden characters as the directory does', () => {
-  expect(i18n._(HIDDEN_CHARACTERS)).toBe(HIDDEN_CHARACTERS_MESSAGE);
 });

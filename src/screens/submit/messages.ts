@@ -2,12 +2,13 @@ import { i18n } from '@lingui/core';
 import { msg, plural } from '@lingui/core/macro';
 
 import { LINK_PREFIX } from '@/directory/entryFacts';
+import { hiddenCharactersMessage } from '@/directory/hiddenCharactersMessage';
 
 // Everything the form tells the user, in one place so the tests check the same words; shown
 // through i18n._ in the language of the moment.
 export const EMPTY_TEXT = msg`Please enter some text`;
-// Worded as the directory's own HIDDEN_CHARACTERS_MESSAGE, which the report dialog shows too.
-export const HIDDEN_CHARACTERS = msg`Remove the hidden characters (direction marks, zero-width spaces or controls)`;
+// The directory's own words, which the report dialog shows too.
+export const HIDDEN_CHARACTERS = hiddenCharactersMessage;
 export const INVALID_LINK = msg`Enter a valid telegram link (${LINK_PREFIX}..), e.g. ${LINK_PREFIX}channel_name or @channel_name`;
 export const NOT_A_BOT = msg`A bot link is its username, ending in "bot", e.g. @example_bot`;
 export const LINK_TAKEN = msg`This link is already in Quorvia`;

@@ -1,0 +1,108 @@
+import { t } from '@lingui/core/macro';
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Surface, Text } from 'react-native-paper';
+
+import { ReasonChoice } from '@/components/rowActions/ReasonChoice';
+import { useInertOutside } from '@/components/useInertOutside';
+import type { LanguageCode } from '@/i18n/languageCodes';
+import { LANGUAGES, languageOf } from '@/i18n/languages';
+import { focusFirst } from '@/platform/focusFirst';
+import { modalAnimation } from '@/platform/reducedMotion';
+import { useEscapeKey } from '@/platform/useEscapeKey';
+import { formAccent } from '@/theme/formAccent';
+import { useAppTheme } from '@/theme/useAppTheme';
+
+export type LanguageDialogProps = {
+  visible: boolean;
+  /** The language shown now: the one chosen when the dialog opens. */
+  shown: LanguageCode;
+  onDismiss: () => void;
+  /** Shows the app in `code`; the app is drawn anew, so the dialog does not outlive it. */
+  choose: (code: LanguageCode) => void;
+};
+
+const CODES = LANGUAGES.map(({ code }) => code);
+const BARRIER_COLOUR = 'rgba(0, 0, 0, 0.54)';
+
+/**
+ * The interface languages, each named in itself: what a reader of it looks for. Moving through
+ * them with the arrows only marks one; "Apply" shows it, since showing it draws the app anew.
+ */
+export function LanguageDialog({ visible, shown, onDismiss, choose }: LanguageDialogProps) {
+  const theme = useAppTheme();
+  const accent = formAccent(theme).color;
+  const surface = theme.colors.elevation.level3;
+  const [marked, setMarked] = useState<LanguageCode>(shown);
+  const body = useRef<View>(null);
+  const [screen, setScreen] = useState<View | null>(null);
+  useInertOutside(screen, visible);
+  useEffect(() => {
+    if (!visible) return;
+    setMarked(shown);
+    focusFirst(body.current);
+  }, [visible, shown]);
+  useEscapeKey(visible ? onDismiss : undefined);
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType={modalAnimation('fade')}
+      onRequestClose={onDismiss}
+      aria-label={t`Language`}
+    >
+      <View ref={setScreen} style={styles.screen}>
+        <Surface elevation={3} style={[styles.dialog, { backgroundColor: surface }]}>
+          <ScrollView contentContainerStyle={styles.body}>
+            <View ref={body} style={styles.column}>
+              <Text
+                variant="headlineSmall"
+                accessibilityRole="header"
+                aria-level={2}
+                nativeID="language.title"
+              >
+                {t`Language`}
+              </Text>
+              <ReasonChoice
+                options={CODES}
+                labelOf={(code) => languageOf(code).name}
+                langOf={(code) => code}
+                value={marked}
+                onChange={setMarked}
+                color={accent}
+                labelledBy="language.title"
+                testID="language.option"
+              />
+            </View>
+          </ScrollView>
+          <View style={styles.actions}>
+            <Button onPress={onDismiss} textColor={accent}>
+              {t`Cancel`}
+            </Button>
+            <Button onPress={() => choose(marked)} textColor={accent} testID="language.apply">
+              {t`Apply`}
+            </Button>
+          </View>
+        </Surface>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          onPress={onDismiss}
+          accessibilityRole="button"
+          accessibilityLabel={t`Close dialog`}
+          focusable={false}
+          tabIndex={-1}
+        />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  barrier: { backgroundColor: BARRIER_COLOUR },
+  dialog: { width: '100%', maxWidth: 400, maxHeight: '100%', borderRadius: 28, zIndex: 1 },
+  body: { padding: 24, paddingBottom: 8 },
+  column: { gap: 4 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, padding: 16, paddingTop: 0 },
+});
