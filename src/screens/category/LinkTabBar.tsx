@@ -1,3 +1,4 @@
+import { i18n } from '@lingui/core';
 import { useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 import { StyleSheet } from 'react-native';
@@ -10,6 +11,7 @@ import { argb } from '@/theme/colors';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import { LinkTab } from './LinkTab';
+import { linkTypeNames } from './linkTypeNames';
 import type { LinkTypeRoute } from './linkTypeRoutes';
 
 export type LinkTabBarProps = TabBarProps<LinkTypeRoute> & {
@@ -59,7 +61,7 @@ export function LinkTabBar({ onPosition, position, ...props }: LinkTabBarProps) 
         return (
           <LinkTab
             key={key}
-            label={route.accessibilityLabel}
+            label={i18n._(linkTypeNames[route.key])}
             selected={selected}
             width={defaultTabWidth}
             height={TAB_BAR_HEIGHT}

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { Appbar } from 'react-native-paper';
@@ -61,7 +62,7 @@ export function LinksViewPage({ route, navigation }: RootScreenProps<'LinksView'
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: `${category} links`,
+      title: t`${category} links`,
       headerStyle: { backgroundColor: theme.appBar.backgroundColor },
       headerTintColor: theme.appBar.actionIconColor,
       // The tab bar below continues the app bar.
@@ -76,7 +77,7 @@ export function LinksViewPage({ route, navigation }: RootScreenProps<'LinksView'
           <Appbar.Action
             icon={renderBack}
             color={tintColor ?? theme.appBar.actionIconColor}
-            accessibilityLabel="Back"
+            accessibilityLabel={t`Back`}
             style={roundActionTarget}
             onPress={() => navigation.goBack()}
           />

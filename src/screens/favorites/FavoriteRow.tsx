@@ -1,3 +1,5 @@
+import { i18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
@@ -7,12 +9,17 @@ import { UNKNOWN_SUBSCRIBERS } from '@/directory/entryFacts';
 import type { FavoriteEntry } from '@/directory/favorites/favoriteEntry';
 import { useAppTheme } from '@/theme/useAppTheme';
 
+import { linkTypeNames } from './linkTypeNames';
+
 export type FavoriteRowProps = {
   entry: FavoriteEntry;
   onOpen: (link: string) => void;
 };
 
-export const NO_LONGER_LISTED = 'No longer listed';
+export const NO_LONGER_LISTED = msg({
+  message: 'No longer listed',
+  comment: 'A kept favourite the directory no longer shows',
+});
 
 /** A kept entry as its list last showed it, with where it is listed, and the row's actions. */
 export function FavoriteRow({ entry, onOpen }: FavoriteRowProps) {
@@ -40,13 +47,13 @@ export function FavoriteRow({ entry, onOpen }: FavoriteRowProps) {
             variant="labelMedium"
             style={{ color: theme.colors.onBackground, fontWeight: '700' }}
           >
-            {category} · {linkType}
+            {category} · {i18n._(linkTypeNames[linkType])}
             {shownSize ? ` · ${shownSize}` : ''}
             {fields.country ? ` · ${fields.country}` : ''}
           </Text>
           {delisted ? (
             <Text variant="labelMedium" style={[muted, styles.delisted]} testID="favorite.delisted">
-              {NO_LONGER_LISTED}
+              {i18n._(NO_LONGER_LISTED)}
             </Text>
           ) : null}
         </View>

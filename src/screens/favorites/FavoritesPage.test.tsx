@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the shared fakes */
+import { i18n } from '@lingui/core';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
@@ -99,7 +100,9 @@ describe('FavoritesPage', () => {
   ])('opens empty when %s', async (_case, texts) => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     await renderPage(texts);
-    expect(within(screen.getByTestId('favorites.list')).getByText(NO_FAVORITES)).toBeTruthy();
+    expect(
+      within(screen.getByTestId('favorites.list')).getByText(i18n._(NO_FAVORITES)),
+    ).toBeTruthy();
     expect(error).toHaveBeenCalledTimes(FAVORITES_KEY in texts ? 1 : 0);
     error.mockRestore();
   });

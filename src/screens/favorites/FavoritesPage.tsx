@@ -1,5 +1,7 @@
 // The entries the user starred, newest first, from the favourites kept on the device: no read of
 // the directory. A row opens its link like a list's row; its star takes it off the page.
+import { i18n } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 import { useCallback, useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -15,7 +17,7 @@ import { useAppTheme } from '@/theme/useAppTheme';
 
 import { FavoriteRow } from './FavoriteRow';
 
-export const NO_FAVORITES = 'No favorites yet: star a link to keep it here.';
+export const NO_FAVORITES = msg`No favorites yet: star a link to keep it here.`;
 
 const keyOf = (entry: FavoriteEntry) => favoriteKey(entry);
 
@@ -27,7 +29,7 @@ export function FavoritesPage({ navigation }: RootScreenProps<'Favorites'>) {
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: 'Favorites',
+      title: t`Favorites`,
       headerStyle: { backgroundColor: theme.appBar.backgroundColor },
       headerTintColor: theme.appBar.actionIconColor,
       headerBackButtonDisplayMode: 'minimal',
@@ -51,7 +53,7 @@ export function FavoritesPage({ navigation }: RootScreenProps<'Favorites'>) {
       renderItem={({ item }) => <FavoriteRow entry={item} onOpen={open} />}
       ListEmptyComponent={
         <View style={styles.empty}>
-          <Text>{NO_FAVORITES}</Text>
+          <Text>{i18n._(NO_FAVORITES)}</Text>
         </View>
       }
     />

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { memo, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -47,7 +48,7 @@ export const CategoryGrid = memo(function CategoryGrid({
       alwaysBounceVertical
       overScrollMode="always"
       onLayout={handleLayout}
-      accessibilityLabel="Categories"
+      accessibilityLabel={t`Categories`}
       contentContainerStyle={styles.content}
     >
       <View style={{ height: layout.height }}>

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { ReactNode, RefObject } from 'react';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -33,7 +34,7 @@ export function DrawerPanel({ open, settled, returnTo, onEscape, children }: Dra
       ref={setPanel}
       style={styles.panel}
       role="navigation"
-      aria-label="Main menu"
+      aria-label={t`Main menu`}
       accessibilityViewIsModal={open}
       accessibilityElementsHidden={!open}
       importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}

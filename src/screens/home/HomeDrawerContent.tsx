@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
@@ -37,14 +38,32 @@ export function HomeDrawerContent({
   onRate,
   onAbout,
 }: HomeDrawerContentProps) {
-  const items: { title: string; icon: IconRef; onPress?: () => void }[] = [
-    { title: 'Change theme', icon: themeIcon, onPress: onChangeTheme },
-    { title: 'Favorites', icon: material('ondemand-video'), onPress: onFavorites },
-    { title: 'Share', icon: material('share'), onPress: onShare },
+  // Keyed apart from their titles, which change with the language.
+  const items: { key: string; title: string; icon: IconRef; onPress?: () => void }[] = [
+    { key: 'theme', title: t`Change theme`, icon: themeIcon, onPress: onChangeTheme },
+    {
+      key: 'favorites',
+      title: t`Favorites`,
+      icon: material('ondemand-video'),
+      onPress: onFavorites,
+    },
+    {
+      key: 'share',
+      title: t({ message: 'Share', comment: "Drawer item: shares the app's address" }),
+      icon: material('share'),
+      onPress: onShare,
+    },
     ...(onRate
-      ? [{ title: 'Rate the app 5 stars', icon: material('rate-review'), onPress: onRate }]
+      ? [
+          {
+            key: 'rate',
+            title: t`Rate the app 5 stars`,
+            icon: material('rate-review'),
+            onPress: onRate,
+          },
+        ]
       : []),
-    { title: 'About the app', icon: material('info'), onPress: onAbout },
+    { key: 'about', title: t`About the app`, icon: material('info'), onPress: onAbout },
   ];
 
   return (
@@ -56,11 +75,13 @@ export function HomeDrawerContent({
         end={{ x: 1, y: 0.5 }}
         style={[styles.header, { height: screenHeight / 2.9 }]}
       >
-        <Text style={[styles.headerTitle, { color: DRAWER_HEADER_TEXT }]}>All Quorvia</Text>
+        <Text style={[styles.headerTitle, { color: DRAWER_HEADER_TEXT }]}>
+          {t({ message: 'All Quorvia', comment: "Drawer header; Quorvia is the app's name" })}
+        </Text>
       </LinearGradient>
-      {items.map(({ title, icon, onPress }) => (
+      {items.map(({ key, title, icon, onPress }) => (
         <List.Item
-          key={title}
+          key={key}
           title={title}
           onPress={onPress}
           // The row without an action is not offered as a button.

@@ -1,5 +1,6 @@
 // The first page: the category grid, the add button with its dialog, and the drawer with the
 // theme switch. Categories come from the directory's fixed tables; ads from the rewarded slot.
+import { t } from '@lingui/core/macro';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
@@ -130,6 +131,8 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
     });
   const drawerShare = () => showThen(() => void shareApp(snackbar));
   const drawerRate = canRateApp() ? () => showThen(() => void rateApp(snackbar)) : undefined;
+  const searchLabel = t`Search for Links`;
+  const addLabel = t({ message: 'Add links', comment: 'Button: opens the form to submit links' });
 
   return (
     <Drawer
@@ -170,7 +173,7 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
             ref={menuButton}
             icon={MENU_ICON}
             color={theme.appBar.actionIconColor}
-            accessibilityLabel="Open navigation menu"
+            accessibilityLabel={t`Open navigation menu`}
             style={roundActionTarget}
             onPress={() => setDrawerOpen(true)}
           />
@@ -180,12 +183,12 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
           {/* The View keeps the app bar from handing the tooltip a colour of its own, which the
               tooltip would pass on over the action's. */}
           <View>
-            <ActionTooltip title="Search for Links">
+            <ActionTooltip title={searchLabel}>
               <Appbar.Action
                 icon={SEARCH_ICON}
                 size={24}
                 color={theme.appBar.actionIconColor}
-                accessibilityLabel="Search for Links"
+                accessibilityLabel={searchLabel}
                 style={roundActionTarget}
                 onPress={search}
               />
@@ -199,11 +202,11 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
             onOpen={openCategory}
           />
           <View style={styles.addButton}>
-            <ActionTooltip title="Add links">
+            <ActionTooltip title={addLabel}>
               <FAB
                 ref={addButton}
                 icon={CREATE_ICON}
-                accessibilityLabel="Add links"
+                accessibilityLabel={addLabel}
                 color={argb(0xffffffff)}
                 style={{ backgroundColor: ADD_BUTTON_COLOUR }}
                 onPress={addLinks}

@@ -1,4 +1,6 @@
 // What an address that names no page shows: a plain message and the way home.
+import { i18n } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -6,19 +8,20 @@ import { Button, Text } from 'react-native-paper';
 import type { RootScreenProps } from '@/navigation/routes';
 import { useAppTheme } from '@/theme/useAppTheme';
 
-export const NOT_FOUND_TITLE = 'Page not found';
+export const NOT_FOUND_TITLE = msg`Page not found`;
 
 export function NotFoundPage({ navigation }: RootScreenProps<'NotFound'>) {
   const theme = useAppTheme();
+  const title = i18n._(NOT_FOUND_TITLE);
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: NOT_FOUND_TITLE,
+      title,
       headerStyle: { backgroundColor: theme.appBar.backgroundColor },
       headerTintColor: theme.appBar.actionIconColor,
       headerBackButtonDisplayMode: 'minimal',
     });
-  }, [navigation, theme]);
+  }, [navigation, theme, title]);
 
   // An address always puts home right beneath this page; a link followed from deeper in the app
   // may not.
@@ -28,10 +31,10 @@ export function NotFoundPage({ navigation }: RootScreenProps<'NotFound'>) {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <Text variant="headlineSmall" accessibilityRole="header" aria-level={2}>
-        {NOT_FOUND_TITLE}
+        {title}
       </Text>
       <Text variant="bodyLarge" style={styles.message}>
-        Nothing here: the address may be mistyped, or the page has moved.
+        {t`Nothing here: the address may be mistyped, or the page has moved.`}
       </Text>
       {/* In the app bar's colours: the dark palette's primary is too dark for Paper's label. */}
       <Button
@@ -40,7 +43,7 @@ export function NotFoundPage({ navigation }: RootScreenProps<'NotFound'>) {
         textColor={theme.appBar.actionIconColor}
         onPress={goHome}
       >
-        Go to the home page
+        {t`Go to the home page`}
       </Button>
     </View>
   );

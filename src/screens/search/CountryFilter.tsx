@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { FilterChip } from '@/components/FilterChip';
@@ -10,12 +11,14 @@ export type CountryFilterProps = {
   onSelect: (country: string | undefined) => void;
 };
 
-const EVERY_COUNTRY = 'All countries';
-
 /** Narrows the results to one of the countries they hold; absent while they hold none. */
 export function CountryFilter({ countries, selected, onSelect }: CountryFilterProps) {
   if (countries.length === 0) return null;
   const choices: readonly (string | undefined)[] = [undefined, ...countries];
+  const everyCountry = t({
+    message: 'All countries',
+    comment: 'Filter chip: results from every country',
+  });
   return (
     <ScrollView
       horizontal
@@ -26,8 +29,8 @@ export function CountryFilter({ countries, selected, onSelect }: CountryFilterPr
     >
       {choices.map((country) => (
         <FilterChip
-          key={country ?? EVERY_COUNTRY}
-          label={country ?? EVERY_COUNTRY}
+          key={country ?? ''}
+          label={country ?? everyCountry}
           value={country}
           selected={selected === country}
           onSelect={onSelect}

@@ -1,5 +1,6 @@
 // Search across the whole directory: every list read through the read cache, in parallel, once
 // the user starts typing.
+import { t } from '@lingui/core/macro';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -13,8 +14,6 @@ import { useEscapeKey } from '@/platform/useEscapeKey';
 import { SearchAppBar } from './SearchAppBar';
 import { SearchResults } from './SearchResults';
 import { useSearchQuery } from './useSearchQuery';
-
-const HINT = 'Search the names and descriptions of every list';
 
 export function GlobalSearchPage({ route, navigation }: RootScreenProps<'GlobalSearch'>) {
   // The address follows the field, so a search can be reloaded or shared on the web.
@@ -57,7 +56,12 @@ export function GlobalSearchPage({ route, navigation }: RootScreenProps<'GlobalS
       />
       {/* On a wide window the results keep to the same centred column as every list. */}
       <ContentColumn main testID="search.column">
-        <SearchResults lists={lists} query={query} blankHint={HINT} onChangeQuery={changeQuery} />
+        <SearchResults
+          lists={lists}
+          query={query}
+          blankHint={t`Search the names and descriptions of every list`}
+          onChangeQuery={changeQuery}
+        />
       </ContentColumn>
     </View>
   );

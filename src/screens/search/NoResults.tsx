@@ -1,3 +1,4 @@
+import { plural, t } from '@lingui/core/macro';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -19,21 +20,27 @@ export function NoResults({ suggestions, onSearch, onShowAllTypes }: NoResultsPr
   const { fewerWords, otherTypes } = suggestions;
   return (
     <View style={styles.empty}>
-      <Text style={{ color: colors.onSurfaceVariant }}>No links match</Text>
+      <Text style={{ color: colors.onSurfaceVariant }}>{t`No links match`}</Text>
       {otherTypes !== undefined && (
         <Button mode="text" onPress={onShowAllTypes}>
-          {otherTypes === 1
-            ? 'Show 1 link of another type'
-            : `Show ${otherTypes} links of other types`}
+          {plural(otherTypes, {
+            one: 'Show # link of another type',
+            other: 'Show # links of other types',
+          })}
         </Button>
       )}
       {fewerWords !== undefined && onSearch !== undefined && (
         <Button mode="text" onPress={() => onSearch(fewerWords.query)}>
-          {`Search for “${fewerWords.query}” (${fewerWords.count})`}
+          {searchFewerWords(fewerWords.query, fewerWords.count)}
         </Button>
       )}
     </View>
   );
+}
+
+/** The button that searches again with one word fewer, with how many that finds. */
+function searchFewerWords(query: string, count: number): string {
+  return t`Search for “${query}” (${count})`;
 }
 
 const styles = StyleSheet.create({

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 import { Appbar } from 'react-native-paper';
@@ -35,14 +36,13 @@ const renderClear = ({ size, color }: { size: number; color: string }) => (
 export function placeholderOpacity(theme: AppTheme): number {
   return theme.dark ? 0.7 : 1;
 }
-/** The search field's label, as React Native Paper's search bar names it. */
-const SEARCH_LABEL = 'Search';
-
 /** A search page's app bar: back, the query field, and the clear action. */
 export function SearchAppBar({ query, onChangeQuery, hasOpened, onClose }: SearchAppBarProps) {
   const theme = useAppTheme();
   const field = useRef<TextInput>(null);
   const foreground = theme.appBar.actionIconColor;
+  // The search field's label, as React Native Paper's search bar names it.
+  const searchLabel = t({ message: 'Search', comment: "The search field's placeholder and name" });
 
   // In the commit that draws the field, not after the paint: keys typed straight after the tap
   // that opened the page would otherwise reach the page before the field has the focus.
@@ -57,16 +57,16 @@ export function SearchAppBar({ query, onChangeQuery, hasOpened, onClose }: Searc
         size={ACTION_ICON_SIZE}
         color={foreground}
         style={roundActionTarget}
-        accessibilityLabel="Back"
+        accessibilityLabel={t`Back`}
         onPress={onClose}
       />
       <TextInput
         ref={field}
         value={query}
         onChangeText={onChangeQuery}
-        placeholder={SEARCH_LABEL}
+        placeholder={searchLabel}
         placeholderTextColor={fadedColor(foreground, placeholderOpacity(theme))}
-        accessibilityLabel={SEARCH_LABEL}
+        accessibilityLabel={searchLabel}
         returnKeyType="search"
         // Submitting shows the same results, with the keyboard out of the way.
         onSubmitEditing={() => field.current?.blur()}
@@ -78,7 +78,7 @@ export function SearchAppBar({ query, onChangeQuery, hasOpened, onClose }: Searc
         size={ACTION_ICON_SIZE}
         color={foreground}
         style={roundActionTarget}
-        accessibilityLabel="Clear"
+        accessibilityLabel={t({ message: 'Clear', comment: 'Button: empties the search field' })}
         onPress={() => onChangeQuery('')}
       />
     </Appbar.Header>

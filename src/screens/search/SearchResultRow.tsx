@@ -1,3 +1,4 @@
+import { i18n } from '@lingui/core';
 import { memo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
@@ -9,6 +10,8 @@ import type { SearchableEntry } from '@/directory/directorySearch';
 import { UNKNOWN_SUBSCRIBERS } from '@/directory/entryFacts';
 import { checkRecord } from '@/directory/recordFields';
 import { useAppTheme } from '@/theme/useAppTheme';
+
+import { linkTypeNames } from './linkTypeNames';
 
 export type SearchResultRowProps = {
   item: SearchableEntry;
@@ -43,7 +46,7 @@ export const SearchResultRow = memo(function SearchResultRow({
               {description}
             </Text>
             <Text variant="labelMedium" style={muted}>
-              {item.category} · {item.linkType}
+              {item.category} · {i18n._(linkTypeNames[item.linkType])}
             </Text>
           </View>
           {/* A new submission's placeholder count says nothing to a reader. */}

@@ -1,3 +1,4 @@
+import { plural, t } from '@lingui/core/macro';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -91,12 +92,12 @@ export const SearchResultsBody = memo(function SearchResultsBody({
       <View style={styles.status} accessibilityLiveRegion="polite">
         {waiting && (
           <Text variant="bodySmall" style={muted}>
-            Searching {lists.settled} of {lists.total} lists…
+            {searchingMessage(lists.settled, lists.total)}
           </Text>
         )}
         {lists.failed.length > 0 && (
           <Text variant="bodySmall" style={muted}>
-            Not searched, could not be read: {lists.failed.join(', ')}
+            {notSearchedMessage(lists.failed)}
           </Text>
         )}
       </View>
@@ -135,6 +136,19 @@ export const SearchResultsBody = memo(function SearchResultsBody({
     </View>
   );
 });
+
+function searchingMessage(settled: number, total: number): string {
+  return plural(total, {
+    one: `Searching ${settled} of # list…`,
+    other: `Searching ${settled} of # lists…`,
+  });
+}
+
+/** The lists whose read failed, by their collection names. */
+function notSearchedMessage(failed: readonly string[]): string {
+  const failedLists = failed.join(', ');
+  return t`Not searched, could not be read: ${failedLists}`;
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

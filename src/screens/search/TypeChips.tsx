@@ -1,8 +1,13 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { i18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { FilterChip } from '@/components/FilterChip';
 import type { LinkType } from '@/directory/categories';
 import { linkTypes } from '@/directory/categories';
+
+import { linkTypeNames } from './linkTypeNames';
 
 export type TypeChipsProps = {
   /** The link type shown, or undefined for all of them. */
@@ -10,9 +15,12 @@ export type TypeChipsProps = {
   onSelect: (linkType: LinkType | undefined) => void;
 };
 
-const choices: readonly { label: string; linkType: LinkType | undefined }[] = [
-  { label: 'All', linkType: undefined },
-  ...linkTypes.map((linkType) => ({ label: linkType, linkType })),
+const choices: readonly { label: MessageDescriptor; linkType: LinkType | undefined }[] = [
+  {
+    label: msg({ message: 'All', comment: 'Filter chip: links of every type' }),
+    linkType: undefined,
+  },
+  ...linkTypes.map((linkType) => ({ label: linkTypeNames[linkType], linkType })),
 ];
 
 /** All, Channels, Groups, Bots: exactly one is selected. */
@@ -26,8 +34,8 @@ export function TypeChips({ selected, onSelect }: TypeChipsProps) {
     >
       {choices.map(({ label, linkType }) => (
         <FilterChip
-          key={label}
-          label={label}
+          key={linkType ?? ''}
+          label={i18n._(label)}
           value={linkType}
           selected={selected === linkType}
           onSelect={onSelect}

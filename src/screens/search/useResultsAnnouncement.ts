@@ -1,3 +1,4 @@
+import { plural, t } from '@lingui/core/macro';
 import { useEffect, useState } from 'react';
 
 import { announce } from '@/platform/announce';
@@ -7,8 +8,10 @@ export const ANNOUNCE_PAUSE_MS = 1000;
 
 /** What a screen reader is told of a query's results. */
 export function resultsMessage(count: number, query: string): string {
-  if (count === 0) return `No links match '${query.trim()}'`;
-  return count === 1 ? '1 link found' : `${count} links found`;
+  const shownQuery = query.trim();
+  // An apostrophe opens a quoted run in a message; doubled, it is an apostrophe.
+  if (count === 0) return t`No links match ''${shownQuery}''`;
+  return plural(count, { one: '# link found', other: '# links found' });
 }
 
 /**

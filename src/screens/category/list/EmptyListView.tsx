@@ -1,3 +1,6 @@
+import { i18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+
 import { ListMessageView } from './ListMessageView';
 
 export type EmptyListViewProps = {
@@ -5,15 +8,18 @@ export type EmptyListViewProps = {
   onAddLink?: () => void;
 };
 
-export const EMPTY_LIST = 'No links here yet';
-export const ADD_A_LINK = 'Add a link';
+export const EMPTY_LIST = msg`No links here yet`;
+export const ADD_A_LINK = msg({
+  message: 'Add a link',
+  comment: 'Button: opens the form to submit a link',
+});
 
 /** A collection without verified entries: says so, and offers to propose the first one. */
 export function EmptyListView({ onAddLink }: EmptyListViewProps) {
   return (
     <ListMessageView
-      message={EMPTY_LIST}
-      action={onAddLink && { label: ADD_A_LINK, onPress: onAddLink }}
+      message={i18n._(EMPTY_LIST)}
+      action={onAddLink && { label: i18n._(ADD_A_LINK), onPress: onAddLink }}
     />
   );
 }

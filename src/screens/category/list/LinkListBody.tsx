@@ -1,5 +1,6 @@
 // The verified entries of one directory collection as timeline rows, from the directory model's
 // read cache; pulling the list down shuffles it.
+import { t } from '@lingui/core/macro';
 import type { ReactElement } from 'react';
 import { memo, useCallback, useEffect, useState } from 'react';
 import type { ScrollViewProps } from 'react-native';
@@ -47,7 +48,6 @@ export type LinkListBodyProps = {
 };
 
 export { COULD_NOT_LAUNCH } from '@/components/launchURL';
-const SHUFFLE_LABEL = 'Shuffle';
 
 // Enough rows to fill a phone screen at once, and a window of about one screen either side of
 // it, so that a list of any length keeps a few dozen rows mounted.
@@ -192,7 +192,7 @@ export function LinkListBody({
         controller={refreshController}
         onRefresh={onPullDown}
         enabled={read !== 'waiting'}
-        label={SHUFFLE_LABEL}
+        label={t({ message: 'Shuffle', comment: 'Pull-down action: shuffles the list again' })}
         testID="link-list.pull"
       >
         <VirtualizedList<LinkEntry>

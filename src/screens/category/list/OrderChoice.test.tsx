@@ -1,4 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { i18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '@/test/renderWithProviders';
 
@@ -16,5 +18,28 @@ describe('the list order choice', () => {
 
     fireEvent.press(screen.getByRole('radio', { name: 'Most members' }));
     expect(onChange).toHaveBeenCalledWith('Most members');
+  });
+
+  describe('in another language', () => {
+    // A made-up language whose catalog names the orders: the ids are the English messages' own.
+    const names = {
+      [msg`Shuffled`.id]: 'Mezclado',
+      [msg`Most voted`.id]: 'Más votados',
+      [msg`Most members`.id]: 'Más miembros',
+      [msg`List order`.id]: 'Orden de la lista',
+    };
+    beforeEach(() => i18n.loadAndActivate({ locale: 'es-test', messages: names }));
+    // Within act: the I18nProvider of the page still on screen hears the change.
+    afterEach(() => act(() => i18n.activate('en')));
+
+    it('shows the orders by their translated names and still chooses the stored order', () => {
+      const onChange = jest.fn();
+      renderWithProviders(<OrderChoice value="Shuffled" onChange={onChange} />);
+      expect(screen.getByLabelText('Orden de la lista')).toHaveProp('role', 'radiogroup');
+      expect(screen.queryByRole('radio', { name: 'Most voted' })).toBeNull();
+
+      fireEvent.press(screen.getByRole('radio', { name: 'Más votados' }));
+      expect(onChange).toHaveBeenCalledWith('Most voted');
+    });
   });
 });
