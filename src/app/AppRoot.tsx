@@ -11,6 +11,7 @@ import { BannerHeader } from '@/components/BannerHeader';
 import { paperSettings } from '@/components/icons/PaperIcon';
 import { SnackbarHost } from '@/components/SnackbarHost';
 import { SubmitFormContext } from '@/components/submitDialog/submitForm';
+import { categoryLabel } from '@/directory/categoryLabels';
 import { DirectoryCacheProvider } from '@/directory/DirectoryCacheProvider';
 import { useLayoutDirection } from '@/i18n/useLayoutDirection';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -97,11 +98,11 @@ export function AppRoot({ themeNotifier }: AppRootProps) {
                       name="Search"
                       component={SearchPage}
                       options={({ route }) => {
-                        const category = route.params.category;
+                        const categoryName = categoryLabel(route.params.category);
                         return {
                           headerShown: false,
                           animation: 'fade',
-                          title: t`Search ${category}`,
+                          title: t`Search ${categoryName}`,
                         };
                       }}
                     />

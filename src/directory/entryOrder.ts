@@ -15,9 +15,9 @@ export const entryOrders = ['Shuffled', 'Most voted', 'Most members'] as const;
 export type EntryOrder = (typeof entryOrders)[number];
 
 const orderLabels: Record<EntryOrder, MessageDescriptor> = {
-  Shuffled: msg({ message: 'Shuffled', comment: 'List order: a random order' }),
-  'Most voted': msg({ message: 'Most voted', comment: 'List order' }),
-  'Most members': msg({ message: 'Most members', comment: 'List order' }),
+  Shuffled: msg({ message: 'Shuffled', comment: 'List order: in random order' }),
+  'Most voted': msg({ message: 'Most voted', comment: 'List order: most votes first' }),
+  'Most members': msg({ message: 'Most members', comment: 'List order: most members first' }),
 };
 
 /** An order as the order choice names it, in the chosen language; the value stays for keys. */

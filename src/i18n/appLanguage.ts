@@ -6,7 +6,7 @@ import { applyLanguageLayout } from '@/platform/layoutDirection';
 import { textPreferences } from '@/platform/preferences';
 
 import type { LanguageCode } from './languageCodes';
-import { PSEUDO_LANGUAGE } from './languageCodes';
+import { PSEUDO_LANGUAGE, SOURCE_LANGUAGE } from './languageCodes';
 import { isLanguageCode, languageOf, matchLanguage } from './languages';
 
 type Catalog = { messages: Messages };
@@ -28,6 +28,15 @@ const catalogs: Record<CatalogCode, () => Promise<Catalog>> = {
 };
 
 export const LANGUAGE_PREFERENCE_KEY = 'language';
+
+let restartNotice = false;
+
+/** True once after a choice whose direction shows only from the next launch (phones). */
+export function takeRestartNotice(): boolean {
+  const notice = restartNotice;
+  restartNotice = false;
+  return notice;
+}
 
 function deviceLanguages(): string[] {
   try {
@@ -58,7 +67,15 @@ async function show(code: CatalogCode): Promise<boolean> {
 /** At launch: the language chosen on this device before, else the device's own, else English. */
 export async function startLanguage(): Promise<void> {
   const stored = await textPreferences.getText(LANGUAGE_PREFERENCE_KEY).catch(() => null);
-  await show(storedChoice(stored) ?? matchLanguage(deviceLanguages()));
+  const wanted = storedChoice(stored) ?? matchLanguage(deviceLanguages());
+  try {
+    await show(wanted);
+  } catch (error) {
+    // The texts carry ids, not English, once built: English's catalog is the fallback.
+    if (wanted === SOURCE_LANGUAGE) throw error;
+    console.warn(`The ${wanted} catalog could not be loaded`, error);
+    await show(SOURCE_LANGUAGE);
+  }
 }
 
 /**
@@ -67,6 +84,7 @@ export async function startLanguage(): Promise<void> {
  */
 export async function chooseLanguage(code: LanguageCode): Promise<boolean> {
   const shownNow = await show(code);
+  if (!shownNow) restartNotice = true;
   await textPreferences.setText(LANGUAGE_PREFERENCE_KEY, code).catch((error: unknown) => {
     console.warn('The language choice could not be stored', error);
   });

@@ -1,4 +1,3 @@
-import { i18n } from '@lingui/core';
 import { useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 import { StyleSheet } from 'react-native';
@@ -6,12 +5,12 @@ import type { TabBarProps } from 'react-native-tab-view';
 import { TabBar } from 'react-native-tab-view';
 
 import { TOUCH_TARGET } from '@/components/touchTarget';
+import { linkTypeLabel } from '@/directory/categoryLabels';
 import { focusScope } from '@/platform/focusScope';
 import { argb } from '@/theme/colors';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import { LinkTab } from './LinkTab';
-import { linkTypeNames } from './linkTypeNames';
 import type { LinkTypeRoute } from './linkTypeRoutes';
 
 export type LinkTabBarProps = TabBarProps<LinkTypeRoute> & {
@@ -61,7 +60,7 @@ export function LinkTabBar({ onPosition, position, ...props }: LinkTabBarProps) 
         return (
           <LinkTab
             key={key}
-            label={i18n._(linkTypeNames[route.key])}
+            label={linkTypeLabel(route.key)}
             selected={selected}
             width={defaultTabWidth}
             height={TAB_BAR_HEIGHT}

@@ -11,6 +11,7 @@ import { PageTitle } from '@/components/PageTitle';
 import { SubmitLinkDialog } from '@/components/submitDialog/SubmitLinkDialog';
 import { roundActionTarget } from '@/components/touchTarget';
 import { categories, linkTypes } from '@/directory/categories';
+import { categoryLabel } from '@/directory/categoryLabels';
 import type { RootScreenProps } from '@/navigation/routes';
 import { useAppTheme } from '@/theme/useAppTheme';
 
@@ -61,8 +62,9 @@ export function LinksViewPage({ route, navigation }: RootScreenProps<'LinksView'
   ]);
 
   useLayoutEffect(() => {
+    const categoryName = categoryLabel(category);
     navigation.setOptions({
-      title: t`${category} links`,
+      title: t`${categoryName} links`,
       headerStyle: { backgroundColor: theme.appBar.backgroundColor },
       headerTintColor: theme.appBar.actionIconColor,
       // The tab bar below continues the app bar.

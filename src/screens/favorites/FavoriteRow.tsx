@@ -5,11 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { RowActions } from '@/components/rowActions/RowActions';
+import { categoryLabel, linkTypeLabel } from '@/directory/categoryLabels';
 import { UNKNOWN_SUBSCRIBERS } from '@/directory/entryFacts';
 import type { FavoriteEntry } from '@/directory/favorites/favoriteEntry';
 import { useAppTheme } from '@/theme/useAppTheme';
-
-import { linkTypeNames } from './linkTypeNames';
 
 export type FavoriteRowProps = {
   entry: FavoriteEntry;
@@ -47,7 +46,7 @@ export function FavoriteRow({ entry, onOpen }: FavoriteRowProps) {
             variant="labelMedium"
             style={{ color: theme.colors.onBackground, fontWeight: '700' }}
           >
-            {category} · {i18n._(linkTypeNames[linkType])}
+            {categoryLabel(category)} · {linkTypeLabel(linkType)}
             {shownSize ? ` · ${shownSize}` : ''}
             {fields.country ? ` · ${fields.country}` : ''}
           </Text>

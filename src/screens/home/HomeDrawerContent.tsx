@@ -1,3 +1,4 @@
+import { i18n } from '@lingui/core';
 import { t } from '@lingui/core/macro';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -5,6 +6,7 @@ import { List, Text } from 'react-native-paper';
 
 import { AppIcon } from '@/components/AppIcon';
 import type { IconRef, MaterialIconName } from '@/components/icons/categoryIcons';
+import { SOURCE_LANGUAGE } from '@/i18n/languageCodes';
 import { argb } from '@/theme/colors';
 
 export const DRAWER_HEADER_COLOURS = [argb(0xff619abc), argb(0xff0da2c8)] as const;
@@ -19,6 +21,7 @@ export type HomeDrawerContentProps = {
   screenHeight: number;
   themeIcon: IconRef;
   onChangeTheme: () => void;
+  onLanguage: () => void;
   onFavorites: () => void;
   onShare: () => void;
   /** Absent where there is no store to rate the app in: the item is not shown. */
@@ -33,6 +36,7 @@ export function HomeDrawerContent({
   screenHeight,
   themeIcon,
   onChangeTheme,
+  onLanguage,
   onFavorites,
   onShare,
   onRate,
@@ -41,6 +45,13 @@ export function HomeDrawerContent({
   // Keyed apart from their titles, which change with the language.
   const items: { key: string; title: string; icon: IconRef; onPress?: () => void }[] = [
     { key: 'theme', title: t`Change theme`, icon: themeIcon, onPress: onChangeTheme },
+    {
+      key: 'language',
+      // In English too, so a person who can't read the shown language still finds it.
+      title: i18n.locale === SOURCE_LANGUAGE ? t`Language` : `${t`Language`} · Language`,
+      icon: material('language'),
+      onPress: onLanguage,
+    },
     {
       key: 'favorites',
       title: t`Favorites`,

@@ -1,5 +1,6 @@
 // The first page: the category grid, the add button with its dialog, and the drawer with the
 // theme switch. Categories come from the directory's fixed tables; ads from the rewarded slot.
+import { i18n } from '@lingui/core';
 import { t } from '@lingui/core/macro';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -21,6 +22,10 @@ import { useOpenedOnce } from '@/components/useOpenedOnce';
 import { useSnackbarContext } from '@/components/useSnackbarContext';
 import type { Category } from '@/directory/categories';
 import { categories as categoryTable } from '@/directory/categories';
+import { chooseLanguage, takeRestartNotice } from '@/i18n/appLanguage';
+import type { LanguageCode } from '@/i18n/languageCodes';
+import { SOURCE_LANGUAGE } from '@/i18n/languageCodes';
+import { isLanguageCode } from '@/i18n/languages';
 import { useLayoutDirection } from '@/i18n/useLayoutDirection';
 import type { RootScreenProps } from '@/navigation/routes';
 import { useEscapeKey } from '@/platform/useEscapeKey';
@@ -33,6 +38,7 @@ import { CategoryGrid } from './CategoryGrid';
 import { canRateApp, rateApp, shareApp } from './drawerActions';
 import { DrawerPanel } from './DrawerPanel';
 import { HomeDrawerContent } from './HomeDrawerContent';
+import { LanguageDialog } from './LanguageDialog';
 
 const SUN_ICON: IconRef = { set: 'material', name: 'wb-sunny' };
 const MOON_ICON: IconRef = { set: 'material', name: 'brightness-2' };
@@ -130,6 +136,18 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
       navigation.navigate(page);
     });
   const drawerShare = () => showThen(() => void shareApp(snackbar));
+  const [languageOpen, setLanguageOpen] = useState(false);
+  const chooseShownLanguage = (code: LanguageCode) => {
+    setLanguageOpen(false);
+    closeDrawer();
+    // The app is drawn anew in the language once its catalog is in.
+    void chooseLanguage(code);
+  };
+  // After a change of direction that only a new launch lays out (phones).
+  useEffect(() => {
+    if (takeRestartNotice())
+      snackbar.show(t`Close Quorvia and open it again to finish switching the layout's direction.`);
+  }, [snackbar]);
   const drawerRate = canRateApp() ? () => showThen(() => void rateApp(snackbar)) : undefined;
   const searchLabel = t`Search for Links`;
   const addLabel = t({ message: 'Add links', comment: 'Button: opens the form to submit links' });
@@ -158,6 +176,7 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
               screenHeight={H}
               themeIcon={themeIcon}
               onChangeTheme={changeTheme}
+              onLanguage={() => setLanguageOpen(true)}
               onFavorites={() => openPage('Favorites')}
               onShare={drawerShare}
               onRate={drawerRate}
@@ -222,6 +241,12 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
         height={dialog.height}
         categories={categories}
         returnFocusTo={addButton}
+      />
+      <LanguageDialog
+        visible={languageOpen}
+        shown={isLanguageCode(i18n.locale) ? i18n.locale : SOURCE_LANGUAGE}
+        onDismiss={() => setLanguageOpen(false)}
+        choose={chooseShownLanguage}
       />
     </Drawer>
   );

@@ -6,7 +6,7 @@ import { Button, Surface, Text } from 'react-native-paper';
 import { ReasonChoice } from '@/components/rowActions/ReasonChoice';
 import { useInertOutside } from '@/components/useInertOutside';
 import type { LanguageCode } from '@/i18n/languageCodes';
-import { LANGUAGES, languageOf } from '@/i18n/languages';
+import { languageOf, LANGUAGES } from '@/i18n/languages';
 import { focusFirst } from '@/platform/focusFirst';
 import { modalAnimation } from '@/platform/reducedMotion';
 import { useEscapeKey } from '@/platform/useEscapeKey';
@@ -37,11 +37,15 @@ export function LanguageDialog({ visible, shown, onDismiss, choose }: LanguageDi
   const body = useRef<View>(null);
   const [screen, setScreen] = useState<View | null>(null);
   useInertOutside(screen, visible);
+  // Each opening starts from the language shown.
+  const [openedWith, setOpenedWith] = useState(visible);
+  if (visible !== openedWith) {
+    setOpenedWith(visible);
+    if (visible) setMarked(shown);
+  }
   useEffect(() => {
-    if (!visible) return;
-    setMarked(shown);
-    focusFirst(body.current);
-  }, [visible, shown]);
+    if (visible) focusFirst(body.current);
+  }, [visible]);
   useEscapeKey(visible ? onDismiss : undefined);
 
   return (

@@ -1,4 +1,3 @@
-import { i18n } from '@lingui/core';
 import { memo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
@@ -6,12 +5,11 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import { PlaceholderRow } from '@/components/PlaceholderRow';
 import { RowActions } from '@/components/rowActions/RowActions';
 import { VoteButton } from '@/components/rowActions/VoteButton';
+import { categoryLabel, linkTypeLabel } from '@/directory/categoryLabels';
 import type { SearchableEntry } from '@/directory/directorySearch';
 import { UNKNOWN_SUBSCRIBERS } from '@/directory/entryFacts';
 import { checkRecord } from '@/directory/recordFields';
 import { useAppTheme } from '@/theme/useAppTheme';
-
-import { linkTypeNames } from './linkTypeNames';
 
 export type SearchResultRowProps = {
   item: SearchableEntry;
@@ -46,7 +44,7 @@ export const SearchResultRow = memo(function SearchResultRow({
               {description}
             </Text>
             <Text variant="labelMedium" style={muted}>
-              {item.category} · {i18n._(linkTypeNames[item.linkType])}
+              {categoryLabel(item.category)} · {linkTypeLabel(item.linkType)}
             </Text>
           </View>
           {/* A new submission's placeholder count says nothing to a reader. */}

@@ -1,4 +1,3 @@
-import type { MessageDescriptor } from '@lingui/core';
 import { i18n } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { ScrollView, StyleSheet } from 'react-native';
@@ -6,8 +5,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { FilterChip } from '@/components/FilterChip';
 import type { LinkType } from '@/directory/categories';
 import { linkTypes } from '@/directory/categories';
-
-import { linkTypeNames } from './linkTypeNames';
+import { linkTypeLabel } from '@/directory/categoryLabels';
 
 export type TypeChipsProps = {
   /** The link type shown, or undefined for all of them. */
@@ -15,13 +13,8 @@ export type TypeChipsProps = {
   onSelect: (linkType: LinkType | undefined) => void;
 };
 
-const choices: readonly { label: MessageDescriptor; linkType: LinkType | undefined }[] = [
-  {
-    label: msg({ message: 'All', comment: 'Filter chip: links of every type' }),
-    linkType: undefined,
-  },
-  ...linkTypes.map((linkType) => ({ label: linkTypeNames[linkType], linkType })),
-];
+const ALL = msg({ message: 'All', comment: 'Filter chip: links of every type' });
+const choices: readonly (LinkType | undefined)[] = [undefined, ...linkTypes];
 
 /** All, Channels, Groups, Bots: exactly one is selected. */
 export function TypeChips({ selected, onSelect }: TypeChipsProps) {
@@ -32,10 +25,10 @@ export function TypeChips({ selected, onSelect }: TypeChipsProps) {
       style={styles.bar}
       contentContainerStyle={styles.row}
     >
-      {choices.map(({ label, linkType }) => (
+      {choices.map((linkType) => (
         <FilterChip
           key={linkType ?? ''}
-          label={i18n._(label)}
+          label={linkType === undefined ? i18n._(ALL) : linkTypeLabel(linkType)}
           value={linkType}
           selected={selected === linkType}
           onSelect={onSelect}

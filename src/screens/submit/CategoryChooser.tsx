@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Category } from '@/directory/categories';
+import { categoryLabel } from '@/directory/categoryLabels';
 import { formAccent } from '@/theme/formAccent';
 import { useAppTheme } from '@/theme/useAppTheme';
 
@@ -23,7 +24,7 @@ export function CategoryChooser({ categories, value, onChange }: CategoryChooser
   const theme = useAppTheme();
   const accent = formAccent(theme);
   const items = useMemo(
-    () => categories.map((category) => ({ label: category, value: category })),
+    () => categories.map((category) => ({ label: categoryLabel(category), value: category })),
     [categories],
   );
   return (

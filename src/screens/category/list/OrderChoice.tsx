@@ -1,22 +1,13 @@
-import type { MessageDescriptor } from '@lingui/core';
-import { i18n } from '@lingui/core';
-import { msg, t } from '@lingui/core/macro';
+import { t } from '@lingui/core/macro';
 import { StyleSheet, View } from 'react-native';
 
 import { FilterChip } from '@/components/FilterChip';
 import type { EntryOrder } from '@/directory/entryOrder';
-import { entryOrders } from '@/directory/entryOrder';
+import { entryOrderLabel, entryOrders } from '@/directory/entryOrder';
 
 export type OrderChoiceProps = {
   value: EntryOrder;
   onChange: (order: EntryOrder) => void;
-};
-
-/** What each order is called; the order itself is the stored choice. */
-const orderNames: Record<EntryOrder, MessageDescriptor> = {
-  Shuffled: msg({ message: 'Shuffled', comment: 'List order: in random order' }),
-  'Most voted': msg({ message: 'Most voted', comment: 'List order: most votes first' }),
-  'Most members': msg({ message: 'Most members', comment: 'List order: most members first' }),
 };
 
 /**
@@ -29,7 +20,7 @@ export function OrderChoice({ value, onChange }: OrderChoiceProps) {
       {entryOrders.map((order) => (
         <FilterChip
           key={order}
-          label={i18n._(orderNames[order])}
+          label={entryOrderLabel(order)}
           value={order}
           selected={order === value}
           onSelect={onChange}
