@@ -43,6 +43,7 @@ import {
   VOTER_FIELD,
   VOTES_COLLECTION,
 } from '../src/directory/entryFacts';
+import { digestDocumentId, DIGESTS_COLLECTION } from '../src/directory/digestFacts';
 import { jsRegExp, PLAIN_TEXT_RE2 } from '../src/directory/entryText';
 import {
   BOT_LINK_RE2,
@@ -154,6 +155,16 @@ const storedAliceReport = () =>
     reportId(people.alice.uid, report()),
     toFields({ ...report(), Created: new Date() }),
   );
+
+/** A search digest as the owner's tools write it, of the listed entry. */
+const DIGEST_ID = digestDocumentId('Music Channels', 0);
+const digestData = () => ({
+  Collection: 'Music Channels',
+  Part: 0,
+  Parts: 1,
+  Built: Timestamp.fromMillis(Date.UTC(2027, 0, 1)),
+  Entries: [{ Id: 'existing', Name: entry.Name, Link: entry.Link, Description: entry.Description }],
+});
 
 type Case = {
   name: string;
@@ -469,6 +480,24 @@ const reads: Case[] = [
   ),
   refuse('get: one verified entry', (db) => getDoc(doc(db, 'Music Channels', 'existing'))),
   allow('get: a link key', (db) => getDoc(doc(db, LINK_KEYS_COLLECTION, 'cafe_jazz'))),
+  allow('get: a search digest', (db) => getDoc(doc(db, DIGESTS_COLLECTION, DIGEST_ID))),
+  allow('get: a search digest that is not there', (db) =>
+    getDoc(doc(db, DIGESTS_COLLECTION, digestDocumentId('Music Channels', 3))),
+  ),
+  refuse('list: the search digests', (db) => getDocs(collection(db, DIGESTS_COLLECTION))),
+  refuse('create: a search digest', (db) =>
+    setDoc(doc(db, DIGESTS_COLLECTION, digestDocumentId('Music Groups', 0)), digestData()),
+  ),
+  refuse('create: a search digest, signed in', () =>
+    setDoc(
+      doc(people.alice.db, DIGESTS_COLLECTION, digestDocumentId('Music Groups', 0)),
+      digestData(),
+    ),
+  ),
+  refuse('update: a search digest', (db) =>
+    setDoc(doc(db, DIGESTS_COLLECTION, DIGEST_ID), { ...digestData(), Entries: [] }),
+  ),
+  refuse('delete: a search digest', (db) => deleteDoc(doc(db, DIGESTS_COLLECTION, DIGEST_ID))),
   refuse('list: the link keys', (db) => getDocs(collection(db, LINK_KEYS_COLLECTION))),
   refuse('list: the reports', (db) => getDocs(collection(db, REPORTS_COLLECTION))),
   refuse('list: the reports of one entry', list(REPORTS_COLLECTION, 'EntryId', 'existing')),
@@ -601,6 +630,11 @@ describe('access rules', () => {
       toFields({ ...entry, Link: 'https://t.me/keyless_jazz' }),
     );
     ctx.server.store.put(REPORTS_COLLECTION, 'existing-report', toFields(storedReport));
+    ctx.server.store.put(
+      DIGESTS_COLLECTION,
+      DIGEST_ID,
+      toFields({ ...digestData(), Built: new Date(Date.UTC(2027, 0, 1)) }),
+    );
   });
 
   const reportCount = () => ctx.server.store.list(REPORTS_COLLECTION).length;
@@ -611,6 +645,7 @@ describe('access rules', () => {
     const before = ctx.server.store.get('Music Channels', 'existing');
     const taken = ctx.server.store.get(LINK_KEYS_COLLECTION, 'cafe_jazz');
     const reportBefore = ctx.server.store.get(REPORTS_COLLECTION, 'existing-report');
+    const digestBefore = ctx.server.store.get(DIGESTS_COLLECTION, DIGEST_ID);
     const count = reportCount();
     const outcome = run(ctx.db);
     if (allowed) await outcome;
@@ -621,6 +656,7 @@ describe('access rules', () => {
     expect(ctx.server.store.get('Music Channels', 'existing')).toEqual(before);
     expect(ctx.server.store.get(LINK_KEYS_COLLECTION, 'cafe_jazz')).toEqual(taken);
     expect(ctx.server.store.get(REPORTS_COLLECTION, 'existing-report')).toEqual(reportBefore);
+    expect(ctx.server.store.get(DIGESTS_COLLECTION, DIGEST_ID)).toEqual(digestBefore);
     // A report case adds one report when allowed, and none when refused.
     const isReport = name.startsWith('create: a report');
     expect(reportCount()).toBe(count + (allowed && isReport ? 1 : 0));

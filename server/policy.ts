@@ -2,7 +2,7 @@
 // unverified entry shaped exactly like the app's submit form writes it, together with the
 // document that claims its link's key. A signed-in person may also report an existing entry once,
 // read their own reports, vote for a verified entry and take the vote back, and list their own
-// votes; nothing else. The same
+// votes; anyone may read a search digest by its id (only the owner writes them); nothing else. The same
 // rules, for a real project, are in firestore.rules: change both together, and the table of cases
 // in accessRules.test.ts with them.
 import {
@@ -22,6 +22,7 @@ import {
   VOTES_COLLECTION,
   VOTES_FIELD,
 } from '../src/directory/entryFacts';
+import { DIGESTS_COLLECTION } from '../src/directory/digestFacts';
 import { hasHiddenCharacters } from '../src/directory/entryText';
 import {
   isCanonicalLink,
@@ -315,6 +316,8 @@ export function isAllowed(request: AccessRequest, view: DatabaseView = nothingEx
     case 'get': {
       const [collectionId, documentId = '', ...deeper] = request.path;
       if (collectionId === LINK_KEYS_COLLECTION) return deeper.length === 0 && documentId !== '';
+      // A search digest, by its id: public, as the lists it sums up are.
+      if (collectionId === DIGESTS_COLLECTION) return deeper.length === 0 && documentId !== '';
       // Their own reports only, whether or not there is one: the id begins with their uid.
       return (
         uid !== undefined &&

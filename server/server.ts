@@ -65,6 +65,9 @@ export type RunningServer = {
   close(): Promise<void>;
 };
 
+/** Firestore's limit on one request: what the owner's requests may carry here too. */
+const OWNER_BODY_LIMIT = 10 * 1024 * 1024;
+
 const API_PATH = /^\/v1\/projects\/([^/]+)\/databases\/([^/]+)\/documents:([A-Za-z]+)$/;
 
 const SDK_HEADERS =
@@ -153,7 +156,9 @@ function createHandler(
       };
       const handle = rpc !== undefined ? handlers[rpc] : undefined;
       if (!handle) throw notFound(`${describeSent(rpc)} is not supported by this server.`);
-      const answer = handle(await readJsonBody(req, bodyLimit));
+      // The owner's commits carry whole search digests, up to a few MiB: Firestore's own limit.
+      const limit = caller === 'owner' ? Math.max(bodyLimit, OWNER_BODY_LIMIT) : bodyLimit;
+      const answer = handle(await readJsonBody(req, limit));
       if (answer instanceof JsonArrayAnswer) await sendJsonArray(res, 200, answer, cors);
       else sendJson(res, 200, answer, cors);
     } catch (e) {
