@@ -9,7 +9,7 @@ import { categories, collectionName, linkTypes } from './categories';
 import type { SearchableEntry } from './directorySearch';
 import { searchableEntries } from './directorySearch';
 import type { LinkEntry } from './links';
-import { verifiedLinksQuery } from './verifiedLinksQuery';
+import { searchListQuery } from './searchListQuery';
 
 /** One collection, by its category and link type. */
 export type ListRef = { category: Category; linkType: LinkType };
@@ -49,8 +49,9 @@ class ListsRead implements SearchableLists {
 }
 
 /**
- * Several collections read through the cache at once, all in parallel; the result grows as they
- * arrive. Nothing is read while `enabled` is false.
+ * Several collections read through the cache at once, all in parallel, each from its search
+ * digest where it has one; the result grows as they arrive. Nothing is read while `enabled` is
+ * false.
  */
 export function useSearchableLists(refs: readonly ListRef[], enabled: boolean): SearchableLists {
   const favorites = useFavoritesStore();
@@ -71,7 +72,7 @@ export function useSearchableLists(refs: readonly ListRef[], enabled: boolean): 
   );
   return useQueries({
     queries: refs.map(({ category, linkType }) => ({
-      ...verifiedLinksQuery(category, linkType, favorites),
+      ...searchListQuery(category, linkType, favorites),
       enabled,
     })),
     combine,
