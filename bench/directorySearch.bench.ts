@@ -9,17 +9,17 @@
 // The collections' search digests are written by the moderation tool's own rebuild, as on a project
 // kept by the tools; BENCH_DIGESTS=0 leaves them out, to measure the search reading every entry.
 // Run: npm run bench -- directorySearch   (BENCH_RUNS=n, default 7)
+import { randomBytes } from 'node:crypto';
+
 import type { Browser } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
 import { ensureChromium } from '../scripts/ensureChromium.mjs';
 import { exportWeb } from '../scripts/exportWeb.mjs';
-import { serveStatic } from '../scripts/staticServer.mjs';
-import { randomBytes } from 'node:crypto';
-
 import { localBackend } from '../scripts/moderation/backends';
 import { firestoreRest } from '../scripts/moderation/firestoreRest';
 import { moderation } from '../scripts/moderation/moderation';
+import { serveStatic } from '../scripts/staticServer.mjs';
 import { directoryCollections } from '../server/directory';
 import { startServer } from '../server/server';
 import { categories, collectionName, linkTypes } from '../src/directory/categories';

@@ -25,6 +25,7 @@ import {
   writeBatch,
 } from 'firebase/firestore/lite';
 
+import { digestDocumentId, DIGESTS_COLLECTION } from '../src/directory/digestFacts';
 import {
   checkFieldNames,
   DEFAULT_SERVER_PORT,
@@ -43,7 +44,6 @@ import {
   VOTER_FIELD,
   VOTES_COLLECTION,
 } from '../src/directory/entryFacts';
-import { digestDocumentId, DIGESTS_COLLECTION } from '../src/directory/digestFacts';
 import { jsRegExp, PLAIN_TEXT_RE2 } from '../src/directory/entryText';
 import {
   BOT_LINK_RE2,

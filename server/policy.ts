@@ -5,6 +5,7 @@
 // votes; anyone may read a search digest by its id (only the owner writes them); nothing else. The same
 // rules, for a real project, are in firestore.rules: change both together, and the table of cases
 // in accessRules.test.ts with them.
+import { DIGESTS_COLLECTION } from '../src/directory/digestFacts';
 import {
   displayFieldNames,
   entryFieldNames,
@@ -22,7 +23,6 @@ import {
   VOTES_COLLECTION,
   VOTES_FIELD,
 } from '../src/directory/entryFacts';
-import { DIGESTS_COLLECTION } from '../src/directory/digestFacts';
 import { hasHiddenCharacters } from '../src/directory/entryText';
 import {
   isCanonicalLink,

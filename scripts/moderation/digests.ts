@@ -78,8 +78,8 @@ function partRows(doc: StoredDoc | undefined, collection: string, part: number, 
 
 /**
  * A collection's digest as stored: its rows as entries, and how many parts it has; rows undefined
- * when there is none, or it is not whole and of one build (then `parts` is what part 0 claims,
- * or every part there can be).
+ * when there is none (no parts), or it is not whole and of one build (then `parts` is what part 0
+ * claims, or every part there can be).
  */
 export async function readDigest(
   rest: FirestoreRest,
@@ -91,7 +91,8 @@ export async function readDigest(
   });
   const key = (part: number) => `${DIGESTS_COLLECTION}/${digestDocumentId(collection, part)}`;
   const first = (await rest.batchGet([ref(0)])).get(key(0));
-  if (!first) return { rows: undefined, parts: MAX_DIGEST_PARTS };
+  // Without part 0 no reader looks at any other: there is nothing to delete.
+  if (!first) return { rows: undefined, parts: 0 };
   const claimed = integerOf(first.fields[digestFields.parts]);
   if (
     claimed === undefined ||

@@ -16,8 +16,8 @@ import {
   linkKeyOf,
   linkKeyPath,
 } from '../../src/directory/telegramLink';
-import type { EntryRef, OwnerEntry } from './entries';
 import { digestWrites, digestWritesFor } from './digests';
+import type { EntryRef, OwnerEntry } from './entries';
 import { printable, refText, shellQuote } from './entries';
 import type { FirestoreRest, StoredDoc, Undecodable, Write } from './firestoreRest';
 import { EntryError, MAX_WRITES_PER_COMMIT, restWrites } from './firestoreRest';

@@ -26,10 +26,11 @@ export async function fetchSearchList(
     const digest = await fetchDigest(category, linkType);
     if (digest !== undefined) return digest;
   } catch (error) {
-    // Whatever is wrong with the digest, the entries themselves can still be read.
-    if (error instanceof MalformedDigestError)
+    // Whatever is wrong with the digest, the entries themselves can still be read. A read that
+    // failed is told by the entries' read, if that fails too.
+    if (error instanceof MalformedDigestError) {
       console.warn(`${error.message}: reading the entries.`);
-    else console.warn(`Could not read the search digest of "${name}": reading the entries.`, error);
+    }
   }
   let entries;
   try {
