@@ -47,6 +47,11 @@ export type ServerOptions = {
    * server` sets one from its settings).
    */
   createLimit?: CreateLimit;
+  /**
+   * The least time between one person's submissions, in milliseconds: the rules' interval by
+   * default; a test that submits several entries as one person at once sets 0.
+   */
+  createIntervalMs?: number;
   /** Signs the anonymous identities' tokens; a fresh random one per start by default. */
   authSecret?: string;
   /** The project the identities are issued for; the demo project by default. */
@@ -235,6 +240,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ownerToken,
     bodyLimit = 1024 * 1024,
     createLimit,
+    createIntervalMs,
     authSecret = newAuthSecret(),
     projectId = DEMO_PROJECT_ID,
     clock = Date.now,
@@ -247,7 +253,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     throw e;
   }
   const handler = createHandler(
-    { store },
+    { store, ...(createIntervalMs === undefined ? {} : { minCreateIntervalMs: createIntervalMs }) },
     ownerToken === '' ? undefined : ownerToken,
     bodyLimit,
     createLimit,

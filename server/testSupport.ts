@@ -2,6 +2,7 @@
 import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
 import {
   connectAuthEmulator,
+  getAuth,
   initializeAuth,
   inMemoryPersistence,
   signInAnonymously,
@@ -13,10 +14,12 @@ import {
   type DocumentReference,
   type Firestore,
   getFirestore,
+  serverTimestamp,
   setLogLevel,
   writeBatch,
 } from 'firebase/firestore/lite';
 
+import { LAST_CREATE_FIELD, SUBMITTERS_COLLECTION } from '../src/directory/entryFacts';
 import {
   LINK_KEY_ENTRY_FIELD,
   LINK_KEYS_COLLECTION,
@@ -108,7 +111,8 @@ export async function rpc(
 
 /**
  * Writes an entry as the app does: in one batch with the document that claims its link for the
- * whole directory. Gives the entry's reference.
+ * whole directory and, from a signed-in client, the person's own document dated by the server.
+ * Gives the entry's reference.
  */
 export async function submitEntry(
   db: Firestore,
@@ -122,6 +126,10 @@ export async function submitEntry(
   batch.set(doc(db, LINK_KEYS_COLLECTION, linkKeyOf(data.Link) ?? 'not-a-link'), {
     [LINK_KEY_ENTRY_FIELD]: `${collectionId}/${ref.id}`,
   });
+  const uid = getAuth(db.app).currentUser?.uid;
+  if (uid !== undefined) {
+    batch.set(doc(db, SUBMITTERS_COLLECTION, uid), { [LAST_CREATE_FIELD]: serverTimestamp() });
+  }
   await batch.commit();
   return ref;
 }
