@@ -537,6 +537,21 @@ const reads: Case[] = [
   allow('get: a search digest that is not there', (db) =>
     getDoc(doc(db, DIGESTS_COLLECTION, digestDocumentId('Music Channels', 3))),
   ),
+  {
+    ...allow("get: one's own per-person document", () =>
+      getDoc(doc(carol().db, SUBMITTERS_COLLECTION, carol().uid)),
+    ),
+    prepare: submittedAgo(5),
+  },
+  {
+    ...refuse("get: someone else's per-person document", () =>
+      getDoc(doc(alice().db, SUBMITTERS_COLLECTION, carol().uid)),
+    ),
+    prepare: submittedAgo(5),
+  },
+  refuse('list: the per-person documents', () =>
+    getDocs(collection(carol().db, SUBMITTERS_COLLECTION)),
+  ),
   refuse('list: the search digests', (db) => getDocs(collection(db, DIGESTS_COLLECTION))),
   refuse('create: a search digest', (db) =>
     setDoc(doc(db, DIGESTS_COLLECTION, digestDocumentId('Music Groups', 0)), digestData()),

@@ -375,6 +375,10 @@ export function isAllowed(request: AccessRequest, view: DatabaseView = nothingEx
     case 'get': {
       const [collectionId, documentId = '', ...deeper] = request.path;
       if (collectionId === LINK_KEYS_COLLECTION) return deeper.length === 0 && documentId !== '';
+      // A person's own document: when they last submitted, so the app can say how long to wait.
+      if (collectionId === SUBMITTERS_COLLECTION) {
+        return uid !== undefined && deeper.length === 0 && documentId === uid;
+      }
       // A search digest, by its id: public, as the lists it sums up are.
       if (collectionId === DIGESTS_COLLECTION) return deeper.length === 0 && documentId !== '';
       // Their own reports only, whether or not there is one: the id begins with their uid.
