@@ -9,7 +9,7 @@ import { collection, doc, getDoc, getDocs, query, where } from 'firebase/firesto
 import { directoryCollections } from '../server/directory';
 import { writeOwnerToken } from '../server/ownerToken';
 import { startServer } from '../server/server';
-import { setUpServer, submitEntry } from '../server/testSupport';
+import { asPerson, setUpServer, submitEntry } from '../server/testSupport';
 import { type Plain, toFields } from '../server/values';
 import { LINK_KEY_ENTRY_FIELD, LINK_KEYS_COLLECTION } from '../src/directory/telegramLink';
 import { runModerate } from './moderation/runModerate';
@@ -285,7 +285,9 @@ describe('npm run moderate', () => {
       ctx.server.store.put(LINK_KEYS_COLLECTION, 'synth_nights', claim('Music Channels/mus1'));
       // Another entry's key stays.
       ctx.server.store.put(LINK_KEYS_COLLECTION, 'helper_bot', claim('Bots Bots/mus1'));
-      await expect(submitEntry(ctx.db, 'Music Groups', sameLink)).rejects.toMatchObject({
+      await expect(
+        asPerson(ctx.server, (p) => submitEntry(p.db, 'Music Groups', sameLink)),
+      ).rejects.toMatchObject({
         code: 'permission-denied',
       });
       const before = snapshot();
@@ -298,7 +300,7 @@ describe('npm run moderate', () => {
       expect(keyOf('helper_bot')).toEqual(claim('Bots Bots/mus1'));
       expect(snapshot()).toEqual(before.filter((d) => d.ref !== 'Music Channels/mus1'));
       // The app's submission of the same link, refused while the key stood, now goes through.
-      const ref = await submitEntry(ctx.db, 'Music Groups', sameLink);
+      const ref = await asPerson(ctx.server, (p) => submitEntry(p.db, 'Music Groups', sameLink));
       expect(keyOf('synth_nights')).toEqual(claim(`Music Groups/${ref.id}`));
     });
 
@@ -487,7 +489,9 @@ describe('npm run moderate', () => {
     });
 
     it('remove frees the blocked link for a new submission', async () => {
-      await expect(submitEntry(ctx.db, 'Music Groups', ghost)).rejects.toMatchObject({
+      await expect(
+        asPerson(ctx.server, (p) => submitEntry(p.db, 'Music Groups', ghost)),
+      ).rejects.toMatchObject({
         code: 'permission-denied',
       });
       expect(await run(['remove', 'LinkKeys/ghost_link'])).toEqual({
@@ -495,7 +499,7 @@ describe('npm run moderate', () => {
         out: `Removed 'LinkKeys/ghost_link'.\n`,
         err: '',
       });
-      const ref = await submitEntry(ctx.db, 'Music Groups', ghost);
+      const ref = await asPerson(ctx.server, (p) => submitEntry(p.db, 'Music Groups', ghost));
       expect(ctx.server.store.get(LINK_KEYS_COLLECTION, 'ghost_link')?.fields).toEqual(
         claim(`Music Groups/${ref.id}`),
       );
