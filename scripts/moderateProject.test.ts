@@ -183,8 +183,8 @@ describe('npm run moderate on a real project', () => {
       name: doc('Digests', digestPart),
       fields: {
         Collection: { stringValue: 'Music Groups' },
-        Part: { integerValue: '0' },
-        Parts: { integerValue: '1' },
+        Index: { integerValue: '0' },
+        Count: { integerValue: '1' },
         Built: { timestampValue: expect.any(String) },
         Entries: {
           arrayValue: {

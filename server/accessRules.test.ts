@@ -182,8 +182,8 @@ const storedAliceReport = () =>
 const DIGEST_ID = digestDocumentId('Music Channels', 0);
 const digestData = () => ({
   Collection: 'Music Channels',
-  Part: 0,
-  Parts: 1,
+  Index: 0,
+  Count: 1,
   Built: Timestamp.fromMillis(Date.UTC(2027, 0, 1)),
   Entries: [{ Id: 'existing', Name: entry.Name, Link: entry.Link, Description: entry.Description }],
 });

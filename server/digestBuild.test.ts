@@ -68,8 +68,8 @@ describe('buildDigest', () => {
     expect([Verified, Health, Misses, Title].every(Boolean)).toBe(true);
     expect(part?.fields).toEqual({
       Collection: { stringValue: 'Music Channels' },
-      Part: { integerValue: '0' },
-      Parts: { integerValue: '1' },
+      Index: { integerValue: '0' },
+      Count: { integerValue: '1' },
       Built: { timestampValue: BUILT },
       Entries: {
         arrayValue: { values: [{ mapValue: { fields: { Id: { stringValue: 'a' }, ...shown } } }] },
@@ -86,7 +86,7 @@ describe('buildDigest', () => {
     build.documents.forEach((d, i) => {
       expect(d.id).toBe(digestDocumentId('Music Channels', i));
       expect(documentSize(DIGESTS_COLLECTION, d.id, d.fields)).toBeLessThanOrEqual(budget);
-      expect(d.fields.Parts).toEqual({ integerValue: String(build.documents.length) });
+      expect(d.fields.Count).toEqual({ integerValue: String(build.documents.length) });
       expect(d.fields.Built).toEqual({ timestampValue: BUILT });
     });
     // Every row once, in order, across the parts.

@@ -62,7 +62,7 @@ export type DigestRebuild = {
   collection: string;
   /** Rows written: the verified entries the app can show. */
   rows: number;
-  /** Parts written; 0 when the rows would not fit in the most parts a digest may have. */
+  /** How many pieces were written; 0 when the rows would not fit in the most parts a digest may have. */
   parts: number;
   /** Ids of verified entries left out: the app could not show them (reject or mend them). */
   skipped: string[];

@@ -36,9 +36,9 @@ export const digestFields = {
   /** The directory collection the digest is of. */
   collection: 'Collection',
   /** This part's number, from 0. */
-  part: 'Part',
+  part: 'Index',
   /** How many parts the digest has: each part says so, and all of one build say the same. */
-  parts: 'Parts',
+  parts: 'Count',
   /** When the owner's tool wrote the digest: the same time on every part of one build. */
   built: 'Built',
   /** The rows, one per verified entry, in document id order. */

@@ -109,8 +109,8 @@ describe('fetchSearchList', () => {
       () =>
         putDocument(server, DIGESTS_COLLECTION, 'Music Channels:0', {
           Collection: COLLECTION,
-          Part: 0,
-          Parts: 1,
+          Index: 0,
+          Count: 1,
           Built: new Date(BUILT),
           Entries: 'all of them',
         }),
@@ -157,8 +157,8 @@ describe('fetchSearchList', () => {
   it('leaves out a row without an id, and keeps a row with a wrong field for its placeholder', async () => {
     putDocument(server, DIGESTS_COLLECTION, 'Music Channels:0', {
       Collection: COLLECTION,
-      Part: 0,
-      Parts: 1,
+      Index: 0,
+      Count: 1,
       Built: new Date(BUILT),
       Entries: [
         { Id: 'a', Name: 'Alpha', Link: 'https://t.me/alpha', Description: 'd', Subscribers: '1K' },
