@@ -6,15 +6,24 @@
 //   - the documents the server returned (what Firestore bills as reads) and the bytes of those
 //     answers, and the page's JS heap once all is read;
 //   - then one keystroke → the updated results painted.
+// The collections' search digests are written by the moderation tool's own rebuild, as on a project
+// kept by the tools; BENCH_DIGESTS=0 leaves them out, to measure the search reading every entry.
 // Run: npm run bench -- directorySearch   (BENCH_RUNS=n, default 7)
+import { randomBytes } from 'node:crypto';
+
 import type { Browser } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
 import { ensureChromium } from '../scripts/ensureChromium.mjs';
 import { exportWeb } from '../scripts/exportWeb.mjs';
+import { localBackend } from '../scripts/moderation/backends';
+import { firestoreRest } from '../scripts/moderation/firestoreRest';
+import { moderation } from '../scripts/moderation/moderation';
 import { serveStatic } from '../scripts/staticServer.mjs';
+import { directoryCollections } from '../server/directory';
 import { startServer } from '../server/server';
 import { categories, collectionName, linkTypes } from '../src/directory/categories';
+import { DIGESTS_COLLECTION } from '../src/directory/digestFacts';
 import { putGeneratedChannels } from './generatedChannels';
 
 const FIRESTORE_PORT = Number(process.env.BENCH_FIRESTORE_PORT ?? 18492);
@@ -23,6 +32,7 @@ const BUILD_DIR = 'dist-bench-search';
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 const RATES = [1, 4] as const;
 const ENTRIES_PER_LIST = 1_000;
+const WITH_DIGESTS = process.env.BENCH_DIGESTS !== '0';
 /** Typed key by key; the last key is the one timed after every list is read. */
 const QUERY = 'channel 12';
 const LAST_KEY = '3';
@@ -90,12 +100,17 @@ async function searchRun(browser: Browser, rate: number): Promise<Run> {
   let reads = 0;
   let bytes = 0;
   page.on('response', async (response) => {
-    if (!response.url().includes(':runQuery')) return;
+    const url = response.url();
+    const isQuery = url.includes(':runQuery');
+    if (!isQuery && !url.includes(':batchGet')) return;
     const body = await response.body().catch(() => Buffer.alloc(0));
     bytes += body.length;
     const items = JSON.parse(body.toString() || '[]') as { document?: unknown }[];
-    // Firestore bills a query one read per document returned, and one for a query returning none.
-    reads += Math.max(1, items.filter((item) => item.document !== undefined).length);
+    // Firestore bills a query one read per document returned, and one for a query returning none;
+    // a get one read per document asked for, found or missing.
+    reads += isQuery
+      ? Math.max(1, items.filter((item) => item.document !== undefined).length)
+      : items.length;
   });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -161,12 +176,23 @@ async function main() {
     outDir: BUILD_DIR,
     env: { EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${FIRESTORE_PORT}` },
   });
-  const backend = await startServer({ port: FIRESTORE_PORT, dataFile: ':memory:', seed: 'always' });
+  const ownerToken = randomBytes(16).toString('hex');
+  const backend = await startServer({
+    port: FIRESTORE_PORT,
+    dataFile: ':memory:',
+    seed: 'always',
+    ownerToken,
+  });
   for (const category of categories) {
     for (const linkType of linkTypes) {
       putGeneratedChannels(backend, collectionName(category, linkType), ENTRIES_PER_LIST);
     }
   }
+  const owner = localBackend({ FIRESTORE_URL: backend.url, OWNER_TOKEN: ownerToken });
+  if (WITH_DIGESTS) await moderation(firestoreRest(owner)).rebuildDigests(directoryCollections);
+  else
+    for (const d of backend.store.list(DIGESTS_COLLECTION))
+      backend.store.remove(DIGESTS_COLLECTION, d.id);
   const web = (await serveStatic(BUILD_DIR, {
     port: WEB_PORT,
     localServer: `127.0.0.1:${FIRESTORE_PORT}`,
@@ -203,7 +229,8 @@ async function main() {
     }
     console.log(
       `\nDirectory search over ${categories.length * linkTypes.length} lists × ` +
-        `${ENTRIES_PER_LIST.toLocaleString('en')} entries, cold cache, "${QUERY}" typed; ` +
+        `${ENTRIES_PER_LIST.toLocaleString('en')} entries, cold cache, ` +
+        `${WITH_DIGESTS ? 'with' : 'without'} search digests, "${QUERY}" typed; ` +
         `median (min–max) of ${RUNS} runs.\nGoals: ≤ ${GOALS.reads} reads, first results ≤ ` +
         `${GOALS.firstMs1x} ms at 1× and ≤ ${GOALS.firstMs4x} ms at 4×, no long task ≥ ` +
         `${GOALS.longTaskMs1x} ms at 1×, keystroke ≤ ${GOALS.keystrokeMs4x} ms at 4×.`,

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { buildDigest } from '../server/digestBuild';
 import type { Value } from '../server/values';
 import { toFields } from '../server/values';
 import type { Category } from '../src/directory/categories';
@@ -92,6 +93,15 @@ test.describe('the directory search', () => {
       );
     put('Education Channels', 'jazztheory', 'Jazz Theory Lessons', 'Brazil');
     put('Bots Bots', 'jazzquizbot', 'Jazz Quiz Bot', 'Kenya');
+    // Put in past the owner's tools: their search digests are built anew, as the tools would.
+    for (const collection of ['Education Channels', 'Bots Bots']) {
+      const built = buildDigest(
+        collection,
+        server.store.list(collection),
+        new Date().toISOString(),
+      );
+      for (const d of built.documents) server.store.put(d.collection, d.id, d.fields);
+    }
 
     const search = new SearchScreen(app.page);
     await home.ready();

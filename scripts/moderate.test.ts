@@ -4,11 +4,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { PassThrough } from 'node:stream';
 
-import { collection, getDocs, query, where } from 'firebase/firestore/lite';
+import { collection, doc, getDoc, getDocs, query, where } from 'firebase/firestore/lite';
 
+import { directoryCollections } from '../server/directory';
 import { writeOwnerToken } from '../server/ownerToken';
 import { startServer } from '../server/server';
-import { setUpServer, submitEntry } from '../server/testSupport';
+import { asPerson, setUpServer, submitEntry } from '../server/testSupport';
 import { type Plain, toFields } from '../server/values';
 import { LINK_KEY_ENTRY_FIELD, LINK_KEYS_COLLECTION } from '../src/directory/telegramLink';
 import { runModerate } from './moderation/runModerate';
@@ -284,7 +285,9 @@ describe('npm run moderate', () => {
       ctx.server.store.put(LINK_KEYS_COLLECTION, 'synth_nights', claim('Music Channels/mus1'));
       // Another entry's key stays.
       ctx.server.store.put(LINK_KEYS_COLLECTION, 'helper_bot', claim('Bots Bots/mus1'));
-      await expect(submitEntry(ctx.db, 'Music Groups', sameLink)).rejects.toMatchObject({
+      await expect(
+        asPerson(ctx.server, (p) => submitEntry(p.db, 'Music Groups', sameLink)),
+      ).rejects.toMatchObject({
         code: 'permission-denied',
       });
       const before = snapshot();
@@ -297,7 +300,7 @@ describe('npm run moderate', () => {
       expect(keyOf('helper_bot')).toEqual(claim('Bots Bots/mus1'));
       expect(snapshot()).toEqual(before.filter((d) => d.ref !== 'Music Channels/mus1'));
       // The app's submission of the same link, refused while the key stood, now goes through.
-      const ref = await submitEntry(ctx.db, 'Music Groups', sameLink);
+      const ref = await asPerson(ctx.server, (p) => submitEntry(p.db, 'Music Groups', sameLink));
       expect(keyOf('synth_nights')).toEqual(claim(`Music Groups/${ref.id}`));
     });
 
@@ -486,7 +489,9 @@ describe('npm run moderate', () => {
     });
 
     it('remove frees the blocked link for a new submission', async () => {
-      await expect(submitEntry(ctx.db, 'Music Groups', ghost)).rejects.toMatchObject({
+      await expect(
+        asPerson(ctx.server, (p) => submitEntry(p.db, 'Music Groups', ghost)),
+      ).rejects.toMatchObject({
         code: 'permission-denied',
       });
       expect(await run(['remove', 'LinkKeys/ghost_link'])).toEqual({
@@ -494,7 +499,7 @@ describe('npm run moderate', () => {
         out: `Removed 'LinkKeys/ghost_link'.\n`,
         err: '',
       });
-      const ref = await submitEntry(ctx.db, 'Music Groups', ghost);
+      const ref = await asPerson(ctx.server, (p) => submitEntry(p.db, 'Music Groups', ghost));
       expect(ctx.server.store.get(LINK_KEYS_COLLECTION, 'ghost_link')?.fields).toEqual(
         claim(`Music Groups/${ref.id}`),
       );
@@ -554,6 +559,83 @@ describe('npm run moderate', () => {
       };
       const notes = parsed.entries.flatMap((e) => e.reports);
       expect(notes.find((r) => r.id === 'hidden')?.note).toBe(noteWith(c));
+    });
+  });
+
+  describe('search digests', () => {
+    /** The ids a collection's digest holds, as the app reads it; undefined when it has none. */
+    const digestIds = async (collectionId: string) => {
+      const part = await getDoc(doc(ctx.db, 'Digests', `${collectionId}:0`));
+      const rows = part.data()?.Entries as { Id: string }[] | undefined;
+      return rows?.map((row) => row.Id);
+    };
+
+    it.each<[string, string[], string[]]>([
+      ['verify adds the entry', ['verify', 'Music Channels/mus1'], ['mus1', 'shown']],
+      ['hide takes it out', ['hide', 'Music Channels/shown'], []],
+      ['reject takes it out', ['reject', 'Music Channels/shown'], []],
+    ])('%s, in the same commit, keeping the other rows', async (_, argv, ids) => {
+      expect((await run(['rebuild-digests', '--collection', 'Music Channels'])).code).toBe(0);
+      expect(await digestIds('Music Channels')).toEqual(['shown']);
+      const { code, err } = await run(argv);
+      expect({ code, err }).toEqual({ code: 0, err: '' });
+      expect(await digestIds('Music Channels')).toEqual(ids);
+    });
+
+    it('a verify where the collection has no digest yet builds it from the listed entries', async () => {
+      expect(await digestIds('Music Channels')).toBeUndefined();
+      expect((await run(['verify', 'Music Channels/mus1'])).code).toBe(0);
+      expect(await digestIds('Music Channels')).toEqual(['mus1', 'shown']);
+    });
+
+    it('rejecting an entry that was never listed leaves the digests alone', async () => {
+      expect((await run(['reject', 'Music Channels/mus1'])).code).toBe(0);
+      expect(await digestIds('Music Channels')).toBeUndefined();
+    });
+
+    it('rebuild-digests writes every collection, and says what it wrote', async () => {
+      ctx.server.store.put('Movies Bots', 'broken', entry('Broken', { Name: 42, Verified: true }));
+      const { code, out, err } = await run(['rebuild-digests']);
+      expect({ code, err }).toEqual({ code: 0, err: '' });
+      expect(ctx.server.store.list('Digests')).toHaveLength(directoryCollections.length);
+      expect(out).toContain(`'Music Channels': 1 entry in 1 part.\n`);
+      expect(out).toContain(
+        `'Movies Bots': 0 entries in 1 part; left out 1 the app could not show: broken.\n`,
+      );
+      expect(await digestIds('Bots Bots')).toEqual([]);
+    });
+
+    it('rebuild-digests --collection --json: only those, as JSON', async () => {
+      const { code, out } = await run([
+        'rebuild-digests',
+        '--collection',
+        'Music Channels',
+        '--collection',
+        BUSINESS,
+        '--json',
+      ]);
+      expect(code).toBe(0);
+      expect(JSON.parse(out)).toEqual({
+        digests: [
+          { collection: 'Music Channels', rows: 1, parts: 1, skipped: [], overflow: false },
+          { collection: BUSINESS, rows: 0, parts: 1, skipped: [], overflow: false },
+        ],
+      });
+      expect(ctx.server.store.list('Digests').map((d) => d.id)).toEqual([
+        `${BUSINESS}:0`,
+        'Music Channels:0',
+      ]);
+    });
+
+    it.each([
+      [['rebuild-digests', '--collection', 'music channels'], 'is not a directory collection'],
+      [['list', '--collection', 'Music Channels'], '--collection is for rebuild-digests'],
+      [['rebuild-digests', 'Music Channels'], 'takes no arguments'],
+    ])('%j is wrong usage (exit 2) and writes nothing', async (argv, message) => {
+      const { code, err } = await run(argv);
+      expect(code).toBe(2);
+      expect(err).toContain(message);
+      expect(ctx.server.store.list('Digests')).toEqual([]);
     });
   });
 

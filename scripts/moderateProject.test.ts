@@ -172,6 +172,33 @@ describe('npm run moderate on a real project', () => {
     currentDocument: { exists: true },
   });
 
+  const verifiedIn = (collectionId: string) =>
+    query(collectionId, {
+      fieldFilter: { field: { fieldPath: 'Verified' }, op: 'EQUAL', value: { booleanValue: true } },
+    });
+  const digestPart = 'Music Groups:0';
+  /** The search digest of "Music Groups" holding these entries' rows, written in the same commit. */
+  const digestOf = (...rows: [string, string][]) => ({
+    update: {
+      name: doc('Digests', digestPart),
+      fields: {
+        Collection: { stringValue: 'Music Groups' },
+        Index: { integerValue: '0' },
+        Count: { integerValue: '1' },
+        Built: { timestampValue: expect.any(String) },
+        Entries: {
+          arrayValue: {
+            values: rows.map(([id, name]) => {
+              const { Verified, ...shown } = entry(name, true);
+              expect(Verified).toBeDefined();
+              return { mapValue: { fields: { Id: { stringValue: id }, ...shown } } };
+            }),
+          },
+        },
+      },
+    },
+  });
+
   // The requests each command sends, as the reference spells them: the method and path
   // (`POST /v1/{database}/documents:runQuery|batchGet|commit`) and the JSON body.
   it.each<[string, string[], [string, unknown][]]>([
@@ -188,7 +215,18 @@ describe('npm run moderate on a real project', () => {
       ['verify', 'Music Groups/waiting'],
       [
         ['batchGet', { documents: [doc('Music Groups', 'waiting')] }],
-        ['commit', { writes: [setVerified('waiting', true)] }],
+        // No digest yet: it is built from the collection's verified entries.
+        ['batchGet', { documents: [doc('Digests', digestPart)] }],
+        ['runQuery', verifiedIn('Music Groups')],
+        [
+          'commit',
+          {
+            writes: [
+              setVerified('waiting', true),
+              digestOf(['listed', 'Listed'], ['waiting', 'Waiting']),
+            ],
+          },
+        ],
       ],
     ],
     [
@@ -196,7 +234,9 @@ describe('npm run moderate on a real project', () => {
       ['hide', 'Music Groups/listed'],
       [
         ['batchGet', { documents: [doc('Music Groups', 'listed')] }],
-        ['commit', { writes: [setVerified('listed', false)] }],
+        ['batchGet', { documents: [doc('Digests', digestPart)] }],
+        ['runQuery', verifiedIn('Music Groups')],
+        ['commit', { writes: [setVerified('listed', false), digestOf()] }],
       ],
     ],
     [
@@ -207,12 +247,15 @@ describe('npm run moderate on a real project', () => {
         ['runQuery', reportsOfListed],
         ['runQuery', votesOf('listed')],
         ['batchGet', { documents: [doc('LinkKeys', 'listed')] }],
+        ['batchGet', { documents: [doc('Digests', digestPart)] }],
+        ['runQuery', verifiedIn('Music Groups')],
         [
           'commit',
           {
             writes: [
               { delete: doc('Music Groups', 'listed'), currentDocument: { exists: true } },
               { delete: doc('LinkKeys', 'listed') },
+              digestOf(),
               { delete: doc('Reports', 'r1') },
               { delete: doc('Reports', 'r2') },
             ],

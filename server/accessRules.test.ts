@@ -25,19 +25,23 @@ import {
   writeBatch,
 } from 'firebase/firestore/lite';
 
+import { digestDocumentId, DIGESTS_COLLECTION } from '../src/directory/digestFacts';
 import {
   checkFieldNames,
   DEFAULT_SERVER_PORT,
   entryFieldNames,
   entryMaxLength,
+  LAST_CREATE_FIELD,
   LOCAL_HOST,
   MAX_REPORT_ENTRY_ID_LENGTH,
   MAX_REPORT_NOTE_LENGTH,
+  MIN_CREATE_INTERVAL_SECONDS,
   newEntryValues,
   personalDocumentId,
   reportFieldNames,
   reportReasons,
   REPORTS_COLLECTION,
+  SUBMITTERS_COLLECTION,
   VERIFIED_FIELD,
   voteFieldNames,
   VOTER_FIELD,
@@ -81,27 +85,46 @@ function freshLink(collectionId: string): string {
   return `https://t.me/fresh_${fresh}_${collectionId.endsWith(' Bots') ? 'bot' : 'channel'}`;
 }
 
-/** The batch the app writes: the entry, and the key document that names it. */
-function submit(db: Firestore, collectionId: string, data: Record<string, unknown>) {
+/** The person's own document as a submission writes it, dated by the server. */
+const stamp = () => ({ [LAST_CREATE_FIELD]: serverTimestamp() });
+
+/**
+ * The batch the app writes, by Carol, signed in: the entry, the key document that names it and
+ * her own document. `stampAt` puts the last at someone else's uid; null leaves it out.
+ */
+function submit(
+  collectionId: string,
+  data: Record<string, unknown>,
+  stampAt: (() => string) | null = () => carol().uid,
+  db = carol().db,
+) {
   const ref = doc(collection(db, collectionId));
   const key = linkKeyOf(data.Link) ?? 'no_key';
   const batch = writeBatch(db);
   batch.set(ref, data);
   batch.set(doc(db, LINK_KEYS_COLLECTION, key), { Entry: `${collectionId}/${ref.id}` });
+  if (stampAt) batch.set(doc(db, SUBMITTERS_COLLECTION, stampAt()), stamp());
   return batch.commit();
 }
 
 /** The form's entry with a link of its own, changed by the patch, and its key. */
 const add =
   (collectionId: string, patch: Record<string, unknown> = {}) =>
-  (db: Firestore) =>
-    submit(db, collectionId, { ...entry, Link: freshLink(collectionId), ...patch });
+  () =>
+    submit(collectionId, { ...entry, Link: freshLink(collectionId), ...patch });
 const addEntry = (patch: Record<string, unknown>) => add('Music Channels', patch);
-const without = (key: keyof typeof entry) => (db: Firestore) => {
+const without = (key: keyof typeof entry) => () => {
   const data: Record<string, unknown> = { ...entry, Link: freshLink('Music Channels') };
   delete data[key];
-  return submit(db, 'Music Channels', data);
+  return submit('Music Channels', data);
 };
+/** Carol's last submission, that many seconds ago. */
+const submittedAgo = (seconds: number) => () =>
+  ctx.server.store.put(
+    SUBMITTERS_COLLECTION,
+    carol().uid,
+    toFields({ [LAST_CREATE_FIELD]: new Date(Date.now() - seconds * 1000) }),
+  );
 const list = (collectionId: string, field: string, value: unknown) => (db: Firestore) =>
   getDocs(query(collection(db, collectionId), where(field, '==', value)));
 
@@ -154,6 +177,16 @@ const storedAliceReport = () =>
     reportId(people.alice.uid, report()),
     toFields({ ...report(), Created: new Date() }),
   );
+
+/** A search digest as the owner's tools write it, of the listed entry. */
+const DIGEST_ID = digestDocumentId('Music Channels', 0);
+const digestData = () => ({
+  Collection: 'Music Channels',
+  Index: 0,
+  Count: 1,
+  Built: Timestamp.fromMillis(Date.UTC(2027, 0, 1)),
+  Entries: [{ Id: 'existing', Name: entry.Name, Link: entry.Link, Description: entry.Description }],
+});
 
 type Case = {
   name: string;
@@ -210,10 +243,41 @@ const writes: Case[] = [
     'create: a bot username in a Bots collection',
     add('Music Bots', { Link: 'https://t.me/jazz_bot' }),
   ),
-  allow('create: setDoc at a new id, with its link key', (db) => {
+  allow('create: setDoc at a new id, with its link key', () => {
+    const { db, uid } = carol();
     const batch = writeBatch(db);
     batch.set(doc(db, 'Music Channels', 'fresh-id'), { ...entry, Link: 'https://t.me/fresh_id' });
     batch.set(doc(db, LINK_KEYS_COLLECTION, 'fresh_id'), { Entry: 'Music Channels/fresh-id' });
+    batch.set(doc(db, SUBMITTERS_COLLECTION, uid), stamp());
+    return batch.commit();
+  }),
+  // One person's submissions, an interval apart (MIN_CREATE_INTERVAL_SECONDS).
+  {
+    ...allow('create: a second submission once the per-person interval has passed', addEntry({})),
+    prepare: submittedAgo(MIN_CREATE_INTERVAL_SECONDS + 2),
+  },
+  {
+    ...refuse('create: faster than the per-person interval', addEntry({})),
+    prepare: submittedAgo(MIN_CREATE_INTERVAL_SECONDS - 5),
+  },
+  refuse("create: with the per-person document at someone else's uid", () =>
+    submit('Music Channels', { ...entry, Link: freshLink('Music Channels') }, () => bob().uid),
+  ),
+  refuse('create: without the per-person document', () =>
+    submit('Music Channels', { ...entry, Link: freshLink('Music Channels') }, null),
+  ),
+  refuse('create: without an identity', (db) =>
+    submit('Music Channels', { ...entry, Link: freshLink('Music Channels') }, null, db),
+  ),
+  refuse('create: a per-person document with a client-chosen time', () => {
+    const { db, uid } = carol();
+    const ref = doc(collection(db, 'Music Channels'));
+    const batch = writeBatch(db);
+    batch.set(ref, { ...entry, Link: 'https://t.me/own_time' });
+    batch.set(doc(db, LINK_KEYS_COLLECTION, 'own_time'), { Entry: `Music Channels/${ref.id}` });
+    batch.set(doc(db, SUBMITTERS_COLLECTION, uid), {
+      [LAST_CREATE_FIELD]: Timestamp.fromMillis(Date.now()),
+    });
     return batch.commit();
   }),
   refuse('create: Verified true', addEntry({ Verified: true })),
@@ -469,6 +533,39 @@ const reads: Case[] = [
   ),
   refuse('get: one verified entry', (db) => getDoc(doc(db, 'Music Channels', 'existing'))),
   allow('get: a link key', (db) => getDoc(doc(db, LINK_KEYS_COLLECTION, 'cafe_jazz'))),
+  allow('get: a search digest', (db) => getDoc(doc(db, DIGESTS_COLLECTION, DIGEST_ID))),
+  allow('get: a search digest that is not there', (db) =>
+    getDoc(doc(db, DIGESTS_COLLECTION, digestDocumentId('Music Channels', 3))),
+  ),
+  {
+    ...allow("get: one's own per-person document", () =>
+      getDoc(doc(carol().db, SUBMITTERS_COLLECTION, carol().uid)),
+    ),
+    prepare: submittedAgo(5),
+  },
+  {
+    ...refuse("get: someone else's per-person document", () =>
+      getDoc(doc(alice().db, SUBMITTERS_COLLECTION, carol().uid)),
+    ),
+    prepare: submittedAgo(5),
+  },
+  refuse('list: the per-person documents', () =>
+    getDocs(collection(carol().db, SUBMITTERS_COLLECTION)),
+  ),
+  refuse('list: the search digests', (db) => getDocs(collection(db, DIGESTS_COLLECTION))),
+  refuse('create: a search digest', (db) =>
+    setDoc(doc(db, DIGESTS_COLLECTION, digestDocumentId('Music Groups', 0)), digestData()),
+  ),
+  refuse('create: a search digest, signed in', () =>
+    setDoc(
+      doc(people.alice.db, DIGESTS_COLLECTION, digestDocumentId('Music Groups', 0)),
+      digestData(),
+    ),
+  ),
+  refuse('update: a search digest', (db) =>
+    setDoc(doc(db, DIGESTS_COLLECTION, DIGEST_ID), { ...digestData(), Entries: [] }),
+  ),
+  refuse('delete: a search digest', (db) => deleteDoc(doc(db, DIGESTS_COLLECTION, DIGEST_ID))),
   refuse('list: the link keys', (db) => getDocs(collection(db, LINK_KEYS_COLLECTION))),
   refuse('list: the reports', (db) => getDocs(collection(db, REPORTS_COLLECTION))),
   refuse('list: the reports of one entry', list(REPORTS_COLLECTION, 'EntryId', 'existing')),
@@ -487,7 +584,12 @@ const reads: Case[] = [
 // Votes: each case starts from the verified entry "liked" with 5 votes, and the vote documents
 // its preparation puts in. Alice is the signed-in person voting; Bob is another.
 const LIKED = 'liked';
-const people = {} as { alice: Client & { uid: string }; bob: Client & { uid: string } };
+const people = {} as {
+  alice: Client & { uid: string };
+  bob: Client & { uid: string };
+  /** Submits the entries of the create cases. */
+  carol: Client & { uid: string };
+};
 const voteId = (uid: string, entryId = LIKED) => personalDocumentId(uid, 'Music Channels', entryId);
 const voteData = (uid: string, entryId = LIKED) => ({
   Voter: uid,
@@ -521,6 +623,7 @@ const storedVote = (uid: () => string) => () =>
   ctx.server.store.put(VOTES_COLLECTION, voteId(uid()), toFields(voteData(uid())));
 const alice = () => people.alice;
 const bob = () => people.bob;
+const carol = () => people.carol;
 
 const voteCases: VoteCase[] = [
   allow('vote: with an identity, for a verified entry', () => vote(alice().db, alice().uid)),
@@ -584,8 +687,11 @@ describe('access rules', () => {
   beforeAll(async () => {
     people.alice = await signedInClient(ctx.server);
     people.bob = await signedInClient(ctx.server);
+    people.carol = await signedInClient(ctx.server);
   });
-  afterAll(() => Promise.all([deleteApp(alice().app), deleteApp(bob().app)]));
+  afterAll(() =>
+    Promise.all([deleteApp(alice().app), deleteApp(bob().app), deleteApp(carol().app)]),
+  );
 
   beforeAll(() => {
     ctx.server.store.put('Music Channels', 'existing', toFields({ ...entry, Verified: true }));
@@ -601,6 +707,11 @@ describe('access rules', () => {
       toFields({ ...entry, Link: 'https://t.me/keyless_jazz' }),
     );
     ctx.server.store.put(REPORTS_COLLECTION, 'existing-report', toFields(storedReport));
+    ctx.server.store.put(
+      DIGESTS_COLLECTION,
+      DIGEST_ID,
+      toFields({ ...digestData(), Built: new Date(Date.UTC(2027, 0, 1)) }),
+    );
   });
 
   const reportCount = () => ctx.server.store.list(REPORTS_COLLECTION).length;
@@ -611,6 +722,7 @@ describe('access rules', () => {
     const before = ctx.server.store.get('Music Channels', 'existing');
     const taken = ctx.server.store.get(LINK_KEYS_COLLECTION, 'cafe_jazz');
     const reportBefore = ctx.server.store.get(REPORTS_COLLECTION, 'existing-report');
+    const digestBefore = ctx.server.store.get(DIGESTS_COLLECTION, DIGEST_ID);
     const count = reportCount();
     const outcome = run(ctx.db);
     if (allowed) await outcome;
@@ -621,12 +733,16 @@ describe('access rules', () => {
     expect(ctx.server.store.get('Music Channels', 'existing')).toEqual(before);
     expect(ctx.server.store.get(LINK_KEYS_COLLECTION, 'cafe_jazz')).toEqual(taken);
     expect(ctx.server.store.get(REPORTS_COLLECTION, 'existing-report')).toEqual(reportBefore);
+    expect(ctx.server.store.get(DIGESTS_COLLECTION, DIGEST_ID)).toEqual(digestBefore);
     // A report case adds one report when allowed, and none when refused.
     const isReport = name.startsWith('create: a report');
     expect(reportCount()).toBe(count + (allowed && isReport ? 1 : 0));
-    // The next case's person starts with no report of theirs.
+    // The next case's person starts with no report of theirs, and no submission yet.
     for (const d of ctx.server.store.list(REPORTS_COLLECTION)) {
       if (d.id !== 'existing-report') ctx.server.store.remove(REPORTS_COLLECTION, d.id);
+    }
+    for (const d of ctx.server.store.list(SUBMITTERS_COLLECTION)) {
+      ctx.server.store.remove(SUBMITTERS_COLLECTION, d.id);
     }
   });
 
@@ -693,14 +809,22 @@ describe('access rules', () => {
   });
 
   it('stores an allowed create exactly as sent, unverified and unlisted', async () => {
-    const ref = doc(collection(ctx.db, 'Languages Groups'));
+    const { db, uid } = carol();
+    const ref = doc(collection(db, 'Languages Groups'));
     const sent = { ...entry, Link: 'https://t.me/languages_group' };
-    const batch = writeBatch(ctx.db);
+    const batch = writeBatch(db);
     batch.set(ref, sent);
-    batch.set(doc(ctx.db, LINK_KEYS_COLLECTION, 'languages_group'), {
+    batch.set(doc(db, LINK_KEYS_COLLECTION, 'languages_group'), {
       Entry: `Languages Groups/${ref.id}`,
     });
+    batch.set(doc(db, SUBMITTERS_COLLECTION, uid), stamp());
+    const before = Date.now();
     await batch.commit();
+    // Beside it, her own document, dated by the server at the write.
+    const last = ctx.server.store.get(SUBMITTERS_COLLECTION, uid)?.fields[LAST_CREATE_FIELD];
+    const at = Date.parse((last as { timestampValue: string }).timestampValue);
+    expect(at).toBeGreaterThanOrEqual(before - 1000);
+    expect(at).toBeLessThanOrEqual(Date.now());
     const stored = ctx.server.store.get('Languages Groups', ref.id);
     expect(stored?.fields).toEqual(toFields(sent));
     expect(ctx.server.store.get(LINK_KEYS_COLLECTION, 'languages_group')?.fields).toEqual(
@@ -714,7 +838,7 @@ describe('access rules', () => {
 
   it('stores nothing for a refused create, not even its key', async () => {
     const link = 'https://t.me/refused_bot';
-    await expect(add('Sports Bots', { Link: link, Verified: true })(ctx.db)).rejects.toThrow(
+    await expect(add('Sports Bots', { Link: link, Verified: true })()).rejects.toThrow(
       'Missing or insufficient permissions.',
     );
     expect(ctx.server.store.list('Sports Bots')).toEqual([]);
@@ -818,13 +942,23 @@ describe('firestore.rules', () => {
     const fields: Fields = toFields({ ...entry, Link: 'https://t.me/some_entry', ...patch });
     const link = fields.Link && 'stringValue' in fields.Link ? fields.Link.stringValue : '';
     const key = linkKeyOf(link);
+    const requestTime = '2027-01-01T00:00:00.000Z';
     const after: AfterCommit = (c, id) =>
       c === LINK_KEYS_COLLECTION && id === key
         ? toFields({ Entry: `${collectionId}/new-entry` })
         : c === collectionId && id === 'new-entry'
           ? fields
-          : undefined;
-    return isAllowed({ op: 'create', path: [collectionId, 'new-entry'], fields, after });
+          : c === SUBMITTERS_COLLECTION && id === 'someone'
+            ? { [LAST_CREATE_FIELD]: { timestampValue: requestTime } }
+            : undefined;
+    return isAllowed({
+      op: 'create',
+      path: [collectionId, 'new-entry'],
+      fields,
+      after,
+      requestTime,
+      auth: { uid: 'someone' },
+    });
   }
 
   describe.each(linkCases.map((c) => [c.input, c.linkType, c] as const))(
@@ -885,6 +1019,19 @@ describe('firestore.rules', () => {
       expect(jsRegExp(plainTextRe).test(text)).toBe(!hidden);
     },
   );
+
+  it('uses the per-person interval and the digest facts', () => {
+    expect(rules).toContain(`match /${SUBMITTERS_COLLECTION}/{uid} {`);
+    expect(rules).toContain(`documents/${SUBMITTERS_COLLECTION}/$(request.auth.uid)`);
+    expect(rules).toContain(`data.keys().hasOnly(['${LAST_CREATE_FIELD}'])`);
+    expect(rules).toContain(
+      `request.time >= resource.data.${LAST_CREATE_FIELD} + duration.value(${MIN_CREATE_INTERVAL_SECONDS}, 's')`,
+    );
+    expect(rules).toContain(`${MIN_CREATE_INTERVAL_SECONDS} seconds`);
+    expect(rules).toContain(
+      `match /${DIGESTS_COLLECTION}/{digestId} {\n      allow get: if true;\n    }`,
+    );
+  });
 
   it('uses the vote facts: collection, fields and the id of a person and an entry', () => {
     const fields = `[${voteFieldNames.map((f) => `'${f}'`).join(', ')}]`;

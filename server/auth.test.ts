@@ -213,8 +213,10 @@ describe('anonymous identities through the Auth SDK', () => {
   });
 
   it('limits creates per person, and sign-ups per address', async () => {
+    // Back to back: the limit refuses, not the interval between one person's submissions.
     const { server } = await serverWithEntry({
       createLimit: { perMinute: 1, burst: 2 },
+      createIntervalMs: 0,
       clock: Date.now,
     });
     const [a, b, c] = [person(server), person(server), person(server)];
@@ -230,8 +232,8 @@ describe('anonymous identities through the Auth SDK', () => {
       await submit(a, 2);
       await expect(submit(a, 3)).rejects.toMatchObject({ code: 'resource-exhausted' });
       await submit(b, 4);
-      // Without an identity, creates come out of the spent address's allowance.
-      await expect(submit(c, 5)).rejects.toMatchObject({ code: 'resource-exhausted' });
+      // Without an identity there is no create at all: only a person submits.
+      await expect(submit(c, 5)).rejects.toMatchObject({ code: 'permission-denied' });
     } finally {
       await Promise.all([a.end(), b.end(), c.end()]);
       await server.close();

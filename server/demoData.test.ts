@@ -1,3 +1,4 @@
+import { LAST_CREATE_FIELD, SUBMITTERS_COLLECTION } from '../src/directory/entryFacts';
 import { linkKeyOf } from '../src/directory/telegramLink';
 import { demoEntries, demoLinkKeys } from './demoData';
 import { directoryCollections } from './directory';
@@ -9,7 +10,13 @@ const seeded = new Map(
   [...entries, ...demoLinkKeys(entries)].map((d) => [`${d.collection}/${d.id}`, d.fields]),
 );
 /** The seeded database, as if each entry and its key had been submitted together. */
-const after: AfterCommit = (collection, id) => seeded.get(`${collection}/${id}`);
+// Each as one person's submission, with their own document written by the same request.
+const SUBMITTED_AT = '2027-01-01T00:00:00.000Z';
+const byPerson = { auth: { uid: 'demo-person' }, requestTime: SUBMITTED_AT };
+const after: AfterCommit = (collection, id) =>
+  collection === SUBMITTERS_COLLECTION && id === byPerson.auth.uid
+    ? { [LAST_CREATE_FIELD]: { timestampValue: SUBMITTED_AT } }
+    : seeded.get(`${collection}/${id}`);
 const isVerified = (fields: Fields) => {
   const v = fields.Verified;
   return v !== undefined && 'booleanValue' in v && v.booleanValue;
@@ -51,6 +58,7 @@ describe('demo data', () => {
             Votes: { integerValue: '0' },
           },
           after,
+          ...byPerson,
         }),
     );
     expect(refused.map((e) => textField(e.fields, 'Name'))).toEqual([]);
@@ -59,9 +67,15 @@ describe('demo data', () => {
   it('holds unverified entries exactly as the submit form writes them', () => {
     expect(waiting.length).toBeGreaterThan(0);
     for (const e of waiting) {
-      expect(isAllowed({ op: 'create', path: [e.collection, e.id], fields: e.fields, after })).toBe(
-        true,
-      );
+      expect(
+        isAllowed({
+          op: 'create',
+          path: [e.collection, e.id],
+          fields: e.fields,
+          after,
+          ...byPerson,
+        }),
+      ).toBe(true);
     }
   });
 

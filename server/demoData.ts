@@ -9,7 +9,15 @@ import {
   LINK_KEYS_COLLECTION,
   linkKeyOf,
 } from '../src/directory/telegramLink';
-import { categories, type Category, collectionName, type LinkType, linkTypes } from './directory';
+import { buildDigest } from './digestBuild';
+import {
+  categories,
+  type Category,
+  collectionName,
+  directoryCollections,
+  type LinkType,
+  linkTypes,
+} from './directory';
 import { entryPath, maxLength } from './policy';
 import type { Store } from './store';
 import { type Fields, toFields } from './values';
@@ -823,10 +831,28 @@ export function demoLinkKeys(entries: readonly DemoEntry[]): DemoEntry[] {
   });
 }
 
-/** Everything the demo database holds: the entries, and the documents that claim their links. */
+/** When the demo's search digests were built: a fixed time, so the demo is the same every time. */
+const DEMO_DIGESTS_BUILT = '2027-01-01T00:00:00.000Z';
+
+/** The search digest of every collection, as the moderation tool writes them. */
+export function demoDigests(entries: readonly DemoEntry[]): DemoEntry[] {
+  return directoryCollections.flatMap(
+    (collection) =>
+      buildDigest(
+        collection,
+        entries.filter((e) => e.collection === collection),
+        DEMO_DIGESTS_BUILT,
+      ).documents,
+  );
+}
+
+/**
+ * Everything the demo database holds: the entries, the documents that claim their links, and the
+ * search digests (so that `npm start` searches the way a project kept by the tools does).
+ */
 export function demoDocuments(): DemoEntry[] {
   const entries = demoEntries();
-  return [...entries, ...demoLinkKeys(entries)];
+  return [...entries, ...demoLinkKeys(entries), ...demoDigests(entries)];
 }
 
 /** Applies a seed mode; gives the number of documents written (0 when nothing was done). */

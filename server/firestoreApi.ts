@@ -2,6 +2,7 @@
 // commit and (for the owner) batchGet on the root of the database. Requests are first checked for
 // shape (400 for what this server does not support), then, unless the owner sends them, against
 // the access policy (403), and only then carried out.
+import { SUBMITTERS_COLLECTION } from '../src/directory/entryFacts';
 import type { CreateTurn } from './createLimit';
 import { isFirestoreId } from './documentIds';
 import {
@@ -26,6 +27,8 @@ export type ApiContext = {
   createTurn?: () => CreateTurn;
   /** The signed-in person the request comes from, proved by their id token. */
   auth?: { uid: string };
+  /** The least time between one person's submissions; the rules' interval when not given. */
+  minCreateIntervalMs?: number;
 };
 
 /** Anyone, under the access policy; or the owner, with the owner token, past it. */
@@ -539,33 +542,54 @@ export function commit(ctx: ApiContext, db: Database, body: unknown, caller: Cal
   const pending = new Map(stored.map(({ write, fields }) => [write.path.join('/'), fields]));
   const after: AfterCommit = (collectionId, documentId) =>
     pending.get(`${collectionId}/${documentId}`) ?? ctx.store.get(collectionId, documentId)?.fields;
-  const view = { exists: (c: string, id: string) => ctx.store.get(c, id) !== undefined };
+  const view = {
+    exists: (c: string, id: string) => ctx.store.get(c, id) !== undefined,
+    minCreateIntervalMs: ctx.minCreateIntervalMs,
+  };
+  // The person's own document is the one write that may go over a document already there: their
+  // last submission's (the rules see an update).
+  const isStamp = (path: readonly string[]) =>
+    path.length === 2 && path[0] === SUBMITTERS_COLLECTION;
   for (const { write, fields } of stored) {
     const [collectionId = '', documentId = ''] = write.path;
     const existing = write.path.length === 2 ? ctx.store.get(collectionId, documentId) : undefined;
     // A set without a precondition is a create when nothing is there, like the rules see it.
-    if (existing && write.precondition === undefined) throw permissionDenied();
-    if (
-      !isAllowed(
-        { op: 'create', path: write.path, fields, after, requestTime, auth: ctx.auth },
-        view,
-      )
-    ) {
+    if (existing && write.precondition === undefined && !isStamp(write.path)) {
       throw permissionDenied();
     }
+    const request: AccessRequest =
+      existing && isStamp(write.path)
+        ? { op: 'update', path: write.path, before: existing.fields, fields, after, requestTime }
+        : { op: 'create', path: write.path, fields, after, requestTime };
+    if (!isAllowed({ ...request, auth: ctx.auth }, view)) throw permissionDenied();
   }
   // One submission, one create from the allowance: the entry's key comes with it.
   const turn = ctx.createTurn?.();
   if (turn && turn.retryAfterMs > 0) {
     throw resourceExhausted('Too many documents created from this address', turn.retryAfterMs);
   }
-  const created = ctx.store.createAll(
-    stored.map(({ write, fields }) => ({
-      collection: write.path[0] ?? '',
-      id: write.path[1] ?? '',
-      fields,
-    })),
-  );
+  const created = ctx.store.transaction(() => {
+    const stamps = stored.filter(({ write }) => isStamp(write.path));
+    const made = ctx.store.createAll(
+      stored
+        .filter(({ write }) => !isStamp(write.path))
+        .map(({ write, fields }) => ({
+          collection: write.path[0] ?? '',
+          id: write.path[1] ?? '',
+          fields,
+        })),
+    );
+    if (!made) return undefined;
+    const written = new Map(made.map((doc) => [`${doc.collection}/${doc.id}`, doc]));
+    for (const { write, fields } of stamps) {
+      const [collectionId = '', documentId = ''] = write.path;
+      const doc =
+        ctx.store.replaceFields(collectionId, documentId, fields) ??
+        ctx.store.create(collectionId, documentId, fields);
+      if (doc) written.set(`${collectionId}/${documentId}`, doc);
+    }
+    return stored.map(({ write }) => written.get(write.path.join('/'))!);
+  });
   if (!created) {
     throw new ApiError(409, 'ALREADY_EXISTS', `Document already exists: ${names.join(', ')}`);
   }

@@ -1,21 +1,26 @@
-// Who may do what. Anyone may list the verified entries of a directory collection, submit a new,
-// unverified entry shaped exactly like the app's submit form writes it, together with the
-// document that claims its link's key. A signed-in person may also report an existing entry once,
+// Who may do what. Anyone may list the verified entries of a directory collection. A person signed
+// in may submit a new, unverified entry shaped exactly like the app's submit form writes it,
+// together with the document that claims its link's key and their own document dated by the
+// server, at least an interval after their last submission. A signed-in person may also report an existing entry once,
 // read their own reports, vote for a verified entry and take the vote back, and list their own
-// votes; nothing else. The same
+// votes; anyone may read a search digest by its id (only the owner writes them); nothing else. The same
 // rules, for a real project, are in firestore.rules: change both together, and the table of cases
 // in accessRules.test.ts with them.
+import { DIGESTS_COLLECTION } from '../src/directory/digestFacts';
 import {
   displayFieldNames,
   entryFieldNames,
   entryMaxLength,
   isReportReason,
+  LAST_CREATE_FIELD,
   MAX_REPORT_ENTRY_ID_LENGTH,
   MAX_REPORT_NOTE_LENGTH,
+  MIN_CREATE_INTERVAL_SECONDS,
   newEntryValues,
   personalDocumentId,
   reportFieldNames,
   REPORTS_COLLECTION,
+  SUBMITTERS_COLLECTION,
   VERIFIED_FIELD,
   voteFieldNames,
   VOTER_FIELD,
@@ -48,18 +53,19 @@ export function charCount(text: string): number {
 }
 
 /**
- * A commit may carry two writes: the app adds one entry at a time, with its key. Rules cannot say
- * this.
+ * A commit may carry three writes: the app adds one entry at a time, with its key and the
+ * person's own document. Rules cannot say this.
  */
-export const maxWritesPerCommit = 2;
+export const maxWritesPerCommit = 3;
 
 /**
- * A commit carries one submission: an entry with its key, or one report alone. Whatever else it
- * writes can only be link keys, which the policy then holds to the entry; a key never comes with
- * a report. Rules cannot say this either.
+ * A commit carries one submission: an entry with its key and the person's document, or one report
+ * alone. Whatever else it writes can only be link keys and per-person documents, which the policy
+ * then holds to the entry; neither comes with a report. Rules cannot say this either.
  */
 export function isOneSubmission(paths: readonly (readonly string[])[]): boolean {
-  const others = paths.filter((p) => p[0] !== LINK_KEYS_COLLECTION);
+  const beside = [LINK_KEYS_COLLECTION, SUBMITTERS_COLLECTION];
+  const others = paths.filter((p) => !beside.includes(p[0] ?? ''));
   return (
     paths.length <= maxWritesPerCommit &&
     others.length === 1 &&
@@ -97,7 +103,14 @@ export type AccessRequest =
         requestTime?: string;
       }
     /** A change to a document that exists: its fields before, and as the commit leaves them. */
-    | { op: 'update'; path: readonly string[]; before: Fields; fields: Fields; after: AfterCommit }
+    | {
+        op: 'update';
+        path: readonly string[];
+        before: Fields;
+        fields: Fields;
+        after: AfterCommit;
+        requestTime?: string;
+      }
     /** One document read by its name: one link key, or a person's own reports. */
     | { op: 'get'; path: readonly string[] }
     /** A document that exists removed, with its fields before. */
@@ -110,6 +123,11 @@ export type AccessRequest =
  */
 export type DatabaseView = {
   exists(collection: string, id: string): boolean;
+  /**
+   * The least time between one person's submissions, in milliseconds: the rules' interval
+   * unless a test server is told otherwise.
+   */
+  minCreateIntervalMs?: number;
   /** A document's fields before the commit, as the rules' get() sees them. */
   get?(collection: string, id: string): Fields | undefined;
 };
@@ -227,6 +245,48 @@ function isKeyClaim(key: string, fields: Fields, after: AfterCommit): boolean {
 
 const nothingExists: DatabaseView = { exists: () => false };
 
+/**
+ * A person's own document as a submission writes it: at their uid, only the time, and that the
+ * server's time of this request (the rules' `request.time`). Over an older one, only once the
+ * interval since the time it held has passed.
+ */
+function isSubmitterStamp(
+  uid: string | undefined,
+  documentId: string,
+  fields: Fields,
+  requestTime: string | undefined,
+  before: Fields | undefined,
+  view: DatabaseView,
+): boolean {
+  const stamp = fields[LAST_CREATE_FIELD];
+  if (
+    uid === undefined ||
+    documentId !== uid ||
+    requestTime === undefined ||
+    !hasExactly(fields, [LAST_CREATE_FIELD]) ||
+    stamp === undefined ||
+    !valuesEqual(stamp, { timestampValue: requestTime })
+  ) {
+    return false;
+  }
+  if (before === undefined) return true;
+  const last = before[LAST_CREATE_FIELD];
+  const lastMs = last && 'timestampValue' in last ? Date.parse(last.timestampValue) : NaN;
+  const interval = view.minCreateIntervalMs ?? MIN_CREATE_INTERVAL_SECONDS * 1000;
+  return Number.isFinite(lastMs) && Date.parse(requestTime) >= lastMs + interval;
+}
+
+/** The person's document, as the commit leaves it, was written by this very request. */
+function isStampedNow(uid: string | undefined, after: AfterCommit, requestTime?: string) {
+  const stamp =
+    uid === undefined ? undefined : after(SUBMITTERS_COLLECTION, uid)?.[LAST_CREATE_FIELD];
+  return (
+    stamp !== undefined &&
+    requestTime !== undefined &&
+    valuesEqual(stamp, { timestampValue: requestTime })
+  );
+}
+
 const isTrue = (v: Value | undefined) => v !== undefined && 'booleanValue' in v && v.booleanValue;
 
 function integerOf(v: Value | undefined): bigint | undefined {
@@ -315,6 +375,12 @@ export function isAllowed(request: AccessRequest, view: DatabaseView = nothingEx
     case 'get': {
       const [collectionId, documentId = '', ...deeper] = request.path;
       if (collectionId === LINK_KEYS_COLLECTION) return deeper.length === 0 && documentId !== '';
+      // A person's own document: when they last submitted, so the app can say how long to wait.
+      if (collectionId === SUBMITTERS_COLLECTION) {
+        return uid !== undefined && deeper.length === 0 && documentId === uid;
+      }
+      // A search digest, by its id: public, as the lists it sums up are.
+      if (collectionId === DIGESTS_COLLECTION) return deeper.length === 0 && documentId !== '';
       // Their own reports only, whether or not there is one: the id begins with their uid.
       return (
         uid !== undefined &&
@@ -325,6 +391,12 @@ export function isAllowed(request: AccessRequest, view: DatabaseView = nothingEx
     }
     case 'update': {
       const [collectionId = '', entryId = '', ...deeper] = request.path;
+      if (collectionId === SUBMITTERS_COLLECTION) {
+        return (
+          deeper.length === 0 &&
+          isSubmitterStamp(uid, entryId, request.fields, request.requestTime, request.before, view)
+        );
+      }
       return (
         uid !== undefined &&
         deeper.length === 0 &&
@@ -364,6 +436,16 @@ export function isAllowed(request: AccessRequest, view: DatabaseView = nothingEx
       if (collectionId === LINK_KEYS_COLLECTION) {
         return isKeyClaim(documentId, request.fields, request.after);
       }
+      if (collectionId === SUBMITTERS_COLLECTION) {
+        return isSubmitterStamp(
+          uid,
+          documentId,
+          request.fields,
+          request.requestTime,
+          undefined,
+          view,
+        );
+      }
       if (collectionId === VOTES_COLLECTION) {
         const entryCollection = textOf(request.fields.Collection) ?? '';
         const entryId = textOf(request.fields.EntryId) ?? '';
@@ -376,7 +458,8 @@ export function isAllowed(request: AccessRequest, view: DatabaseView = nothingEx
       return (
         isDirectoryCollection(collectionId) &&
         isNewEntry(collectionId, request.fields) &&
-        isClaimedBy(request.fields, collectionId, documentId, request.after)
+        isClaimedBy(request.fields, collectionId, documentId, request.after) &&
+        isStampedNow(uid, request.after, request.requestTime)
       );
     }
   }

@@ -2,16 +2,20 @@
 // limit per client address.
 import net from 'node:net';
 
+import { deleteApp } from 'firebase/app';
 import { addDoc, collection, getDocs, query, where } from 'firebase/firestore/lite';
 
 import { createLimiter } from './createLimit';
 import {
+  asPerson,
+  type Client,
   entryWrites,
   PROJECT_ID,
   rpc,
   rpcPath,
   sampleEntry as entry,
   setUpServer,
+  signedInClient,
   submitEntry,
   verifiedQuery,
   withServer,
@@ -110,9 +114,23 @@ describe('shapes Firestore refuses', () => {
   });
 
   it('a surrogate pair is text like any other', async () => {
-    const res = await rpc(ctx.server, 'commit', {
-      writes: entryWrites('Music Channels', 'emoji', toFields({ ...entry, Name: 'Owls 🦉' })),
-    });
+    const res = await asPerson(ctx.server, ({ uid, token }) =>
+      rpc(
+        ctx.server,
+        'commit',
+        {
+          writes: entryWrites(
+            'Music Channels',
+            'emoji',
+            toFields({ ...entry, Name: 'Owls 🦉' }),
+            PROJECT_ID,
+            uid,
+          ),
+        },
+        PROJECT_ID,
+        token,
+      ),
+    );
     expect(res.status).toBe(200);
     expect(ctx.server.store.get('Music Channels', 'emoji')?.fields.Name).toEqual({
       stringValue: 'Owls 🦉',
@@ -205,7 +223,13 @@ describe('a body over the limit', () => {
 });
 
 describe('the create limit', () => {
-  const ctx = setUpServer({ createLimit: { perMinute: 1, burst: 2 } });
+  // One person submitting back to back: the limit refuses, not the interval between submissions.
+  const ctx = setUpServer({ createLimit: { perMinute: 1, burst: 2 }, createIntervalMs: 0 });
+  let person: Client & { uid: string; token: string };
+  beforeAll(async () => {
+    person = await signedInClient(ctx.server);
+  });
+  afterAll(() => deleteApp(person.app));
 
   it('lets a burst through, then answers 429 RESOURCE_EXHAUSTED; refusals and reads are not counted', async () => {
     const music = collection(ctx.db, 'Music Channels');
@@ -215,14 +239,18 @@ describe('the create limit', () => {
     });
     // Each submission is an entry and its link's key, and counts once.
     const owls = (n: number) => ({ ...entry, Link: `https://t.me/night_owls_${n}` });
-    await submitEntry(ctx.db, 'Music Channels', owls(1));
-    await submitEntry(ctx.db, 'Music Channels', owls(2));
-    await expect(submitEntry(ctx.db, 'Music Channels', owls(3))).rejects.toMatchObject({
+    await submitEntry(person.db, 'Music Channels', owls(1));
+    await submitEntry(person.db, 'Music Channels', owls(2));
+    await expect(submitEntry(person.db, 'Music Channels', owls(3))).rejects.toMatchObject({
       code: 'resource-exhausted',
     });
-    const raw = await rpc(ctx.server, 'commit', {
-      writes: entryWrites('Music Channels', 'raw', toFields(owls(4))),
-    });
+    const raw = await rpc(
+      ctx.server,
+      'commit',
+      { writes: entryWrites('Music Channels', 'raw', toFields(owls(4)), PROJECT_ID, person.uid) },
+      PROJECT_ID,
+      person.token,
+    );
     expect(raw.status).toBe(429);
     expect(raw.json).toEqual({
       error: { code: 429, message: expect.any(String), status: 'RESOURCE_EXHAUSTED' },
@@ -240,42 +268,51 @@ describe('the create limit', () => {
     );
     const listed = await getDocs(query(music, where('Verified', '==', true)));
     expect(listed.size).toBe(0);
-    expect(ctx.server.store.count()).toBe(4);
+    // Two entries, their keys, and the person's own document.
+    expect(ctx.server.store.count()).toBe(5);
   });
 
   it('is off unless asked for, so tests create what they need', async () => {
-    await withServer({}, async (server, client) => {
-      for (let i = 0; i < 30; i++) {
-        await submitEntry(client.db, 'Music Groups', {
-          ...entry,
-          Link: `https://t.me/owls_${i}_group`,
-        });
-      }
-      expect(server.store.count()).toBe(60);
-    });
+    await withServer({ createIntervalMs: 0 }, (server) =>
+      asPerson(server, async (someone) => {
+        for (let i = 0; i < 30; i++) {
+          await submitEntry(someone.db, 'Music Groups', {
+            ...entry,
+            Link: `https://t.me/owls_${i}_group`,
+          });
+        }
+        expect(server.store.count()).toBe(61);
+      }),
+    );
   });
 });
 
 describe('a create refused for another reason', () => {
-  const ctx = setUpServer({ createLimit: { perMinute: 1, burst: 2 } });
+  const ctx = setUpServer({ createLimit: { perMinute: 1, burst: 2 }, createIntervalMs: 0 });
 
   it('costs nothing: a 409 leaves the whole burst', async () => {
     ctx.server.store.put('Music Channels', 'taken', toFields({ ...entry, Verified: true }));
+    const person = await signedInClient(ctx.server);
     // Creates the rules allow, at an id that is taken: the store refuses them (409).
     for (let i = 0; i < 3; i++) {
       const fields = toFields({ ...entry, Link: `https://t.me/taken_id_${i}` });
-      const res = await rpc(ctx.server, 'commit', {
-        writes: entryWrites('Music Channels', 'taken', fields),
-      });
+      const res = await rpc(
+        ctx.server,
+        'commit',
+        { writes: entryWrites('Music Channels', 'taken', fields, PROJECT_ID, person.uid) },
+        PROJECT_ID,
+        person.token,
+      );
       expect(res.status).toBe(409);
     }
     const owls = (n: number) => ({ ...entry, Link: `https://t.me/late_owls_${n}` });
-    await submitEntry(ctx.db, 'Music Channels', owls(1));
-    await submitEntry(ctx.db, 'Music Channels', owls(2));
-    await expect(submitEntry(ctx.db, 'Music Channels', owls(3))).rejects.toMatchObject({
+    await submitEntry(person.db, 'Music Channels', owls(1));
+    await submitEntry(person.db, 'Music Channels', owls(2));
+    await expect(submitEntry(person.db, 'Music Channels', owls(3))).rejects.toMatchObject({
       code: 'resource-exhausted',
       message: expect.stringMatching(/try again in \d+ s\./),
     });
+    await deleteApp(person.app);
   });
 });
 

@@ -11,6 +11,7 @@ import { collection, type Firestore, getDocs, query, where } from 'firebase/fire
 import { demoDocuments } from './demoData';
 import { startServer } from './server';
 import {
+  asPerson,
   connectClient,
   entryWrites,
   PROJECT_ID,
@@ -84,7 +85,7 @@ describe('listing verified entries with the SDK', () => {
       ...entry,
       Link: `https://t.me/${word}_${collectionId.endsWith(' Bots') ? 'helper_bot' : 'group'}`,
     };
-    const ref = await submitEntry(ctx.db, collectionId, sent);
+    const ref = await asPerson(ctx.server, (person) => submitEntry(person.db, collectionId, sent));
     expect(ctx.server.store.get(collectionId, ref.id)?.fields).toEqual(toFields(sent));
     ctx.server.store.put(collectionId, ref.id, verified('Now listed'));
     const docs = await listVerified(ctx.db, collectionId);
@@ -130,16 +131,25 @@ describe('listing verified entries with the SDK', () => {
 
 describe('commit', () => {
   const ctx = setUpServer();
+  /** A fresh person's submission, sent as raw writes. */
   const create = (id: string, fields = toFields(entry)) =>
-    rpc(ctx.server, 'commit', { writes: entryWrites('Music Groups', id, fields) });
+    asPerson(ctx.server, ({ uid, token }) =>
+      rpc(
+        ctx.server,
+        'commit',
+        { writes: entryWrites('Music Groups', id, fields, PROJECT_ID, uid) },
+        PROJECT_ID,
+        token,
+      ),
+    );
 
   it('answers with the write time, and refuses a second create of the same name', async () => {
     const first = await create('same-id');
     expect(first.status).toBe(200);
-    // One result per write: the entry and its link's key.
+    // One result per write: the entry, its link's key and the person's own document.
     const written = { updateTime: expect.stringMatching(/^\d{4}-.*Z$/) };
     expect(first.json).toEqual({
-      writeResults: [written, written],
+      writeResults: [written, written, { ...written, transformResults: [expect.anything()] }],
       commitTime: expect.any(String),
     });
     // Another link, so that only the entry's name is taken.
@@ -156,11 +166,10 @@ describe('commit', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvia-commit-'));
     const dataFile = path.join(dir, 'db.sqlite');
     try {
-      await withServer({ dataFile }, async (_server, client) => {
-        const ref = await submitEntry(client.db, 'Music Bots', {
-          ...entry,
-          Link: 'https://t.me/night_owls_bot',
-        });
+      await withServer({ dataFile }, async (server) => {
+        const ref = await asPerson(server, (person) =>
+          submitEntry(person.db, 'Music Bots', { ...entry, Link: 'https://t.me/night_owls_bot' }),
+        );
         // A second connection sees only what was committed.
         const other = new Database(dataFile, { readonly: true });
         const row = other
@@ -432,8 +441,8 @@ describe('a data file', () => {
   afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
   it('keeps entries across a restart', async () => {
-    const ref = await withServer({ dataFile }, (_server, client) =>
-      submitEntry(client.db, 'Food and Health Groups', entry),
+    const ref = await withServer({ dataFile }, (server) =>
+      asPerson(server, (person) => submitEntry(person.db, 'Food and Health Groups', entry)),
     );
     await withServer({ dataFile }, async (second) => {
       expect(second.store.get('Food and Health Groups', ref.id)?.fields).toEqual(toFields(entry));

@@ -47,6 +47,11 @@ export type ServerOptions = {
    * server` sets one from its settings).
    */
   createLimit?: CreateLimit;
+  /**
+   * The least time between one person's submissions, in milliseconds: the rules' interval by
+   * default; a test that submits several entries as one person at once sets 0.
+   */
+  createIntervalMs?: number;
   /** Signs the anonymous identities' tokens; a fresh random one per start by default. */
   authSecret?: string;
   /** The project the identities are issued for; the demo project by default. */
@@ -64,6 +69,9 @@ export type RunningServer = {
   store: Store;
   close(): Promise<void>;
 };
+
+/** Firestore's limit on one request: what the owner's requests may carry here too. */
+const OWNER_BODY_LIMIT = 10 * 1024 * 1024;
 
 const API_PATH = /^\/v1\/projects\/([^/]+)\/databases\/([^/]+)\/documents:([A-Za-z]+)$/;
 
@@ -153,7 +161,9 @@ function createHandler(
       };
       const handle = rpc !== undefined ? handlers[rpc] : undefined;
       if (!handle) throw notFound(`${describeSent(rpc)} is not supported by this server.`);
-      const answer = handle(await readJsonBody(req, bodyLimit));
+      // The owner's commits carry whole search digests, up to a few MiB: Firestore's own limit.
+      const limit = caller === 'owner' ? Math.max(bodyLimit, OWNER_BODY_LIMIT) : bodyLimit;
+      const answer = handle(await readJsonBody(req, limit));
       if (answer instanceof JsonArrayAnswer) await sendJsonArray(res, 200, answer, cors);
       else sendJson(res, 200, answer, cors);
     } catch (e) {
@@ -230,6 +240,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ownerToken,
     bodyLimit = 1024 * 1024,
     createLimit,
+    createIntervalMs,
     authSecret = newAuthSecret(),
     projectId = DEMO_PROJECT_ID,
     clock = Date.now,
@@ -242,7 +253,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     throw e;
   }
   const handler = createHandler(
-    { store },
+    { store, ...(createIntervalMs === undefined ? {} : { minCreateIntervalMs: createIntervalMs }) },
     ownerToken === '' ? undefined : ownerToken,
     bodyLimit,
     createLimit,

@@ -2,6 +2,7 @@
 import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
 import {
   connectAuthEmulator,
+  getAuth,
   initializeAuth,
   inMemoryPersistence,
   signInAnonymously,
@@ -13,10 +14,12 @@ import {
   type DocumentReference,
   type Firestore,
   getFirestore,
+  serverTimestamp,
   setLogLevel,
   writeBatch,
 } from 'firebase/firestore/lite';
 
+import { LAST_CREATE_FIELD, SUBMITTERS_COLLECTION } from '../src/directory/entryFacts';
 import {
   LINK_KEY_ENTRY_FIELD,
   LINK_KEYS_COLLECTION,
@@ -51,12 +54,25 @@ export function connectClient(server: RunningServer, projectId = PROJECT_ID): Cl
 export async function signedInClient(
   server: RunningServer,
   projectId = PROJECT_ID,
-): Promise<Client & { uid: string }> {
+): Promise<Client & { uid: string; token: string }> {
   const client = connectClient(server, projectId);
   const auth = initializeAuth(client.app, { persistence: inMemoryPersistence });
   connectAuthEmulator(auth, server.url, { disableWarnings: true });
   const { user } = await signInAnonymously(auth);
-  return { ...client, uid: user.uid };
+  return { ...client, uid: user.uid, token: await user.getIdToken() };
+}
+
+/** Runs `work` as a fresh person, signed in on the server, and ends their client after. */
+export async function asPerson<T>(
+  server: RunningServer,
+  work: (person: Client & { uid: string; token: string }) => Promise<T>,
+): Promise<T> {
+  const person = await signedInClient(server);
+  try {
+    return await work(person);
+  } finally {
+    await deleteApp(person.app);
+  }
 }
 
 /** Starts a server and one client for a describe block; both end after its tests. */
@@ -97,10 +113,15 @@ export async function rpc(
   name: string,
   body: unknown,
   projectId = PROJECT_ID,
+  /** A person's id token, sent as the SDK sends it. */
+  token?: string,
 ) {
   const res = await fetch(`${server.url}${rpcPath(name, projectId)}`, {
     method: 'POST',
-    headers: { 'content-type': 'text/plain' },
+    headers: {
+      'content-type': 'text/plain',
+      ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
+    },
     body: typeof body === 'string' ? body : JSON.stringify(body),
   });
   return { status: res.status, headers: res.headers, json: (await res.json()) as unknown };
@@ -108,7 +129,8 @@ export async function rpc(
 
 /**
  * Writes an entry as the app does: in one batch with the document that claims its link for the
- * whole directory. Gives the entry's reference.
+ * whole directory and, from a signed-in client, the person's own document dated by the server.
+ * Gives the entry's reference.
  */
 export async function submitEntry(
   db: Firestore,
@@ -122,16 +144,24 @@ export async function submitEntry(
   batch.set(doc(db, LINK_KEYS_COLLECTION, linkKeyOf(data.Link) ?? 'not-a-link'), {
     [LINK_KEY_ENTRY_FIELD]: `${collectionId}/${ref.id}`,
   });
+  const uid = getAuth(db.app).currentUser?.uid;
+  if (uid !== undefined) {
+    batch.set(doc(db, SUBMITTERS_COLLECTION, uid), { [LAST_CREATE_FIELD]: serverTimestamp() });
+  }
   await batch.commit();
   return ref;
 }
 
-/** The REST writes of an entry and its link's key, for commits the SDK would not send. */
+/**
+ * The REST writes of an entry and its link's key, and with a uid the person's own document dated
+ * by the server, for commits the SDK would not send.
+ */
 export function entryWrites(
   collectionId: string,
   id: string,
   fields: Fields,
   projectId = PROJECT_ID,
+  uid?: string,
 ) {
   const root = `projects/${projectId}/databases/(default)/documents`;
   const link = fields.Link && 'stringValue' in fields.Link ? fields.Link.stringValue : undefined;
@@ -146,5 +176,13 @@ export function entryWrites(
         fields: { [LINK_KEY_ENTRY_FIELD]: { stringValue: `${collectionId}/${id}` } },
       },
     },
+    ...(uid === undefined
+      ? []
+      : [
+          {
+            update: { name: `${root}/${SUBMITTERS_COLLECTION}/${uid}`, fields: {} },
+            updateTransforms: [{ fieldPath: LAST_CREATE_FIELD, setToServerValue: 'REQUEST_TIME' }],
+          },
+        ]),
   ];
 }

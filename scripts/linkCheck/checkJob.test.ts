@@ -128,6 +128,35 @@ describe('npm run check-links', () => {
     );
   }, 20_000);
 
+  it('keeps the search digest in step in the same commit: new counts in, a hidden entry out', async () => {
+    server.store.put('Music Channels', 'plain', entry('jazz_daily'));
+    server.store.put(
+      'Music Channels',
+      'gone',
+      entry(fixtureRoutes.missing, { Misses: 2, Missed: new Date(START - DAY) }),
+    );
+    server.store.put('Music Groups', 'other', entry('other_group'));
+    const run = await check(['--collection', 'Music Channels', '--json'], START);
+    expect(run.code).toBe(0);
+    expect(JSON.parse(run.out)).toMatchObject({ checked: 2, hidden: 1 });
+    const part = fields('Digests', 'Music Channels:0');
+    const rows =
+      part?.Entries && 'arrayValue' in part.Entries ? (part.Entries.arrayValue.values ?? []) : [];
+    expect(rows).toEqual([
+      {
+        mapValue: {
+          fields: expect.objectContaining({
+            Id: { stringValue: 'plain' },
+            Members: { integerValue: String(fixtureCount('jazz_daily')) },
+            Checked: { timestampValue: new Date(START).toISOString() },
+          }),
+        },
+      },
+    ]);
+    // A collection it did not touch gets no digest.
+    expect(fields('Digests', 'Music Groups:0')).toBeUndefined();
+  }, 20_000);
+
   it('hides a verified entry only after the third miss, each a day after the last', async () => {
     server.store.put('Music Channels', 'gone', entry(fixtureRoutes.missing));
     server.store.put('Music Channels', 'waiting', entry('gone_waiting', { Verified: false }));

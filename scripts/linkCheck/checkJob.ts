@@ -25,6 +25,7 @@ import {
   readTelegramPage,
 } from '../../src/directory/telegramPage';
 import { EXPECTED_KIND } from '../moderation/checkFacts';
+import { digestWritesFor, type EntryChange, fieldsAfterUpdate } from '../moderation/digests';
 import { type EntryRef, printable, refText, splitCollection } from '../moderation/entries';
 import {
   documentName,
@@ -230,36 +231,50 @@ function updateWrite(projectId: string, ref: EntryRef, fields: Fields, mask: str
   };
 }
 
+/** One entry's check result to write: the update, and the entry's fields once it is written. */
+export type CheckWrite = { ref: EntryRef; write: Write; before: Fields; after: Fields };
+
+/** The digest changes of checked entries: only those listed before (a hide lists none after). */
+const digestChanges = (writes: readonly CheckWrite[]): EntryChange[] =>
+  writes.filter((w) => isVerified(w.before)).map((w) => ({ ref: w.ref, fields: w.after }));
+
 /**
  * Writes one batch of check results in one owner commit. Every write of the checker goes through
  * here, so whatever else must stay in step with an entry's checked fields is written beside them
- * in the same commit. An entry deleted while it was checked fails the commit; the batch is then
- * written entry by entry, leaving out the deleted ones. Gives the commits sent.
+ * in the same commit: the search digests of the collections whose listed entries it changes. An
+ * entry deleted while it was checked fails the commit; the batch is then written entry by entry,
+ * leaving out the deleted ones, and the digests after them in a commit of their own. Gives the
+ * commits sent.
  */
 export async function commitCheckBatch(
   rest: FirestoreRest,
-  writes: readonly { ref: EntryRef; write: Write }[],
+  writes: readonly CheckWrite[],
+  now: () => number = Date.now,
 ): Promise<number> {
   if (writes.length === 0) return 0;
+  const digests = await digestWritesFor(rest, digestChanges(writes), now);
   try {
     // Any entry will do as the one named when the commit finds a document gone.
-    await rest.commit(
-      writes.map((w) => w.write),
-      writes[0]?.ref,
-    );
+    await rest.commit([...writes.map((w) => w.write), ...digests], writes[0]?.ref);
     return 1;
   } catch (e) {
     if (!(e instanceof EntryError)) throw e;
-    if (writes.length === 1) return 1;
   }
   let commits = 1;
-  for (const { ref, write } of writes) {
+  const written: CheckWrite[] = [];
+  for (const check of writes) {
     commits += 1;
     try {
-      await rest.commit([write], ref);
+      await rest.commit([check.write], check.ref);
+      written.push(check);
     } catch (e) {
       if (!(e instanceof EntryError)) throw e;
     }
+  }
+  const after = await digestWritesFor(rest, digestChanges(written), now);
+  if (after.length > 0) {
+    await rest.commit(after);
+    commits += 1;
   }
   return commits;
 }
@@ -349,13 +364,19 @@ export async function runCheckJob(options: CheckJobOptions): Promise<CheckSummar
     await Promise.all(
       Array.from({ length: Math.max(1, Math.min(options.concurrency, batch.length)) }, worker),
     );
-    const writes = decisions
-      .filter((d) => d.mask.length > 0)
-      .map((d) => ({
-        ref: { collection: d.check.collection, id: d.check.id },
-        write: updateWrite(rest.backend.projectId, d.check, d.fields, d.mask),
-      }));
-    firestore.commits += await commitCheckBatch(rest, writes);
+    const writes = decisions.flatMap((d, i): CheckWrite[] => {
+      if (d.mask.length === 0) return [];
+      const before = (batch[i] as StoredDoc).fields;
+      return [
+        {
+          ref: { collection: d.check.collection, id: d.check.id },
+          write: updateWrite(rest.backend.projectId, d.check, d.fields, d.mask),
+          before,
+          after: fieldsAfterUpdate(before, d.fields, d.mask),
+        },
+      ];
+    });
+    firestore.commits += await commitCheckBatch(rest, writes, now);
     firestore.writes += writes.length;
   }
 

@@ -47,6 +47,8 @@ export type Write =
       updateMask: { fieldPaths: string[] };
       currentDocument: { exists: true };
     }
+  /** A whole document set as given, whether or not one is there: the owner's own documents. */
+  | { update: { name: string; fields: Fields } }
   | { delete: string; currentDocument?: { exists: true } };
 
 export type RestRequest = { method: 'POST'; url: string; body: Record<string, unknown> };

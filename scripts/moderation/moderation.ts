@@ -16,6 +16,7 @@ import {
   linkKeyOf,
   linkKeyPath,
 } from '../../src/directory/telegramLink';
+import { digestWrites, digestWritesFor } from './digests';
 import type { EntryRef, OwnerEntry } from './entries';
 import { printable, refText, shellQuote } from './entries';
 import type { FirestoreRest, StoredDoc, Undecodable, Write } from './firestoreRest';
@@ -56,6 +57,18 @@ export type WaitingList = {
 /** A link's key document that blocks the link without an entry to show for it. */
 export type BrokenKey = Undecodable;
 
+/** What rebuilding one collection's search digest wrote. */
+export type DigestRebuild = {
+  collection: string;
+  /** Rows written: the verified entries the app can show. */
+  rows: number;
+  /** How many pieces were written; 0 when the rows would not fit in the most parts a digest may have. */
+  parts: number;
+  /** Ids of verified entries left out: the app could not show them (reject or mend them). */
+  skipped: string[];
+  overflow: boolean;
+};
+
 /** What an action found: the entry as it was before (undefined when gone), and reports deleted. */
 export type ActionResult = { entry: OwnerEntry | undefined; reports?: number; votes?: number };
 
@@ -82,6 +95,11 @@ export type Moderation = {
   reject(ref: EntryRef): Promise<ActionResult>;
   /** Deletes the entry's reports, whether or not the entry is still there. */
   dismiss(ref: EntryRef): Promise<ActionResult>;
+  /**
+   * Builds the search digest of each collection anew from its verified entries, one commit per
+   * collection: after a change made past the tool, or to bring the votes in the digests up to date.
+   */
+  rebuildDigests(collections: readonly string[]): Promise<DigestRebuild[]>;
 };
 
 function isVerified(fields: Fields): boolean {
@@ -279,7 +297,14 @@ export function moderation(rest: FirestoreRest): Moderation {
             `needs to show it; reject it instead.`,
         );
       }
-      await rest.commit([restWrites.setVerified(projectId, ref, true)], ref);
+      const listed = { ...entry.fields, [VERIFIED_FIELD]: { booleanValue: true } };
+      await rest.commit(
+        [
+          restWrites.setVerified(projectId, ref, true),
+          ...(await digestWritesFor(rest, [{ ref, fields: listed }])),
+        ],
+        ref,
+      );
       return { entry };
     },
 
@@ -287,7 +312,16 @@ export function moderation(rest: FirestoreRest): Moderation {
       const entry = await entryOf(ref);
       if (!entry) throw gone(ref);
       // The precondition still fails the write if the entry goes in between.
-      await rest.commit([restWrites.setVerified(projectId, ref, false)], ref);
+      const hidden = { ...entry.fields, [VERIFIED_FIELD]: { booleanValue: false } };
+      await rest.commit(
+        [
+          restWrites.setVerified(projectId, ref, false),
+          ...(isVerified(entry.fields)
+            ? await digestWritesFor(rest, [{ ref, fields: hidden }])
+            : []),
+        ],
+        ref,
+      );
       return { entry };
     },
 
@@ -306,12 +340,36 @@ export function moderation(rest: FirestoreRest): Moderation {
         [
           restWrites.deleteExisting(projectId, ref),
           ...freed,
+          // An entry that was never listed is in no digest.
+          ...(isVerified(entry.fields)
+            ? await digestWritesFor(rest, [{ ref, fields: undefined }])
+            : []),
           ...reports.map((r) => restWrites.delete(projectId, r)),
           ...votes.map((v) => restWrites.delete(projectId, v)),
         ],
         ref,
       );
       return { entry, reports: reports.length, votes: votes.length };
+    },
+
+    async rebuildDigests(collections) {
+      const done: DigestRebuild[] = [];
+      for (const collection of collections) {
+        const { docs } = await rest.runQuery(collection, {
+          fieldPath: VERIFIED_FIELD,
+          value: { booleanValue: true },
+        });
+        const built = digestWrites(projectId, collection, docs);
+        await rest.commit(built.writes);
+        done.push({
+          collection,
+          rows: built.rows,
+          parts: built.documents.length,
+          skipped: built.skipped,
+          overflow: built.overflow,
+        });
+      }
+      return done;
     },
 
     async dismiss(ref) {

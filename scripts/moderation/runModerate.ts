@@ -2,6 +2,8 @@
 // local server or a real Firebase project (see the README's Moderation section).
 import readline from 'node:readline';
 
+import { directoryCollections, isDirectoryCollection } from '../../server/directory';
+import { MAX_DIGEST_PARTS } from '../../src/directory/digestFacts';
 import { type PageFetch, type PageRead, readTelegramPage } from '../../src/directory/telegramPage';
 import { PageSettingError, pagesUrl, userAgentFor } from '../linkCheck/pageSettings';
 import { backendFromFlags, DEFAULT_FIRESTORE_URL } from './backends';
@@ -62,6 +64,10 @@ export const USAGE = `Usage: npm run moderate [-- <command>] [options]
   dismiss <ref>...    delete the entry's reports, leaving the entry as it is
   remove <path>...    delete the stored documents at these paths, as list, reports or keys
                       print them: for documents that cannot be read, and broken link keys
+  rebuild-digests     write the search digest of every directory collection anew from its
+                      verified entries (verify, hide, reject and the link checker keep them in
+                      step; this brings the votes in them up to date, and mends a digest changed
+                      past the tools)
 
 A <ref> is the entry's collection and id as the lists print them, quoted because collection
 names hold spaces: 'Music Channels/<id>'. A bare <id> is enough when exactly one waiting or
@@ -73,6 +79,7 @@ Options:
   --check             list and review: read the Telegram page of each waiting entry that the
                       link checker has not checked yet, and show what it says
   --force             verify: also an entry whose Telegram page is of another kind than its tab
+  --collection <name> rebuild-digests: only this collection (may be given more than once)
   --project <id>      moderate that Firebase project (or set FIREBASE_PROJECT_ID) instead of
                       the local server
   --key-file <path>   the project's service account key (default: application default
@@ -88,8 +95,9 @@ const ACTIONS = ['verify', 'hide', 'reject', 'dismiss'] as const;
 type Action = (typeof ACTIONS)[number];
 
 type Parsed = {
-  command: 'help' | 'review' | 'list' | 'reports' | 'keys' | 'remove' | Action;
+  command: 'help' | 'review' | 'list' | 'reports' | 'keys' | 'remove' | 'rebuild-digests' | Action;
   refs: string[];
+  collections: string[];
   json: boolean;
   check: boolean;
   force: boolean;
@@ -105,6 +113,7 @@ function parseArgs(argv: readonly string[]): Parsed {
   let help = false;
   let project: string | undefined;
   let keyFile: string | undefined;
+  const collections: string[] = [];
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i] as string;
     const [flag, inline] = arg.startsWith('--') ? arg.split(/=(.*)/s, 2) : [arg, undefined];
@@ -119,12 +128,18 @@ function parseArgs(argv: readonly string[]): Parsed {
     else if (flag === '--help' || flag === '-h') help = true;
     else if (flag === '--project') project = value();
     else if (flag === '--key-file') keyFile = value();
+    else if (flag === '--collection') collections.push(value());
     else if (arg.startsWith('-')) throw new UsageError(`Unknown option ${printable(arg)}.`);
     else positional.push(arg);
   }
   const [command, ...refs] = positional;
-  if (help || command === 'help') return { command: 'help', refs: [], json, check, force };
-  const common = { json, check, force, project, keyFile };
+  if (help || command === 'help') {
+    return { command: 'help', refs: [], collections, json, check, force };
+  }
+  if (collections.length > 0 && command !== 'rebuild-digests') {
+    throw new UsageError('--collection is for rebuild-digests.');
+  }
+  const common = { json, check, force, project, keyFile, collections };
   switch (command) {
     case undefined:
       if (json) throw new UsageError('--json needs a command, e.g. "list --json".');
@@ -136,6 +151,14 @@ function parseArgs(argv: readonly string[]): Parsed {
       return { command, refs, ...common };
     case 'remove':
       if (refs.length === 0) throw new UsageError('remove needs at least one document path.');
+      return { command, refs, ...common };
+    case 'rebuild-digests':
+      if (refs.length > 0) throw new UsageError(`${command} takes no arguments besides options.`);
+      for (const name of collections) {
+        if (!isDirectoryCollection(name)) {
+          throw new UsageError(`"${printable(name)}" is not a directory collection.`);
+        }
+      }
       return { command, refs, ...common };
     default:
       if (!(ACTIONS as readonly string[]).includes(command)) {
@@ -375,6 +398,34 @@ async function removeAll(mod: Moderation, parsed: Parsed, io: ModerateIo): Promi
   return results.every((r) => r.ok) ? 0 : 1;
 }
 
+/** Rebuilds the digests asked for (all by default); a collection whose rows don't fit fails. */
+async function rebuildDigests(mod: Moderation, parsed: Parsed, io: ModerateIo): Promise<number> {
+  const names =
+    parsed.collections.length > 0 ? [...new Set(parsed.collections)] : directoryCollections;
+  const results = await mod.rebuildDigests(names);
+  if (parsed.json) io.stdout.write(`${printableJson({ digests: results })}\n`);
+  else {
+    for (const r of results) {
+      const name = printable(shellQuote(r.collection));
+      if (r.overflow) {
+        io.stderr.write(
+          `${name}: too many entries for a digest of ${MAX_DIGEST_PARTS} parts; none was written, ` +
+            `and the app reads the collection's entries instead.\n`,
+        );
+        continue;
+      }
+      const skipped = r.skipped.length
+        ? `; left out ${r.skipped.length} the app could not show: ${r.skipped.map(printable).join(', ')}`
+        : '';
+      io.stdout.write(
+        `${name}: ${r.rows} ${r.rows === 1 ? 'entry' : 'entries'} in ${r.parts} ` +
+          `${r.parts === 1 ? 'part' : 'parts'}${skipped}.\n`,
+      );
+    }
+  }
+  return results.some((r) => r.overflow) ? 1 : 0;
+}
+
 type Answer = Action | 'skip' | 'quit';
 
 const WAITING_ANSWERS: Record<string, Answer> = { v: 'verify', r: 'reject', s: 'skip', q: 'quit' };
@@ -577,6 +628,8 @@ export async function runModerate(argv: readonly string[], io: ModerateIo): Prom
       }
       case 'remove':
         return await removeAll(mod, parsed, io);
+      case 'rebuild-digests':
+        return await rebuildDigests(mod, parsed, io);
       case 'review':
         if (io.stdin.isTTY) return await review(mod, io, parsed);
         {

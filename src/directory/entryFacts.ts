@@ -160,3 +160,17 @@ export const VOTER_FIELD = 'Voter' satisfies (typeof voteFieldNames)[number];
 export function personalDocumentId(uid: string, collection: string, entryId: string): string {
   return `${uid}:${collection}:${entryId}`;
 }
+
+// One person's creates, at least an interval apart: each submission's batch also writes the
+// person's own document, keyed by their uid, with the time of the write, and the rules compare the
+// time it held with the request's. firestore.rules spells the same values out; the rules test
+// checks them.
+
+/** The collection of per-person documents: one per uid, holding when they last submitted. */
+export const SUBMITTERS_COLLECTION = 'Submitters';
+
+/** The field of a person's document: the server's time of their last submission. */
+export const LAST_CREATE_FIELD = 'LastCreate';
+
+/** The least time between two submissions of one person, in seconds. */
+export const MIN_CREATE_INTERVAL_SECONDS = 30;

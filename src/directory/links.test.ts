@@ -1,7 +1,18 @@
 import { putDocument, startLocalFirestore } from '@/test/localFirestore';
 
 import type { RunningServer } from '../../server/server';
-import { addLink, fetchVerifiedLinks, LinkTakenError, SubmissionRefusedError } from './links';
+import {
+  LAST_CREATE_FIELD,
+  MIN_CREATE_INTERVAL_SECONDS,
+  SUBMITTERS_COLLECTION,
+} from './entryFacts';
+import {
+  addLink,
+  fetchVerifiedLinks,
+  LinkTakenError,
+  SubmissionRefusedError,
+  TooSoonError,
+} from './links';
 
 let server: RunningServer;
 
@@ -59,6 +70,41 @@ describe('fetchVerifiedLinks', () => {
 });
 
 describe('addLink', () => {
+  // Each test is this person's first submission: one test of the interval submits twice.
+  beforeEach(() => {
+    for (const d of server.store.list(SUBMITTERS_COLLECTION)) {
+      server.store.remove(SUBMITTERS_COLLECTION, d.id);
+    }
+  });
+
+  it("writes the person's own document with it, and a second one too soon says when to try", async () => {
+    await addLink('Movies', 'Bots', 'Film bot', 'https://t.me/film_bot', 'Films', 'Global');
+    const [own] = server.store.list(SUBMITTERS_COLLECTION);
+    expect(Object.keys(own!.fields)).toEqual([LAST_CREATE_FIELD]);
+    const warnings = sdkWarnings();
+    const second = addLink('Movies', 'Bots', 'Quiz', 'https://t.me/quiz_film_bot', 'Q', 'Global');
+    await expect(second).rejects.toBeInstanceOf(TooSoonError);
+    await expect(second).rejects.toMatchObject({
+      code: 'resource-exhausted',
+      retryAfterSeconds: expect.any(Number),
+    });
+    const { retryAfterSeconds } = (await second.catch((e: unknown) => e)) as TooSoonError;
+    expect(retryAfterSeconds).toBeGreaterThan(MIN_CREATE_INTERVAL_SECONDS - 10);
+    expect(retryAfterSeconds).toBeLessThanOrEqual(MIN_CREATE_INTERVAL_SECONDS);
+    expect(warnings()).toEqual([expect.stringMatching(/'Commit'.*permission-denied/)]);
+    expect(server.store.get('LinkKeys', 'quiz_film_bot')).toBeUndefined();
+    // Once the interval has passed since the last, it goes through.
+    server.store.put(SUBMITTERS_COLLECTION, own!.id, {
+      [LAST_CREATE_FIELD]: {
+        timestampValue: new Date(
+          Date.now() - (MIN_CREATE_INTERVAL_SECONDS + 1) * 1000,
+        ).toISOString(),
+      },
+    });
+    await addLink('Movies', 'Bots', 'Quiz', 'https://t.me/quiz_film_bot', 'Q', 'Global');
+    expect(server.store.get('LinkKeys', 'quiz_film_bot')).toBeDefined();
+  });
+
   it('stores exactly the seven fields, unverified, in the named collection', async () => {
     await addLink('Bots', 'Bots', 'Quiz bot', 'https://t.me/quizbot', 'Daily quiz', 'Global');
     const stored = server.store.list('Bots Bots').filter((doc) => doc.id !== 'y');
@@ -94,6 +140,7 @@ describe('addLink', () => {
 
   it('refuses a link that is in the directory already, in any collection and spelling', async () => {
     await addLink('Music', 'Channels', 'Forge', 'https://t.me/music_forge', 'Beats', 'Global');
+    server.store.remove(SUBMITTERS_COLLECTION, server.store.list(SUBMITTERS_COLLECTION)[0]!.id);
     const warnings = sdkWarnings();
     await expect(
       addLink('Music', 'Groups', 'Forge again', 'https://t.me/Music_Forge', 'Beats', 'Global'),

@@ -1,5 +1,5 @@
 import type { UseQueryResult } from '@tanstack/react-query';
-import { useQueries } from '@tanstack/react-query';
+import { useQueries, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { useFavoritesStore } from '@/directory/favorites/useFavorites';
@@ -9,6 +9,7 @@ import { categories, collectionName, linkTypes } from './categories';
 import type { SearchableEntry } from './directorySearch';
 import { searchableEntries } from './directorySearch';
 import type { LinkEntry } from './links';
+import { searchListQuery } from './searchListQuery';
 import { verifiedLinksQuery } from './verifiedLinksQuery';
 
 /** One collection, by its category and link type. */
@@ -49,11 +50,13 @@ class ListsRead implements SearchableLists {
 }
 
 /**
- * Several collections read through the cache at once, all in parallel; the result grows as they
- * arrive. Nothing is read while `enabled` is false.
+ * Several collections read through the cache at once, all in parallel, each from its search
+ * digest where it has one; the result grows as they arrive. Nothing is read while `enabled` is
+ * false.
  */
 export function useSearchableLists(refs: readonly ListRef[], enabled: boolean): SearchableLists {
   const favorites = useFavoritesStore();
+  const client = useQueryClient();
   const combine = useCallback(
     (results: UseQueryResult<LinkEntry[]>[]): SearchableLists => {
       const lists: SearchableEntry[][] = [];
@@ -70,10 +73,16 @@ export function useSearchableLists(refs: readonly ListRef[], enabled: boolean): 
     [refs],
   );
   return useQueries({
-    queries: refs.map(({ category, linkType }) => ({
-      ...verifiedLinksQuery(category, linkType, favorites),
-      enabled,
-    })),
+    queries: refs.map(({ category, linkType }) => {
+      // A list its tab has read already is searched as read: fresher than a digest, and no read.
+      const listKey = verifiedLinksQuery(category, linkType, favorites).queryKey;
+      return {
+        ...searchListQuery(category, linkType, favorites),
+        initialData: () => client.getQueryData(listKey),
+        initialDataUpdatedAt: () => client.getQueryState(listKey)?.dataUpdatedAt,
+        enabled,
+      };
+    }),
     combine,
   });
 }

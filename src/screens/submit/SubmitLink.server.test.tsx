@@ -5,9 +5,9 @@ import { i18n } from '@lingui/core';
 import { screen, userEvent } from '@testing-library/react-native';
 
 import type { Category } from '@/directory/categories';
-import { LINK_PREFIX as linkPrefix } from '@/directory/entryFacts';
+import { LINK_PREFIX as linkPrefix, SUBMITTERS_COLLECTION } from '@/directory/entryFacts';
 import { initFirebase } from '@/directory/firebase';
-import { fetchVerifiedLinks } from '@/directory/links';
+import { addLink, fetchVerifiedLinks } from '@/directory/links';
 import { DEMO_PROJECT_ID } from '@/directory/settings';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
@@ -47,8 +47,15 @@ function stopProxy() {
 
 beforeAll(async () => {
   globalThis.fetch = globalThis.__nodeFetch;
-  server = await startServer({ port: 0, dataFile: ':memory:', seed: 'never' });
-  limited = await startServer({ createLimit: { perMinute: 1, burst: 1 } });
+  // One secret for both, so that the person signed in on one is the same person on the other; the
+  // limited one lets a person submit back to back, so that its limit is what refuses.
+  const authSecret = 'shared-test-secret';
+  server = await startServer({ port: 0, dataFile: ':memory:', seed: 'never', authSecret });
+  limited = await startServer({
+    createLimit: { perMinute: 1, burst: 1 },
+    createIntervalMs: 0,
+    authSecret,
+  });
   proxy = http.createServer((req, res) => {
     if (fault === 'no answer') return;
     if (fault === 'error 500') {
@@ -101,6 +108,10 @@ let reports: jest.SpyInstance[] = [];
 
 beforeEach(() => {
   fault = 'none';
+  // Each case is this person's first submission of late.
+  for (const store of [server.store, limited.store]) {
+    for (const d of store.list(SUBMITTERS_COLLECTION)) store.remove(SUBMITTERS_COLLECTION, d.id);
+  }
   // The client reports each refused write, and the form adds a line of its own.
   reports = [
     jest.spyOn(console, 'warn').mockImplementation(() => undefined),
@@ -120,36 +131,9 @@ afterEach(() => {
 
 type User = ReturnType<typeof userEvent.setup>;
 
+/** The limited server's one create of the minute, used by this person's own submission. */
 async function useUpCreates() {
-  const root = `projects/${DEMO_PROJECT_ID}/databases/(default)/documents`;
-  const fields = {
-    Verified: { booleanValue: false },
-    Name: { stringValue: 'First' },
-    Link: { stringValue: `${linkPrefix}first` },
-    Description: { stringValue: 'd' },
-    Subscribers: { stringValue: 'null' },
-    Country: { stringValue: 'Global' },
-    Votes: { integerValue: '0' },
-  };
-  const res = await fetch(`${limited.url}/v1/${root}:commit`, {
-    method: 'POST',
-    body: JSON.stringify({
-      writes: [
-        {
-          update: { name: `${root}/Music Groups/first`, fields },
-          currentDocument: { exists: false },
-        },
-        // With the document that claims its link, as every submission has.
-        {
-          update: {
-            name: `${root}/LinkKeys/first`,
-            fields: { Entry: { stringValue: 'Music Groups/first' } },
-          },
-        },
-      ],
-    }),
-  });
-  expect(res.status).toBe(200);
+  await addLink('Music', 'Groups', 'First', `${linkPrefix}first`, 'd', 'Global');
 }
 
 const entry = {
@@ -250,8 +234,8 @@ describe('SubmitLink against the local server', () => {
       expect(onClose).not.toHaveBeenCalled();
       expectFormFilledIn(category);
       expect(server.store.list(`${category} Groups`)).toEqual([]);
-      // The one submission that went through: an entry and its link's key.
-      if (injected === 'limited') expect(limited.store.count()).toBe(2);
+      // The one submission that went through: an entry, its link's key and the person's document.
+      if (injected === 'limited') expect(limited.store.count()).toBe(3);
     },
   );
 

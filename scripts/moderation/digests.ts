@@ -1,0 +1,170 @@
+// The search digests as the owner's tools keep them: every owner commit that changes what a
+// digest holds (a verify, hide or reject, a link check) carries the new digest of each collection
+// it touches, so that the app's search never sees an entry change without its digest.
+import { buildDigest, type DigestBuild, type DigestSource } from '../../server/digestBuild';
+import type { Fields, Value } from '../../server/values';
+import {
+  DIGEST_ID_FIELD,
+  digestDocumentId,
+  digestFields,
+  DIGESTS_COLLECTION,
+  MAX_DIGEST_PARTS,
+} from '../../src/directory/digestFacts';
+import { VERIFIED_FIELD } from '../../src/directory/entryFacts';
+import type { EntryRef } from './entries';
+import { documentName, type FirestoreRest, type StoredDoc, type Write } from './firestoreRest';
+
+export type DigestWrites = DigestBuild & { writes: Write[] };
+
+/**
+ * The writes that make `collection`'s digest hold `entries` (its entries as the commit leaves
+ * them; only the verified ones the app can show become rows): its parts, and the deletes of any
+ * part a larger digest had before (`previousParts`; every part there can be when unknown).
+ */
+export function digestWrites(
+  projectId: string,
+  collection: string,
+  entries: readonly DigestSource[],
+  options: { previousParts?: number; now?: () => number } = {},
+): DigestWrites {
+  const { previousParts = MAX_DIGEST_PARTS, now = Date.now } = options;
+  const build = buildDigest(collection, entries, new Date(now()).toISOString());
+  const writes: Write[] = build.documents.map((d) => ({
+    update: { name: documentName(projectId, d), fields: d.fields },
+  }));
+  for (let part = build.documents.length; part < previousParts; part += 1) {
+    writes.push({
+      delete: documentName(projectId, {
+        collection: DIGESTS_COLLECTION,
+        id: digestDocumentId(collection, part),
+      }),
+    });
+  }
+  return { ...build, writes };
+}
+
+const integerOf = (v: Value | undefined): number | undefined =>
+  v !== undefined && 'integerValue' in v ? Number(v.integerValue) : undefined;
+
+/** The rows of one stored part as entries, or undefined when the part is not one of this build. */
+function partRows(doc: StoredDoc | undefined, collection: string, part: number, parts: number) {
+  if (!doc) return undefined;
+  const f = doc.fields;
+  const collectionValue = f[digestFields.collection];
+  const entries = f[digestFields.entries];
+  if (
+    !collectionValue ||
+    !('stringValue' in collectionValue) ||
+    collectionValue.stringValue !== collection ||
+    integerOf(f[digestFields.part]) !== part ||
+    integerOf(f[digestFields.parts]) !== parts ||
+    !entries ||
+    !('arrayValue' in entries)
+  ) {
+    return undefined;
+  }
+  const rows: DigestSource[] = [];
+  for (const row of entries.arrayValue.values ?? []) {
+    if (!('mapValue' in row)) return undefined;
+    const { [DIGEST_ID_FIELD]: id, ...fields } = row.mapValue.fields ?? {};
+    if (!id || !('stringValue' in id)) return undefined;
+    rows.push({
+      id: id.stringValue,
+      fields: { ...fields, [VERIFIED_FIELD]: { booleanValue: true } },
+    });
+  }
+  return { rows, built: f[digestFields.built] };
+}
+
+/**
+ * A collection's digest as stored: its rows as entries, and how many parts it has; rows undefined
+ * when there is none (no parts), or it is not whole and of one build (then `parts` is what part 0
+ * claims, or every part there can be).
+ */
+export async function readDigest(
+  rest: FirestoreRest,
+  collection: string,
+): Promise<{ rows: DigestSource[] | undefined; parts: number }> {
+  const ref = (part: number): EntryRef => ({
+    collection: DIGESTS_COLLECTION,
+    id: digestDocumentId(collection, part),
+  });
+  const key = (part: number) => `${DIGESTS_COLLECTION}/${digestDocumentId(collection, part)}`;
+  const first = (await rest.batchGet([ref(0)])).get(key(0));
+  // Without part 0 no reader looks at any other: there is nothing to delete.
+  if (!first) return { rows: undefined, parts: 0 };
+  const claimed = integerOf(first.fields[digestFields.parts]);
+  if (
+    claimed === undefined ||
+    !Number.isInteger(claimed) ||
+    claimed < 1 ||
+    claimed > MAX_DIGEST_PARTS
+  ) {
+    return { rows: undefined, parts: MAX_DIGEST_PARTS };
+  }
+  const others = Array.from({ length: claimed - 1 }, (_, i) => ref(i + 1));
+  const found = others.length > 0 ? await rest.batchGet(others) : new Map<string, StoredDoc>();
+  const parts = [first, ...others.map((r) => found.get(`${r.collection}/${r.id}`))].map((doc, i) =>
+    partRows(doc, collection, i, claimed),
+  );
+  const built = JSON.stringify(parts[0]?.built);
+  if (parts.some((p) => p === undefined || JSON.stringify(p.built) !== built)) {
+    return { rows: undefined, parts: claimed };
+  }
+  return { rows: parts.flatMap((p) => p?.rows ?? []), parts: claimed };
+}
+
+/** An entry as a commit leaves it: its fields, or undefined when the commit deletes it. */
+export type EntryChange = { ref: EntryRef; fields: Fields | undefined };
+
+/**
+ * The digest writes for a commit that makes these changes to entries: for each collection they
+ * touch, its digest as stored with the changed rows replaced (one read per part), or, when that
+ * digest is missing or unreadable, built anew from the collection's verified entries.
+ */
+export async function digestWritesFor(
+  rest: FirestoreRest,
+  changes: readonly EntryChange[],
+  now: () => number = Date.now,
+): Promise<Write[]> {
+  const byCollection = new Map<string, EntryChange[]>();
+  for (const change of changes) {
+    const list = byCollection.get(change.ref.collection) ?? [];
+    list.push(change);
+    byCollection.set(change.ref.collection, list);
+  }
+  const writes: Write[] = [];
+  for (const [collection, list] of byCollection) {
+    const stored = await readDigest(rest, collection);
+    const rows =
+      stored.rows ??
+      (
+        await rest.runQuery(collection, {
+          fieldPath: VERIFIED_FIELD,
+          value: { booleanValue: true },
+        })
+      ).docs;
+    const entries = new Map(rows.map((r) => [r.id, r as DigestSource]));
+    for (const { ref, fields } of list) {
+      if (fields === undefined) entries.delete(ref.id);
+      else entries.set(ref.id, { id: ref.id, fields });
+    }
+    const built = digestWrites(rest.backend.projectId, collection, [...entries.values()], {
+      previousParts: stored.parts,
+      now,
+    });
+    writes.push(...built.writes);
+  }
+  return writes;
+}
+
+/** The fields an update with a mask leaves on a document that had `before`. */
+export function fieldsAfterUpdate(before: Fields, fields: Fields, mask: readonly string[]): Fields {
+  const after = { ...before };
+  for (const key of mask) {
+    const value = fields[key];
+    if (value === undefined) delete after[key];
+    else after[key] = value;
+  }
+  return after;
+}
