@@ -4,7 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { AppRoot } from './src/app/AppRoot';
 import { StartupErrorView } from './src/app/StartupErrorView';
 import { initFirebase } from './src/directory/firebase';
+import { splashScreen } from './src/platform/splashScreen';
 import { customCurrentTheme } from './src/theme/CustomTheme';
+
+// Before the first frame: the launch screen stays until the start-up below is over.
+splashScreen.keepUntilHidden();
 
 type Startup = { phase: 'starting' } | { phase: 'ready' } | { phase: 'failed'; message: string };
 
@@ -32,6 +36,10 @@ export function App() {
   }, []);
 
   useEffect(start, [start]);
+  // The app's first frame, in the stored theme, or why it could not start: either way, on show.
+  useEffect(() => {
+    if (startup.phase !== 'starting') splashScreen.hide();
+  }, [startup.phase]);
 
   if (startup.phase === 'ready') return <AppRoot />;
   if (startup.phase === 'starting') return <View style={styles.page} />;
