@@ -3,8 +3,13 @@ import type * as ReactNative from 'react-native';
 
 import { App } from './App';
 import { initFirebase } from './src/directory/firebase';
+import { fakeSplashScreen } from './src/test/fakes/fakeSplashScreen';
 
 jest.mock('./src/directory/firebase', () => ({ initFirebase: jest.fn() }));
+jest.mock('./src/platform/splashScreen', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the factory loads the fake
+  require('./src/test/fakes/fakeSplashScreen').fakeSplashScreenModule(),
+);
 jest.mock('./src/app/AppRoot', () => {
   const { Text } = jest.requireActual<typeof ReactNative>('react-native');
   return { AppRoot: () => <Text>the app</Text> };
@@ -38,5 +43,23 @@ describe('start-up', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(init).toHaveBeenCalledTimes(2));
     await screen.findByText('the app');
+  });
+
+  // Held from the import, before any frame; what the start-up ends on is shown as it is hidden.
+  it.each([
+    ['the app', () => Promise.resolve(), 'the app'],
+    ['why it could not start', () => Promise.reject(new Error('offline')), 'Retry'],
+  ])('keeps the launch screen up until it shows %s', async (_, outcome, shown) => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    let settle: () => void = () => {};
+    init.mockReturnValue(new Promise<void>((resolve) => (settle = resolve)).then(outcome));
+    const before = fakeSplashScreen.calls.length;
+    render(<App />);
+    expect(fakeSplashScreen.calls.slice(0, 1)).toEqual(['keepUntilHidden']);
+    await Promise.resolve();
+    expect(fakeSplashScreen.calls.slice(before)).toEqual([]);
+    settle();
+    await screen.findByText(shown);
+    expect(fakeSplashScreen.calls.slice(before)).toEqual(['hide']);
   });
 });

@@ -8,7 +8,11 @@ import { StartupErrorView } from './src/app/StartupErrorView';
 import { initFirebase } from './src/directory/firebase';
 import { startLanguage } from './src/i18n/appLanguage';
 import { useShownLanguage } from './src/i18n/useShownLanguage';
+import { splashScreen } from './src/platform/splashScreen';
 import { customCurrentTheme } from './src/theme/CustomTheme';
+
+// Before the first frame: the launch screen stays until the start-up below is over.
+splashScreen.keepUntilHidden();
 
 type Startup = { phase: 'starting' } | { phase: 'ready' } | { phase: 'failed'; message: string };
 
@@ -44,6 +48,10 @@ export function App() {
   }, []);
 
   useEffect(start, [start]);
+  // The app's first frame, in the stored theme, or why it could not start: either way, on show.
+  useEffect(() => {
+    if (startup.phase !== 'starting') splashScreen.hide();
+  }, [startup.phase]);
 
   if (startup.phase === 'starting') return <View style={styles.page} />;
   const retry = () => {

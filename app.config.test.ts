@@ -4,7 +4,7 @@ import path from 'node:path';
 import config, { webDescription } from './app.config';
 import { APP_NAME } from './src/app/documentTitle';
 import { APP_SCHEME, appLinkPrefixes } from './src/platform/appLinks';
-import { lightTheme } from './src/theme/palettes';
+import { darkTheme, lightTheme } from './src/theme/palettes';
 
 type Manifest = {
   name: string;
@@ -109,5 +109,17 @@ describe('the native app config', () => {
     expect(pngSize(file(backgroundImage))).toEqual([1024, 1024]);
     // The PNG colour type: 6 has an alpha channel, so the launcher's mask shows the background.
     expect(read(file(foregroundImage)).readUInt8(25)).toBe(6);
+  });
+
+  it("draws the launch screen from the one icon on each palette's page colour", () => {
+    const plugin = config.plugins?.find(
+      (entry) => Array.isArray(entry) && entry[0] === 'expo-splash-screen',
+    );
+    const splash = (plugin as [string, Record<string, unknown>] | undefined)?.[1];
+    const dark = splash?.dark as Record<string, unknown> | undefined;
+    expect([splash?.image, dark?.image]).toEqual([config.icon, config.icon]);
+    expect(opaque(String(splash?.backgroundColor))).toBe(lightTheme().colors.background);
+    expect(opaque(String(dark?.backgroundColor))).toBe(darkTheme().colors.background);
+    expect(darkTheme().colors.background).not.toBe(lightTheme().colors.background);
   });
 });

@@ -2,6 +2,8 @@ import type { ExpoConfig } from 'expo/config';
 import type { ConfigPlugin } from 'expo/config-plugins';
 import { withAndroidManifest } from 'expo/config-plugins';
 
+import pageColours from './src/theme/pageColours.json';
+
 // The AdMob app ids are read by the ads SDK's config plugin at native build time. Until the owner
 // sets their own, the ad network's published sample app ids keep test builds from crashing.
 const androidAppId = process.env.ADMOB_ANDROID_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713';
@@ -39,13 +41,28 @@ const withTelegramQuery: ConfigPlugin = (expoConfig) =>
 export const webDescription =
   'A directory of Telegram channels, groups and bots in 20 categories. Anyone can add one.';
 
+// The one square icon: the phones' icon and launch screen, and the web's favicon.
+const icon = './assets/icon.png';
+
+/**
+ * The launch screen: the icon on the page colour of the palette the system is in (the stored
+ * choice can't be read before the app runs). The app holds it until its first frame is ready.
+ */
+const splashScreen = {
+  image: icon,
+  imageWidth: 200,
+  resizeMode: 'contain',
+  backgroundColor: pageColours.light,
+  dark: { image: icon, backgroundColor: pageColours.dark },
+} as const;
+
 const config: ExpoConfig = {
   name: 'Quorvia',
   slug: 'quorvia',
   version: '1.0.0',
   // The app's own links, "quorvia://music/groups": the same paths as the web addresses.
   scheme: 'quorvia',
-  icon: './assets/icon.png',
+  icon,
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   android: {
@@ -76,12 +93,13 @@ const config: ExpoConfig = {
     description: webDescription,
     // The light palette's app bar and page colours.
     themeColor: '#4A7599',
-    backgroundColor: '#699CA5',
-    favicon: './assets/icon.png',
+    backgroundColor: pageColours.light,
+    favicon: icon,
   },
   plugins: [
     'expo-font',
     'expo-asset',
+    ['expo-splash-screen', splashScreen],
     ['react-native-google-mobile-ads', { androidAppId, iosAppId }],
   ],
 };

@@ -8,6 +8,7 @@ ensureDeps();
 process.env.CHROMIUM_PATH = ensureChromium();
 
 const quiet = { quiet: true };
+step('Node version and packages within engines.node', 'node scripts/nodeRange.mjs', quiet);
 step('Licence list for the About page', 'node scripts/generateLicences.mjs', quiet);
 step('Compiled message catalogs', 'node scripts/i18n/compileCatalogs.mjs', quiet);
 // Twice, as package.json says: with the browser's X.web files, and with the phones' X.native ones.

@@ -7,6 +7,9 @@ import type { MD3Theme } from 'react-native-paper';
 import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 
 import { argb, withOpacity } from './colors';
+// Each palette's page colour, opaque. A JSON file, so the app config (read by Node at build time,
+// without Paper) gives the phones' launch screen the same two.
+import pageColours from './pageColours.json';
 
 /** Paper's theme plus the component settings that Paper has no slot for. */
 export type AppTheme = MD3Theme & {
@@ -40,7 +43,7 @@ export function lightTheme(): AppTheme {
     colors: {
       ...base.colors,
       primary,
-      background: argb(0xff699ca5),
+      background: `${pageColours.light}FF`,
       error: argb(0xff5c0011),
       onSurfaceVariant: argb(0xff25232a),
     },
@@ -61,7 +64,7 @@ export function darkTheme(): AppTheme {
   return {
     ...base,
     dark: true,
-    colors: { ...base.colors, primary: argb(0xff142232), background: argb(0xff222736) },
+    colors: { ...base.colors, primary: argb(0xff142232), background: `${pageColours.dark}FF` },
     icon: { color: argb(0xff50a2dd), size: 32, opacity: 1.0 },
     // Not overridden for dark: the standard dark values.
     appBar: { backgroundColor: argb(0xff132c4b), actionIconColor: base.colors.onSurface },
