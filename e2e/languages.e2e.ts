@@ -8,15 +8,18 @@ import PO from 'pofile';
 import { LANGUAGE_CODES } from '../src/i18n/languageCodes';
 import { expect, test } from './fixtures';
 
-// The interface in each of its languages, as a reader of it meets the pages: the catalogs below
-// are the ones the build was compiled from.
+// The interface in each of its languages, as a reader of it meets the pages, against the catalogs
+// the build was compiled from.
 const LOCALES_DIR = path.join(__dirname, '..', 'src', 'locales');
+
+function catalog(language: string): PO.Item[] {
+  return PO.parse(readFileSync(path.join(LOCALES_DIR, language, 'messages.po'), 'utf8')).items;
+}
 
 /** A catalog's texts without placeholders: English message → its translation. */
 function plainTexts(language: string): Map<string, string> {
-  const po = PO.parse(readFileSync(path.join(LOCALES_DIR, language, 'messages.po'), 'utf8'));
   const texts = new Map<string, string>();
-  for (const item of po.items) {
+  for (const item of catalog(language)) {
     const translation = item.msgstr[0] ?? '';
     if (!item.msgid.includes('{') && translation !== '') texts.set(item.msgid, translation);
   }
@@ -34,9 +37,9 @@ function shownTexts(page: Page): Promise<string[]> {
       if (text && holder?.checkVisibility() && !holder.closest('[inert], [aria-hidden="true"]'))
         texts.add(text);
     }
-    for (const named of document.querySelectorAll('[aria-label], [placeholder]')) {
+    for (const named of document.querySelectorAll('[aria-label], [placeholder], [title]')) {
       if (named.closest('[inert], [aria-hidden="true"]')) continue;
-      for (const attribute of ['aria-label', 'placeholder']) {
+      for (const attribute of ['aria-label', 'placeholder', 'title']) {
         const value = named.getAttribute(attribute)?.trim();
         if (value) texts.add(value);
       }
@@ -46,28 +49,71 @@ function shownTexts(page: Page): Promise<string[]> {
   });
 }
 
+/** Texts cut at their box's side, and whether the page itself scrolls sideways. */
+function overflow(page: Page): Promise<{ cut: string[]; sideways: boolean }> {
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    for (const node of document.querySelectorAll<HTMLElement>('[dir="auto"]')) {
+      if (!node.checkVisibility() || node.innerText.trim() === '') continue;
+      if (node.closest('[inert], [aria-hidden="true"]')) continue;
+      if (node.scrollWidth > node.clientWidth + 1) cut.push(node.innerText.slice(0, 60));
+    }
+    const root = document.scrollingElement!;
+    return { cut, sideways: root.scrollWidth > root.clientWidth + 1 };
+  });
+}
+
 // The pages every reader passes through, by address, so that no step depends on a label.
 const PAGES = ['/', '/music', '/music/search', '/search', '/favorites', '/about'];
 
-test.describe('in every language', () => {
-  test.use({ appOptions: { params: { ads: 'off' } } });
+async function drawn(page: Page, language: string): Promise<void> {
+  await expect(page.locator('html')).toHaveAttribute('lang', language === 'pseudo' ? 'en' : language);
+  // Every page has its app bar once it has drawn, and shows its content once no loader turns.
+  await expect(page.getByRole('banner').first()).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+}
 
+test.describe('every language', () => {
   for (const language of LANGUAGE_CODES.filter((code) => code !== 'en')) {
-    test(`${language}: no English text is left where a translation exists`, async ({ openApp }) => {
+    test(`${language}: no English text is left on the pages`, async ({ openApp }) => {
       const english = plainTexts(language);
       const left: string[] = [];
       for (const address of PAGES) {
-        const { page } = await openApp({ language, path: address, params: { ads: 'off' } });
-        await expect(page.locator('html')).toHaveAttribute('lang', language);
-        // The page has drawn once its main landmark or its own bar is there.
-        await page.locator('[role="main"], [role="search"]').first().waitFor();
+        const { page, context } = await openApp({ language, path: address, params: { ads: 'off' } });
+        await drawn(page, language);
         for (const text of await shownTexts(page)) {
           const translation = english.get(text);
           if (translation !== undefined && translation !== text) left.push(`${address}: "${text}"`);
         }
-        await page.context().close();
+        await context.close();
       }
       expect(left).toEqual([]);
+    });
+  }
+});
+
+test.describe('the pseudo-language, 40 % longer', () => {
+  for (const size of [
+    { name: 'at 320 px', viewport: { width: 320, height: 640 }, deviceScaleFactor: 1 },
+    { name: 'at 200 % zoom', viewport: { width: 640, height: 400 }, deviceScaleFactor: 2 },
+  ]) {
+    test(`${size.name}: no text is cut and nothing scrolls sideways`, async ({ openApp }) => {
+      const faults: string[] = [];
+      for (const address of PAGES) {
+        const { page, context } = await openApp({
+          language: 'pseudo',
+          path: address,
+          params: { ads: 'off' },
+          viewport: size.viewport,
+          deviceScaleFactor: size.deviceScaleFactor,
+        });
+        await drawn(page, 'pseudo');
+        const { cut, sideways } = await overflow(page);
+        if (sideways) faults.push(`${address} scrolls sideways`);
+        faults.push(...cut.map((text) => `${address}: "${text}" is cut`));
+        await context.close();
+      }
+      expect(faults).toEqual([]);
     });
   }
 });
@@ -75,32 +121,66 @@ test.describe('in every language', () => {
 test.describe('right to left, in Arabic', () => {
   test.use({ appOptions: { language: 'ar', params: { ads: 'off' } } });
 
-  test('the document, the drawer and the category page are mirrored', async ({ app }) => {
+  test('the document, the drawer and a list are mirrored', async ({ app }) => {
     const { page } = app;
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
     const width = page.viewportSize()!.width;
 
-    const menuButton = page.getByRole('button').first();
-    const menuBox = (await menuButton.boundingBox())!;
-    expect(menuBox.x).toBeGreaterThan(width / 2);
-    await menuButton.click();
+    // The menu button sits at the start of the bar, which is its right end.
+    const menu = page.getByRole('banner').getByRole('button').first();
+    expect((await menu.boundingBox())!.x).toBeGreaterThan(width / 2);
+    await menu.click();
     const drawer = page.getByRole('navigation');
-    await expect(drawer).toBeVisible();
     await expect
       .poll(async () => {
         const box = await drawer.boundingBox();
         return box ? Math.round(box.x + box.width) : 0;
       })
       .toBe(width);
+    await page.keyboard.press('Escape');
+
+    await page.goto(page.url().replace(/\/?(\?.*)?$/, '/music$1'));
+    const back = page.getByRole('button').first();
+    await expect(back).toBeVisible();
+    // Back points the way the pages came from: at the start, the right.
+    expect((await back.boundingBox())!.x).toBeGreaterThan(width / 2);
+    // A row's count stands at the start, right of the timeline's line.
+    const row = page.getByRole('listitem').first();
+    const rowBox = (await row.boundingBox())!;
+    const count = row.locator('[dir="auto"]').first();
+    expect((await count.boundingBox())!.x).toBeGreaterThan(rowBox.x + rowBox.width / 2);
   });
 
-  test('axe finds nothing on the home page and a list', async ({ app }) => {
-    const { page } = app;
-    await page.getByRole('main').first().waitFor();
-    const home = await new AxeBuilder({ page })
-      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-      .analyze();
-    expect(home.violations.map((v) => v.id)).toEqual([]);
+  for (const address of ['/', '/music']) {
+    test(`axe finds nothing on ${address}`, async ({ openApp }) => {
+      const { page } = await openApp({ language: 'ar', path: address, params: { ads: 'off' } });
+      await drawn(page, 'ar');
+      const { violations } = await new AxeBuilder({ page })
+        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+        .analyze();
+      expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' ')}`)).toEqual([]);
+    });
+  }
+});
+
+test.describe('in Russian', () => {
+  test('a count of results takes the plural form its number needs', async ({ openApp }) => {
+    const { page } = await openApp({ language: 'ru', path: '/search', params: { ads: 'off' } });
+    await drawn(page, 'ru');
+    const found = catalog('ru').find((item) => item.msgid.includes('# links found'))!;
+    const forms = new Map(
+      [...found.msgstr[0]!.matchAll(/(zero|one|two|few|many|other) \{([^}]*)\}/g)].map((m) => [
+        m[1]!,
+        m[2]!,
+      ]),
+    );
+    const rules = new Intl.PluralRules('ru');
+    await page.getByRole('searchbox').fill('a');
+    const said = page.getByText(/\d/).filter({ hasText: forms.get('other')!.replace('#', '').trim().split(' ')[0]! });
+    await expect(said.first()).toBeVisible();
+    const text = (await said.first().innerText()).trim();
+    const count = Number(/\d+/.exec(text)![0]);
+    expect(text).toContain(forms.get(rules.select(count))!.replace('#', String(count)).trim());
   });
 });
