@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { spaceKeyProps } from '@/components/browserKeys';
+import type { RadioItemProps } from '@/components/useRadioGroup';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 export type FilterChipProps<T> = {
@@ -12,6 +13,8 @@ export type FilterChipProps<T> = {
   selected: boolean;
   onSelect: (value: T) => void;
   testID?: string;
+  /** In a group that is one tab stop with arrow keys (`useRadioGroup`); else each chip is one. */
+  radio?: RadioItemProps;
 };
 
 /**
@@ -19,7 +22,14 @@ export type FilterChipProps<T> = {
  * rather than Paper's chip, whose selected state never reaches the browser, so a screen reader
  * could not tell (and a button may not carry a selected state at all).
  */
-function FilterChipView<T>({ label, value, selected, onSelect, testID }: FilterChipProps<T>) {
+function FilterChipView<T>({
+  label,
+  value,
+  selected,
+  onSelect,
+  testID,
+  radio,
+}: FilterChipProps<T>) {
   const { colors } = useAppTheme();
   const choose = () => onSelect(value);
   return (
@@ -29,7 +39,7 @@ function FilterChipView<T>({ label, value, selected, onSelect, testID }: FilterC
       aria-checked={selected}
       onPress={choose}
       testID={testID}
-      {...spaceKeyProps(choose)}
+      {...(radio ?? spaceKeyProps(choose))}
       style={[
         styles.chip,
         selected
