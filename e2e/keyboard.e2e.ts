@@ -289,9 +289,16 @@ test.describe('with ads', () => {
     await page.keyboard.type(`${LINK_PREFIX}adcoverednews`);
     await press(page, 'Tab', field('Description'));
     await page.keyboard.type('#ads #news');
-    await form.choose('Category', categories[2]!);
-    await form.choose('Link type', 'Group');
-    await form.submitButton.focus();
+    const button = (name: string) => page.getByRole('button', { name, exact: true });
+    const choice = (name: string) => page.getByRole('menuitem', { name, exact: true });
+    await press(page, 'Tab', button('Category'));
+    await press(page, 'Enter', choice(categories[0]));
+    await press(page, 'Enter', button('Category'));
+    await press(page, 'Tab', button('Set Country'));
+    await press(page, 'Tab', button('Link type'));
+    await press(page, 'Enter', choice('Channel'));
+    await press(page, 'Enter', button('Link type'));
+    await press(page, 'Tab', form.submitButton);
     await page.keyboard.press('Enter');
     await expect(page.getByText(SUBMITTED)).toBeVisible();
     await expect(dialog).toHaveCount(0);
@@ -319,21 +326,19 @@ test('the page behind the submit dialog is out of reach while it is open, and ba
 }) => {
   const { page } = app;
   await home.ready();
-  const behind = [
-    page.getByRole('button', { name: categories[0], exact: true }),
-    page.getByRole('button', { name: 'Open navigation menu' }),
-    page.getByRole('heading', { name: 'Quorvia', level: 1 }),
-    page.getByRole('main'),
-  ];
-  for (const part of behind) await expect(part).toHaveCount(1);
+  // Inert: out of the accessibility tree and of the keyboard's and the pointer's reach.
+  const inertParts = () =>
+    page.evaluate(() =>
+      ['[role="banner"]', '[role="main"]', '[aria-label="Add links"]', '[role="dialog"]'].map(
+        (selector) => document.querySelector(selector)?.closest('[inert]') != null,
+      ),
+    );
+  expect(await inertParts()).toEqual([false, false, false, false]);
   await form.open();
-  // Out of the accessibility tree, and out of the keyboard's and the pointer's reach.
-  for (const part of behind) await expect(part).toHaveCount(0);
-  const inert = await page.evaluate(
-    () => document.querySelector('[role="main"]')?.closest('[inert]') !== null,
-  );
-  expect(inert).toBe(true);
+  // The app bar, the grid and the add button are; the dialog itself is not.
+  await expect.poll(inertParts).toEqual([true, true, true, false]);
   // The barrier still takes its tap and closes the dialog.
   await form.closeByBarrier();
-  for (const part of behind) await expect(part).toHaveCount(1);
+  await expect.poll(inertParts).toEqual([false, false, false, false]);
+  await expect(home.addButton).toBeFocused();
 });

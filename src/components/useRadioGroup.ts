@@ -16,8 +16,9 @@ const STEP_KEYS: Record<string, string> = {
 /** What one radio of the group is given. */
 export type RadioItemProps = {
   ref: (node: View | null) => void;
-  /** Only one radio of the group is a tab stop. */
+  /** Only one radio of the group is a tab stop: `focusable` on a phone, `tabIndex` in the browser. */
   focusable: boolean;
+  tabIndex: 0 | -1;
   onKeyDown: (event: BrowserKeyEvent) => void;
 };
 
@@ -41,6 +42,8 @@ export function useRadioGroup<T>(
       items.current[index] = node;
     },
     focusable: index === tabStop,
+    // The browser's Pressable makes every enabled one a tab stop unless told otherwise.
+    tabIndex: index === tabStop ? 0 : -1,
     onKeyDown: (event) => {
       const { key } = event.nativeEvent;
       if (key === ' ') {

@@ -60,7 +60,8 @@ export function AnimatedDialog({
   const onClosed = useCallback(() => setMounted(false), []);
   const [box, setBox] = useState<View | null>(null);
   // The page behind is out of reach while the dialog is open. The whole screen, not the box, is
-  // the surface: the barrier behind the box must still take a tap.
+  // the surface: the barrier behind the box must still take a tap. Before the focus containment,
+  // so that on closing the page is live again by the time the focus is given back to it.
   const [screen, setScreen] = useState<View | null>(null);
   useInertOutside(screen, open);
   // The box itself takes the focus, so a screen reader announces the dialog by its name first.

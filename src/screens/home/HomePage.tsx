@@ -21,6 +21,7 @@ import { useSnackbarContext } from '@/components/useSnackbarContext';
 import type { Category } from '@/directory/categories';
 import { categories as categoryTable } from '@/directory/categories';
 import type { RootScreenProps } from '@/navigation/routes';
+import { drawerMotionStyles } from '@/platform/reducedMotion';
 import { useEscapeKey } from '@/platform/useEscapeKey';
 import { whenIdle } from '@/platform/whenIdle';
 import { argb } from '@/theme/colors';
@@ -79,8 +80,9 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
     setDrawerOpen(false);
     setDrawerSettled(false);
   }, []);
-  // Escape closes the drawer even while it is still sliding in, before it holds the focus.
-  useEscapeKey(drawerOpen ? closeDrawer : undefined);
+  // Escape closes the drawer even while it is still sliding in, before it holds the focus; with an
+  // ad shown over the drawer, the key is the ad's alone.
+  useEscapeKey(drawerOpen ? closeDrawer : undefined, 'page');
   // The closed drawer's items are an eighth of the page: drawn once the page is idle (ready for a
   // swipe that drags them in), or when the drawer first opens, not in the first frame.
   const [drawerIdle, setDrawerIdle] = useState(false);
@@ -129,6 +131,8 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
   const drawerShare = () => showThen(() => void shareApp(snackbar));
   const drawerRate = canRateApp() ? () => showThen(() => void rateApp(snackbar)) : undefined;
 
+  const drawerMotion = drawerMotionStyles();
+
   return (
     <Drawer
       open={drawerOpen}
@@ -136,10 +140,11 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
       onClose={closeDrawer}
       onTransitionEnd={(closing) => setDrawerSettled(!closing)}
       drawerType="front"
-      drawerStyle={{
-        width: Math.min(DRAWER_WIDTH, W - DRAWER_GAP),
-        backgroundColor: theme.colors.surface,
-      }}
+      drawerStyle={[
+        { width: Math.min(DRAWER_WIDTH, W - DRAWER_GAP), backgroundColor: theme.colors.surface },
+        drawerMotion.drawer,
+      ]}
+      overlayStyle={drawerMotion.overlay}
       renderDrawerContent={() => (
         <DrawerPanel
           open={drawerOpen}
