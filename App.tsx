@@ -2,13 +2,20 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppRoot } from './src/app/AppRoot';
+import type { StartupFailure } from './src/app/StartupErrorView';
 import { StartupErrorView } from './src/app/StartupErrorView';
-import { initFirebase } from './src/directory/firebase';
+import { checkLocalServer, initFirebase, ServerUnreachableError } from './src/directory/firebase';
 import { customCurrentTheme } from './src/theme/CustomTheme';
 
-type Startup = { phase: 'starting' } | { phase: 'ready' } | { phase: 'failed'; message: string };
+type Startup =
+  | { phase: 'starting' }
+  | { phase: 'ready' }
+  | { phase: 'failed'; message: string; cause: StartupFailure };
 
-/** Start-up order: the directory's settings first (bad ones show why), and only then the app. */
+/**
+ * Start-up order: the directory's settings first (bad ones show why), then whether its local
+ * server answers, and only then the app.
+ */
 export function App() {
   const [startup, setStartup] = useState<Startup>({ phase: 'starting' });
 
@@ -19,13 +26,14 @@ export function App() {
     const theme = customCurrentTheme()
       .seed()
       .catch(() => {});
-    Promise.all([initFirebase(), theme]).then(
+    Promise.all([initFirebase().then(() => checkLocalServer()), theme]).then(
       () => setStartup({ phase: 'ready' }),
       (error: unknown) => {
         console.error('Start-up failed', error);
         setStartup({
           phase: 'failed',
           message: error instanceof Error ? error.message : String(error),
+          cause: error instanceof ServerUnreachableError ? 'unreachable' : 'settings',
         });
       },
     );
@@ -39,7 +47,7 @@ export function App() {
     setStartup({ phase: 'starting' });
     start();
   };
-  return <StartupErrorView reason={startup.message} onRetry={retry} />;
+  return <StartupErrorView cause={startup.cause} reason={startup.message} onRetry={retry} />;
 }
 
 const styles = StyleSheet.create({ page: { flex: 1 } });

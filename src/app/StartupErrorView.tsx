@@ -8,7 +8,11 @@ import { formAccent } from '@/theme/formAccent';
 import { darkTheme, lightTheme } from '@/theme/palettes';
 import { readDarkThemePreference } from '@/theme/themePreference';
 
+/** Why start-up failed: the server did not answer, or the settings name none it can use. */
+export type StartupFailure = 'unreachable' | 'settings';
+
 export type StartupErrorViewProps = {
+  cause: StartupFailure;
   /** The technical reason, kept for whoever reports the problem. */
   reason: string;
   onRetry: () => void;
@@ -17,13 +21,21 @@ export type StartupErrorViewProps = {
 };
 
 export const STARTUP_FAILED = 'Quorvia could not reach its directory';
-const ADVICE = 'Check your internet connection, then try again.';
+// Advice that fits the cause: a connection can come back, an unusable address only by setting
+// the app up again (from where its settings come, so Retry stays).
+export const STARTUP_ADVICE: Record<StartupFailure, string> = {
+  unreachable:
+    "The directory's server did not answer. Check your internet connection, then try again.",
+  settings:
+    'This copy of the app names a directory address it cannot use. It needs setting up again; your connection is not the problem.',
+};
 
 /**
  * What the app shows when it could not start: plain words and Retry first, the reason below.
  * Plain React Native in the stored palette: React Native Paper's theme does not exist yet.
  */
 export function StartupErrorView({
+  cause,
   reason,
   onRetry,
   obtainStore = getPreferences,
@@ -56,7 +68,7 @@ export function StartupErrorView({
       <Text accessibilityRole="header" aria-level={1} style={[styles.title, { color: text }]}>
         {STARTUP_FAILED}
       </Text>
-      <Text style={[styles.message, { color: text }]}>{ADVICE}</Text>
+      <Text style={[styles.message, { color: text }]}>{STARTUP_ADVICE[cause]}</Text>
       <Pressable
         accessibilityRole="button"
         onPress={onRetry}
