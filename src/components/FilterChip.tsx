@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { spaceKeyProps } from '@/components/browserKeys';
+import { TOUCH_TARGET } from '@/components/touchTarget';
 import type { RadioItemProps } from '@/components/useRadioGroup';
 import { useAppTheme } from '@/theme/useAppTheme';
 
@@ -64,5 +65,13 @@ function FilterChipView<T>({
 export const FilterChip = memo(FilterChipView) as typeof FilterChipView;
 
 const styles = StyleSheet.create({
-  chip: { borderRadius: 8, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 6 },
+  // The app's 48 px target; the label centred in it.
+  chip: {
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
+    borderRadius: 8,
+    borderWidth: 1,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
 });
