@@ -41,4 +41,3 @@ describe('the list order choice', () => {
     expect(onChange).toHaveBeenCalledWith(to);
   });
 });
-
