@@ -126,6 +126,21 @@ describe('start-up of the Firestore client', () => {
       await expect(checked).rejects.toThrow("The directory's server at 127.0.0.1:9 did not answer");
     });
 
+    it.each(['evil.example/x?', 'user@127.0.0.1'])(
+      'refuses an address that is not a host name: %s',
+      async (host) => {
+        const fetchSpy = jest.fn(globalThis.fetch);
+        globalThis.fetch = fetchSpy;
+        const { initFirebase, checkLocalServer, ServerUnreachableError } = loadWithSdk(() => {});
+        await initFirebase({ ...settings, emulatorHost: `${host}:8080` });
+        const checked = checkLocalServer();
+        await expect(checked).rejects.toThrow('is not a host name and port');
+        await expect(checked).rejects.not.toBeInstanceOf(ServerUnreachableError);
+        expect(fetchSpy).not.toHaveBeenCalled();
+        globalThis.fetch = globalThis.__nodeFetch;
+      },
+    );
+
     it('asks nothing of a real project, whose reads fall back on the read cache', async () => {
       const fetchSpy = jest.fn(globalThis.fetch);
       globalThis.fetch = fetchSpy;

@@ -66,11 +66,19 @@ export async function checkLocalServer(timeoutMs = SERVER_CHECK_MS): Promise<voi
   if (!emulator) return;
   const host = emulator.host.includes(':') ? `[${emulator.host}]` : emulator.host;
   const address = `${host}:${emulator.port}`;
+  // The address comes from the page's host: built as a URL's parts, and refused unless it is
+  // exactly a host and port (a path or query smuggled into it would change what is asked).
+  const url = new URL(SERVER_HEALTH_PATH, 'http://localhost');
+  url.host = address;
+  if (url.host.toLowerCase() !== address.toLowerCase()) {
+    config = undefined;
+    throw new Error(`The Firestore server "${address}" is not a host name and port`);
+  }
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), timeoutMs);
   try {
     // Any answer will do, so the browser's cross-origin rules don't matter: 'no-cors'.
-    await fetch(`http://${address}${SERVER_HEALTH_PATH}`, {
+    await fetch(url.href, {
       mode: 'no-cors',
       cache: 'no-store',
       signal: abort.signal,
