@@ -52,6 +52,9 @@ export class ServerUnreachableError extends Error {
   override name = 'ServerUnreachableError';
 }
 
+/** A host name, an IPv4 address or a bracketed IPv6 one: nothing that could end a URL's host. */
+const HOST_NAME = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])$/;
+
 /** How long the local server has to answer at start-up; a refused connection fails at once. */
 const SERVER_CHECK_MS = 8000;
 
@@ -66,11 +69,10 @@ export async function checkLocalServer(timeoutMs = SERVER_CHECK_MS): Promise<voi
   if (!emulator) return;
   const host = emulator.host.includes(':') ? `[${emulator.host}]` : emulator.host;
   const address = `${host}:${emulator.port}`;
-  // The address comes from the page's host: built as a URL's parts, and refused unless it is
-  // exactly a host and port (a path or query smuggled into it would change what is asked).
-  const url = new URL(SERVER_HEALTH_PATH, 'http://localhost');
-  url.host = address;
-  if (url.host.toLowerCase() !== address.toLowerCase()) {
+  // The address comes from the page's host: refused unless it is exactly a host name or IP
+  // address and a port, as a path, query or user smuggled into it would change what is asked.
+  // (Checked by hand: React Native's URL has no setters to build it from its parts.)
+  if (!HOST_NAME.test(host)) {
     config = undefined;
     throw new Error(`The Firestore server "${address}" is not a host name and port`);
   }
@@ -78,7 +80,7 @@ export async function checkLocalServer(timeoutMs = SERVER_CHECK_MS): Promise<voi
   const timer = setTimeout(() => abort.abort(), timeoutMs);
   try {
     // Any answer will do, so the browser's cross-origin rules don't matter: 'no-cors'.
-    await fetch(url.href, {
+    await fetch(`http://${address}${SERVER_HEALTH_PATH}`, {
       mode: 'no-cors',
       cache: 'no-store',
       signal: abort.signal,
