@@ -2,10 +2,14 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import type * as ReactNative from 'react-native';
 
 import { App } from './App';
-import { initFirebase } from './src/directory/firebase';
+import { checkLocalServer, initFirebase, ServerUnreachableError } from './src/directory/firebase';
 import { fakeSplashScreen } from './src/test/fakes/fakeSplashScreen';
 
-jest.mock('./src/directory/firebase', () => ({ initFirebase: jest.fn() }));
+jest.mock('./src/directory/firebase', () => ({
+  initFirebase: jest.fn(),
+  checkLocalServer: jest.fn(),
+  ServerUnreachableError: jest.requireActual('./src/directory/firebase').ServerUnreachableError,
+}));
 jest.mock('./src/platform/splashScreen', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the factory loads the fake
   require('./src/test/fakes/fakeSplashScreen').fakeSplashScreenModule(),
@@ -16,10 +20,13 @@ jest.mock('./src/app/AppRoot', () => {
 });
 
 const init = jest.mocked(initFirebase);
+const check = jest.mocked(checkLocalServer);
 
 describe('start-up', () => {
   beforeEach(() => {
     init.mockReset();
+    check.mockReset();
+    check.mockResolvedValue(undefined);
   });
 
   it('shows the app only once Firebase is initialised', async () => {
@@ -61,5 +68,30 @@ describe('start-up', () => {
     settle();
     await screen.findByText(shown);
     expect(fakeSplashScreen.calls.slice(before)).toEqual(['hide']);
+  });
+
+  it('says the server did not answer when it is down, and starts once it is back', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    init.mockResolvedValue(undefined);
+    check.mockRejectedValueOnce(new ServerUnreachableError('127.0.0.1:8080 did not answer'));
+    render(<App />);
+    await screen.findByText('Quorvia could not reach its directory');
+    expect(screen.getByText(/Check your internet connection/)).toBeTruthy();
+    expect(screen.getByText('127.0.0.1:8080 did not answer')).toBeTruthy();
+    expect(screen.queryByText('the app')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByText('the app');
+    expect(check).toHaveBeenCalledTimes(2);
+    error.mockRestore();
+  });
+
+  it('advises setting up again, not the connection, for settings it cannot use', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    init.mockRejectedValueOnce(new Error('The Firestore server "x" is not of the form host:port'));
+    render(<App />);
+    await screen.findByText(/needs setting up again/);
+    expect(screen.queryByText(/Check your internet connection/)).toBeNull();
+    expect(check).not.toHaveBeenCalled();
+    error.mockRestore();
   });
 });

@@ -4,8 +4,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppRoot } from './src/app/AppRoot';
+import type { StartupFailure } from './src/app/StartupErrorView';
 import { StartupErrorView } from './src/app/StartupErrorView';
-import { initFirebase } from './src/directory/firebase';
+import { checkLocalServer, initFirebase, ServerUnreachableError } from './src/directory/firebase';
 import { startLanguage } from './src/i18n/appLanguage';
 import { useShownLanguage } from './src/i18n/useShownLanguage';
 import { splashScreen } from './src/platform/splashScreen';
@@ -14,11 +15,14 @@ import { customCurrentTheme } from './src/theme/CustomTheme';
 // Before the first frame: the launch screen stays until the start-up below is over.
 splashScreen.keepUntilHidden();
 
-type Startup = { phase: 'starting' } | { phase: 'ready' } | { phase: 'failed'; message: string };
+type Startup =
+  | { phase: 'starting' }
+  | { phase: 'ready' }
+  | { phase: 'failed'; message: string; cause: StartupFailure };
 
 /**
  * Start-up order: the directory's settings and the interface language first (bad settings show
- * why), and only then the app.
+ * why), then whether its local server answers, and only then the app.
  */
 export function App() {
   const [startup, setStartup] = useState<Startup>({ phase: 'starting' });
@@ -35,13 +39,14 @@ export function App() {
     const shown = startLanguage().catch((error: unknown) => {
       console.warn('The interface language could not be loaded', error);
     });
-    Promise.all([initFirebase(), theme, shown]).then(
+    Promise.all([initFirebase().then(() => checkLocalServer()), theme, shown]).then(
       () => setStartup({ phase: 'ready' }),
       (error: unknown) => {
         console.error('Start-up failed', error);
         setStartup({
           phase: 'failed',
           message: error instanceof Error ? error.message : String(error),
+          cause: error instanceof ServerUnreachableError ? 'unreachable' : 'settings',
         });
       },
     );
@@ -64,7 +69,7 @@ export function App() {
       {startup.phase === 'ready' ? (
         <AppRoot />
       ) : (
-        <StartupErrorView reason={startup.message} onRetry={retry} />
+        <StartupErrorView cause={startup.cause} reason={startup.message} onRetry={retry} />
       )}
     </I18nProvider>
   );

@@ -83,13 +83,18 @@ test('a keyboard reaches and works every screen, and focus never leaves the view
   await page.keyboard.press(' ');
   await expect(category.tab('Channels')).toHaveAttribute('aria-selected', 'true');
 
-  // The list's order: each choice a stop of its own, then the list.
+  // The list's order: one stop, the chosen order; the arrows move and choose, wrapping round.
   await category.rowsShown();
   const order = (name: string) => page.getByRole('radio', { name, exact: true });
   await press(page, 'Tab', order('Shuffled'));
   await expect(order('Shuffled')).toBeChecked();
-  await press(page, 'Tab', order('Most voted'));
-  await press(page, 'Tab', order('Most members'));
+  await press(page, 'ArrowRight', order('Most voted'));
+  await expect(order('Most voted')).toBeChecked();
+  await press(page, 'ArrowDown', order('Most members'));
+  await press(page, 'ArrowRight', order('Shuffled'));
+  await press(page, 'ArrowLeft', order('Most members'));
+  await expect(order('Most members')).toBeChecked();
+  await expect(order('Shuffled')).not.toBeChecked();
   // A row: Tab goes from the order into the list, Enter opens the entry's link.
   // The row's own button, before its star and menu.
   const firstRow = category.rows.first().getByRole('button').first();
@@ -120,10 +125,8 @@ test('a keyboard reaches and works every screen, and focus never leaves the view
   await press(page, 'Shift+Tab', vote);
   await press(page, 'Shift+Tab', firstRow);
 
-  // Back home: focus on its title.
+  // Back home: focus on its title. The order is one stop back, at the chosen one.
   await press(page, 'Shift+Tab', order('Most members'));
-  await press(page, 'Shift+Tab', order('Most voted'));
-  await press(page, 'Shift+Tab', order('Shuffled'));
   await press(page, 'Shift+Tab', category.tab('Channels'));
   await press(page, 'Shift+Tab', button('Search for Links'));
   await press(page, 'Shift+Tab', button('Back'));
@@ -200,4 +203,141 @@ test('a keyboard reaches and works every screen, and focus never leaves the view
   await expect(dialog).toHaveCount(0);
 
   expect(await focusedOffScreen(page)).toEqual([]);
+});
+
+// The same keyboard with the simulated network's default ads: a full-screen ad comes up over the
+// drawer and over the submit dialog, and focus must come back to where it was each time.
+test.describe('with ads', () => {
+  test.use({ freshServer: true, appOptions: {} });
+
+  const focusInside = (surface: Locator) =>
+    surface.evaluate((node) => node.contains(document.activeElement));
+  const focusOnBody = (page: Page) => page.evaluate(() => document.activeElement === document.body);
+
+  test('Escape on an ad over the drawer closes only the ad, and focus is back where it was', async ({
+    app,
+    home,
+    ads,
+    palette,
+  }) => {
+    const { page } = app;
+    await home.ready();
+    await ads.answered('rewarded', { filled: 1 });
+    await watchFocus(page);
+    const menuButton = home.button('Open navigation menu');
+    await press(page, 'Tab', menuButton);
+    await page.keyboard.press('Enter');
+    const changeTheme = home.drawerItem('Change theme');
+    await expect(changeTheme).toBeFocused();
+
+    // Changing the theme shows the held ad over the open drawer; the keyboard starts on its close.
+    await page.keyboard.press('Enter');
+    await expect(ads.creative('rewarded')).toBeVisible();
+    await expect(ads.closeButton).toBeFocused();
+    await palette.shows('dark');
+    await press(page, 'Escape', changeTheme);
+    await expect(ads.creative('rewarded')).toHaveCount(0);
+    await expect(home.drawerBarrier).toBeEnabled();
+    await expect(home.drawerHeader).toBeInViewport();
+    // And the drawer goes on working with the keyboard.
+    await press(page, 'Tab', home.drawerItem('Favorites'));
+
+    // An item that opens a page shows the next ad first; Escape on it leads on to the page, and
+    // the focus to its title.
+    await ads.answered('rewarded', { filled: 2 });
+    await page.keyboard.press('Enter');
+    await expect(ads.creative('rewarded')).toBeVisible();
+    await expect(ads.closeButton).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(ads.creative('rewarded')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/favorites/);
+    await expect.poll(() => focusedText(page)).toBe('Favorites');
+    expect(await focusOnBody(page)).toBe(false);
+
+    expect(await focusedOffScreen(page)).toEqual([]);
+  });
+
+  test('Submit or Escape in the submit dialog after an ad covered it gives the focus back to the add button', async ({
+    app,
+    home,
+    form,
+    ads,
+  }) => {
+    const { page } = app;
+    await home.ready();
+    await ads.answered('rewarded', { filled: 1 });
+    await watchFocus(page);
+    const addButton = home.addButton;
+    const dialog = page.getByRole('dialog', { name: 'Submit a link' });
+    await addButton.focus();
+
+    // The add button opens the dialog with the held ad over it; Escape closes the ad alone.
+    await page.keyboard.press('Enter');
+    await expect(ads.creative('rewarded')).toBeVisible();
+    await expect(ads.closeButton).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(ads.creative('rewarded')).toHaveCount(0);
+    await expect(dialog).toBeVisible();
+    await expect.poll(() => focusInside(dialog)).toBe(true);
+
+    // The form by keyboard, then Submit: the dialog goes and the add button has the focus.
+    const field = (label: string) => page.getByLabel(label, { exact: true });
+    await press(page, 'Tab', field('Name'));
+    await page.keyboard.type('Ad covered news');
+    await press(page, 'Tab', field('Link'));
+    await page.keyboard.type(`${LINK_PREFIX}adcoverednews`);
+    await press(page, 'Tab', field('Description'));
+    await page.keyboard.type('#ads #news');
+    const button = (name: string) => page.getByRole('button', { name, exact: true });
+    const choice = (name: string) => page.getByRole('menuitem', { name, exact: true });
+    await press(page, 'Tab', button('Category'));
+    await press(page, 'Enter', choice(categories[0]));
+    await press(page, 'Enter', button('Category'));
+    await press(page, 'Tab', button('Set Country'));
+    await press(page, 'Tab', button('Link type'));
+    await press(page, 'Enter', choice('Channel'));
+    await press(page, 'Enter', button('Link type'));
+    await press(page, 'Tab', form.submitButton);
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Please wait for your link to be validated.')).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    await expect(addButton).toBeFocused();
+
+    // Once more with the next ad, closed by Escape twice: the ad, then the dialog.
+    await ads.answered('rewarded', { filled: 2 });
+    await page.keyboard.press('Enter');
+    await expect(ads.closeButton).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(ads.creative('rewarded')).toHaveCount(0);
+    await expect.poll(() => focusInside(dialog)).toBe(true);
+    await press(page, 'Escape', addButton);
+    await expect(dialog).toHaveCount(0);
+    expect(await focusOnBody(page)).toBe(false);
+
+    expect(await focusedOffScreen(page)).toEqual([]);
+  });
+});
+
+test('the page behind the submit dialog is out of reach while it is open, and back after', async ({
+  app,
+  home,
+  form,
+}) => {
+  const { page } = app;
+  await home.ready();
+  // Inert: out of the accessibility tree and of the keyboard's and the pointer's reach.
+  const inertParts = () =>
+    page.evaluate(() =>
+      ['[role="banner"]', '[role="main"]', '[aria-label="Add links"]', '[role="dialog"]'].map(
+        (selector) => document.querySelector(selector)?.closest('[inert]') != null,
+      ),
+    );
+  expect(await inertParts()).toEqual([false, false, false, false]);
+  await form.open();
+  // The app bar, the grid and the add button are; the dialog itself is not.
+  await expect.poll(inertParts).toEqual([true, true, true, false]);
+  // The barrier still takes its tap and closes the dialog.
+  await form.closeByBarrier();
+  await expect.poll(inertParts).toEqual([false, false, false, false]);
+  await expect(home.addButton).toBeFocused();
 });

@@ -12,7 +12,7 @@ import { expect, test } from './fixtures';
 // the build was compiled from.
 const LOCALES_DIR = path.join(__dirname, '..', 'src', 'locales');
 
-function catalog(language: string): PO.Item[] {
+function catalog(language: string): ReturnType<typeof PO.parse>['items'] {
   return PO.parse(readFileSync(path.join(LOCALES_DIR, language, 'messages.po'), 'utf8')).items;
 }
 
@@ -67,7 +67,10 @@ function overflow(page: Page): Promise<{ cut: string[]; sideways: boolean }> {
 const PAGES = ['/', '/music', '/music/search', '/search', '/favorites', '/about'];
 
 async function drawn(page: Page, language: string): Promise<void> {
-  await expect(page.locator('html')).toHaveAttribute('lang', language === 'pseudo' ? 'en' : language);
+  await expect(page.locator('html')).toHaveAttribute(
+    'lang',
+    language === 'pseudo' ? 'en' : language,
+  );
   // Every page has its app bar once it has drawn, and shows its content once no loader turns.
   await expect(page.getByRole('banner').first()).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
@@ -79,7 +82,11 @@ test.describe('every language', () => {
       const english = plainTexts(language);
       const left: string[] = [];
       for (const address of PAGES) {
-        const { page, context } = await openApp({ language, path: address, params: { ads: 'off' } });
+        const { page, context } = await openApp({
+          language,
+          path: address,
+          params: { ads: 'off' },
+        });
         await drawn(page, language);
         for (const text of await shownTexts(page)) {
           const translation = english.get(text);
@@ -177,7 +184,9 @@ test.describe('in Russian', () => {
     );
     const rules = new Intl.PluralRules('ru');
     await page.getByRole('searchbox').fill('a');
-    const said = page.getByText(/\d/).filter({ hasText: forms.get('other')!.replace('#', '').trim().split(' ')[0]! });
+    const said = page
+      .getByText(/\d/)
+      .filter({ hasText: forms.get('other')!.replace('#', '').trim().split(' ')[0]! });
     await expect(said.first()).toBeVisible();
     const text = (await said.first().innerText()).trim();
     const count = Number(/\d+/.exec(text)![0]);

@@ -2,6 +2,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { SERVER_HEALTH_PATH } from '../src/directory/entryFacts';
 import { DEMO_PROJECT_ID } from '../src/directory/settings';
 import {
   answerAuth,
@@ -208,7 +209,8 @@ function createHandler(
     const pathname = (req.url ?? '/').split('?')[0] ?? '/';
     if (pathname.startsWith('/v1/')) return firestore(req, res, pathname);
     if (isAuthPath(pathname)) return authentication(req, res, pathname);
-    if (req.method === 'GET' && pathname === '/healthz') return sendJson(res, 200, { ok: true });
+    if (req.method === 'GET' && pathname === SERVER_HEALTH_PATH)
+      return sendJson(res, 200, { ok: true });
     fail(req, res, notFound('Unknown path.'));
   };
 }

@@ -20,7 +20,14 @@ describe('StartupErrorView', () => {
     ['light (nothing stored)', {}, lightTheme().colors.background],
   ])('draws itself in the stored %s palette', async (_palette, stored, background) => {
     const store = new FakePreferences(stored);
-    render(<StartupErrorView reason="x" onRetry={() => {}} obtainStore={store.obtain} />);
+    render(
+      <StartupErrorView
+        cause="settings"
+        reason="x"
+        onRetry={() => {}}
+        obtainStore={store.obtain}
+      />,
+    );
     const title = await screen.findByRole('header', {
       name: 'Quorvia could not reach its directory',
     });
@@ -33,6 +40,7 @@ describe('StartupErrorView', () => {
     const store = new FakePreferences();
     render(
       <StartupErrorView
+        cause="settings"
         reason="No Firebase project id is configured"
         onRetry={onRetry}
         obtainStore={store.obtain}
@@ -47,11 +55,33 @@ describe('StartupErrorView', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const store = new FakePreferences({ [THEME_PREFERENCE_KEY]: true });
     store.failToOpen = true;
-    render(<StartupErrorView reason="x" onRetry={() => {}} obtainStore={store.obtain} />);
+    render(
+      <StartupErrorView
+        cause="settings"
+        reason="x"
+        onRetry={() => {}}
+        obtainStore={store.obtain}
+      />,
+    );
     await screen.findByText('Details');
     await new Promise((resolve) => setImmediate(resolve));
     expect(error).toHaveBeenCalledWith('Could not read the theme choice', expect.any(Error));
     expect(backgroundOf('Details')).toBe(lightTheme().colors.background);
     error.mockRestore();
+  });
+});
+
+describe('StartupErrorView advice', () => {
+  it.each([
+    ['unreachable', /Check your internet connection/, /setting up again/],
+    ['settings', /needs setting up again/, /Check your internet connection/],
+  ] as const)('fits the cause: %s', async (cause, said, notSaid) => {
+    const store = new FakePreferences();
+    render(
+      <StartupErrorView cause={cause} reason="x" onRetry={() => {}} obtainStore={store.obtain} />,
+    );
+    expect(await screen.findByText(said)).toBeOnTheScreen();
+    expect(screen.queryByText(notSaid)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
   });
 });

@@ -1,3 +1,4 @@
+import type { MessageDescriptor } from '@lingui/core';
 import { i18n } from '@lingui/core';
 import { msg, t } from '@lingui/core/macro';
 import { useEffect, useState } from 'react';
@@ -10,7 +11,11 @@ import { formAccent } from '@/theme/formAccent';
 import { darkTheme, lightTheme } from '@/theme/palettes';
 import { readDarkThemePreference } from '@/theme/themePreference';
 
+/** Why start-up failed: the server did not answer, or the settings name none it can use. */
+export type StartupFailure = 'unreachable' | 'settings';
+
 export type StartupErrorViewProps = {
+  cause: StartupFailure;
   /** The technical reason, kept for whoever reports the problem. */
   reason: string;
   onRetry: () => void;
@@ -19,13 +24,19 @@ export type StartupErrorViewProps = {
 };
 
 export const STARTUP_FAILED = msg`Quorvia could not reach its directory`;
-const ADVICE = msg`Check your internet connection, then try again.`;
+// Advice that fits the cause: a connection can come back, an unusable address only by setting
+// the app up again (from where its settings come, so Retry stays).
+export const STARTUP_ADVICE: Record<StartupFailure, MessageDescriptor> = {
+  unreachable: msg`The directory's server did not answer. Check your internet connection, then try again.`,
+  settings: msg`This copy of the app names a directory address it cannot use. It needs setting up again; your connection is not the problem.`,
+};
 
 /**
  * What the app shows when it could not start: plain words and Retry first, the reason below.
  * Plain React Native in the stored palette: React Native Paper's theme does not exist yet.
  */
 export function StartupErrorView({
+  cause,
   reason,
   onRetry,
   obtainStore = getPreferences,
@@ -58,7 +69,7 @@ export function StartupErrorView({
       <Text accessibilityRole="header" aria-level={1} style={[styles.title, { color: text }]}>
         {i18n._(STARTUP_FAILED)}
       </Text>
-      <Text style={[styles.message, { color: text }]}>{i18n._(ADVICE)}</Text>
+      <Text style={[styles.message, { color: text }]}>{i18n._(STARTUP_ADVICE[cause])}</Text>
       <Pressable
         accessibilityRole="button"
         onPress={onRetry}

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { askForLessMotion } from '@/test/fakes/fakeReducedMotion';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { AnimatedLiquidCircularProgressIndicator } from './AnimatedLiquidCircularProgressIndicator';
@@ -99,5 +100,29 @@ describe('AnimatedLiquidCircularProgressIndicator', () => {
     unmount();
     expect(display.cancel).toHaveBeenCalled();
     expect(display.pending.size).toBe(0);
+  });
+});
+
+describe('the liquid loader asked for less motion', () => {
+  it.each([
+    [true, 'lies still'],
+    [false, 'travels'],
+  ])('reduce %s: its wave %s while the level rises', (reduce) => {
+    const restore = askForLessMotion(reduce);
+    const display = fakeDisplay();
+    renderWithProviders(<AnimatedLiquidCircularProgressIndicator />);
+    display.frame(0);
+    // Half a wave's travel apart, at nearly the same level (10 ms of a ten-second fill).
+    display.frame(5_000);
+    const before = liquidSurface();
+    display.frame(6_010);
+    const after = liquidSurface();
+    restore();
+    // The surface's shape, its level taken out.
+    const shape = (ys: number[]) => ys.map((y) => Math.round(y - Math.min(...ys)));
+    expect(after.length).toBeGreaterThan(0);
+    if (reduce) expect(shape(after)).toEqual(shape(before));
+    else expect(shape(after)).not.toEqual(shape(before));
+    expect(Math.max(...after)).toBeLessThan(Math.max(...before));
   });
 });

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import Svg, { Circle, ClipPath, Defs, Path } from 'react-native-svg';
 
+import { prefersReducedMotion } from '@/platform/reducedMotion';
 import { argb } from '@/theme/colors';
 
 import { percentText, progressAt, wavePath, wavePhaseAt } from './liquidProgress';
@@ -28,6 +29,8 @@ const textColor = argb(0xffc91565);
  */
 export function AnimatedLiquidCircularProgressIndicator() {
   const [elapsedMs, setElapsedMs] = useState(0);
+  // Asked for less motion, the wave lies still and only the level rises, slowly.
+  const [stillWave] = useState(prefersReducedMotion);
   // SVG ids must be unique on a web page and plain enough for url(#…).
   const clipId = `liquid-clip-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
 
@@ -61,7 +64,7 @@ export function AnimatedLiquidCircularProgressIndicator() {
           </SvgDefs>
           <Circle cx={SIZE / 2} cy={SIZE / 2} r={RADIUS} fill={backgroundColor} />
           <Path
-            d={wavePath(v, SIZE, wavePhaseAt(elapsedMs))}
+            d={wavePath(v, SIZE, stillWave ? 0 : wavePhaseAt(elapsedMs))}
             fill={liquidColor}
             clipPath={`url(#${clipId})`}
           />

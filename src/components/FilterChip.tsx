@@ -3,6 +3,8 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { spaceKeyProps } from '@/components/browserKeys';
+import { TOUCH_TARGET } from '@/components/touchTarget';
+import type { RadioItemProps } from '@/components/useRadioGroup';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 export type FilterChipProps<T> = {
@@ -12,6 +14,8 @@ export type FilterChipProps<T> = {
   selected: boolean;
   onSelect: (value: T) => void;
   testID?: string;
+  /** In a group that is one tab stop with arrow keys (`useRadioGroup`); else each chip is one. */
+  radio?: RadioItemProps;
 };
 
 /**
@@ -19,7 +23,14 @@ export type FilterChipProps<T> = {
  * rather than Paper's chip, whose selected state never reaches the browser, so a screen reader
  * could not tell (and a button may not carry a selected state at all).
  */
-function FilterChipView<T>({ label, value, selected, onSelect, testID }: FilterChipProps<T>) {
+function FilterChipView<T>({
+  label,
+  value,
+  selected,
+  onSelect,
+  testID,
+  radio,
+}: FilterChipProps<T>) {
   const { colors } = useAppTheme();
   const choose = () => onSelect(value);
   return (
@@ -29,7 +40,7 @@ function FilterChipView<T>({ label, value, selected, onSelect, testID }: FilterC
       aria-checked={selected}
       onPress={choose}
       testID={testID}
-      {...spaceKeyProps(choose)}
+      {...(radio ?? spaceKeyProps(choose))}
       style={[
         styles.chip,
         selected
@@ -54,5 +65,13 @@ function FilterChipView<T>({ label, value, selected, onSelect, testID }: FilterC
 export const FilterChip = memo(FilterChipView) as typeof FilterChipView;
 
 const styles = StyleSheet.create({
-  chip: { borderRadius: 8, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 6 },
+  // The app's 48 px target; the label centred in it.
+  chip: {
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
+    borderRadius: 8,
+    borderWidth: 1,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
 });

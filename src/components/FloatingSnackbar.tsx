@@ -4,6 +4,7 @@ import { Surface, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNativeDriver } from '@/platform/detection';
+import { prefersReducedMotion } from '@/platform/reducedMotion';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import { SnackbarSwipe } from './SnackbarSwipe';
@@ -30,6 +31,11 @@ export function FloatingSnackbar({ message, onDismiss }: FloatingSnackbarProps) 
   }, [onDismiss]);
 
   useEffect(() => {
+    // Asked for less motion, the message is simply there.
+    if (prefersReducedMotion()) {
+      opacity.setValue(1);
+      return;
+    }
     const fadeIn = Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver });
     fadeIn.start();
     return () => fadeIn.stop();
@@ -45,6 +51,8 @@ export function FloatingSnackbar({ message, onDismiss }: FloatingSnackbarProps) 
       const flung = velocityY >= DISMISS_VELOCITY;
       if (far || flung) {
         latestDismiss.current();
+      } else if (prefersReducedMotion()) {
+        drag.setValue(0);
       } else {
         Animated.spring(drag, { toValue: 0, useNativeDriver }).start();
       }

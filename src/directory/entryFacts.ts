@@ -62,6 +62,9 @@ export const LOCAL_HOST = '127.0.0.1';
 /** The local Firestore-compatible server's port unless told otherwise. */
 export const DEFAULT_SERVER_PORT = 8080;
 
+/** Where the local server answers whether it is up: `{"ok":true}`. */
+export const SERVER_HEALTH_PATH = '/healthz';
+
 /** The port `npm start` serves the web build on unless told otherwise. */
 export const DEFAULT_WEB_PORT = 8081;
 

@@ -1,4 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each test loads the module afresh */
+import type { RunningServer } from '../../server/server';
+import { startServer } from '../../server/server';
 import type * as FirebaseModule from './firebase';
 import type { FirebaseSettings } from './settings';
 
@@ -95,6 +97,58 @@ describe('start-up of the Firestore client', () => {
       expect(asked.count).toBe(1);
       const { db } = await firestore();
       expect(db.toJSON()).toMatchObject({ settings: { host: '127.0.0.1:5' } });
+    });
+  });
+
+  describe('the local server checked at start-up', () => {
+    let server: RunningServer;
+    const appFetch = globalThis.fetch;
+    beforeAll(async () => {
+      globalThis.fetch = globalThis.__nodeFetch;
+      server = await startServer({ port: 0, dataFile: ':memory:', seed: 'never' });
+    });
+    afterAll(async () => {
+      globalThis.fetch = appFetch;
+      await server.close();
+    });
+
+    it('passes when the server answers', async () => {
+      const { initFirebase, checkLocalServer } = loadWithSdk(() => {});
+      await initFirebase({ ...settings, emulatorHost: `127.0.0.1:${server.port}` });
+      await expect(checkLocalServer()).resolves.toBeUndefined();
+    });
+
+    it('fails as unreachable, naming the address, when nothing listens there', async () => {
+      const { initFirebase, checkLocalServer, ServerUnreachableError } = loadWithSdk(() => {});
+      await initFirebase(settings);
+      const checked = checkLocalServer();
+      await expect(checked).rejects.toBeInstanceOf(ServerUnreachableError);
+      await expect(checked).rejects.toThrow("The directory's server at 127.0.0.1:9 did not answer");
+    });
+
+    it.each(['evil.example/x?', 'user@127.0.0.1'])(
+      'refuses an address that is not a host name: %s',
+      async (host) => {
+        const fetchSpy = jest.fn(globalThis.fetch);
+        globalThis.fetch = fetchSpy;
+        const { initFirebase, checkLocalServer, ServerUnreachableError } = loadWithSdk(() => {});
+        await initFirebase({ ...settings, emulatorHost: `${host}:8080` });
+        const checked = checkLocalServer();
+        await expect(checked).rejects.toThrow('is not a host name and port');
+        await expect(checked).rejects.not.toBeInstanceOf(ServerUnreachableError);
+        expect(fetchSpy).not.toHaveBeenCalled();
+        globalThis.fetch = globalThis.__nodeFetch;
+      },
+    );
+
+    it('asks nothing of a real project, whose reads fall back on the read cache', async () => {
+      const fetchSpy = jest.fn(globalThis.fetch);
+      globalThis.fetch = fetchSpy;
+      const { initFirebase, checkLocalServer } = loadWithSdk(() => {});
+      await initFirebase({ ...settings, emulatorHost: undefined });
+      await expect(checkLocalServer()).resolves.toBeUndefined();
+      expect(fetchSpy).not.toHaveBeenCalled();
+      globalThis.fetch = globalThis.__nodeFetch;
     });
   });
 });

@@ -1,5 +1,6 @@
 import type { Firestore } from 'firebase/firestore/lite';
 
+import { SERVER_HEALTH_PATH } from './entryFacts';
 import type { FirebaseApp } from './firebaseTypes';
 import type * as FirestoreSdk from './firestoreSdk';
 import { localServerAddress } from './localServerAddress';
@@ -44,6 +45,55 @@ export async function initFirebase(settings?: FirebaseSettings): Promise<void> {
   const { options, emulatorHost } = settings;
   if (!options.projectId) throw new Error('No Firebase project id is configured');
   config = { options, emulator: emulatorHost ? parseHost(emulatorHost) : undefined };
+}
+
+/** Start-up found the configured server out of reach (as against settings it cannot use). */
+export class ServerUnreachableError extends Error {
+  override name = 'ServerUnreachableError';
+}
+
+/** A host name, an IPv4 address or a bracketed IPv6 one: nothing that could end a URL's host. */
+const HOST_NAME = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])$/;
+
+/** How long the local server has to answer at start-up; a refused connection fails at once. */
+const SERVER_CHECK_MS = 8000;
+
+/**
+ * Asks the local server, when the settings name one, whether it is up: start-up then says the
+ * server is down, instead of every page failing its first read. A real project is not asked: its
+ * service out of reach means the phone is offline, and the read cache still shows what it read.
+ * Call after `initFirebase`.
+ */
+export async function checkLocalServer(timeoutMs = SERVER_CHECK_MS): Promise<void> {
+  const emulator = config?.emulator;
+  if (!emulator) return;
+  const host = emulator.host.includes(':') ? `[${emulator.host}]` : emulator.host;
+  const address = `${host}:${emulator.port}`;
+  // The address comes from the page's host: refused unless it is exactly a host name or IP
+  // address and a port, as a path, query or user smuggled into it would change what is asked.
+  // (Checked by hand: React Native's URL has no setters to build it from its parts.)
+  if (!HOST_NAME.test(host)) {
+    config = undefined;
+    throw new Error(`The Firestore server "${address}" is not a host name and port`);
+  }
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), timeoutMs);
+  try {
+    // Any answer will do, so the browser's cross-origin rules don't matter: 'no-cors'.
+    await fetch(`http://${address}${SERVER_HEALTH_PATH}`, {
+      mode: 'no-cors',
+      cache: 'no-store',
+      signal: abort.signal,
+    });
+  } catch (error) {
+    // A Retry settles the settings anew: the page's host may name another server by then.
+    config = undefined;
+    throw new ServerUnreachableError(
+      `The directory's server at ${address} did not answer (${error instanceof Error ? error.message : String(error)})`,
+    );
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /**

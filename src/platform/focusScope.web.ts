@@ -107,17 +107,23 @@ function containFocus(target: FocusTarget, options: ContainFocusOptions = {}): (
       before instanceof HTMLElement && before !== document.body && document.contains(before)
         ? before
         : element(options.returnTo?.());
-    // Only when focus is still ours to give: a click elsewhere may already have moved it.
+    // Only when focus is still ours to give: a click elsewhere may already have moved it. Moved
+    // rather than focused: the fallback may be a button's frame (React Native Paper's FAB hands
+    // its ref the box around the button), as when an ad opened with the dialog took the focus
+    // first and what had it before is gone.
     const active = document.activeElement;
-    if (!active || active === document.body || container.contains(active)) back?.focus();
+    if (!active || active === document.body || container.contains(active)) moveFocus(back);
   };
 }
 
 // Black with a white inner edge, so it reads on the light page, the dark page and both app bars;
 // drawn inside the element, because React Native Paper's round buttons clip everything outside them.
+// A field in an app bar (the search's) is ringed in its own text colour, the bar's foreground, which
+// reads on both palettes' bars where black would not on the dark one.
 const FOCUS_RING_CSS = `
 :focus-visible { outline: 2px solid #000000; outline-offset: -4px; box-shadow: 0 0 0 2px #FFFFFF inset; }
 input:focus-visible, textarea:focus-visible { outline-offset: -2px; }
+[role="banner"] input:focus-visible { outline-color: currentColor; box-shadow: none; }
 `;
 
 export const focusScope: FocusScope = {

@@ -16,6 +16,15 @@ function modalAbove(inside: Element, sibling: HTMLElement): boolean {
   return after && (sibling.matches(MODAL) || sibling.querySelector(MODAL) !== null);
 }
 
+/**
+ * An empty box of the page's own (React Native's Modal keeps one per Modal, closed or open): a
+ * dialog's own chooser opens into one made as the dialog's content mounted, which must not be
+ * inert by then. Empty, it holds nothing to reach anyway.
+ */
+function emptyPortalHost(sibling: HTMLElement): boolean {
+  return sibling.parentElement === document.body && sibling.childNodes.length === 0;
+}
+
 export const inertOutside = ((node) => {
   if (!(node instanceof HTMLElement)) return () => {};
   // A React Native Modal's content is the surface; a portal's own box (the submit dialog's) is it.
@@ -26,6 +35,7 @@ export const inertOutside = ((node) => {
     for (const sibling of parent?.children ?? []) {
       if (sibling === inside || !(sibling instanceof HTMLElement)) continue;
       if (sibling.inert || sibling.matches(KEEP) || modalAbove(inside, sibling)) continue;
+      if (emptyPortalHost(sibling)) continue;
       sibling.inert = true;
       made.push(sibling);
     }

@@ -5,6 +5,7 @@ import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { useContainedFocus } from '@/components/useContainedFocus';
+import { useInertOutside } from '@/components/useInertOutside';
 import { isWeb } from '@/platform/detection';
 import type { FocusTarget } from '@/platform/focusScope.types';
 
@@ -59,6 +60,11 @@ export function AnimatedDialog({
   const [mounted, setMounted] = useState(open);
   const onClosed = useCallback(() => setMounted(false), []);
   const [box, setBox] = useState<View | null>(null);
+  // The page behind is out of reach while the dialog is open. The whole screen, not the box, is
+  // the surface: the barrier behind the box must still take a tap. Before the focus containment,
+  // so that on closing the page is live again by the time the focus is given back to it.
+  const [screen, setScreen] = useState<View | null>(null);
+  useInertOutside(screen, open);
   // The box itself takes the focus, so a screen reader announces the dialog by its name first.
   // Escape arrives through the focus containment, which leaves it to a picker opened above.
   useContainedFocus(box, open && contentReady, {
@@ -84,7 +90,7 @@ export function AnimatedDialog({
   return (
     <Portal>
       {/* Modal as a whole on a phone, so a screen reader still reaches the barrier's close. */}
-      <View style={styles.screen} accessibilityViewIsModal>
+      <View ref={setScreen} style={styles.screen} accessibilityViewIsModal>
         <MotionView
           testID="animated-dialog.barrier"
           style={[StyleSheet.absoluteFill, styles.barrier, barrierStyle]}

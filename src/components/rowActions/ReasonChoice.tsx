@@ -1,11 +1,8 @@
-import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { BrowserKeyEvent } from '@/components/browserKeys';
-import { nextMenuIndex } from '@/components/menuKeys';
 import { TOUCH_TARGET } from '@/components/touchTarget';
-import { focusScope } from '@/platform/focusScope';
+import { useRadioGroup } from '@/components/useRadioGroup';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 export type ReasonChoiceProps<T extends string> = {
@@ -22,14 +19,6 @@ export type ReasonChoiceProps<T extends string> = {
   /** The language an option's label is written in, where it is not the page's. */
   langOf?: (option: T) => string;
   testID?: string;
-};
-
-/** The arrows the group steps by: both pairs, as the browser's own radio buttons do. */
-const STEP_KEYS: Record<string, string> = {
-  ArrowDown: 'ArrowDown',
-  ArrowRight: 'ArrowDown',
-  ArrowUp: 'ArrowUp',
-  ArrowLeft: 'ArrowUp',
 };
 
 /**
@@ -50,24 +39,8 @@ export function ReasonChoice<T extends string>({
   testID = 'report.reason',
 }: ReasonChoiceProps<T>) {
   const theme = useAppTheme();
-  const items = useRef<(View | null)[]>([]);
+  const radio = useRadioGroup(options, value, onChange, disabled);
   const chosen = value === undefined ? -1 : options.indexOf(value);
-  const tabStop = chosen >= 0 ? chosen : 0;
-
-  const onKeyDown = (index: number) => (event: BrowserKeyEvent) => {
-    const { key } = event.nativeEvent;
-    if (key === ' ') {
-      event.preventDefault();
-      if (!disabled) onChange(options[index]!);
-      return;
-    }
-    const step = STEP_KEYS[key];
-    if (!step || disabled) return;
-    event.preventDefault();
-    const next = nextMenuIndex(step, index, options.length)!;
-    onChange(options[next]!);
-    focusScope.moveFocus(items.current[next]);
-  };
 
   return (
     <View role="radiogroup" aria-labelledby={labelledBy}>
@@ -81,20 +54,17 @@ export function ReasonChoice<T extends string>({
         return (
           <Pressable
             key={option}
-            ref={(node) => {
-              items.current[index] = node;
-            }}
             role="radio"
             aria-checked={checked}
             aria-disabled={disabled}
             aria-label={labelOf(option)}
             disabled={disabled}
-            focusable={index === tabStop}
             onPress={() => onChange(option)}
             style={styles.option}
             testID={testID}
-            // React Native's published types have no key events; react-native-web passes them on.
-            {...{ onKeyDown: onKeyDown(index) }}
+            // The ref, the tab stop and the keys. React Native's published types have no key
+            // events; react-native-web passes them on.
+            {...radio(index)}
           >
             <View style={[styles.ring, { borderColor: ring }]}>
               {checked ? <View style={[styles.dot, { backgroundColor: ring }]} /> : null}

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Surface, Text, TextInput } from 'react-native-paper';
 
+import { TOUCH_TARGET } from '@/components/touchTarget';
 import { useInertOutside } from '@/components/useInertOutside';
 import type { ReportReason } from '@/directory/entryFacts';
 import { MAX_REPORT_NOTE_LENGTH, reportReasons } from '@/directory/entryFacts';
@@ -187,7 +188,12 @@ export function ReportDialog({ visible, entryName, onDismiss, send, onSent }: Re
             </View>
           </ScrollView>
           <View style={styles.actions}>
-            <Button onPress={close} disabled={sending} textColor={accent}>
+            <Button
+              onPress={close}
+              disabled={sending}
+              textColor={accent}
+              contentStyle={styles.action}
+            >
               {t`Cancel`}
             </Button>
             <Button
@@ -195,6 +201,7 @@ export function ReportDialog({ visible, entryName, onDismiss, send, onSent }: Re
               disabled={!reason || tooLong || hidden || sending}
               loading={sending}
               textColor={accent}
+              contentStyle={styles.action}
               testID="report.send"
             >
               {t`Send report`}
@@ -224,4 +231,6 @@ const styles = StyleSheet.create({
   column: { gap: 4 },
   question: { paddingTop: 8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, padding: 16, paddingTop: 0 },
+  // Paper's text buttons are 40 tall: the app's targets are 48.
+  action: { minHeight: TOUCH_TARGET },
 });

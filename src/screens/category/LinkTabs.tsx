@@ -8,6 +8,7 @@ import { AppIcon } from '@/components/AppIcon';
 import { ContentColumn } from '@/components/ContentColumn';
 import { linkTypeIcons } from '@/components/icons/categoryIcons';
 import type { Category, LinkType } from '@/directory/categories';
+import { prefersReducedMotion } from '@/platform/reducedMotion';
 import { LinkListBody } from '@/screens/category/list/LinkListBody';
 import { useAppTheme } from '@/theme/useAppTheme';
 
@@ -69,6 +70,9 @@ export function LinkTabs({ category, linkType, onLinkTypeChange, onAddLink }: Li
       // Its default blurs the focused field whenever the pager lays out again, which happens
       // when the search page opens over this one; these pages have no fields of their own.
       keyboardDismissMode="none"
+      // Asked for less motion, a chosen tab's page is there at once; a swipe still follows the
+      // finger, as it is the person's own movement.
+      animationEnabled={!prefersReducedMotion()}
       initialLayout={{ width }}
       style={styles.pager}
       commonOptions={tabOptions}

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { TabView } from 'react-native-tab-view';
 
 import type { LinkEntry } from '@/directory/links';
 import { fetchVerifiedLinks } from '@/directory/links';
 import { createDirectoryQueryClient } from '@/directory/readCache';
 import { fakeAdsClient } from '@/test/fakes/fakeAdsClient';
+import { askForLessMotion } from '@/test/fakes/fakeReducedMotion';
 import { headerTitles, renderCategoryStack } from '@/test/renderCategoryStack';
 import { darkTheme, lightTheme } from '@/theme/palettes';
 
@@ -203,5 +205,18 @@ describe('the search action and the interstitial slot', () => {
       ['Failed to load an interstitial ad: No fill'],
     ]);
     expect(fakeAdsClient.showCount('interstitial')).toBe(0);
+  });
+});
+
+describe('the tab pager and reduced motion', () => {
+  it.each([
+    [true, false],
+    [false, true],
+  ])('asked for less motion: %s, a chosen tab slides in: %s', async (reduce, slides) => {
+    const restore = askForLessMotion(reduce);
+    renderCategoryStack('Music');
+    await settle();
+    expect(screen.UNSAFE_getByType(TabView).props.animationEnabled).toBe(slides);
+    restore();
   });
 });

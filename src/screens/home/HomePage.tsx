@@ -28,6 +28,7 @@ import { SOURCE_LANGUAGE } from '@/i18n/languageCodes';
 import { isLanguageCode } from '@/i18n/languages';
 import { useLayoutDirection } from '@/i18n/useLayoutDirection';
 import type { RootScreenProps } from '@/navigation/routes';
+import { drawerMotionStyles } from '@/platform/reducedMotion';
 import { useEscapeKey } from '@/platform/useEscapeKey';
 import { whenIdle } from '@/platform/whenIdle';
 import { argb } from '@/theme/colors';
@@ -88,8 +89,9 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
     setDrawerOpen(false);
     setDrawerSettled(false);
   }, []);
-  // Escape closes the drawer even while it is still sliding in, before it holds the focus.
-  useEscapeKey(drawerOpen ? closeDrawer : undefined);
+  // Escape closes the drawer even while it is still sliding in, before it holds the focus; with an
+  // ad shown over the drawer, the key is the ad's alone.
+  useEscapeKey(drawerOpen ? closeDrawer : undefined, 'page');
   // The closed drawer's items are an eighth of the page: drawn once the page is idle (ready for a
   // swipe that drags them in), or when the drawer first opens, not in the first frame.
   const [drawerIdle, setDrawerIdle] = useState(false);
@@ -152,6 +154,8 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
   const searchLabel = t`Search for Links`;
   const addLabel = t({ message: 'Add links', comment: 'Button: opens the form to submit links' });
 
+  const drawerMotion = drawerMotionStyles();
+
   return (
     <Drawer
       open={drawerOpen}
@@ -160,10 +164,11 @@ export function HomePage({ navigation }: RootScreenProps<'Home'>) {
       onTransitionEnd={(closing) => setDrawerSettled(!closing)}
       drawerType="front"
       direction={direction}
-      drawerStyle={{
-        width: Math.min(DRAWER_WIDTH, W - DRAWER_GAP),
-        backgroundColor: theme.colors.surface,
-      }}
+      drawerStyle={[
+        { width: Math.min(DRAWER_WIDTH, W - DRAWER_GAP), backgroundColor: theme.colors.surface },
+        drawerMotion.drawer,
+      ]}
+      overlayStyle={drawerMotion.overlay}
       renderDrawerContent={() => (
         <DrawerPanel
           open={drawerOpen}

@@ -80,5 +80,6 @@ export function FormTextInput({
 const styles = StyleSheet.create({
   below: { flexDirection: 'row', alignItems: 'flex-start' },
   error: { flex: 1 },
-  counter: { textAlign: 'right' },
+  // Never squeezed by a long error beside it: "26/50" would break after its slash.
+  counter: { flexShrink: 0, textAlign: 'right' },
 });

@@ -20,6 +20,29 @@ describe('the list order choice', () => {
     expect(onChange).toHaveBeenCalledWith('Most members');
   });
 
+  const keyDown = (key: string) => ({ nativeEvent: { key }, preventDefault: () => {} });
+
+  it('is one tab stop, the chosen order', () => {
+    renderWithProviders(<OrderChoice value="Most voted" onChange={() => {}} />);
+    const stops = ['Shuffled', 'Most voted', 'Most members'].map(
+      (name) => screen.getByRole('radio', { name }).props.tabIndex,
+    );
+    expect(stops).toEqual([-1, 0, -1]);
+  });
+
+  it.each([
+    ['ArrowRight', 'Most voted', 'Most members'],
+    ['ArrowDown', 'Most members', 'Shuffled'],
+    ['ArrowLeft', 'Shuffled', 'Most members'],
+    ['ArrowUp', 'Most voted', 'Shuffled'],
+    [' ', 'Most voted', 'Most voted'],
+  ] as const)('%s on %s chooses %s', (key, from, to) => {
+    const onChange = jest.fn();
+    renderWithProviders(<OrderChoice value={from} onChange={onChange} />);
+    fireEvent(screen.getByRole('radio', { name: from }), 'keyDown', keyDown(key));
+    expect(onChange).toHaveBeenCalledWith(to);
+  });
+
   describe('in another language', () => {
     // A made-up language whose catalog names the orders: the ids are the English messages' own.
     const names = {
