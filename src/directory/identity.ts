@@ -15,11 +15,8 @@ type Opened = { auth: Auth; sdk: AuthSdk };
 let opened: Promise<Opened> | undefined;
 
 async function open(): Promise<Opened> {
-  const {
-    app,
-    emulator,
-    sdk: { authSdk },
-  } = await firestore();
+  const { app, emulator, sdk } = await firestore();
+  const authSdk = sdk.loadAuthSdk();
   const auth = authSdk.openAuth(app);
   if (emulator) {
     const host = emulator.host.includes(':') ? `[${emulator.host}]` : emulator.host;
