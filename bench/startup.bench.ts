@@ -59,15 +59,16 @@ const THROTTLED = 4;
 const LIGHTHOUSE = process.env.BENCH_LIGHTHOUSE !== '0';
 const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3));
 const GOALS = {
-  gzipKb: 350,
+  gzipKb: 250,
   gridMs4x: 1000,
   /** The home grid's time at 4× and its heap, each against the bare grid's. */
   gridVsBare: 1.5,
   heapVsBare: 2,
   tapMs4x: 500,
-  keystrokeMs4x: 50,
-  releaseMs4x: 16,
-  lighthouse: 90,
+  /** Results painted after the last key. */
+  keystrokeMs4x: 150,
+  releaseMs4x: 50,
+  lighthouse: 95,
 };
 
 const kb = (bytes: number) => bytes / 1024;
@@ -649,6 +650,47 @@ function printShares(results: [string, BuildResult][]) {
   console.table(Object.fromEntries(sorted));
 }
 
+/**
+ * Each goal's figure (medians) for every build, with this build's ratio to the first app build
+ * measured (BENCH_BEFORE_DIR's, when given) and to the bare grid where the bare grid has it.
+ */
+function printGoals(results: [string, BuildResult][]) {
+  const figures: [string, string, (r: BuildResult) => number | undefined][] = [
+    [`first script gzip KB`, `≤ ${GOALS.gzipKb}`, (r) => kb(r.script.gzip)],
+    ['grid painted 4× ms', `≤ ${GOALS.gridVsBare}× bare`, (r) => stats(r.grid[4]!).median],
+    ['heap at home MB', `≤ ${GOALS.heapVsBare}× bare`, (r) => stats(r.heap).median / 1024 / 1024],
+    [`tap → rows 4× ms`, `≤ ${GOALS.tapMs4x}`, (r) => stats(r.tap).median],
+    [`keystroke → rows 4× ms`, `≤ ${GOALS.keystrokeMs4x}`, (r) => stats(r.keystroke).median],
+    [`pull-down release 4× ms`, `≤ ${GOALS.releaseMs4x}`, (r) => stats(r.release).median],
+    [
+      'Lighthouse mobile',
+      `≥ ${GOALS.lighthouse}`,
+      (r) => (r.lighthouse.length ? stats(r.lighthouse.map((run) => run.score)).median : undefined),
+    ],
+  ];
+  const [bareName, bare] = results[0]!;
+  const apps = results.slice(1);
+  const [firstName, first] = apps[0]!;
+  const [lastName, last] = apps[apps.length - 1]!;
+  const shown = (value: number | undefined) =>
+    value === undefined || Number.isNaN(value) ? '—' : value.toFixed(value < 20 ? 1 : 0);
+  const ratio = (value: number | undefined, base: number | undefined) =>
+    value === undefined || base === undefined || Number.isNaN(value) || Number.isNaN(base)
+      ? '—'
+      : `${(value / base).toFixed(2)}×`;
+  const table: Record<string, Record<string, string>> = {};
+  for (const [figure, goal, pick] of figures) {
+    const row: Record<string, string> = { goal };
+    row[bareName] = shown(pick(bare));
+    for (const [name, result] of apps) row[name] = shown(pick(result));
+    if (apps.length > 1) row[`${lastName} ÷ ${firstName}`] = ratio(pick(last), pick(first));
+    row[`${lastName} ÷ ${bareName}`] = ratio(pick(last), pick(bare));
+    table[figure] = row;
+  }
+  console.log('\nGoals, medians at a glance:');
+  console.table(table);
+}
+
 /** The bare grid, exported as the app is (tree shaking, compile hints, precompressed copies). */
 function exportBareGrid() {
   console.log('Exporting the bare grid…');
@@ -724,6 +766,7 @@ async function main() {
         ` Lighthouse ≥ ${GOALS.lighthouse}.`,
     );
     console.table(rows);
+    printGoals(results);
     printShares(results);
     const [, last] = results[results.length - 1]!;
     const misses = [

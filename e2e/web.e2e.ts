@@ -285,6 +285,22 @@ it('Escape closes the drawer', async ({ openAt }) => {
   await expect.poll(async () => (await home.drawerHeader.boundingBox())?.x).toBe(-304);
 });
 
+// The home screen reads nothing: the database's SDK is fetched once it is showing, so none of its
+// code may ride in a script the page loads first (a chunk that two later pieces share is one).
+it('loads no Firebase code with the page’s own scripts', async ({ openAt, webUrl }) => {
+  const { page } = await openAt('/');
+  await homeShown(page);
+  const sources = await page
+    .locator('script[src]')
+    .evaluateAll((scripts) => scripts.map((script) => script.getAttribute('src')!));
+  expect(sources.length).toBeGreaterThan(0);
+  for (const source of sources) {
+    const body = await (await page.request.get(new URL(source, webUrl).href)).text();
+    expect(body.length, source).toBeGreaterThan(0);
+    expect(body.includes('FirebaseError'), source).toBe(false);
+  }
+});
+
 it('serves the favicon, the manifest and its icons, and describes the page', async ({
   openAt,
   webUrl,

@@ -1,7 +1,7 @@
 // The person's anonymous identity (Firebase Authentication): made the first time they vote,
 // report or submit, never at start-up, and kept on the device. It holds no personal data; it
-// only lets the rules tell one person's votes and reports from another's. The Auth SDK is fetched
-// on first use, outside the first script.
+// only lets the rules tell one person's votes and reports from another's. The Auth SDK comes with
+// the Firestore SDK, outside the first script.
 import { getPreferences } from '@/platform/preferences';
 
 import type { AuthSdk } from './authSdk.types';
@@ -15,8 +15,8 @@ type Opened = { auth: Auth; sdk: AuthSdk };
 let opened: Promise<Opened> | undefined;
 
 async function open(): Promise<Opened> {
-  const { app, emulator } = await firestore();
-  const { authSdk } = await import('./authSdk');
+  const { app, emulator, sdk } = await firestore();
+  const authSdk = sdk.loadAuthSdk();
   const auth = authSdk.openAuth(app);
   if (emulator) {
     const host = emulator.host.includes(':') ? `[${emulator.host}]` : emulator.host;
