@@ -175,6 +175,7 @@ test.describe('in Russian', () => {
   test('a count of results takes the plural form its number needs', async ({ openApp }) => {
     const { page } = await openApp({ language: 'ru', path: '/search', params: { ads: 'off' } });
     await drawn(page, 'ru');
+    // The forms the catalog gives "# links found", by plural category.
     const found = catalog('ru').find((item) => item.msgid.includes('# links found'))!;
     const forms = new Map(
       [...found.msgstr[0]!.matchAll(/(zero|one|two|few|many|other) \{([^}]*)\}/g)].map((m) => [
@@ -182,14 +183,15 @@ test.describe('in Russian', () => {
         m[2]!,
       ]),
     );
+    expect([...forms.keys()].sort()).toEqual(['few', 'many', 'one', 'other']);
     const rules = new Intl.PluralRules('ru');
-    await page.getByRole('searchbox').fill('a');
-    const said = page
-      .getByText(/\d/)
-      .filter({ hasText: forms.get('other')!.replace('#', '').trim().split(' ')[0]! });
-    await expect(said.first()).toBeVisible();
-    const text = (await said.first().innerText()).trim();
-    const count = Number(/\d+/.exec(text)![0]);
-    expect(text).toContain(forms.get(rules.select(count))!.replace('#', String(count)).trim());
+    const announcer = page.locator('#app-announcer');
+    for (const query of ['джаз', 'a', 'music']) {
+      await page.locator('input').first().fill(query);
+      await expect(announcer).toHaveText(/\d/);
+      const said = (await announcer.innerText()).trim();
+      const count = Number(/\d+/.exec(said)![0]);
+      expect(said).toContain(forms.get(rules.select(count))!.replace('#', String(count)).trim());
+    }
   });
 });

@@ -8,8 +8,8 @@ import { focusScope } from '@/platform/focusScope';
 export type PageTitleProps = { title: string; color: string };
 
 /**
- * A page's title in its app bar, in the one app-bar type style and cut with an ellipsis when
- * long. When a navigation lands on its page, focus goes here, so keyboard and screen-reader
+ * A page's title in its app bar, in the one app-bar type style, on up to two lines: a long
+ * title (a longer language, a narrow window) wraps rather than losing its end. When a navigation lands on its page, focus goes here, so keyboard and screen-reader
  * users start at the top of the new page instead of on the page body; the app's first page
  * keeps the focus where the browser or the system puts it.
  */
@@ -47,8 +47,8 @@ export function PageTitle({ title, color }: PageTitleProps) {
         variant="titleLarge"
         accessibilityRole="header"
         aria-level={1}
-        numberOfLines={1}
-        style={{ color }}
+        numberOfLines={2}
+        style={[styles.title, { color }]}
       >
         {title}
       </Text>
@@ -56,4 +56,5 @@ export function PageTitle({ title, color }: PageTitleProps) {
   );
 }
 
-const styles = StyleSheet.create({ box: { flexShrink: 1 } });
+// Two lines of the app bar's type fit its height only at a line height a little under its own.
+const styles = StyleSheet.create({ box: { flexShrink: 1 }, title: { lineHeight: 24 } });

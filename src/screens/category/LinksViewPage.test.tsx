@@ -58,9 +58,10 @@ afterEach(() => log.mockRestore());
 
 describe('the category page', () => {
   it.each([
-    ['programming', 'programming links'],
-    ['Art,Photos,wallpaper', 'Art,Photos,wallpaper links'],
-    ['Religion, Culture, Motivation', 'Religion, Culture, Motivation links'],
+    // By the name people write it with, not the stored one.
+    ['programming', 'Programming links'],
+    ['Art,Photos,wallpaper', 'Art, Photos & Wallpaper links'],
+    ['Religion, Culture, Motivation', 'Religion, Culture & Motivation links'],
     ['Bots', 'Bots links'],
   ])('titles the category %j as %j', async (category, title) => {
     renderCategoryStack(category);

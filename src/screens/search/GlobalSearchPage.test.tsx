@@ -139,7 +139,7 @@ describe('the directory search', () => {
       'Jazz Theory — Education · Channels',
       'Jazz Lovers — Music · Groups',
       'Café Jazz — Music · Channels',
-      'Headline bot — News and information · Bots',
+      'Headline bot — News & Information · Bots',
     ]);
     // Typing more narrows without reading again.
     await type('JAZZ L');
@@ -194,7 +194,7 @@ describe('the directory search', () => {
     expect(screen.getByText('Searching 58 of 60 lists…')).toBeTruthy();
     expect(results()).toEqual([
       'Café Jazz — Music · Channels',
-      'Headline bot — News and information · Bots',
+      'Headline bot — News & Information · Bots',
     ]);
 
     await act(async () => held.get('Music Groups')!.resolve(directory['Music Groups']!));

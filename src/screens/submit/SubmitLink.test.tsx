@@ -2,7 +2,9 @@ import { i18n } from '@lingui/core';
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
 import { ArcLoader } from '@/components/ArcLoader';
+import type { Category } from '@/directory/categories';
 import { categories } from '@/directory/categories';
+import { categoryLabel } from '@/directory/categoryLabels';
 import { LINK_PREFIX as linkPrefix } from '@/directory/entryFacts';
 import { addLink, LinkTakenError } from '@/directory/links';
 import { announce } from '@/platform/announce';
@@ -97,7 +99,8 @@ async function fill(user: User, entry: Entry) {
   if (entry.name) await enter('Name', entry.name);
   if (entry.link) await enter('Link', entry.link);
   if (entry.description) await enter('Description', entry.description);
-  if (entry.category) await choose(user, 'Category', entry.category);
+  // The form offers each category by its name, and stores the category itself.
+  if (entry.category) await choose(user, 'Category', categoryLabel(entry.category as Category));
   if (entry.linkType) await choose(user, 'Link type', entry.linkType);
   if (entry.country) {
     await user.press(screen.getByRole('button', { name: 'Set Country' }));
@@ -142,7 +145,7 @@ describe('SubmitLink', () => {
     await user.press(screen.getByRole('button', { name: 'Category' }));
     expect(
       screen.getAllByRole('menuitem').map((item) => within(item).getByText(/./).props.children),
-    ).toEqual([...categories]);
+    ).toEqual(categories.map(categoryLabel));
     await user.press(screen.getByRole('menuitem', { name: 'Music' }));
     expect(screen.getByRole('button', { name: 'Category' })).toHaveTextContent(/^Music/);
 
@@ -361,7 +364,7 @@ describe('saving', () => {
       expect(screen.getByLabelText('Name')).toHaveDisplayValue('Rust news');
       expect(screen.getByLabelText('Link')).toHaveDisplayValue(`${linkPrefix}rustnews`);
       expect(screen.getByLabelText('Description')).toHaveDisplayValue('#rust #news');
-      expect(screen.getByRole('button', { name: 'Category' })).toHaveTextContent(/^programming/);
+      expect(screen.getByRole('button', { name: 'Category' })).toHaveTextContent(/^Programming/);
       expect(screen.getByRole('button', { name: 'Link type' })).toHaveTextContent(/^Group/);
       // A refusal is reported; a write that is still on its way is not a failure yet.
       expect(error.mock.calls).toEqual(
@@ -397,7 +400,7 @@ describe('saving', () => {
     expect(screen.getByLabelText('Name')).toHaveDisplayValue('Rust news');
     expect(screen.getByLabelText('Link')).toHaveDisplayValue('https://telegram.me/RustNews');
     expect(screen.getByLabelText('Description')).toHaveDisplayValue('#rust #news');
-    expect(screen.getByRole('button', { name: 'Category' })).toHaveTextContent(/^programming/);
+    expect(screen.getByRole('button', { name: 'Category' })).toHaveTextContent(/^Programming/);
     expect(snacks()).toEqual([]);
   });
 
