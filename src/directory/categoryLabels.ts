@@ -5,6 +5,9 @@ import { i18n } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 
 import type { Category, LinkType } from './categories';
+import { categories } from './categories';
+import type { CategoryNames } from './directorySearch';
+import { foldForSearch } from './directorySearch';
 
 // The stored names keep their early spellings ("programming", "Art,Photos,wallpaper"): these
 // are the names as people write them, short enough for a home tile.
@@ -68,4 +71,25 @@ const singleLinkTypeNames: Record<LinkType, MessageDescriptor> = {
 /** A link type as one link has it, for the submit form's choice: "Channel". */
 export function singleLinkTypeLabel(linkType: LinkType): string {
   return i18n._(singleLinkTypeNames[linkType]);
+}
+
+const namesByLanguage = new Map<string, CategoryNames>();
+
+/**
+ * Each category's stored name and its name in the shown language, folded for the search: "Музыка"
+ * finds the entries of Music.
+ */
+export function searchableCategoryNames(): CategoryNames {
+  const language = i18n.locale;
+  let names = namesByLanguage.get(language);
+  if (!names) {
+    names = new Map(
+      categories.map((category) => [
+        category,
+        foldForSearch(`${category} ${categoryLabel(category)}`),
+      ]),
+    );
+    namesByLanguage.set(language, names);
+  }
+  return names;
 }

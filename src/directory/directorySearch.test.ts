@@ -28,6 +28,38 @@ function listing(
 
 const names = (hits: readonly { name: string }[]) => hits.map(({ name }) => name);
 
+describe('category names', () => {
+  const music = listing([{ Name: 'Smooth Jazz Café', Description: 'Late-night trios' }], 'Music');
+  const movies = listing([{ Name: 'Noir Jazz', Description: 'Old films' }], 'Movies');
+  // As the search page passes them: the stored name and the shown one, folded.
+  const categoryNames = new Map([
+    ['Music', foldForSearch('Music Музыка')],
+    ['Movies', foldForSearch('Movies Фильмы')],
+  ] as const);
+
+  it.each([
+    ['музыка', ['Smooth Jazz Café']],
+    ['МУЗ', ['Smooth Jazz Café']],
+    ['jazz музыка', ['Smooth Jazz Café']],
+    ['movies', ['Noir Jazz']],
+    ['зыка', []],
+  ])('%j finds %j', (query, found) => {
+    expect(names(searchLists([music, movies], query, categoryNames))).toEqual(found);
+  });
+
+  it('finds nothing by a category name when none are given', () => {
+    expect(searchLists([music, movies], 'музыка')).toEqual([]);
+  });
+
+  it('ranks a name match above a category match', () => {
+    const both = listing([{ Name: 'Music Box', Description: '' }], 'Movies');
+    expect(names(searchLists([music, both], 'music', categoryNames))).toEqual([
+      'Music Box',
+      'Smooth Jazz Café',
+    ]);
+  });
+});
+
 describe('folding for every script', () => {
   it.each([
     ['Latin accents and case', 'CAFÉ', 'cafe'],

@@ -430,13 +430,40 @@ function usernameOf(link: unknown): string {
 }
 
 /** The rank of every entry for one typed word, UNMATCHED where it does not match. */
-function rankTerm(index: SearchIndex, term: Term, wordStarts: boolean): Uint8Array {
+/**
+ * What each category is called, folded: its stored name and the names it is shown with ("Music",
+ * "Музыка"). A word that starts a word of them finds the category's entries, as a description
+ * would.
+ */
+export type CategoryNames = ReadonlyMap<Category, string>;
+
+function rankCategory(index: SearchIndex, text: string, names: CategoryNames, rank: Uint8Array) {
+  const named = new Set<Category>();
+  for (const [category, folded] of names) {
+    const at = folded.indexOf(text);
+    if (at === 0 || (at > 0 && !WORD_CHAR.test(folded[at - 1]!))) named.add(category);
+  }
+  if (named.size === 0) return;
+  const { all } = index;
+  for (let j = 0; j < all.length; j++) {
+    if (named.has(all[j]!.category) && rank[j]! > MatchRank.DescriptionOnly)
+      rank[j] = MatchRank.DescriptionOnly;
+  }
+}
+
+function rankTerm(
+  index: SearchIndex,
+  term: Term,
+  wordStarts: boolean,
+  categoryNames: CategoryNames | undefined,
+): Uint8Array {
   const rank = new Uint8Array(index.all.length).fill(UNMATCHED);
   if ('username' in term) {
     rankUsername(index, term.username, rank, MatchRank.WordStarts);
     return rank;
   }
   rankText(index, term.text, rank, { wordStarts });
+  if (categoryNames) rankCategory(index, term.text, categoryNames, rank);
   // A plain word may also be the start of a username ("electro" for @electro_nuit).
   rankUsername(index, term.text, rank, MatchRank.DescriptionOnly);
   if ([...term.text].length >= TYPO_MIN_LENGTH) {
@@ -456,11 +483,13 @@ function rankTerm(index: SearchIndex, term: Term, wordStarts: boolean): Uint8Arr
  * word does (or as the whole query does, where that is better): names that start with it first,
  * then names with a word that starts with it, then names that contain it, then entries whose
  * description alone does, then those with a typo; within each, more votes first, then the
- * larger member count, then by name. A blank query matches every entry, in that order.
+ * larger member count, then by name. A blank query matches every entry, in that order. With
+ * `categoryNames`, a word may also name the entry's category, in any language it is shown in.
  */
 export function searchLists(
   lists: readonly (readonly SearchableEntry[])[],
   query: string,
+  categoryNames?: CategoryNames,
 ): SearchableEntry[] {
   const index = indexOf(lists);
   const { all } = index;
@@ -471,7 +500,9 @@ export function searchLists(
   if (typed.length === 0) return all;
 
   const several = typed.length > 1;
-  const [first, ...others] = typed.map((word) => rankTerm(index, termOf(word), several));
+  const [first, ...others] = typed.map((word) =>
+    rankTerm(index, termOf(word), several, categoryNames),
+  );
   const rank = first!;
   for (const next of others) {
     for (let j = 0; j < rank.length; j++) if (next[j]! > rank[j]!) rank[j] = next[j]!;

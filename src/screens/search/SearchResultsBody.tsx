@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 import { launchURL } from '@/components/launchURL';
 import { useSnackbarContext } from '@/components/useSnackbarContext';
 import type { LinkType } from '@/directory/categories';
+import { searchableCategoryNames } from '@/directory/categoryLabels';
 import type { SearchableEntry } from '@/directory/directorySearch';
 import { countriesOf, filterHits, searchLists } from '@/directory/directorySearch';
 import type { SearchableLists } from '@/directory/useSearchableLists';
@@ -58,7 +59,7 @@ export const SearchResultsBody = memo(function SearchResultsBody({
 
   const hinting = blankHint !== undefined && query.trim() === '';
   const hits = useMemo(
-    () => (hinting ? NO_HITS : searchLists(lists.lists, query)),
+    () => (hinting ? NO_HITS : searchLists(lists.lists, query, searchableCategoryNames())),
     [hinting, lists.lists, query],
   );
   const ofType = useMemo(() => filterHits(hits, { linkType }), [hits, linkType]);

@@ -1,4 +1,5 @@
 import type { LinkType } from '@/directory/categories';
+import { searchableCategoryNames } from '@/directory/categoryLabels';
 import type { SearchableEntry } from '@/directory/directorySearch';
 import { filterHits, searchLists } from '@/directory/directorySearch';
 
@@ -26,7 +27,9 @@ export function emptySuggestions(
   if (words.length > 1) {
     for (let i = 0; i < words.length; i++) {
       const fewer = words.filter((_, j) => j !== i).join(' ');
-      const count = filterHits(searchLists(lists, fewer), { linkType }).length;
+      const count = filterHits(searchLists(lists, fewer, searchableCategoryNames()), {
+        linkType,
+      }).length;
       if (count > (suggestions.fewerWords?.count ?? 0)) {
         suggestions.fewerWords = { query: fewer, count };
       }
