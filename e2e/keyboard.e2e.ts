@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { categories } from '../src/directory/categories';
 import { LINK_PREFIX } from '../src/directory/entryFacts';
+import { categoryCardNames } from '../src/test/categoryCardNames';
 import { expect, test } from './fixtures';
 
 // One user with a keyboard and nothing else, through every screen: focus is asserted after each
@@ -68,7 +69,7 @@ test('a keyboard reaches and works every screen, and focus never leaves the view
 
   // A category: focus lands on its title, the tabs work with the arrow keys.
   await page.keyboard.press('Enter');
-  await expect.poll(() => focusedText(page)).toBe(`${categories[1]} links`);
+  await expect.poll(() => focusedText(page)).toBe(`${categoryCardNames[categories[1]!]} links`);
   await press(page, 'Tab', button('Search for Links'));
   await press(page, 'Tab', category.tab('Channels'));
   await press(page, 'ArrowRight', category.tab('Groups'));
@@ -141,6 +142,7 @@ test('a keyboard reaches and works every screen, and focus never leaves the view
   await page.keyboard.press('Enter');
   await palette.shows('dark');
   await expect(changeTheme).toBeFocused();
+  await press(page, 'Tab', home.drawerItem('Language'));
   await press(page, 'Tab', home.drawerItem('Favorites'));
   await press(page, 'Tab', home.drawerItem('Share'));
   await press(page, 'Tab', home.drawerItem('About the app'));
@@ -240,6 +242,7 @@ test.describe('with ads', () => {
     await expect(home.drawerBarrier).toBeEnabled();
     await expect(home.drawerHeader).toBeInViewport();
     // And the drawer goes on working with the keyboard.
+    await press(page, 'Tab', home.drawerItem('Language'));
     await press(page, 'Tab', home.drawerItem('Favorites'));
 
     // An item that opens a page shows the next ad first; Escape on it leads on to the page, and

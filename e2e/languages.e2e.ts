@@ -125,6 +125,47 @@ test.describe('the pseudo-language, 40 % longer', () => {
   }
 });
 
+test.describe('choosing a language', () => {
+  test.use({ appOptions: { params: { ads: 'off' } } });
+
+  test('from the drawer, with the keyboard alone, and it is remembered', async ({ app }) => {
+    const { page, home } = app;
+    await home.openDrawer();
+    await home.drawerItem('Language').click();
+    const dialog = page.getByRole('dialog', { name: 'Language' });
+    // One tab stop: the language shown, each named in itself; the arrows only mark another.
+    await expect(dialog.getByRole('radio', { name: 'English' })).toBeFocused();
+    await expect(dialog.getByRole('radio', { name: 'English' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await page.keyboard.press('ArrowDown');
+    await expect(dialog.getByRole('radio', { name: 'Русский' })).toBeFocused();
+    // Read in its own language by a screen reader.
+    await expect(dialog.getByRole('radio', { name: 'Русский' }).locator('[lang="ru"]')).toHaveCount(
+      1,
+    );
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await dialog.getByRole('button', { name: 'Apply' }).click();
+
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ru');
+    await expect(page.getByRole('button', { name: 'Открыть меню навигации' })).toBeVisible();
+    await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ru');
+  });
+
+  test("the browser's own language at a first launch, English for one the app lacks", async ({
+    openApp,
+  }) => {
+    const persian = await openApp({ browserLocale: 'fa-IR', params: { ads: 'off' } });
+    await expect(persian.page.locator('html')).toHaveAttribute('lang', 'fa');
+    await expect(persian.page.locator('html')).toHaveAttribute('dir', 'rtl');
+    const other = await openApp({ browserLocale: 'ja-JP', params: { ads: 'off' } });
+    await expect(other.page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect(other.page.locator('html')).toHaveAttribute('dir', 'ltr');
+  });
+});
+
 test.describe('right to left, in Arabic', () => {
   test.use({ appOptions: { language: 'ar', params: { ads: 'off' } } });
 
@@ -186,7 +227,7 @@ test.describe('in Russian', () => {
     expect([...forms.keys()].sort()).toEqual(['few', 'many', 'one', 'other']);
     const rules = new Intl.PluralRules('ru');
     const announcer = page.locator('#app-announcer');
-    for (const query of ['джаз', 'a', 'music']) {
+    for (const query of ['jazz', 'a', 'news']) {
       await page.locator('input').first().fill(query);
       await expect(announcer).toHaveText(/\d/);
       const said = (await announcer.innerText()).trim();

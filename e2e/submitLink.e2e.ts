@@ -17,7 +17,7 @@ test.describe('the submit form in a browser', () => {
       await form.field('Link').fill('https://t.me/rustnews_e2e');
       await form.field('Description').fill('#rust #news');
       await expect(page.getByText('11/80', { exact: true })).toBeVisible();
-      await form.choose('Category', 'programming');
+      await form.choose('Category', 'Programming');
       await form.choose('Link type', 'Group');
 
       await page.getByRole('button', { name: 'Set Country' }).click();

@@ -290,9 +290,9 @@ it('Escape closes the drawer', async ({ openAt }) => {
 it('loads no Firebase code with the page’s own scripts', async ({ openAt, webUrl }) => {
   const { page } = await openAt('/');
   await homeShown(page);
-  const sources = await page
-    .locator('script[src]')
-    .evaluateAll((scripts) => scripts.map((script) => script.getAttribute('src')!));
+  // The scripts the page itself names, not those the app adds once it runs (the SDK, a catalog).
+  const html = await (await page.request.get(`${webUrl}/`)).text();
+  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]!);
   expect(sources.length).toBeGreaterThan(0);
   for (const source of sources) {
     const body = await (await page.request.get(new URL(source, webUrl).href)).text();

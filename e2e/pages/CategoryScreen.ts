@@ -1,14 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 
+import type { Category } from '../../src/directory/categories';
+import { categoryCardNames } from '../../src/test/categoryCardNames';
 import { pullDown, swipe } from '../gestures';
 
 /** A category's page: its three link-type tabs, each with a list, and its search page. */
 export class CategoryScreen {
   constructor(private readonly page: Page) {}
 
-  title(category: string) {
-    return this.page.getByText(`${category} links`, { exact: true });
+  title(category: Category) {
+    return this.page.getByText(`${categoryCardNames[category]} links`, { exact: true });
   }
 
   tab(name: string) {
@@ -91,7 +93,7 @@ export class CategoryScreen {
   }
 
   /** Leaves the search page for the category page. */
-  async closeSearch(category: string): Promise<void> {
+  async closeSearch(category: Category): Promise<void> {
     await this.page.getByRole('button', { name: 'Back' }).click();
     await expect(this.title(category)).toBeVisible();
   }

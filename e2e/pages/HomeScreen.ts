@@ -37,7 +37,9 @@ export class HomeScreen {
   /** Taps a category's card and waits for its page. */
   async openCategory(category: Category): Promise<void> {
     await this.card(category).click();
-    await expect(this.page.getByText(`${category} links`, { exact: true }).first()).toBeVisible();
+    await expect(
+      this.page.getByText(`${categoryCardNames[category]} links`, { exact: true }).first(),
+    ).toBeVisible();
   }
 
   get drawerHeader() {

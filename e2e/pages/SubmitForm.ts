@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 
+import type { Category } from '../../src/directory/categories';
+import { categoryCardNames } from '../../src/test/categoryCardNames';
+
 export type Entry = { name: string; link: string; description: string };
 
 /** The submit dialog opened by the home page's add button. */
@@ -44,11 +47,12 @@ export class SubmitForm {
     await this.page.getByRole('menuitem', { name: item, exact: true }).click();
   }
 
-  async fill(entry: Entry, category: string, linkType: string): Promise<void> {
+  async fill(entry: Entry, category: Category, linkType: string): Promise<void> {
     await this.field('Name').fill(entry.name);
     await this.field('Link').fill(entry.link);
     await this.field('Description').fill(entry.description);
-    await this.choose('Category', category);
+    // Offered by the name people write it with; the category itself is what is stored.
+    await this.choose('Category', categoryCardNames[category]);
     await this.choose('Link type', linkType);
   }
 

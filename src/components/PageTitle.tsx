@@ -1,15 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { focusScope } from '@/platform/focusScope';
+import { useAppTheme } from '@/theme/useAppTheme';
+
+import { WordFitText } from './WordFitText';
 
 export type PageTitleProps = { title: string; color: string };
 
 /**
  * A page's title in its app bar, in the one app-bar type style, on up to two lines: a long
- * title (a longer language, a narrow window) wraps rather than losing its end. When a navigation lands on its page, focus goes here, so keyboard and screen-reader
+ * title (a longer language, a narrow window) wraps rather than losing its end, and a word too
+ * long for the bar shrinks rather than break. When a navigation lands on its page, focus goes here, so keyboard and screen-reader
  * users start at the top of the new page instead of on the page body; the app's first page
  * keeps the focus where the browser or the system puts it.
  */
@@ -41,20 +44,30 @@ export function PageTitle({ title, color }: PageTitleProps) {
     };
   }, [navigation]);
 
+  const theme = useAppTheme();
+  const { fontSize } = theme.fonts.titleLarge;
   return (
     <View ref={node} style={styles.box}>
-      <Text
-        variant="titleLarge"
-        accessibilityRole="header"
-        aria-level={1}
+      <WordFitText
+        headingLevel={1}
+        fontSize={fontSize}
+        lineHeight={TITLE_LINE_HEIGHT}
         numberOfLines={2}
-        style={[styles.title, { color }]}
+        minScale={TITLE_MIN_SCALE}
+        style={[theme.fonts.titleLarge, styles.title, { color }]}
       >
         {title}
-      </Text>
+      </WordFitText>
     </View>
   );
 }
 
 // Two lines of the app bar's type fit its height only at a line height a little under its own.
-const styles = StyleSheet.create({ box: { flexShrink: 1 }, title: { lineHeight: 24 } });
+const TITLE_LINE_HEIGHT = 24;
+// A word too long for the bar (a longer language, a zoomed window) shrinks this far to stay whole.
+const TITLE_MIN_SCALE = 0.6;
+
+const styles = StyleSheet.create({
+  box: { flexShrink: 1 },
+  title: { lineHeight: TITLE_LINE_HEIGHT },
+});

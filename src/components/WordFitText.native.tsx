@@ -23,6 +23,7 @@ export function WordFitText({
   style,
   containerStyle,
   testID,
+  headingLevel,
 }: WordFitTextProps) {
   const { fontScale } = useWindowDimensions();
   const text = shownText(children, breakAfterCommas);
@@ -41,6 +42,8 @@ export function WordFitText({
     <View style={containerStyle} onLayout={onBoxLayout}>
       <Text
         testID={testID}
+        accessibilityRole={headingLevel === undefined ? undefined : 'header'}
+        aria-level={headingLevel}
         numberOfLines={fit.fits ? numberOfLines : 1}
         ellipsizeMode="tail"
         style={[style, fittedSize(fontSize, lineHeight, fit.scale)]}

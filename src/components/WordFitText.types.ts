@@ -19,4 +19,6 @@ export type WordFitTextProps = {
   /** The box the text may fill; its width is what a word must fit in. */
   containerStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Marks the text as a heading of this level (a page's title). */
+  headingLevel?: number;
 };

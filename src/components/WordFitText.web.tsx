@@ -53,6 +53,7 @@ export function WordFitText({
   style,
   containerStyle,
   testID,
+  headingLevel,
 }: WordFitTextProps) {
   const theme = useAppTheme();
   const text = shownText(children, breakAfterCommas);
@@ -90,6 +91,8 @@ export function WordFitText({
     <View ref={box} style={containerStyle}>
       <Text
         testID={testID}
+        accessibilityRole={headingLevel === undefined ? undefined : 'header'}
+        aria-level={headingLevel}
         numberOfLines={fit.fits ? numberOfLines : 1}
         ellipsizeMode="tail"
         style={[
