@@ -9,6 +9,7 @@ import { useInertOutside } from '@/components/useInertOutside';
 import { isWeb } from '@/platform/detection';
 import type { FocusTarget } from '@/platform/focusScope.types';
 
+import { BARRIER_COLOUR } from './DialogBarrier';
 import { MotionView, useDialogMotion } from './dialogMotion';
 
 // Past a phone's width the form would only stretch its fields; it stays at a readable width.
@@ -37,8 +38,6 @@ export type AnimatedDialogProps = {
   contentReady?: boolean;
   children: ReactNode;
 };
-
-const BARRIER_COLOUR = 'rgba(0, 0, 0, 0.54)';
 
 /**
  * A modal box centred over a dimming barrier, entering with a half turn and a late fade-in.

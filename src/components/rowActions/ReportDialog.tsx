@@ -1,9 +1,10 @@
 import { i18n } from '@lingui/core';
 import { msg, plural, t } from '@lingui/core/macro';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Surface, Text, TextInput } from 'react-native-paper';
 
+import { DialogBarrier } from '@/components/dialog/DialogBarrier';
 import { TOUCH_TARGET } from '@/components/touchTarget';
 import { useInertOutside } from '@/components/useInertOutside';
 import type { ReportReason } from '@/directory/entryFacts';
@@ -54,8 +55,6 @@ function failureOf(error: unknown): Status {
 
 /** Counted as the rules count: characters, not the UTF-16 units a text field counts. */
 const noteLength = (note: string) => [...note].length;
-
-const BARRIER_COLOUR = 'rgba(0, 0, 0, 0.54)';
 
 /**
  * Asks why an entry is reported (one of the fixed reasons) and for an optional short note. What
@@ -208,16 +207,7 @@ export function ReportDialog({ visible, entryName, onDismiss, send, onSent }: Re
             </Button>
           </View>
         </Surface>
-        {/* Not a tab stop: a keyboard closes the dialog with Escape or Cancel. After the box, so
-            that focus coming back into the dialog lands on its first reason, not here. */}
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.barrier]}
-          onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel={t`Close dialog`}
-          focusable={false}
-          tabIndex={-1}
-        />
+        <DialogBarrier onPress={close} />
       </View>
     </Modal>
   );
@@ -225,7 +215,6 @@ export function ReportDialog({ visible, entryName, onDismiss, send, onSent }: Re
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  barrier: { backgroundColor: BARRIER_COLOUR },
   dialog: { width: '100%', maxWidth: 480, maxHeight: '100%', borderRadius: 28, zIndex: 1 },
   body: { padding: 24, paddingBottom: 8 },
   column: { gap: 4 },

@@ -1,8 +1,9 @@
 import { t } from '@lingui/core/macro';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Surface, Text } from 'react-native-paper';
 
+import { DialogBarrier } from '@/components/dialog/DialogBarrier';
 import { ReasonChoice } from '@/components/rowActions/ReasonChoice';
 import { useInertOutside } from '@/components/useInertOutside';
 import type { LanguageCode } from '@/i18n/languageCodes';
@@ -23,7 +24,6 @@ export type LanguageDialogProps = {
 };
 
 const CODES = LANGUAGES.map(({ code }) => code);
-const BARRIER_COLOUR = 'rgba(0, 0, 0, 0.54)';
 
 /**
  * The interface languages, each named in itself: what a reader of it looks for. Moving through
@@ -89,14 +89,7 @@ export function LanguageDialog({ visible, shown, onDismiss, choose }: LanguageDi
             </Button>
           </View>
         </Surface>
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.barrier]}
-          onPress={onDismiss}
-          accessibilityRole="button"
-          accessibilityLabel={t`Close dialog`}
-          focusable={false}
-          tabIndex={-1}
-        />
+        <DialogBarrier onPress={onDismiss} />
       </View>
     </Modal>
   );
@@ -104,7 +97,6 @@ export function LanguageDialog({ visible, shown, onDismiss, choose }: LanguageDi
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  barrier: { backgroundColor: BARRIER_COLOUR },
   dialog: { width: '100%', maxWidth: 400, maxHeight: '100%', borderRadius: 28, zIndex: 1 },
   body: { padding: 24, paddingBottom: 8 },
   column: { gap: 4 },
