@@ -44,7 +44,8 @@ test.describe('submitting', () => {
     await form.open();
     await form.fill(again, 'Sports', 'Channel');
     await form.submitButton.click();
-    await expect(app.page.getByText(TAKEN, { exact: true })).toBeVisible();
+    // The field's own message: the same words are also said to a screen reader, for a moment.
+    await expect(app.page.locator('[id$="-error"]', { hasText: TAKEN })).toBeVisible();
     // Everything the user typed and chose is still there.
     expect(await form.values()).toEqual(again);
     await expect(app.page.getByRole('button', { name: 'Category', exact: true })).toContainText(
