@@ -565,8 +565,8 @@ describe('npm run moderate', () => {
   describe('search digests', () => {
     /** The ids a collection's digest holds, as the app reads it; undefined when it has none. */
     const digestIds = async (collectionId: string) => {
-      const part = await getDoc(doc(ctx.db, 'Digests', `${collectionId}:0`));
-      const rows = part.data()?.Entries as { Id: string }[] | undefined;
+      const piece = await getDoc(doc(ctx.db, 'Digests', `${collectionId}:0`));
+      const rows = piece.data()?.Entries as { Id: string }[] | undefined;
       return rows?.map((row) => row.Id);
     };
 
@@ -598,9 +598,9 @@ describe('npm run moderate', () => {
       const { code, out, err } = await run(['rebuild-digests']);
       expect({ code, err }).toEqual({ code: 0, err: '' });
       expect(ctx.server.store.list('Digests')).toHaveLength(directoryCollections.length);
-      expect(out).toContain(`'Music Channels': 1 entry in 1 part.\n`);
+      expect(out).toContain(`'Music Channels': 1 entry in 1 piece.\n`);
       expect(out).toContain(
-        `'Movies Bots': 0 entries in 1 part; left out 1 the app could not show: broken.\n`,
+        `'Movies Bots': 0 entries in 1 piece; left out 1 the app could not show: broken.\n`,
       );
       expect(await digestIds('Bots Bots')).toEqual([]);
     });
@@ -617,8 +617,8 @@ describe('npm run moderate', () => {
       expect(code).toBe(0);
       expect(JSON.parse(out)).toEqual({
         digests: [
-          { collection: 'Music Channels', rows: 1, parts: 1, skipped: [], overflow: false },
-          { collection: BUSINESS, rows: 0, parts: 1, skipped: [], overflow: false },
+          { collection: 'Music Channels', rows: 1, pieces: 1, skipped: [], overflow: false },
+          { collection: BUSINESS, rows: 0, pieces: 1, skipped: [], overflow: false },
         ],
       });
       expect(ctx.server.store.list('Digests').map((d) => d.id)).toEqual([

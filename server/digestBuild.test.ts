@@ -1,7 +1,7 @@
 import {
   digestDocumentId,
   DIGESTS_COLLECTION,
-  MAX_DIGEST_PARTS,
+  MAX_DIGEST_PIECES,
   splitDigestId,
 } from '../src/directory/digestFacts';
 import { buildDigest, type DigestSource, documentSize } from './digestBuild';
@@ -63,10 +63,10 @@ describe('buildDigest', () => {
       Misses: 0,
       Title: 'Telegram title',
     });
-    const [part] = buildDigest('Music Channels', [entry], BUILT).documents;
+    const [piece] = buildDigest('Music Channels', [entry], BUILT).documents;
     const { Verified, Health, Misses, Title, ...shown } = entry.fields;
     expect([Verified, Health, Misses, Title].every(Boolean)).toBe(true);
-    expect(part?.fields).toEqual({
+    expect(piece?.fields).toEqual({
       Collection: { stringValue: 'Music Channels' },
       Index: { integerValue: '0' },
       Count: { integerValue: '1' },
@@ -77,25 +77,25 @@ describe('buildDigest', () => {
     });
   });
 
-  it('splits into numbered parts at the byte budget, each within it, all of one build', () => {
+  it('splits into numbered pieces at the byte budget, each within it, all of one build', () => {
     const entries = Array.from({ length: 40 }, (_, i) => source(`id${String(i).padStart(2, '0')}`));
     const budget = 2_000;
     const build = buildDigest('Music Channels', entries, BUILT, budget);
     expect(build.documents.length).toBeGreaterThan(1);
-    expect(build.documents.length).toBeLessThanOrEqual(MAX_DIGEST_PARTS);
+    expect(build.documents.length).toBeLessThanOrEqual(MAX_DIGEST_PIECES);
     build.documents.forEach((d, i) => {
       expect(d.id).toBe(digestDocumentId('Music Channels', i));
       expect(documentSize(DIGESTS_COLLECTION, d.id, d.fields)).toBeLessThanOrEqual(budget);
       expect(d.fields.Count).toEqual({ integerValue: String(build.documents.length) });
       expect(d.fields.Built).toEqual({ timestampValue: BUILT });
     });
-    // Every row once, in order, across the parts.
+    // Every row once, in order, across the pieces.
     expect(build.documents.flatMap((d) => rowIds(d.fields.Entries))).toEqual(
       entries.map((e) => e.id),
     );
   });
 
-  it('writes no digest when the rows need more parts than a digest may have', () => {
+  it('writes no digest when the rows need more pieces than a digest may have', () => {
     const entries = Array.from({ length: 200 }, (_, i) => source(`id${i}`));
     const build = buildDigest('Music Channels', entries, BUILT, 1_000);
     expect(build).toMatchObject({ documents: [], rows: 0, overflow: true });
@@ -112,10 +112,10 @@ describe('buildDigest', () => {
 
 describe('digest ids', () => {
   it.each([
-    ['Music Channels:0', { collection: 'Music Channels', part: 0 }],
+    ['Music Channels:0', { collection: 'Music Channels', piece: 0 }],
     [
       'Business,Marketing, Finance Groups:7',
-      { collection: 'Business,Marketing, Finance Groups', part: 7 },
+      { collection: 'Business,Marketing, Finance Groups', piece: 7 },
     ],
     ['Music Channels:8', undefined],
     ['Music Channels:01', undefined],

@@ -7,7 +7,7 @@ import {
   digestEntryFields,
   digestFields,
   DIGESTS_COLLECTION,
-  MAX_DIGEST_PARTS,
+  MAX_DIGEST_PIECES,
 } from '../src/directory/digestFacts';
 import { VERIFIED_FIELD } from '../src/directory/entryFacts';
 import { hasDisplayFields } from './policy';
@@ -18,13 +18,13 @@ export type DigestSource = { id: string; fields: Fields };
 export type DigestDocument = { collection: string; id: string; fields: Fields };
 
 export type DigestBuild = {
-  /** The parts to write, in order; none when the rows would need more than the most parts. */
+  /** The pieces to write, in order; none when the rows would need more than the most pieces. */
   documents: DigestDocument[];
   /** Rows written. */
   rows: number;
   /** Verified entries left out because the app could not show them (no text Name, Link…). */
   skipped: string[];
-  /** The rows would need more than MAX_DIGEST_PARTS parts: no digest, the app reads entries. */
+  /** The rows would need more than MAX_DIGEST_PIECES pieces: no digest, the app reads entries. */
   overflow: boolean;
 };
 
@@ -79,8 +79,8 @@ const byId = (a: DigestSource, b: DigestSource) =>
 
 /**
  * The digest of one collection, given its entries (any of them: only the verified ones the app
- * can show become rows), as parts of at most DIGEST_BYTE_BUDGET bytes each. `builtAt` (RFC 3339)
- * dates every part alike, so that a reader can tell parts of one build from another's.
+ * can show become rows), as pieces of at most DIGEST_BYTE_BUDGET bytes each. `builtAt` (RFC 3339)
+ * dates every piece alike, so that a reader can tell pieces of one build from another's.
  */
 export function buildDigest(
   collection: string,
@@ -95,19 +95,19 @@ export function buildDigest(
     if (!hasDisplayFields(entry.fields)) skipped.push(entry.id);
     else rows.push(rowOf(entry));
   }
-  const head = (part: number, parts: number): Fields => ({
+  const head = (piece: number, pieces: number): Fields => ({
     [digestFields.collection]: { stringValue: collection },
-    [digestFields.part]: { integerValue: String(part) },
-    [digestFields.parts]: { integerValue: String(parts) },
+    [digestFields.piece]: { integerValue: String(piece) },
+    [digestFields.pieces]: { integerValue: String(pieces) },
     [digestFields.built]: { timestampValue: builtAt },
   });
-  // Measured with the largest part number and count there can be, so that filling in the real
-  // ones never makes a part heavier than it was measured.
+  // Measured with the largest piece number and count there can be, so that filling in the real
+  // ones never makes a piece heavier than it was measured.
   const emptySize =
     documentSize(
       DIGESTS_COLLECTION,
-      digestDocumentId(collection, MAX_DIGEST_PARTS - 1),
-      head(MAX_DIGEST_PARTS - 1, MAX_DIGEST_PARTS),
+      digestDocumentId(collection, MAX_DIGEST_PIECES - 1),
+      head(MAX_DIGEST_PIECES - 1, MAX_DIGEST_PIECES),
     ) + textSize(digestFields.entries);
   const groups: Value[][] = [[]];
   let size = emptySize;
@@ -122,14 +122,14 @@ export function buildDigest(
       size += rowSize;
     }
   }
-  const overflow = groups.length > MAX_DIGEST_PARTS || emptySize + maxRow(rows) > budget;
+  const overflow = groups.length > MAX_DIGEST_PIECES || emptySize + maxRow(rows) > budget;
   const documents = overflow
     ? []
-    : groups.map((group, part) => ({
+    : groups.map((group, piece) => ({
         collection: DIGESTS_COLLECTION,
-        id: digestDocumentId(collection, part),
+        id: digestDocumentId(collection, piece),
         fields: {
-          ...head(part, groups.length),
+          ...head(piece, groups.length),
           [digestFields.entries]: { arrayValue: { values: group } },
         },
       }));

@@ -139,9 +139,11 @@ describe('npm run check-links', () => {
     const run = await check(['--collection', 'Music Channels', '--json'], START);
     expect(run.code).toBe(0);
     expect(JSON.parse(run.out)).toMatchObject({ checked: 2, hidden: 1 });
-    const part = fields('Digests', 'Music Channels:0');
+    const piece = fields('Digests', 'Music Channels:0');
     const rows =
-      part?.Entries && 'arrayValue' in part.Entries ? (part.Entries.arrayValue.values ?? []) : [];
+      piece?.Entries && 'arrayValue' in piece.Entries
+        ? (piece.Entries.arrayValue.values ?? [])
+        : [];
     expect(rows).toEqual([
       {
         mapValue: {

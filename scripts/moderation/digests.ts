@@ -8,7 +8,7 @@ import {
   digestDocumentId,
   digestFields,
   DIGESTS_COLLECTION,
-  MAX_DIGEST_PARTS,
+  MAX_DIGEST_PIECES,
 } from '../../src/directory/digestFacts';
 import { VERIFIED_FIELD } from '../../src/directory/entryFacts';
 import type { EntryRef } from './entries';
@@ -18,25 +18,25 @@ export type DigestWrites = DigestBuild & { writes: Write[] };
 
 /**
  * The writes that make `collection`'s digest hold `entries` (its entries as the commit leaves
- * them; only the verified ones the app can show become rows): its parts, and the deletes of any
- * part a larger digest had before (`previousParts`; every part there can be when unknown).
+ * them; only the verified ones the app can show become rows): its pieces, and the deletes of any
+ * piece a larger digest had before (`previousPieces`; every piece there can be when unknown).
  */
 export function digestWrites(
   projectId: string,
   collection: string,
   entries: readonly DigestSource[],
-  options: { previousParts?: number; now?: () => number } = {},
+  options: { previousPieces?: number; now?: () => number } = {},
 ): DigestWrites {
-  const { previousParts = MAX_DIGEST_PARTS, now = Date.now } = options;
+  const { previousPieces = MAX_DIGEST_PIECES, now = Date.now } = options;
   const build = buildDigest(collection, entries, new Date(now()).toISOString());
   const writes: Write[] = build.documents.map((d) => ({
     update: { name: documentName(projectId, d), fields: d.fields },
   }));
-  for (let part = build.documents.length; part < previousParts; part += 1) {
+  for (let piece = build.documents.length; piece < previousPieces; piece += 1) {
     writes.push({
       delete: documentName(projectId, {
         collection: DIGESTS_COLLECTION,
-        id: digestDocumentId(collection, part),
+        id: digestDocumentId(collection, piece),
       }),
     });
   }
@@ -46,8 +46,8 @@ export function digestWrites(
 const integerOf = (v: Value | undefined): number | undefined =>
   v !== undefined && 'integerValue' in v ? Number(v.integerValue) : undefined;
 
-/** The rows of one stored part as entries, or undefined when the part is not one of this build. */
-function partRows(doc: StoredDoc | undefined, collection: string, part: number, parts: number) {
+/** The rows of one stored piece as entries, or undefined when the piece is not one of this build. */
+function pieceRows(doc: StoredDoc | undefined, collection: string, piece: number, pieces: number) {
   if (!doc) return undefined;
   const f = doc.fields;
   const collectionValue = f[digestFields.collection];
@@ -56,8 +56,8 @@ function partRows(doc: StoredDoc | undefined, collection: string, part: number, 
     !collectionValue ||
     !('stringValue' in collectionValue) ||
     collectionValue.stringValue !== collection ||
-    integerOf(f[digestFields.part]) !== part ||
-    integerOf(f[digestFields.parts]) !== parts ||
+    integerOf(f[digestFields.piece]) !== piece ||
+    integerOf(f[digestFields.pieces]) !== pieces ||
     !entries ||
     !('arrayValue' in entries)
   ) {
@@ -77,41 +77,41 @@ function partRows(doc: StoredDoc | undefined, collection: string, part: number, 
 }
 
 /**
- * A collection's digest as stored: its rows as entries, and how many parts it has; rows undefined
- * when there is none (no parts), or it is not whole and of one build (then `parts` is what part 0
- * claims, or every part there can be).
+ * A collection's digest as stored: its rows as entries, and how many pieces it has; rows undefined
+ * when there is none (no pieces), or it is not whole and of one build (then `pieces` is what piece 0
+ * claims, or every piece there can be).
  */
 export async function readDigest(
   rest: FirestoreRest,
   collection: string,
-): Promise<{ rows: DigestSource[] | undefined; parts: number }> {
-  const ref = (part: number): EntryRef => ({
+): Promise<{ rows: DigestSource[] | undefined; pieces: number }> {
+  const ref = (piece: number): EntryRef => ({
     collection: DIGESTS_COLLECTION,
-    id: digestDocumentId(collection, part),
+    id: digestDocumentId(collection, piece),
   });
-  const key = (part: number) => `${DIGESTS_COLLECTION}/${digestDocumentId(collection, part)}`;
+  const key = (piece: number) => `${DIGESTS_COLLECTION}/${digestDocumentId(collection, piece)}`;
   const first = (await rest.batchGet([ref(0)])).get(key(0));
-  // Without part 0 no reader looks at any other: there is nothing to delete.
-  if (!first) return { rows: undefined, parts: 0 };
-  const claimed = integerOf(first.fields[digestFields.parts]);
+  // Without piece 0 no reader looks at any other: there is nothing to delete.
+  if (!first) return { rows: undefined, pieces: 0 };
+  const claimed = integerOf(first.fields[digestFields.pieces]);
   if (
     claimed === undefined ||
     !Number.isInteger(claimed) ||
     claimed < 1 ||
-    claimed > MAX_DIGEST_PARTS
+    claimed > MAX_DIGEST_PIECES
   ) {
-    return { rows: undefined, parts: MAX_DIGEST_PARTS };
+    return { rows: undefined, pieces: MAX_DIGEST_PIECES };
   }
   const others = Array.from({ length: claimed - 1 }, (_, i) => ref(i + 1));
   const found = others.length > 0 ? await rest.batchGet(others) : new Map<string, StoredDoc>();
-  const parts = [first, ...others.map((r) => found.get(`${r.collection}/${r.id}`))].map((doc, i) =>
-    partRows(doc, collection, i, claimed),
+  const pieces = [first, ...others.map((r) => found.get(`${r.collection}/${r.id}`))].map((doc, i) =>
+    pieceRows(doc, collection, i, claimed),
   );
-  const built = JSON.stringify(parts[0]?.built);
-  if (parts.some((p) => p === undefined || JSON.stringify(p.built) !== built)) {
-    return { rows: undefined, parts: claimed };
+  const built = JSON.stringify(pieces[0]?.built);
+  if (pieces.some((p) => p === undefined || JSON.stringify(p.built) !== built)) {
+    return { rows: undefined, pieces: claimed };
   }
-  return { rows: parts.flatMap((p) => p?.rows ?? []), parts: claimed };
+  return { rows: pieces.flatMap((p) => p?.rows ?? []), pieces: claimed };
 }
 
 /** An entry as a commit leaves it: its fields, or undefined when the commit deletes it. */
@@ -119,7 +119,7 @@ export type EntryChange = { ref: EntryRef; fields: Fields | undefined };
 
 /**
  * The digest writes for a commit that makes these changes to entries: for each collection they
- * touch, its digest as stored with the changed rows replaced (one read per part), or, when that
+ * touch, its digest as stored with the changed rows replaced (one read per piece), or, when that
  * digest is missing or unreadable, built anew from the collection's verified entries.
  */
 export async function digestWritesFor(
@@ -150,7 +150,7 @@ export async function digestWritesFor(
       else entries.set(ref.id, { id: ref.id, fields });
     }
     const built = digestWrites(rest.backend.projectId, collection, [...entries.values()], {
-      previousParts: stored.parts,
+      previousPieces: stored.pieces,
       now,
     });
     writes.push(...built.writes);

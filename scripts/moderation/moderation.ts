@@ -62,8 +62,8 @@ export type DigestRebuild = {
   collection: string;
   /** Rows written: the verified entries the app can show. */
   rows: number;
-  /** How many pieces were written; 0 when the rows would not fit in the most parts a digest may have. */
-  parts: number;
+  /** How many pieces were written; 0 when the rows would not fit in the most pieces a digest may have. */
+  pieces: number;
   /** Ids of verified entries left out: the app could not show them (reject or mend them). */
   skipped: string[];
   overflow: boolean;
@@ -213,10 +213,10 @@ export function moderation(rest: FirestoreRest): Moderation {
     async listBrokenKeys() {
       const { docs, undecodable } = await rest.runQuery(LINK_KEYS_COLLECTION);
       const named = docs.map((key) => {
-        const parts = (textField(key.fields, LINK_KEY_ENTRY_FIELD) ?? '').split('/');
-        const [collection = '', id = ''] = parts;
+        const pieces = (textField(key.fields, LINK_KEY_ENTRY_FIELD) ?? '').split('/');
+        const [collection = '', id = ''] = pieces;
         const ref =
-          parts.length === 2 && isDocumentId(collection) && isDocumentId(id)
+          pieces.length === 2 && isDocumentId(collection) && isDocumentId(id)
             ? { collection, id }
             : undefined;
         return { key, ref };
@@ -364,7 +364,7 @@ export function moderation(rest: FirestoreRest): Moderation {
         done.push({
           collection,
           rows: built.rows,
-          parts: built.documents.length,
+          pieces: built.documents.length,
           skipped: built.skipped,
           overflow: built.overflow,
         });

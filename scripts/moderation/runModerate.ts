@@ -3,7 +3,7 @@
 import readline from 'node:readline';
 
 import { directoryCollections, isDirectoryCollection } from '../../server/directory';
-import { MAX_DIGEST_PARTS } from '../../src/directory/digestFacts';
+import { MAX_DIGEST_PIECES } from '../../src/directory/digestFacts';
 import { type PageFetch, type PageRead, readTelegramPage } from '../../src/directory/telegramPage';
 import { PageSettingError, pagesUrl, userAgentFor } from '../linkCheck/pageSettings';
 import { backendFromFlags, DEFAULT_FIRESTORE_URL } from './backends';
@@ -409,7 +409,7 @@ async function rebuildDigests(mod: Moderation, parsed: Parsed, io: ModerateIo): 
       const name = printable(shellQuote(r.collection));
       if (r.overflow) {
         io.stderr.write(
-          `${name}: too many entries for a digest of ${MAX_DIGEST_PARTS} parts; none was written, ` +
+          `${name}: too many entries for a digest of ${MAX_DIGEST_PIECES} pieces; none was written, ` +
             `and the app reads the collection's entries instead.\n`,
         );
         continue;
@@ -418,8 +418,8 @@ async function rebuildDigests(mod: Moderation, parsed: Parsed, io: ModerateIo): 
         ? `; left out ${r.skipped.length} the app could not show: ${r.skipped.map(printable).join(', ')}`
         : '';
       io.stdout.write(
-        `${name}: ${r.rows} ${r.rows === 1 ? 'entry' : 'entries'} in ${r.parts} ` +
-          `${r.parts === 1 ? 'part' : 'parts'}${skipped}.\n`,
+        `${name}: ${r.rows} ${r.rows === 1 ? 'entry' : 'entries'} in ${r.pieces} ` +
+          `${r.pieces === 1 ? 'piece' : 'pieces'}${skipped}.\n`,
       );
     }
   }

@@ -1,4 +1,4 @@
-// A search digest: one public document per directory collection (or a few numbered parts of one)
+// A search digest: one public document per directory collection (or a few numbered pieces of one)
 // holding what a search result needs of every verified entry, so that a cold search of the whole
 // directory costs one read per collection instead of one per entry. Only the owner's tools write
 // digests (scripts/moderation/digests.ts), in the same commit as each change to what they hold;
@@ -31,47 +31,47 @@ export const digestEntryFields = [
 /** The field of a row that holds the entry's document id (no entry field has this name). */
 export const DIGEST_ID_FIELD = 'Id';
 
-/** The fields of a digest part, all required. */
+/** The fields of a digest piece, all required. */
 export const digestFields = {
   /** The directory collection the digest is of. */
   collection: 'Collection',
-  /** This part's number, from 0. */
-  part: 'Index',
-  /** How many parts the digest has: each part says so, and all of one build say the same. */
-  parts: 'Count',
-  /** When the owner's tool wrote the digest: the same time on every part of one build. */
+  /** This piece's number, from 0. */
+  piece: 'Index',
+  /** How many pieces the digest has: each piece says so, and all of one build say the same. */
+  pieces: 'Count',
+  /** When the owner's tool wrote the digest: the same time on every piece of one build. */
   built: 'Built',
   /** The rows, one per verified entry, in document id order. */
   entries: 'Entries',
 } as const;
 
 /**
- * The most one part may weigh, in Firestore's own measure of a document's storage size: below
+ * The most one piece may weigh, in Firestore's own measure of a document's storage size: below
  * its 1 MiB limit on a document, with room to spare for a row that grows by a few bytes.
  */
 export const DIGEST_BYTE_BUDGET = 1_000_000;
 
 /**
- * The most parts one digest may have. A collection whose rows would need more gets no digest:
+ * The most pieces one digest may have. A collection whose rows would need more gets no digest:
  * the app reads its entries instead, as it does for a digest that is missing.
  */
-export const MAX_DIGEST_PARTS = 8;
+export const MAX_DIGEST_PIECES = 8;
 
 /**
- * A part's document id: the collection's name, ":" and the part's number ("Music Channels:0").
- * Collection names never hold ":", so an id names one collection and one part, and reads back.
+ * A piece's document id: the collection's name, ":" and the piece's number ("Music Channels:0").
+ * Collection names never hold ":", so an id names one collection and one piece, and reads back.
  */
-export function digestDocumentId(collection: string, part: number): string {
-  return `${collection}:${part}`;
+export function digestDocumentId(collection: string, piece: number): string {
+  return `${collection}:${piece}`;
 }
 
-/** A digest part's id read back; undefined for an id that names no part of a directory digest. */
-export function splitDigestId(id: string): { collection: string; part: number } | undefined {
+/** A digest piece's id read back; undefined for an id that names no piece of a directory digest. */
+export function splitDigestId(id: string): { collection: string; piece: number } | undefined {
   const colon = id.lastIndexOf(':');
   const collection = id.slice(0, colon);
   const number = id.slice(colon + 1);
   if (colon < 0 || !/^(0|[1-9]\d*)$/.test(number)) return undefined;
-  const part = Number(number);
-  if (part >= MAX_DIGEST_PARTS || splitCollectionName(collection) === undefined) return undefined;
-  return { collection, part };
+  const piece = Number(number);
+  if (piece >= MAX_DIGEST_PIECES || splitCollectionName(collection) === undefined) return undefined;
+  return { collection, piece };
 }

@@ -1,4 +1,4 @@
-// Reading a collection's search digest (see digestFacts.ts): one read per part instead of one per
+// Reading a collection's search digest (see digestFacts.ts): one read per piece instead of one per
 // entry. A digest that is missing, or not whole and of one build, is no answer: the caller reads
 // the entries themselves, as it did before there were digests.
 import type { Category, LinkType } from './categories';
@@ -8,7 +8,7 @@ import {
   digestDocumentId,
   digestFields,
   DIGESTS_COLLECTION,
-  MAX_DIGEST_PARTS,
+  MAX_DIGEST_PIECES,
 } from './digestFacts';
 import { firestore } from './firebase';
 import type { LinkEntry, LinkRecord } from './links';
@@ -28,32 +28,32 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 const isCount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value);
 
-/** When a part was built, comparable across parts: the SDK gives a Timestamp. */
+/** When a piece was built, comparable across pieces: the SDK gives a Timestamp. */
 function builtText(value: unknown): string | undefined {
   if (!isRecord(value) || typeof value.seconds !== 'number') return undefined;
   return `${value.seconds}.${String(value.nanoseconds ?? 0)}`;
 }
 
 /**
- * One part's rows as entries. A row that is no map or names no id is left out (it cannot be told
+ * One piece's rows as entries. A row that is no map or names no id is left out (it cannot be told
  * from another); a row whose fields are wrong is kept, and shows as the placeholder a malformed
  * record gets, so that it breaks its own row only.
  */
-export function partEntries(
+export function pieceEntries(
   data: Record<string, unknown>,
   collection: string,
-  part: number,
-): { entries: LinkEntry[]; parts: number; built: string; dropped: number } {
-  const parts = data[digestFields.parts];
+  piece: number,
+): { entries: LinkEntry[]; pieces: number; built: string; dropped: number } {
+  const pieces = data[digestFields.pieces];
   const built = builtText(data[digestFields.built]);
   const rows = data[digestFields.entries];
   if (data[digestFields.collection] !== collection) {
     throw new MalformedDigestError(collection, 'names another collection');
   }
-  if (data[digestFields.part] !== part)
-    throw new MalformedDigestError(collection, `has no part ${part}`);
-  if (!isCount(parts) || parts < 1 || parts > MAX_DIGEST_PARTS || part >= parts) {
-    throw new MalformedDigestError(collection, 'gives no count of its parts');
+  if (data[digestFields.piece] !== piece)
+    throw new MalformedDigestError(collection, `has no piece ${piece}`);
+  if (!isCount(pieces) || pieces < 1 || pieces > MAX_DIGEST_PIECES || piece >= pieces) {
+    throw new MalformedDigestError(collection, 'gives no count of its pieces');
   }
   if (built === undefined) throw new MalformedDigestError(collection, 'has no build time');
   if (!Array.isArray(rows)) throw new MalformedDigestError(collection, 'holds no list of entries');
@@ -68,7 +68,7 @@ export function partEntries(
     const { [DIGEST_ID_FIELD]: _id, ...record } = row;
     entries.push({ id, record: record as LinkRecord });
   }
-  return { entries, parts, built, dropped };
+  return { entries, pieces, built, dropped };
 }
 
 /**
@@ -81,23 +81,23 @@ export async function fetchDigest(
 ): Promise<LinkEntry[] | undefined> {
   const collection = collectionName(category, linkType);
   const { sdk, db } = await firestore();
-  const read = async (part: number) => {
+  const read = async (piece: number) => {
     const snapshot = await sdk.getDoc(
-      sdk.doc(db, DIGESTS_COLLECTION, digestDocumentId(collection, part)),
+      sdk.doc(db, DIGESTS_COLLECTION, digestDocumentId(collection, piece)),
     );
     const data = snapshot.data();
     if (data === undefined) {
-      if (part === 0) return undefined;
-      throw new MalformedDigestError(collection, `lacks its part ${part}`);
+      if (piece === 0) return undefined;
+      throw new MalformedDigestError(collection, `lacks its piece ${piece}`);
     }
-    return partEntries(data, collection, part);
+    return pieceEntries(data, collection, piece);
   };
   const first = await read(0);
   if (first === undefined) return undefined;
-  const others = await Promise.all(Array.from({ length: first.parts - 1 }, (_, i) => read(i + 1)));
+  const others = await Promise.all(Array.from({ length: first.pieces - 1 }, (_, i) => read(i + 1)));
   const all = [first, ...others];
-  if (all.some((p) => p === undefined || p.parts !== first.parts || p.built !== first.built)) {
-    throw new MalformedDigestError(collection, 'has parts of different builds');
+  if (all.some((p) => p === undefined || p.pieces !== first.pieces || p.built !== first.built)) {
+    throw new MalformedDigestError(collection, 'has pieces of different builds');
   }
   const dropped = all.reduce((sum, p) => sum + (p?.dropped ?? 0), 0);
   if (dropped > 0) {

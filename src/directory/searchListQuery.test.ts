@@ -17,8 +17,8 @@ afterAll(() => server.close());
 
 const COLLECTION = 'Music Channels';
 const BUILT = '2027-01-04T10:00:00.000Z';
-/** Room for one row a part. */
-const PART_BUDGET = 300;
+/** Room for one row a piece. */
+const PIECE_BUDGET = 300;
 
 const entry = (name: string, extra: Record<string, string | number | boolean> = {}) => ({
   Verified: true,
@@ -33,7 +33,7 @@ const entry = (name: string, extra: Record<string, string | number | boolean> = 
 
 const stored = { a: entry('Alpha'), b: entry('Beta', { Members: 1500 }), c: entry('Gamma') };
 
-/** The collection's digest as the owner's tools write it, in parts of at most `budget` bytes. */
+/** The collection's digest as the owner's tools write it, in pieces of at most `budget` bytes. */
 function putDigest(budget?: number) {
   const sources = Object.entries(stored).map(([id, e]) => ({ id, fields: toFields(e) }));
   for (const d of buildDigest(COLLECTION, sources, BUILT, budget).documents) {
@@ -77,16 +77,16 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('fetchSearchList', () => {
   it.each([
-    ['one part', undefined, 1],
-    ['three parts', PART_BUDGET, 3],
+    ['one piece', undefined, 1],
+    ['three pieces', PIECE_BUDGET, 3],
   ])(
-    'reads a digest in %s, one read per part, with what a result row shows',
-    async (_, budget, parts) => {
+    'reads a digest in %s, one read per piece, with what a result row shows',
+    async (_, budget, pieces) => {
       putDigest(budget);
-      expect(server.store.list(DIGESTS_COLLECTION)).toHaveLength(parts);
+      expect(server.store.list(DIGESTS_COLLECTION)).toHaveLength(pieces);
       const count = countReads();
       const list = await fetchSearchList('Music', 'Channels', favorites());
-      expect(count.reads).toBe(parts);
+      expect(count.reads).toBe(pieces);
       expect(ids(list)).toEqual(['a', 'b', 'c']);
       const { Verified, ...shown } = stored.b;
       expect(Verified).toBe(true);
@@ -97,7 +97,7 @@ describe('fetchSearchList', () => {
   it('reads the entries, one read each, where the collection has no digest, and says nothing', async () => {
     const count = countReads();
     const list = await fetchSearchList('Music', 'Channels', favorites());
-    // The digest's missing part 0, then the three verified entries.
+    // The digest's missing piece 0, then the three verified entries.
     expect(count.reads).toBe(1 + 3);
     expect(ids(list)).toEqual(['a', 'b', 'c']);
     expect(list[0]?.record).toEqual(stored.a);
@@ -116,19 +116,19 @@ describe('fetchSearchList', () => {
         }),
     ],
     [
-      'lacks its part 1',
+      'lacks its piece 1',
       () => {
-        putDigest(PART_BUDGET);
+        putDigest(PIECE_BUDGET);
         server.store.remove(DIGESTS_COLLECTION, 'Music Channels:1');
       },
     ],
     [
-      'has parts of different builds',
+      'has pieces of different builds',
       () => {
-        putDigest(PART_BUDGET);
-        const part = server.store.get(DIGESTS_COLLECTION, 'Music Channels:2');
+        putDigest(PIECE_BUDGET);
+        const piece = server.store.get(DIGESTS_COLLECTION, 'Music Channels:2');
         server.store.put(DIGESTS_COLLECTION, 'Music Channels:2', {
-          ...part!.fields,
+          ...piece!.fields,
           Built: { timestampValue: '2027-01-04T11:00:00.000Z' },
         });
       },
@@ -137,9 +137,9 @@ describe('fetchSearchList', () => {
       'names another collection',
       () => {
         putDigest();
-        const part = server.store.get(DIGESTS_COLLECTION, 'Music Channels:0');
+        const piece = server.store.get(DIGESTS_COLLECTION, 'Music Channels:0');
         server.store.put(DIGESTS_COLLECTION, 'Music Channels:0', {
-          ...part!.fields,
+          ...piece!.fields,
           Collection: { stringValue: 'Music Groups' },
         });
       },
