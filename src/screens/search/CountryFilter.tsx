@@ -2,6 +2,7 @@ import { t } from '@lingui/core/macro';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { FilterChip } from '@/components/FilterChip';
+import { useCountryNames } from '@/directory/useCountryNames';
 
 export type CountryFilterProps = {
   /** The countries present in the results, in the order to offer them. */
@@ -13,6 +14,7 @@ export type CountryFilterProps = {
 
 /** Narrows the results to one of the countries they hold; absent while they hold none. */
 export function CountryFilter({ countries, selected, onSelect }: CountryFilterProps) {
+  const names = useCountryNames();
   if (countries.length === 0) return null;
   const choices: readonly (string | undefined)[] = [undefined, ...countries];
   const everyCountry = t({
@@ -30,7 +32,7 @@ export function CountryFilter({ countries, selected, onSelect }: CountryFilterPr
       {choices.map((country) => (
         <FilterChip
           key={country ?? ''}
-          label={country ?? everyCountry}
+          label={country === undefined ? everyCountry : names.shown(country)}
           value={country}
           selected={selected === country}
           onSelect={onSelect}
