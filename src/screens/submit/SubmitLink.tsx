@@ -2,7 +2,7 @@
 // shown by the home screen inside its dialog.
 import type { MessageDescriptor } from '@lingui/core';
 import { i18n } from '@lingui/core';
-import { t } from '@lingui/core/macro';
+import { ph, t } from '@lingui/core/macro';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -245,7 +245,7 @@ export function SubmitLink({
               <Text
                 variant="bodySmall"
                 numberOfLines={1}
-                accessibilityLabel={t`Country: ${shownCountry}`}
+                accessibilityLabel={t`Country: ${ph({ country: shownCountry })}`}
                 style={[styles.picked, { color: accent.outlinedText }]}
               >
                 {shownCountry}
