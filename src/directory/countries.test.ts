@@ -1,3 +1,5 @@
+import type { Messages } from '@lingui/core';
+import { i18n } from '@lingui/core';
 import countryNames from 'i18n-iso-countries';
 
 import { loadFlagSvg } from '@/components/countryFlag/flags';
@@ -12,6 +14,7 @@ import {
   loadCountryNames,
   searchKey,
 } from './countries';
+import { NO_COUNTRY } from './entryFacts';
 
 const names = (list: readonly { name: string }[]) => list.map((country) => country.name);
 const countries = allCountries();
@@ -125,7 +128,7 @@ describe('country names in the shown language', () => {
       ['hi', 'India', 'भारत'],
       ['fa', 'Islamic Republic of Iran', 'ایران'],
       // A stored value that names no country stays as it is.
-      ['ru', 'Global', 'Global'],
+      ['ru', 'Atlantis', 'Atlantis'],
       ['ar', 'Atlantis', 'Atlantis'],
     ])('%s shows the stored %j as %j', (language, stored, shown) => {
       expect(countryNamesIn(language).shown(stored)).toBe(shown);
@@ -158,5 +161,20 @@ describe('country names in the shown language', () => {
       const list = countryNamesIn(language).all();
       expect(filterCountries(list, query).map((country) => country.shownName)).toEqual(found);
     });
+  });
+});
+
+describe('an entry for every country', () => {
+  const english = i18n.messages;
+  afterEach(() => i18n.loadAndActivate({ locale: 'en', messages: english }));
+
+  it.each([
+    ['en', 'Global'],
+    ['ru', 'Весь мир'],
+    ['ar', 'عالمي'],
+  ])('stores "Global" and shows it in %s as %j', async (locale, shown) => {
+    const { messages } = (await import(`@/locales/${locale}/messages`)) as { messages: Messages };
+    i18n.loadAndActivate({ locale, messages });
+    expect(countryNamesIn(countryLanguage(locale)).shown(NO_COUNTRY)).toBe(shown);
   });
 });

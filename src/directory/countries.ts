@@ -1,8 +1,11 @@
+import { i18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import type { LocaleData } from 'i18n-iso-countries';
 import countryNames from 'i18n-iso-countries';
 import english from 'i18n-iso-countries/langs/en.json';
 
 import { foldForSearch } from './directorySearch';
+import { NO_COUNTRY } from './entryFacts';
 
 countryNames.registerLocale(english);
 
@@ -66,6 +69,12 @@ export function onCountryNamesLoaded(listener: () => void): () => void {
   return () => loadListeners.delete(listener);
 }
 
+// The country an entry for every country stores; the stored value stays English.
+const EVERY_COUNTRY = msg({
+  message: 'Global',
+  comment: 'Country of an entry meant for every country (the submit form, the search filter)',
+});
+
 let codes: Map<string, string> | undefined;
 
 /**
@@ -93,14 +102,19 @@ export type CountryNames = {
   shown: (stored: string) => string;
   /** Every ISO 3166-1 country, sorted by its name in this language. */
   all: () => readonly Country[];
+  /** Orders names as this language does, accents and case aside. */
+  compare: (a: string, b: string) => number;
 };
 
 function makeCountryNames(language: string): CountryNames {
   const inLanguage = countryNames.getNames(language);
+  // Accents and case aside, so Åland sits with the A's, and "Ç" with the C's in Turkish.
+  const { compare } = new Intl.Collator(language, { sensitivity: 'base' });
   let sorted: readonly Country[] | undefined;
   return {
     language,
     shown(stored) {
+      if (stored === NO_COUNTRY) return i18n._(EVERY_COUNTRY);
       // English shows what was stored, which may be another of a country's English names.
       if (language === 'en') return stored;
       const code = countryCode(stored);
@@ -110,14 +124,13 @@ function makeCountryNames(language: string): CountryNames {
     all() {
       if (!sorted) {
         const english = countryNames.getNames('en');
-        // Accents and case aside, so Åland sits with the A's, and "Ç" with the C's in Turkish.
-        const collator = new Intl.Collator(language, { sensitivity: 'base' });
         sorted = Object.entries(english)
           .map(([code, name]) => ({ code, name, shownName: inLanguage[code] || name }))
-          .sort((a, b) => collator.compare(a.shownName, b.shownName));
+          .sort((a, b) => compare(a.shownName, b.shownName));
       }
       return sorted;
     },
+    compare,
   };
 }
 

@@ -5,7 +5,7 @@ import { FilterChip } from '@/components/FilterChip';
 import { useCountryNames } from '@/directory/useCountryNames';
 
 export type CountryFilterProps = {
-  /** The countries present in the results, in the order to offer them. */
+  /** The countries present in the results, as stored. */
   countries: readonly string[];
   /** The country shown, or undefined for every country. */
   selected: string | undefined;
@@ -16,7 +16,9 @@ export type CountryFilterProps = {
 export function CountryFilter({ countries, selected, onSelect }: CountryFilterProps) {
   const names = useCountryNames();
   if (countries.length === 0) return null;
-  const choices: readonly (string | undefined)[] = [undefined, ...countries];
+  // In the order of the names shown, which need not be the stored names' order.
+  const byShownName = [...countries].sort((a, b) => names.compare(names.shown(a), names.shown(b)));
+  const choices: readonly (string | undefined)[] = [undefined, ...byShownName];
   const everyCountry = t({
     message: 'All countries',
     comment: 'Filter chip: results from every country',
