@@ -1,6 +1,11 @@
-import { LAST_CREATE_FIELD, SUBMITTERS_COLLECTION } from '../src/directory/entryFacts';
+import {
+  checkFieldNames,
+  LAST_CREATE_FIELD,
+  SUBMITTERS_COLLECTION,
+} from '../src/directory/entryFacts';
+import { formatMemberCount } from '../src/directory/memberCountText';
 import { linkKeyOf } from '../src/directory/telegramLink';
-import { demoEntries, demoLinkKeys } from './demoData';
+import { demoDigests, demoEntries, demoLinkKeys } from './demoData';
 import { directoryCollections } from './directory';
 import { type AfterCommit, hasDisplayFields, isAllowed } from './policy';
 import { type Fields, textField } from './values';
@@ -23,6 +28,15 @@ const isVerified = (fields: Fields) => {
 };
 const verified = entries.filter((e) => isVerified(e.fields));
 const waiting = entries.filter((e) => !isVerified(e.fields));
+/** Every row of the digests the seed writes beside the entries. */
+const digestRows: Fields[] = demoDigests(entries).flatMap((piece) => {
+  const rows = piece.fields.Entries;
+  return rows && 'arrayValue' in rows
+    ? (rows.arrayValue.values ?? []).flatMap((row) =>
+        'mapValue' in row ? [row.mapValue.fields ?? {}] : [],
+      )
+    : [];
+});
 const names = (collection: string) =>
   verified.filter((e) => e.collection === collection).map((e) => textField(e.fields, 'Name'));
 
@@ -45,14 +59,20 @@ describe('demo data', () => {
   });
 
   it('keeps every entry within the limits a submission has, apart from its moderated fields', () => {
-    // As if each had just been submitted: unverified, no subscriber count, no votes.
+    // As if each had just been submitted: unverified, no subscriber count, no votes, never checked.
+    const submitted = (fields: Fields) =>
+      Object.fromEntries(
+        Object.entries(fields).filter(
+          ([key]) => !(checkFieldNames as readonly string[]).includes(key),
+        ),
+      );
     const refused = entries.filter(
       (e) =>
         !isAllowed({
           op: 'create',
           path: [e.collection, e.id],
           fields: {
-            ...e.fields,
+            ...submitted(e.fields),
             Verified: { booleanValue: false },
             Subscribers: { stringValue: 'null' },
             Votes: { integerValue: '0' },
@@ -114,5 +134,27 @@ describe('demo data', () => {
     const texts = new Set(verified.map((e) => textField(e.fields, 'Subscribers')));
     expect(texts.size).toBeGreaterThan(100);
     expect(texts).toContain('null');
+  });
+
+  it('holds a few entries as the link checker leaves them, their digests in step', () => {
+    const checked = verified.filter((e) => e.fields.Members !== undefined);
+    expect(checked.map((e) => textField(e.fields, 'Name'))).toEqual([
+      'Café Jazz',
+      'Lo-Fi Study Beats',
+      'K-Pop Daily Drops',
+    ]);
+    for (const e of checked) {
+      const members = Number((e.fields.Members as { integerValue: string }).integerValue);
+      // The count, and the text in the checker's form, as its run would have written them.
+      expect(textField(e.fields, 'Subscribers')).toBe(formatMemberCount(members));
+      expect(e.fields).toMatchObject({
+        Health: { stringValue: 'ok' },
+        Checked: { timestampValue: expect.stringMatching(/^2027-/) },
+        Misses: { integerValue: '0' },
+        Kind: { stringValue: 'channel' },
+      });
+      const row = digestRows.find((r) => textField(r, 'Name') === textField(e.fields, 'Name'));
+      expect(row).toMatchObject({ Members: e.fields.Members, Checked: e.fields.Checked });
+    }
   });
 });

@@ -3,7 +3,18 @@
 // Channels" is written by hand (with accents, for search); "programming Channels" is long enough to
 // scroll; a few collections also hold unverified entries, shaped as the submit form writes them.
 import type { EntryFieldName } from '../src/directory/entryFacts';
-import { LINK_PREFIX, NO_COUNTRY, UNKNOWN_SUBSCRIBERS } from '../src/directory/entryFacts';
+import {
+  CHECKED_FIELD,
+  HEALTH_FIELD,
+  KIND_FIELD,
+  LINK_PREFIX,
+  MEMBERS_FIELD,
+  MISSES_FIELD,
+  NO_COUNTRY,
+  TITLE_FIELD,
+  UNKNOWN_SUBSCRIBERS,
+} from '../src/directory/entryFacts';
+import { formatMemberCount } from '../src/directory/memberCountText';
 import {
   LINK_KEY_ENTRY_FIELD,
   LINK_KEYS_COLLECTION,
@@ -35,6 +46,8 @@ type Entry = {
   country: string;
   votes: number;
   verified: boolean;
+  /** The count a check of the link found, for an entry the link checker has been over. */
+  members?: number;
 };
 
 /** mulberry32 seeded with an FNV-1a hash of a text: small, fast and good enough for demo data. */
@@ -495,6 +508,32 @@ function generatedEntries(
   });
 }
 
+/**
+ * The entries of "Music Channels" the link checker has been over, with the counts it found: near
+ * their submitted texts, so the lists keep their order by members.
+ */
+const CHECKED_MUSIC_CHANNELS: Readonly<Record<string, number>> = {
+  'Café Jazz': 12_345,
+  'Lo-Fi Study Beats': 142_311,
+  'K-Pop Daily Drops': 212_480,
+};
+
+/** When the link checker went over them: a fixed time, so the demo is the same every time. */
+const DEMO_CHECKED = new Date('2027-01-02T06:00:00.000Z');
+
+/** What a check that found the chat writes on its entry (scripts/linkCheck/checkJob.ts). */
+function checkedFields(e: Entry, members: number) {
+  return {
+    Subscribers: formatMemberCount(members),
+    [HEALTH_FIELD]: 'ok',
+    [CHECKED_FIELD]: DEMO_CHECKED,
+    [MISSES_FIELD]: 0,
+    [KIND_FIELD]: 'channel',
+    [TITLE_FIELD]: e.name,
+    [MEMBERS_FIELD]: members,
+  };
+}
+
 // [name, handle, description, subscribers, country]
 const MUSIC_CHANNELS: readonly (readonly [string, string, string, string, string])[] = [
   [
@@ -769,6 +808,7 @@ function entriesFor(category: Category, linkType: LinkType, index: number, used:
         country,
         votes: Math.floor(r() * 300),
         verified: true,
+        members: CHECKED_MUSIC_CHANNELS[name],
       };
     });
     return [...handMade, ...unverified(generatedEntries(category, linkType, 2, r, used))];
@@ -802,14 +842,17 @@ export function demoEntries(): DemoEntry[] {
           id,
           // Written in the order the app writes a new entry.
           fields: toFields({
-            Verified: e.verified,
-            Name: e.name,
-            Link: `${LINK_PREFIX}${e.handle}`,
-            Description: e.description,
-            Subscribers: e.subscribers,
-            Country: e.country,
-            Votes: e.votes,
-          } satisfies Record<EntryFieldName, unknown>),
+            ...({
+              Verified: e.verified,
+              Name: e.name,
+              Link: `${LINK_PREFIX}${e.handle}`,
+              Description: e.description,
+              Subscribers: e.subscribers,
+              Country: e.country,
+              Votes: e.votes,
+            } satisfies Record<EntryFieldName, unknown>),
+            ...(e.members === undefined ? {} : checkedFields(e, e.members)),
+          }),
         });
       }
     }),

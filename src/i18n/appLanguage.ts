@@ -31,7 +31,10 @@ export const LANGUAGE_PREFERENCE_KEY = 'language';
 
 let restartNotice = false;
 
-/** True once after a choice whose direction shows only from the next launch (phones). */
+/**
+ * True once while the layout's direction is not the shown language's, which only a new launch
+ * mends (phones): after such a choice, or at a launch that React Native laid out the other way.
+ */
 export function takeRestartNotice(): boolean {
   const notice = restartNotice;
   restartNotice = false;
@@ -53,15 +56,19 @@ function storedChoice(stored: string | null): CatalogCode | undefined {
 }
 
 /**
- * Shows `code`: loads its catalog and lays the app out in its direction. False when the direction
+ * Shows `code`: lays the app out in its direction and loads its catalog. False when the direction
  * only takes effect at the next launch (phones).
  */
 async function show(code: CatalogCode): Promise<boolean> {
   const { messages } = await catalogs[code]();
   // The pseudo-language stands in for a long left-to-right one, with English's number forms.
   const language = code === PSEUDO_LANGUAGE ? languageOf('en') : languageOf(code);
+  const shownNow = applyLanguageLayout({ code: language.code, direction: language.direction });
+  // Settled before the texts change: the new language draws the app anew at once, and the page
+  // it draws asks for the notice as it appears.
+  restartNotice = !shownNow;
   i18n.loadAndActivate({ locale: code, locales: [language.code], messages });
-  return applyLanguageLayout({ code: language.code, direction: language.direction });
+  return shownNow;
 }
 
 /** At launch: the language chosen on this device before, else the device's own, else English. */
@@ -84,7 +91,6 @@ export async function startLanguage(): Promise<void> {
  */
 export async function chooseLanguage(code: LanguageCode): Promise<boolean> {
   const shownNow = await show(code);
-  if (!shownNow) restartNotice = true;
   await textPreferences.setText(LANGUAGE_PREFERENCE_KEY, code).catch((error: unknown) => {
     console.warn('The language choice could not be stored', error);
   });

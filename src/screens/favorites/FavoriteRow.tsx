@@ -8,6 +8,7 @@ import { RowActions } from '@/components/rowActions/RowActions';
 import { categoryLabel, linkTypeLabel } from '@/directory/categoryLabels';
 import { UNKNOWN_SUBSCRIBERS } from '@/directory/entryFacts';
 import type { FavoriteEntry } from '@/directory/favorites/favoriteEntry';
+import { useCountryNames } from '@/directory/useCountryNames';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 export type FavoriteRowProps = {
@@ -24,6 +25,7 @@ export const NO_LONGER_LISTED = msg({
 export function FavoriteRow({ entry, onOpen }: FavoriteRowProps) {
   const theme = useAppTheme();
   const [menuOpen, setMenuOpen] = useState(false);
+  const countryNames = useCountryNames();
   const { fields, category, linkType, delisted } = entry;
   const muted = { color: theme.colors.onBackground };
   const shownSize = fields.subscribers !== UNKNOWN_SUBSCRIBERS ? fields.subscribers : undefined;
@@ -48,7 +50,7 @@ export function FavoriteRow({ entry, onOpen }: FavoriteRowProps) {
           >
             {categoryLabel(category)} · {linkTypeLabel(linkType)}
             {shownSize ? ` · ${shownSize}` : ''}
-            {fields.country ? ` · ${fields.country}` : ''}
+            {fields.country ? ` · ${countryNames.shown(fields.country)}` : ''}
           </Text>
           {delisted ? (
             <Text variant="labelMedium" style={[muted, styles.delisted]} testID="favorite.delisted">

@@ -1,13 +1,18 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the shared fakes */
+import { i18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Fragment } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Text } from 'react-native-paper';
 
 import { categories } from '@/directory/categories';
 import { addLink } from '@/directory/links';
+import { useShownLanguage } from '@/i18n/useShownLanguage';
 import type { RootScreenProps, RootStackParamList } from '@/navigation/routes';
 import { categoryCardNames } from '@/test/categoryCardNames';
 import { fakeAdsClient } from '@/test/fakes/fakeAdsClient';
@@ -62,7 +67,11 @@ const AboutStub = () => <Text>About page</Text>;
 
 /** The page as it first draws, before its idle moment. */
 function renderHomeNow(palette: 'light' | 'dark' = 'light') {
-  return renderWithProviders(
+  return renderWithProviders(homeStack(), { palette });
+}
+
+function homeStack() {
+  return (
     <NavigationContainer>
       <Stack.Navigator>
         <Stack.Screen name="Home" component={HomePage} options={{ headerShown: false }} />
@@ -71,8 +80,7 @@ function renderHomeNow(palette: 'light' | 'dark' = 'light') {
         <Stack.Screen name="Favorites" component={FavoritesStub} />
         <Stack.Screen name="About" component={AboutStub} />
       </Stack.Navigator>
-    </NavigationContainer>,
-    { palette },
+    </NavigationContainer>
   );
 }
 
@@ -438,5 +446,32 @@ describe('HomePage drawer header', () => {
     const header = StyleSheet.flatten(screen.getByTestId('home-drawer.header').props.style);
     expect(header.height).toBeCloseTo(expected, 6);
     expect(screen.getByText('All Quorvia')).toBeTruthy();
+  });
+});
+
+describe('HomePage after a language whose direction shows only from the next launch', () => {
+  // As the app's root does: a new language draws the app anew.
+  function DrawnAnew({ children }: { children: ReactNode }) {
+    return <Fragment key={useShownLanguage()}>{children}</Fragment>;
+  }
+  const english = i18n.messages;
+  afterEach(() => act(() => i18n.loadAndActivate({ locale: 'en', messages: english })));
+
+  it('asks once, in the chosen language, to close and reopen the app', async () => {
+    // The test's phone was started left to right: Arabic mirrors the layout only after a restart.
+    renderWithProviders(<DrawnAnew>{homeStack()}</DrawnAnew>);
+    await settle();
+    await idle();
+    press('Open navigation menu');
+    press(/^Language$/);
+    fireEvent.press(screen.getByRole('radio', { name: 'العربية' }));
+    fireEvent.press(screen.getByTestId('language.apply'));
+    await waitFor(() => expect(i18n.locale).toBe('ar'));
+    await settle();
+    const notice = i18n._(
+      msg`Close Quorvia and open it again to finish switching the layout's direction.`,
+    );
+    expect(notice).not.toMatch(/Quorvia and open/);
+    expect(screen.getAllByText(notice)).toHaveLength(1);
   });
 });

@@ -2,9 +2,10 @@ import { t } from '@lingui/core/macro';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { FilterChip } from '@/components/FilterChip';
+import { useCountryNames } from '@/directory/useCountryNames';
 
 export type CountryFilterProps = {
-  /** The countries present in the results, in the order to offer them. */
+  /** The countries present in the results, as stored. */
   countries: readonly string[];
   /** The country shown, or undefined for every country. */
   selected: string | undefined;
@@ -13,8 +14,11 @@ export type CountryFilterProps = {
 
 /** Narrows the results to one of the countries they hold; absent while they hold none. */
 export function CountryFilter({ countries, selected, onSelect }: CountryFilterProps) {
+  const names = useCountryNames();
   if (countries.length === 0) return null;
-  const choices: readonly (string | undefined)[] = [undefined, ...countries];
+  // In the order of the names shown, which need not be the stored names' order.
+  const byShownName = [...countries].sort((a, b) => names.compare(names.shown(a), names.shown(b)));
+  const choices: readonly (string | undefined)[] = [undefined, ...byShownName];
   const everyCountry = t({
     message: 'All countries',
     comment: 'Filter chip: results from every country',
@@ -30,7 +34,7 @@ export function CountryFilter({ countries, selected, onSelect }: CountryFilterPr
       {choices.map((country) => (
         <FilterChip
           key={country ?? ''}
-          label={country ?? everyCountry}
+          label={country === undefined ? everyCountry : names.shown(country)}
           value={country}
           selected={selected === country}
           onSelect={onSelect}

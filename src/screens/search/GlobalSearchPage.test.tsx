@@ -1,3 +1,4 @@
+import { i18n } from '@lingui/core';
 import {
   CommonActions,
   createNavigationContainerRef,
@@ -185,6 +186,31 @@ describe('the directory search', () => {
     fireEvent.press(chip('All countries'));
     await settle();
     expect(results()).toHaveLength(4);
+  });
+
+  it('offers the countries by their names in the shown language, in its order', async () => {
+    // Only the locale changes: the country names follow it, the catalog stays English.
+    const english = i18n.messages;
+    i18n.loadAndActivate({ locale: 'hi', messages: english });
+    try {
+      renderSearch();
+      await type('jazz');
+      await settle();
+      const countries = within(screen.getByTestId('search.countries'));
+      // France before Brazil: फ comes before ब in Hindi's order.
+      expect(countries.getAllByRole('radio').map((c) => c.props.accessibilityLabel)).toEqual([
+        'All countries',
+        'फ्रांस',
+        'ब्राजील',
+        'Global',
+      ]);
+      // The stored English name is what narrows the results.
+      fireEvent.press(chip('ब्राजील'));
+      await settle();
+      expect(results()).toEqual(['Jazz Lovers — Music · Groups']);
+    } finally {
+      act(() => i18n.loadAndActivate({ locale: 'en', messages: english }));
+    }
   });
 
   it('shows its progress while lists arrive, with the results so far', async () => {

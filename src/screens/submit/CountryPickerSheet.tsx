@@ -17,7 +17,8 @@ import { CountryFlag } from '@/components/countryFlag/CountryFlag';
 import { MaterialIcons } from '@/components/icons/MaterialIcons';
 import { useInertOutside } from '@/components/useInertOutside';
 import type { Country } from '@/directory/countries';
-import { allCountries, filterCountries } from '@/directory/countries';
+import { filterCountries } from '@/directory/countries';
+import { useCountryNames } from '@/directory/useCountryNames';
 import { focusScope } from '@/platform/focusScope';
 import { modalAnimation } from '@/platform/reducedMotion';
 import { argb, solidOver, withOpacity } from '@/theme/colors';
@@ -50,7 +51,8 @@ export function CountryPickerSheet({ visible, onSelect, onDismiss }: CountryPick
   const insets = useSafeAreaInsets();
   const [search, setSearch] = useState('');
   const searchLabel = t({ message: 'Search', comment: 'Input: filters the country list' });
-  const shown = useMemo(() => filterCountries(allCountries(), search), [search]);
+  const countries = useCountryNames();
+  const shown = useMemo(() => filterCountries(countries.all(), search), [countries, search]);
   // The search field takes the focus when the sheet opens (the modal would give it to the
   // barrier behind the sheet); closing gives it back to Set Country.
   const [sheet, setSheet] = useState<View | null>(null);
@@ -77,13 +79,13 @@ export function CountryPickerSheet({ visible, onSelect, onDismiss }: CountryPick
     ({ item }) => (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={item.name}
+        accessibilityLabel={item.shownName}
         onPress={() => pick(item)}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
         <CountryFlag code={item.code} size={FLAG_SIZE} />
         <Text numberOfLines={1} style={styles.name}>
-          {item.name}
+          {item.shownName}
         </Text>
       </Pressable>
     ),

@@ -477,3 +477,36 @@ describe('the country picker', () => {
     );
   });
 });
+
+describe('the country picker in the shown language', () => {
+  // Only the locale changes, so the form's labels stay English and the names follow the locale.
+  const english = i18n.messages;
+  afterEach(() => act(() => i18n.loadAndActivate({ locale: 'en', messages: english })));
+
+  it.each([
+    ['ru', 'by its shown name', 'герм', 'Германия', 'Germany'],
+    ['ru', 'by its English name', 'germ', 'Германия', 'Germany'],
+    ['ar', 'by its shown name', 'ألما', 'ألمانيا', 'Germany'],
+    ['hi', 'by its shown name', 'जर्म', 'जर्मनी', 'Germany'],
+    // Typed with the Arabic keyboard's yeh, listed with the Persian one.
+    ['fa', 'typed with Arabic letters', 'ايران', 'ایران', 'Islamic Republic of Iran'],
+  ])(
+    '%s finds a country %s ("%s"), shows %s and stores %s',
+    async (locale, _, search, shown, name) => {
+      i18n.loadAndActivate({ locale, messages: english });
+      const user = userEvent.setup();
+      renderForm();
+      await fill(user, { ...valid, country: { search, pick: shown } });
+      expect(screen.getByLabelText(`Country: ${shown}`)).toHaveTextContent(shown);
+      await submit(user);
+      expect(mockedAddLink).toHaveBeenCalledWith(
+        'programming',
+        'Channels',
+        'Rust news',
+        `${linkPrefix}rustnews`,
+        '#rust #news',
+        name,
+      );
+    },
+  );
+});

@@ -2,7 +2,7 @@
 // shown by the home screen inside its dialog.
 import type { MessageDescriptor } from '@lingui/core';
 import { i18n } from '@lingui/core';
-import { t } from '@lingui/core/macro';
+import { ph, t } from '@lingui/core/macro';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -17,6 +17,7 @@ import { singleLinkTypeLabel } from '@/directory/categoryLabels';
 import type { Country } from '@/directory/countries';
 import { LINK_PREFIX, NO_COUNTRY } from '@/directory/entryFacts';
 import { addLink, LinkTakenError, SubmissionRefusedError } from '@/directory/links';
+import { useCountryNames } from '@/directory/useCountryNames';
 import { isTooManyWrites, retryAfterSeconds } from '@/directory/writeErrors';
 import { announce } from '@/platform/announce';
 import { focusScope } from '@/platform/focusScope';
@@ -89,6 +90,8 @@ export function SubmitLink({
   const [linkType, setLinkType] = useState<LinkType | undefined>(undefined);
   const [country, setCountry] = useState(NO_COUNTRY);
   const [pickingCountry, setPickingCountry] = useState(false);
+  // Stored in English; shown in the reader's language.
+  const shownCountry = useCountryNames().shown(country);
 
   const values: SubmitValues = { name, link, description, category, linkType, country };
   const errorText = (field: TextField) => {
@@ -242,10 +245,10 @@ export function SubmitLink({
               <Text
                 variant="bodySmall"
                 numberOfLines={1}
-                accessibilityLabel={t`Country: ${country}`}
+                accessibilityLabel={t`Country: ${ph({ country: shownCountry })}`}
                 style={[styles.picked, { color: accent.outlinedText }]}
               >
-                {country}
+                {shownCountry}
               </Text>
             </View>
             <View style={styles.linkType}>

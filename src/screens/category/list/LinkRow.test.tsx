@@ -1,3 +1,4 @@
+import { i18n } from '@lingui/core';
 import { act, screen } from '@testing-library/react-native';
 import { SvgXml } from 'react-native-svg';
 
@@ -47,5 +48,25 @@ describe('LinkRow', () => {
     renderRow({ country: 'Atlantis' });
     expect(screen.getByTestId('link-row.country')).toHaveTextContent('Atlantis');
     expect(screen.UNSAFE_queryByProps({ code: expect.anything() })).toBeNull();
+  });
+
+  describe('in the shown language', () => {
+    // Only the locale changes: the country names follow it whatever the catalog holds.
+    const english = i18n.messages;
+    afterEach(() => act(() => i18n.loadAndActivate({ locale: 'en', messages: english })));
+
+    it.each([
+      ['ru', 'Germany', 'Германия'],
+      ['ar', 'Germany', 'ألمانيا'],
+      ['hi', 'India', 'भारत'],
+      ['pt-BR', 'Germany', 'Alemanha'],
+    ])('%s: English while its names load, then %s as %s', async (locale, stored, shown) => {
+      i18n.loadAndActivate({ locale, messages: english });
+      renderRow({ country: stored });
+      const country = screen.getByTestId('link-row.country');
+      expect(country).toHaveTextContent(stored);
+      await act(async () => {});
+      expect(country).toHaveTextContent(shown);
+    });
   });
 });

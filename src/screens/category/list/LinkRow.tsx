@@ -10,6 +10,7 @@ import { WordFitText } from '@/components/WordFitText';
 import { countryCode } from '@/directory/countries';
 import { UNKNOWN_SUBSCRIBERS } from '@/directory/entryFacts';
 import type { RowFields } from '@/directory/recordFields';
+import { useCountryNames } from '@/directory/useCountryNames';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import { endSideDelay } from './entryDelay';
@@ -39,6 +40,7 @@ export function LinkRow({ fields, enterRank, onOpen, onLongPress, actions }: Lin
   const { fontScale } = useWindowDimensions();
   const [delay] = useState(() => endSideDelay(enterRank));
   const { startStyle, startRef, endStyle, endRef } = useRowEntrance(delay);
+  const countryNames = useCountryNames();
 
   const { name, description, subscribers, link, country } = fields;
   const code = country === undefined ? undefined : countryCode(country);
@@ -75,7 +77,7 @@ export function LinkRow({ fields, enterRank, onOpen, onLongPress, actions }: Lin
                   <View style={styles.country} testID="link-row.country">
                     {code ? <CountryFlag code={code} size={FLAG_SIZE} /> : null}
                     <Text variant="labelSmall" style={{ color: theme.colors.onBackground }}>
-                      {country}
+                      {countryNames.shown(country)}
                     </Text>
                   </View>
                 )}
