@@ -200,6 +200,34 @@ test.describe('right to left, in Arabic', () => {
     expect((await count.boundingBox())!.x).toBeGreaterThan(rowBox.x + rowBox.width / 2);
   });
 
+  test("the submit form's labels stand at the start of their fields, also once raised", async ({
+    app,
+  }) => {
+    const { page } = app;
+    await page.getByRole('button', { name: 'إضافة روابط' }).click();
+    const dialog = page.getByRole('dialog', { name: 'إرسال رابط' });
+    const name = dialog.getByRole('textbox', { name: 'الاسم' });
+    const link = dialog.getByRole('textbox', { name: 'الرابط' });
+    await name.fill('Jazz');
+    await link.focus();
+
+    // Each label lies within its field's box, in the half at the start: raised onto the frame of
+    // a field that has text, resting in an empty one.
+    const labelInside = async (field: typeof name, label: string, shown: 'active' | 'inactive') => {
+      const fieldBox = (await field.boundingBox())!;
+      const text = dialog.locator(`[data-testid$="-label-${shown}"]`, { hasText: label });
+      const labelBox = (await text.boundingBox())!;
+      return (
+        labelBox.x >= fieldBox.x - 1 &&
+        labelBox.x + labelBox.width <= fieldBox.x + fieldBox.width + 1 &&
+        labelBox.x > fieldBox.x + fieldBox.width / 2
+      );
+    };
+    await expect.poll(() => labelInside(name, 'الاسم', 'active')).toBe(true);
+    await link.blur();
+    await expect.poll(() => labelInside(link, 'الرابط', 'inactive')).toBe(true);
+  });
+
   for (const address of ['/', '/music']) {
     test(`axe finds nothing on ${address}`, async ({ openApp }) => {
       const { page } = await openApp({ language: 'ar', path: address, params: { ads: 'off' } });

@@ -17,6 +17,13 @@ Object.defineProperty(I18nManager, 'isRTL', { get: () => rightToLeft, configurab
 // react-native-web makes for them get the swap too, and each paragraph takes its direction from
 // its own first letters: a Latin name in an Arabic page reads left to right, aligned at the start.
 const SWAP_STYLE_ID = 'text-align-swap';
+// React Native Paper's test ids for a text field's label texts, with the inset each has from its
+// start.
+const PAPER_FIELD_LABELS = [
+  ['-label-active', 0],
+  ['-label-inactive', 0],
+  ['-label-background', 8],
+] as const;
 const aligned = StyleSheet.create({ left: { textAlign: 'left' }, right: { textAlign: 'right' } });
 type ResolveStyle = (style: unknown) => [string?, unknown?];
 
@@ -29,7 +36,16 @@ function addAlignmentSwap(): void {
   if (document.getElementById(SWAP_STYLE_ID)) return;
   const left = classOf(aligned.left);
   const right = classOf(aligned.right);
-  const rules = ['html[dir="rtl"] [dir="auto"] { unicode-bidi: plaintext; }'];
+  const rules = [
+    'html[dir="rtl"] [dir="auto"] { unicode-bidi: plaintext; }',
+    // A text field's label (and the gap it cuts in the outline) is placed by an inline `left`,
+    // which phones take as the start; here it would sit at the left, its raised form pushed out of
+    // the field.
+    ...PAPER_FIELD_LABELS.map(
+      ([suffix, inset]) =>
+        `html[dir="rtl"] [data-testid$="${suffix}"] { left: auto !important; right: ${inset}px; }`,
+    ),
+  ];
   if (left) rules.push(`html[dir="rtl"] .${left} { text-align: right; }`);
   if (right) rules.push(`html[dir="rtl"] .${right} { text-align: left; }`);
   const style = document.createElement('style');

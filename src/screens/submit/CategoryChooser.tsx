@@ -54,11 +54,11 @@ export function CategoryChooser({ categories, value, onChange }: CategoryChooser
 
 const styles = StyleSheet.create({
   frame: { borderWidth: 1, borderRadius: 5, marginTop: 6 },
-  dropdown: { paddingLeft: 16, paddingRight: 8, minHeight: 50 },
+  dropdown: { paddingStart: 16, paddingEnd: 8, minHeight: 50 },
   label: {
     position: 'absolute',
     top: -9,
-    left: 12,
+    start: 12,
     paddingHorizontal: 4,
     fontSize: 12,
     lineHeight: 16,
