@@ -71,7 +71,8 @@ function instrumentPage() {
   const look = () => {
     if (watch.keyAt !== undefined) {
       if (watch.first === undefined && document.querySelector('[data-testid="search.result"]')) {
-        setTimeout(() => (watch.first = performance.now()));
+        // The first of these timeouts is the time; the loop may queue more before it runs.
+        setTimeout(() => (watch.first ??= performance.now()));
       }
       const progress = /Searching \d+ of \d+ lists/.test(document.body.innerText);
       if (watch.first !== undefined && !progress) {
