@@ -9,6 +9,11 @@ import {
   samplePages,
   startFixturePages,
 } from '../../src/test/telegramPages';
+import { localBackend } from '../moderation/backends';
+import { fieldsAfterUpdate, readDigest } from '../moderation/digests';
+import { documentName, type FirestoreRest, firestoreRest } from '../moderation/firestoreRest';
+import { moderation } from '../moderation/moderation';
+import { commitCheckBatch } from './checkJob';
 import { type CheckLinksIo, runCheckLinks } from './runCheckLinks';
 
 const TOKEN = 'owner-secret-check';
@@ -158,6 +163,40 @@ describe('npm run check-links', () => {
     // A collection it did not touch gets no digest.
     expect(fields('Digests', 'Music Groups:0')).toBeUndefined();
   }, 20_000);
+
+  it('keeps a verify made between its digest read and its commit: it reads and writes again', async () => {
+    server.store.put('Music Channels', 'plain', entry('jazz_daily'));
+    server.store.put('Music Channels', 'waiting', entry('new_jazz', { Verified: false }));
+    const rest = firestoreRest(localBackend({ FIRESTORE_URL: server.url, OWNER_TOKEN: TOKEN }));
+    await moderation(rest).rebuildDigests(['Music Channels']);
+    let commits = 0;
+    // The moderation tool verifies "waiting" just before the checker's first commit goes out.
+    const checker: FirestoreRest = {
+      ...rest,
+      commit: async (writes, about) => {
+        commits += 1;
+        if (commits === 1) {
+          await moderation(rest).verify({ collection: 'Music Channels', id: 'waiting' });
+        }
+        return rest.commit(writes, about);
+      },
+    };
+    const ref = { collection: 'Music Channels', id: 'plain' };
+    const before = fields('Music Channels', 'plain')!;
+    const counted = { Members: { integerValue: '4321' } };
+    const write = {
+      update: { name: documentName(rest.backend.projectId, ref), fields: counted },
+      updateMask: { fieldPaths: ['Members'] },
+      currentDocument: { exists: true as const },
+    };
+    const after = fieldsAfterUpdate(before, counted, ['Members']);
+    expect(await commitCheckBatch(checker, [{ ref, write, before, after }])).toBe(2);
+    const rows = (await readDigest(rest, 'Music Channels')).rows ?? [];
+    expect(rows.map((row) => [row.id, row.fields.Members])).toEqual([
+      ['plain', { integerValue: '4321' }],
+      ['waiting', undefined],
+    ]);
+  });
 
   it('hides a verified entry only after the third miss, each a day after the last', async () => {
     server.store.put('Music Channels', 'gone', entry(fixtureRoutes.missing));

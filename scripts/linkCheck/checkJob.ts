@@ -25,7 +25,12 @@ import {
   readTelegramPage,
 } from '../../src/directory/telegramPage';
 import { EXPECTED_KIND } from '../moderation/checkFacts';
-import { digestWritesFor, type EntryChange, fieldsAfterUpdate } from '../moderation/digests';
+import {
+  digestWritesFor,
+  type EntryChange,
+  fieldsAfterUpdate,
+  withDigestRetries,
+} from '../moderation/digests';
 import { type EntryRef, printable, refText, splitCollection } from '../moderation/entries';
 import {
   documentName,
@@ -252,15 +257,19 @@ export async function commitCheckBatch(
   now: () => number = Date.now,
 ): Promise<number> {
   if (writes.length === 0) return 0;
-  const digests = await digestWritesFor(rest, digestChanges(writes), now);
+  let commits = 0;
   try {
-    // Any entry will do as the one named when the commit finds a document gone.
-    await rest.commit([...writes.map((w) => w.write), ...digests], writes[0]?.ref);
-    return 1;
+    // A digest another tool wrote since it was read is read again, with the batch written anew.
+    await withDigestRetries(async () => {
+      const digests = await digestWritesFor(rest, digestChanges(writes), now);
+      commits += 1;
+      // Any entry will do as the one named when the commit finds a document gone.
+      await rest.commit([...writes.map((w) => w.write), ...digests], writes[0]?.ref);
+    });
+    return commits;
   } catch (e) {
     if (!(e instanceof EntryError)) throw e;
   }
-  let commits = 1;
   const written: CheckWrite[] = [];
   for (const check of writes) {
     commits += 1;
@@ -271,11 +280,13 @@ export async function commitCheckBatch(
       if (!(e instanceof EntryError)) throw e;
     }
   }
-  const after = await digestWritesFor(rest, digestChanges(written), now);
-  if (after.length > 0) {
-    await rest.commit(after);
-    commits += 1;
-  }
+  await withDigestRetries(async () => {
+    const after = await digestWritesFor(rest, digestChanges(written), now);
+    if (after.length > 0) {
+      commits += 1;
+      await rest.commit(after);
+    }
+  });
   return commits;
 }
 
