@@ -264,9 +264,14 @@ function listIndexOf(list: readonly SearchableEntry[]): ListIndex {
   return index;
 }
 
-/** The entry whose text holds position `at`: the last start at or before it. */
-function ownerOf(starts: Int32Array, at: number): number {
-  let low = 0;
+/**
+ * The entry whose text holds position `at`: the last start at or before it. Hits are found in
+ * order, so the one before (`after`, whose text ends before `at`) bounds the search, and the next
+ * entry, where a common word's hits mostly are, is looked at first.
+ */
+function ownerOf(starts: Int32Array, at: number, after = -1): number {
+  if (after >= 0 && at < starts[after + 2]!) return after + 1;
+  let low = after + 1;
   let high = starts.length - 2;
   while (low < high) {
     const middle = (low + high + 1) >> 1;
@@ -300,7 +305,7 @@ function rankText(
   let i = 0;
   for (let at = names.indexOf(wanted); at !== -1;) {
     // Occurrences come in order: the owner is looked up again only once past this entry's name.
-    if (at >= nameStarts[i + 1]!) i = ownerOf(nameStarts, at);
+    if (at >= nameStarts[i + 1]!) i = ownerOf(nameStarts, at, i);
     const found =
       at === nameStarts[i]
         ? MatchRank.NameStarts
@@ -313,8 +318,11 @@ function rankText(
     at = names.indexOf(wanted, found === MatchRank.NameContains ? at + 1 : nameStarts[i + 1]!);
   }
   const { text: descriptions, starts: descriptionStarts } = index.descriptions;
+  let owner = -1;
   for (let at = descriptions.indexOf(wanted); at !== -1;) {
-    const owner = ownerOf(descriptionStarts, at);
+    if (owner < 0 || at >= descriptionStarts[owner + 1]!) {
+      owner = ownerOf(descriptionStarts, at, owner);
+    }
     if (
       wordStarts &&
       at > descriptionStarts[owner]! &&
@@ -336,8 +344,9 @@ function rankUsername(index: ListIndex, wanted: string, rank: Uint8Array, partly
   const { haystack, starts } = index.usernames;
   // The separator's place in `haystack` is its username's place in the joined text.
   const needle = SEPARATOR + wanted;
+  let owner = -1;
   for (let at = haystack.indexOf(needle); at !== -1; at = haystack.indexOf(needle, at + 1)) {
-    const owner = ownerOf(starts, at);
+    owner = ownerOf(starts, at, owner);
     const whole = starts[owner + 1]! - SEPARATOR.length - at === wanted.length;
     lower(rank, owner, whole ? MatchRank.NameStarts : partly);
   }
