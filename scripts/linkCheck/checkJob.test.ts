@@ -127,7 +127,13 @@ describe('npm run check-links', () => {
       });
     }
     expect(fields('Music Groups', 'other')?.Checked).toBeUndefined();
-    expect(summary.firestore).toEqual({ reads: 8, writes: 5, commits: 1 });
+    // The digest it builds, as there was none: piece 0 looked for, then the 8 listed entries.
+    expect(summary.firestore).toEqual({
+      reads: 8 + 9,
+      writes: 5 + 1,
+      commits: 1,
+      digests: { reads: 9, writes: 1 },
+    });
     expect(pages.lastUserAgent()).toMatch(
       /^QuorviaLinkCheck\/1\.0 \(Quorvia directory; \+mailto:.+@.+\)$/,
     );
@@ -190,7 +196,11 @@ describe('npm run check-links', () => {
       currentDocument: { exists: true as const },
     };
     const after = fieldsAfterUpdate(before, counted, ['Members']);
-    expect(await commitCheckBatch(checker, [{ ref, write, before, after }])).toBe(2);
+    // Each try reads piece 0, the one stored (of one piece); the second try's commit goes through.
+    expect(await commitCheckBatch(checker, [{ ref, write, before, after }])).toEqual({
+      commits: 2,
+      digests: { reads: 2, writes: 1 },
+    });
     const rows = (await readDigest(rest, 'Music Channels')).rows ?? [];
     expect(rows.map((row) => [row.id, row.fields.Members])).toEqual([
       ['plain', { integerValue: '4321' }],
@@ -268,7 +278,10 @@ describe('npm run check-links', () => {
     expect(run.code).toBe(0);
     expect(run.out).toContain('gone_channel');
     expect(run.out).toMatch(/Checked\s+2\n\s+Alive\s+1\n\s+Missing\s+1\n/);
-    expect(run.out).toMatch(/Firestore\s+2 reads, 2 writes in 1 commits/);
+    // With the digest it builds: piece 0 looked for, the 2 listed entries read, one piece written.
+    expect(run.out).toMatch(
+      /Firestore\s+5 reads, 3 writes in 1 commits \(search digests: 3 reads, 1 writes\)/,
+    );
     // Not a terminal: plain lines, no bar.
     expect(run.err).toContain('[2/2]');
   });
