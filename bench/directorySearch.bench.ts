@@ -31,7 +31,9 @@ import { putGeneratedChannels } from './generatedChannels';
 
 const FIRESTORE_PORT = Number(process.env.BENCH_FIRESTORE_PORT ?? 18492);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 18493);
-const BUILD_DIR = 'dist-bench-search';
+// BENCH_BUILD_DIR serves a build exported before (another version's, to compare) as it is.
+const GIVEN_BUILD = process.env.BENCH_BUILD_DIR;
+const BUILD_DIR = GIVEN_BUILD ?? 'dist-bench-search';
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 const RATES = [1, 4] as const;
 const ENTRIES_PER_LIST = 1_000;
@@ -193,13 +195,15 @@ async function searchRun(browser: Browser, rate: number, profileTo?: string): Pr
 
 async function main() {
   const executablePath = ensureChromium();
-  console.log('Exporting the web build (skipped when unchanged)…');
-  exportWeb({
-    outDir: BUILD_DIR,
-    env: { EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${FIRESTORE_PORT}` },
-    // A profile names the sources' functions through the maps.
-    sourceMaps: PROFILE_DIR !== undefined,
-  });
+  if (GIVEN_BUILD === undefined) {
+    console.log('Exporting the web build (skipped when unchanged)…');
+    exportWeb({
+      outDir: BUILD_DIR,
+      env: { EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${FIRESTORE_PORT}` },
+      // A profile names the sources' functions through the maps.
+      sourceMaps: PROFILE_DIR !== undefined,
+    });
+  } else console.log(`Serving the build in ${GIVEN_BUILD} as it is.`);
   const ownerToken = randomBytes(16).toString('hex');
   const backend = await startServer({
     port: FIRESTORE_PORT,
