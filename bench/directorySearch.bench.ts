@@ -8,8 +8,11 @@
 //   - then one keystroke → the updated results painted.
 // The collections' search digests are written by the moderation tool's own rebuild, as on a project
 // kept by the tools; BENCH_DIGESTS=0 leaves them out, to measure the search reading every entry.
-// Run: npm run bench -- directorySearch   (BENCH_RUNS=n, default 7)
+// Run: npm run bench -- directorySearch   (BENCH_RUNS=n, default 7; BENCH_PROFILE=dir saves a CPU
+// profile of each rate's first run, from the first key to all 60 read, for Chrome's DevTools)
 import { randomBytes } from 'node:crypto';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 import { chromium } from 'playwright-core';
@@ -28,11 +31,14 @@ import { putGeneratedChannels } from './generatedChannels';
 
 const FIRESTORE_PORT = Number(process.env.BENCH_FIRESTORE_PORT ?? 18492);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 18493);
-const BUILD_DIR = 'dist-bench-search';
+// BENCH_BUILD_DIR serves a build exported before (another version's, to compare) as it is.
+const GIVEN_BUILD = process.env.BENCH_BUILD_DIR;
+const BUILD_DIR = GIVEN_BUILD ?? 'dist-bench-search';
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 const RATES = [1, 4] as const;
 const ENTRIES_PER_LIST = 1_000;
 const WITH_DIGESTS = process.env.BENCH_DIGESTS !== '0';
+const PROFILE_DIR = process.env.BENCH_PROFILE;
 /** Typed key by key; the last key is the one timed after every list is read. */
 const QUERY = 'channel 12';
 const LAST_KEY = '3';
@@ -67,7 +73,8 @@ function instrumentPage() {
   const look = () => {
     if (watch.keyAt !== undefined) {
       if (watch.first === undefined && document.querySelector('[data-testid="search.result"]')) {
-        setTimeout(() => (watch.first = performance.now()));
+        // The first of these timeouts is the time; the loop may queue more before it runs.
+        setTimeout(() => (watch.first ??= performance.now()));
       }
       const progress = /Searching \d+ of \d+ lists/.test(document.body.innerText);
       if (watch.first !== undefined && !progress) {
@@ -92,7 +99,7 @@ type Run = {
   keystrokeMs: number;
 };
 
-async function searchRun(browser: Browser, rate: number): Promise<Run> {
+async function searchRun(browser: Browser, rate: number, profileTo?: string): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
   await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
   await context.addInitScript(instrumentPage);
@@ -118,6 +125,11 @@ async function searchRun(browser: Browser, rate: number): Promise<Run> {
     await page.goto(`http://127.0.0.1:${WEB_PORT}/search`);
     const field = page.getByPlaceholder('Search', { exact: true });
     await field.click();
+    if (profileTo !== undefined) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
     await page.keyboard.type(QUERY);
     type Watch = { keyAt: number; first?: number; allRead?: number; longTasks: number[] };
     await page.waitForFunction(
@@ -126,6 +138,11 @@ async function searchRun(browser: Browser, rate: number): Promise<Run> {
       { timeout: 180_000 },
     );
     const watch = await page.evaluate(() => (window as unknown as { __search: Watch }).__search);
+    if (profileTo !== undefined) {
+      const { profile } = (await cdp.send('Profiler.stop')) as { profile: unknown };
+      writeFileSync(profileTo, JSON.stringify(profile));
+      console.log(`CPU profile written to ${profileTo}`);
+    }
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     // One more key once everything is read, at the run's rate.
     await page.evaluate(() => {
@@ -146,6 +163,7 @@ async function searchRun(browser: Browser, rate: number): Promise<Run> {
       };
       requestAnimationFrame(look);
     });
+    if (profileTo !== undefined) await cdp.send('Profiler.start');
     await page.keyboard.press(LAST_KEY);
     await page.waitForFunction(
       () => (window as unknown as { __key: { painted?: number } }).__key.painted !== undefined,
@@ -155,6 +173,12 @@ async function searchRun(browser: Browser, rate: number): Promise<Run> {
     const key = await page.evaluate(
       () => (window as unknown as { __key: { at: number; painted: number } }).__key,
     );
+    if (profileTo !== undefined) {
+      const { profile } = (await cdp.send('Profiler.stop')) as { profile: unknown };
+      const keyTo = profileTo.replace(/\.cpuprofile$/, '-key.cpuprofile');
+      writeFileSync(keyTo, JSON.stringify(profile));
+      console.log(`CPU profile written to ${keyTo}`);
+    }
     return {
       firstMs: watch.first! - watch.keyAt,
       allReadMs: watch.allRead! - watch.keyAt,
@@ -171,11 +195,15 @@ async function searchRun(browser: Browser, rate: number): Promise<Run> {
 
 async function main() {
   const executablePath = ensureChromium();
-  console.log('Exporting the web build (skipped when unchanged)…');
-  exportWeb({
-    outDir: BUILD_DIR,
-    env: { EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${FIRESTORE_PORT}` },
-  });
+  if (GIVEN_BUILD === undefined) {
+    console.log('Exporting the web build (skipped when unchanged)…');
+    exportWeb({
+      outDir: BUILD_DIR,
+      env: { EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${FIRESTORE_PORT}` },
+      // A profile names the sources' functions through the maps.
+      sourceMaps: PROFILE_DIR !== undefined,
+    });
+  } else console.log(`Serving the build in ${GIVEN_BUILD} as it is.`);
   const ownerToken = randomBytes(16).toString('hex');
   const backend = await startServer({
     port: FIRESTORE_PORT,
@@ -208,7 +236,14 @@ async function main() {
     const medians = new Map<number, Medians>();
     for (const rate of RATES) {
       const runs: Run[] = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await searchRun(browser, rate));
+      if (PROFILE_DIR !== undefined) mkdirSync(PROFILE_DIR, { recursive: true });
+      for (let i = 0; i < RUNS; i++) {
+        const profileTo =
+          PROFILE_DIR !== undefined && i === 0
+            ? path.join(PROFILE_DIR, `search-${rate}x.cpuprofile`)
+            : undefined;
+        runs.push(await searchRun(browser, rate, profileTo));
+      }
       const longest = runs.map((r) => Math.max(0, ...r.longTasks));
       rows[`${rate}× CPU`] = {
         'first results (ms)': fmt(stats(runs.map((r) => r.firstMs))),

@@ -177,8 +177,12 @@ describe('npm run moderate on a real project', () => {
       fieldFilter: { field: { fieldPath: 'Verified' }, op: 'EQUAL', value: { booleanValue: true } },
     });
   const digestPart = 'Music Groups:0';
-  /** The search digest of "Music Groups" holding these entries' rows, written in the same commit. */
+  /**
+   * The search digest of "Music Groups" holding these entries' rows, written in the same commit,
+   * and only if there is still none, as there was none when it was read.
+   */
   const digestOf = (...rows: [string, string][]) => ({
+    currentDocument: { exists: false },
     update: {
       name: doc('Digests', digestPart),
       fields: {

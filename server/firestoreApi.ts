@@ -19,7 +19,7 @@ import { isAllowed, isOneSubmission, isOneVote } from './policy';
 import type { Store, StoredDocument } from './store';
 import { encodedStart, now } from './store';
 import type { Fields, Value } from './values';
-import { exceedsNestingDepth, isFields, isValue, MAX_NESTING_DEPTH } from './values';
+import { exceedsNestingDepth, isFields, isValue, MAX_NESTING_DEPTH, valuesEqual } from './values';
 
 export type ApiContext = {
   store: Store;
@@ -235,7 +235,8 @@ export function batchGet(ctx: ApiContext, db: Database, body: unknown, caller: C
 /** Firestore's own limit on the writes of one commit. */
 const MAX_WRITES = 500;
 
-type Precondition = { exists: boolean } | undefined;
+/** At most one of the two, as in the API: whether the document is there, or its update time. */
+type Precondition = { exists?: boolean; updateTime?: string } | undefined;
 
 type UpdateWrite = {
   kind: 'update';
@@ -256,9 +257,27 @@ type ParsedWrite = UpdateWrite | { kind: 'delete'; path: string[]; precondition:
 function parsePrecondition(x: unknown): Precondition {
   if (x === undefined) return undefined;
   if (!isObject(x)) throw invalidArgument('currentDocument must be an object.');
-  onlyKeys(x, ['exists'], 'currentDocument');
-  if (typeof x.exists !== 'boolean') throw invalidArgument('currentDocument needs "exists".');
+  onlyKeys(x, ['exists', 'updateTime'], 'currentDocument');
+  if (x.updateTime !== undefined) {
+    if (typeof x.updateTime !== 'string' || !isValue({ timestampValue: x.updateTime })) {
+      throw invalidArgument('currentDocument.updateTime must be a timestamp.');
+    }
+    return { updateTime: x.updateTime };
+  }
+  if (typeof x.exists !== 'boolean') {
+    throw invalidArgument('currentDocument needs "exists" or "updateTime".');
+  }
   return { exists: x.exists };
+}
+
+/**
+ * Refuses an update time as a precondition where this server does not keep to it: only the
+ * owner's tools send one (to write a document only if it is still the version they read).
+ */
+function refuseUpdateTimes(writes: readonly ParsedWrite[]) {
+  if (writes.some((w) => w.precondition?.updateTime !== undefined)) {
+    throw invalidArgument('An updateTime precondition is taken in owner commits only.');
+  }
 }
 
 function parseFieldPath(x: unknown, what: string): string {
@@ -404,6 +423,17 @@ function commitAsOwner(ctx: ApiContext, db: Database, writes: ParsedWrite[], tim
       if (w.precondition?.exists === false && existing) {
         throw new ApiError(409, 'ALREADY_EXISTS', `Document already exists: ${name}`);
       }
+      const version = w.precondition?.updateTime;
+      const sameVersion =
+        existing !== undefined &&
+        valuesEqual({ timestampValue: existing.updateTime }, { timestampValue: version ?? '' });
+      if (version !== undefined && !sameVersion) {
+        throw new ApiError(
+          400,
+          'FAILED_PRECONDITION',
+          `${name} is not the version of ${version}: it was changed or removed since.`,
+        );
+      }
       if (w.kind === 'delete') {
         ctx.store.remove(collectionId, documentId);
         // Firestore gives a delete no update time.
@@ -518,6 +548,7 @@ export function commit(ctx: ApiContext, db: Database, body: unknown, caller: Cal
   // Server timestamps get the time the request is handled, to the millisecond as on Firestore.
   const requestTime = new Date().toISOString();
   if (caller === 'owner') return commitAsOwner(ctx, db, parsed, requestTime);
+  refuseUpdateTimes(parsed);
   if (isOneVote(parsed.map((w) => w.path))) return commitVote(ctx, db, parsed, requestTime);
 
   // Updates and deletes are never allowed, whatever they would write.

@@ -262,6 +262,18 @@ describe('the owner token on the standard operations', () => {
         'ALREADY_EXISTS',
       ],
       [
+        'an update of a version since changed',
+        { ...verify('waiting'), currentDocument: { updateTime: '2000-01-01T00:00:00.000000Z' } },
+        400,
+        'FAILED_PRECONDITION',
+      ],
+      [
+        'an update of a version of a missing document',
+        { ...verify('gone'), currentDocument: { updateTime: '2000-01-01T00:00:00.000000Z' } },
+        400,
+        'FAILED_PRECONDITION',
+      ],
+      [
         'a document in a subcollection',
         { delete: `${name('Reports', 'r1')}/Replies/x` },
         400,
@@ -290,6 +302,24 @@ describe('the owner token on the standard operations', () => {
         expect(ctx.server.store.listIn(['Entertainment Groups', 'Reports'])).toEqual(before);
       },
     );
+
+    it('writes over the version it read once: a second write on that version fails', async () => {
+      const read = ctx.server.store.get('Entertainment Groups', 'waiting')!.updateTime;
+      const onRead = { ...verify('waiting'), currentDocument: { updateTime: read } };
+      expect((await owner('commit', { writes: [onRead] })).status).toBe(200);
+      expect(waiting()).toEqual(toFields({ ...entry, Verified: true }));
+      const again = await owner('commit', { writes: [onRead] });
+      expect(again.json).toMatchObject({ error: { status: 'FAILED_PRECONDITION' } });
+    });
+
+    it('takes an update time precondition from the owner only', async () => {
+      const read = ctx.server.store.get('Entertainment Groups', 'waiting')!.updateTime;
+      const res = await call(ctx.server, 'commit', {
+        writes: [{ ...verify('waiting'), currentDocument: { updateTime: read } }],
+      });
+      expect(res).toMatchObject({ status: 400, json: { error: { status: 'INVALID_ARGUMENT' } } });
+      expect(waiting()).toEqual(toFields(entry));
+    });
 
     it('sets a server timestamp to the time of the request', async () => {
       const before = Date.now();

@@ -9,6 +9,11 @@ import {
   samplePages,
   startFixturePages,
 } from '../../src/test/telegramPages';
+import { localBackend } from '../moderation/backends';
+import { fieldsAfterUpdate, readDigest } from '../moderation/digests';
+import { documentName, type FirestoreRest, firestoreRest } from '../moderation/firestoreRest';
+import { moderation } from '../moderation/moderation';
+import { commitCheckBatch } from './checkJob';
 import { type CheckLinksIo, runCheckLinks } from './runCheckLinks';
 
 const TOKEN = 'owner-secret-check';
@@ -122,7 +127,13 @@ describe('npm run check-links', () => {
       });
     }
     expect(fields('Music Groups', 'other')?.Checked).toBeUndefined();
-    expect(summary.firestore).toEqual({ reads: 8, writes: 5, commits: 1 });
+    // The digest it builds, as there was none: piece 0 looked for, then the 8 listed entries.
+    expect(summary.firestore).toEqual({
+      reads: 8 + 9,
+      writes: 5 + 1,
+      commits: 1,
+      digests: { reads: 9, writes: 1 },
+    });
     expect(pages.lastUserAgent()).toMatch(
       /^QuorviaLinkCheck\/1\.0 \(Quorvia directory; \+mailto:.+@.+\)$/,
     );
@@ -158,6 +169,44 @@ describe('npm run check-links', () => {
     // A collection it did not touch gets no digest.
     expect(fields('Digests', 'Music Groups:0')).toBeUndefined();
   }, 20_000);
+
+  it('keeps a verify made between its digest read and its commit: it reads and writes again', async () => {
+    server.store.put('Music Channels', 'plain', entry('jazz_daily'));
+    server.store.put('Music Channels', 'waiting', entry('new_jazz', { Verified: false }));
+    const rest = firestoreRest(localBackend({ FIRESTORE_URL: server.url, OWNER_TOKEN: TOKEN }));
+    await moderation(rest).rebuildDigests(['Music Channels']);
+    let commits = 0;
+    // The moderation tool verifies "waiting" just before the checker's first commit goes out.
+    const checker: FirestoreRest = {
+      ...rest,
+      commit: async (writes, about) => {
+        commits += 1;
+        if (commits === 1) {
+          await moderation(rest).verify({ collection: 'Music Channels', id: 'waiting' });
+        }
+        return rest.commit(writes, about);
+      },
+    };
+    const ref = { collection: 'Music Channels', id: 'plain' };
+    const before = fields('Music Channels', 'plain')!;
+    const counted = { Members: { integerValue: '4321' } };
+    const write = {
+      update: { name: documentName(rest.backend.projectId, ref), fields: counted },
+      updateMask: { fieldPaths: ['Members'] },
+      currentDocument: { exists: true as const },
+    };
+    const after = fieldsAfterUpdate(before, counted, ['Members']);
+    // Each try reads piece 0, the one stored (of one piece); the second try's commit goes through.
+    expect(await commitCheckBatch(checker, [{ ref, write, before, after }])).toEqual({
+      commits: 2,
+      digests: { reads: 2, writes: 1 },
+    });
+    const rows = (await readDigest(rest, 'Music Channels')).rows ?? [];
+    expect(rows.map((row) => [row.id, row.fields.Members])).toEqual([
+      ['plain', { integerValue: '4321' }],
+      ['waiting', undefined],
+    ]);
+  });
 
   it('hides a verified entry only after the third miss, each a day after the last', async () => {
     server.store.put('Music Channels', 'gone', entry(fixtureRoutes.missing));
@@ -229,7 +278,10 @@ describe('npm run check-links', () => {
     expect(run.code).toBe(0);
     expect(run.out).toContain('gone_channel');
     expect(run.out).toMatch(/Checked\s+2\n\s+Alive\s+1\n\s+Missing\s+1\n/);
-    expect(run.out).toMatch(/Firestore\s+2 reads, 2 writes in 1 commits/);
+    // With the digest it builds: piece 0 looked for, the 2 listed entries read, one piece written.
+    expect(run.out).toMatch(
+      /Firestore\s+5 reads, 3 writes in 1 commits \(search digests: 3 reads, 1 writes\)/,
+    );
     // Not a terminal: plain lines, no bar.
     expect(run.err).toContain('[2/2]');
   });

@@ -25,7 +25,12 @@ import {
   readTelegramPage,
 } from '../../src/directory/telegramPage';
 import { EXPECTED_KIND } from '../moderation/checkFacts';
-import { digestWritesFor, type EntryChange, fieldsAfterUpdate } from '../moderation/digests';
+import {
+  digestWritesFor,
+  type EntryChange,
+  fieldsAfterUpdate,
+  withDigestRetries,
+} from '../moderation/digests';
 import { type EntryRef, printable, refText, splitCollection } from '../moderation/entries';
 import {
   documentName,
@@ -72,8 +77,16 @@ export type CheckSummary = {
   unreachable: number;
   unreadable: number;
   hidden: number;
-  /** Documents read, writes made and commits sent: what the run cost in Firestore. */
-  firestore: { reads: number; writes: number; commits: number };
+  /**
+   * Documents read, writes made and commits sent: what the run cost in Firestore; `digests` is the
+   * part of the reads and writes that kept the search digests in step.
+   */
+  firestore: {
+    reads: number;
+    writes: number;
+    commits: number;
+    digests: { reads: number; writes: number };
+  };
   entries: EntryCheck[];
 };
 
@@ -244,26 +257,32 @@ const digestChanges = (writes: readonly CheckWrite[]): EntryChange[] =>
  * in the same commit: the search digests of the collections whose listed entries it changes. An
  * entry deleted while it was checked fails the commit; the batch is then written entry by entry,
  * leaving out the deleted ones, and the digests after them in a commit of their own. Gives the
- * commits sent.
+ * commits sent, and the digest documents read and written (those of commits that went through).
  */
 export async function commitCheckBatch(
   rest: FirestoreRest,
   writes: readonly CheckWrite[],
   now: () => number = Date.now,
-): Promise<number> {
-  if (writes.length === 0) return 0;
-  const digests = await digestWritesFor(rest, digestChanges(writes), now);
+): Promise<BatchCost> {
+  const cost: BatchCost = { commits: 0, digests: { reads: 0, writes: 0 } };
+  if (writes.length === 0) return cost;
+  const digestRest = countingReads(rest, cost.digests);
   try {
-    // Any entry will do as the one named when the commit finds a document gone.
-    await rest.commit([...writes.map((w) => w.write), ...digests], writes[0]?.ref);
-    return 1;
+    // A digest another tool wrote since it was read is read again, with the batch written anew.
+    await withDigestRetries(async () => {
+      const digests = await digestWritesFor(digestRest, digestChanges(writes), now);
+      cost.commits += 1;
+      // Any entry will do as the one named when the commit finds a document gone.
+      await rest.commit([...writes.map((w) => w.write), ...digests], writes[0]?.ref);
+      cost.digests.writes += digests.length;
+    });
+    return cost;
   } catch (e) {
     if (!(e instanceof EntryError)) throw e;
   }
-  let commits = 1;
   const written: CheckWrite[] = [];
   for (const check of writes) {
-    commits += 1;
+    cost.commits += 1;
     try {
       await rest.commit([check.write], check.ref);
       written.push(check);
@@ -271,12 +290,37 @@ export async function commitCheckBatch(
       if (!(e instanceof EntryError)) throw e;
     }
   }
-  const after = await digestWritesFor(rest, digestChanges(written), now);
-  if (after.length > 0) {
-    await rest.commit(after);
-    commits += 1;
-  }
-  return commits;
+  await withDigestRetries(async () => {
+    const after = await digestWritesFor(digestRest, digestChanges(written), now);
+    if (after.length > 0) {
+      cost.commits += 1;
+      await rest.commit(after);
+      cost.digests.writes += after.length;
+    }
+  });
+  return cost;
+}
+
+/** What one batch cost beyond its entries' own writes. */
+export type BatchCost = { commits: number; digests: { reads: number; writes: number } };
+
+/**
+ * `rest` counting the documents it reads as Firestore bills them: a get one read per document
+ * asked for, found or not; a query one per document returned, and one when it returns none.
+ */
+function countingReads(rest: FirestoreRest, count: { reads: number }): FirestoreRest {
+  return {
+    ...rest,
+    batchGet: async (refs) => {
+      count.reads += refs.length;
+      return rest.batchGet(refs);
+    },
+    runQuery: async (collectionId, filter) => {
+      const listing = await rest.runQuery(collectionId, filter);
+      count.reads += Math.max(1, listing.docs.length + listing.undecodable.length);
+      return listing;
+    },
+  };
 }
 
 /** Spaces requests out to at most `perSecond`, whichever worker sends them. */
@@ -297,7 +341,7 @@ export async function runCheckJob(options: CheckJobOptions): Promise<CheckSummar
   const now = options.now ?? Date.now;
   const sleep = options.sleep ?? realSleep;
   const batchSize = Math.min(options.batchSize ?? DEFAULT_BATCH_SIZE, MAX_WRITES_PER_COMMIT);
-  const firestore = { reads: 0, writes: 0, commits: 0 };
+  const firestore = { reads: 0, writes: 0, commits: 0, digests: { reads: 0, writes: 0 } };
 
   const found: StoredDoc[] = [];
   for (const collection of options.collections) {
@@ -376,8 +420,12 @@ export async function runCheckJob(options: CheckJobOptions): Promise<CheckSummar
         },
       ];
     });
-    firestore.commits += await commitCheckBatch(rest, writes, now);
-    firestore.writes += writes.length;
+    const cost = await commitCheckBatch(rest, writes, now);
+    firestore.commits += cost.commits;
+    firestore.writes += writes.length + cost.digests.writes;
+    firestore.reads += cost.digests.reads;
+    firestore.digests.reads += cost.digests.reads;
+    firestore.digests.writes += cost.digests.writes;
   }
 
   const count = (outcome: CheckOutcome) => entries.filter((e) => e.outcome === outcome).length;

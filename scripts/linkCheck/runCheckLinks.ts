@@ -130,8 +130,11 @@ export function summaryTable(summary: CheckSummary): string {
   const lines = ROWS.map(
     ([key, label]) => `  ${label.padEnd(15)}${String(summary[key]).padStart(7)}`,
   );
-  const { reads, writes, commits } = summary.firestore;
-  lines.push(`  ${'Firestore'.padEnd(15)}${reads} reads, ${writes} writes in ${commits} commits`);
+  const { reads, writes, commits, digests } = summary.firestore;
+  lines.push(
+    `  ${'Firestore'.padEnd(15)}${reads} reads, ${writes} writes in ${commits} commits ` +
+      `(search digests: ${digests.reads} reads, ${digests.writes} writes)`,
+  );
   return lines.join('\n');
 }
 

@@ -14,6 +14,13 @@ export class ModerationError extends Error {}
 /** Ends one action on one entry (it is gone, or cannot be verified); the others go on. */
 export class EntryError extends Error {}
 
+/**
+ * A commit refused because a document it was conditional on is no longer the version the tool
+ * read (another owner tool wrote it in between): nothing was written, and reading again and
+ * writing anew can succeed.
+ */
+export class ConflictError extends Error {}
+
 export type Backend = {
   kind: 'local' | 'project';
   /** Where the API is: the local server's URL, or Google's Firestore endpoint. */
@@ -47,9 +54,15 @@ export type Write =
       updateMask: { fieldPaths: string[] };
       currentDocument: { exists: true };
     }
-  /** A whole document set as given, whether or not one is there: the owner's own documents. */
-  | { update: { name: string; fields: Fields } }
-  | { delete: string; currentDocument?: { exists: true } };
+  /**
+   * A whole document set as given: the owner's own documents. Without a precondition whether or
+   * not one is there; with one, only over the version that was read, or where none was.
+   */
+  | { update: { name: string; fields: Fields }; currentDocument?: Version }
+  | { delete: string; currentDocument?: { exists: true } | Version };
+
+/** A document as a tool read it, for a write that must find it so: its update time, or absent. */
+export type Version = { updateTime: string } | { exists: false };
 
 export type RestRequest = { method: 'POST'; url: string; body: Record<string, unknown> };
 
@@ -125,7 +138,10 @@ export type FirestoreRest = {
   runQuery(collectionId: string, filter?: Filter): Promise<Listing>;
   /** The named documents that exist, by `Collection/id`. */
   batchGet(refs: readonly EntryRef[]): Promise<Map<string, StoredDoc>>;
-  /** All writes or none; an EntryError when a precondition fails (a document is gone). */
+  /**
+   * All writes or none; an EntryError when a document it must find is gone, a ConflictError when
+   * one is not the version it was read as.
+   */
   commit(writes: readonly Write[], about?: EntryRef): Promise<void>;
 };
 
@@ -234,6 +250,12 @@ export function firestoreRest(backend: Backend, timeoutMs = 20000): FirestoreRes
     if (res.ok) return json;
     if (res.status === 401 || res.status === 403) {
       throw refusedCredentials(backend, res.status, json);
+    }
+    const status = (json as { error?: { status?: unknown } } | undefined)?.error?.status;
+    if (status === 'FAILED_PRECONDITION' || status === 'ALREADY_EXISTS' || status === 'ABORTED') {
+      throw new ConflictError(
+        `${where(backend)} refused a write over a changed document: ${errorMessage(json)}`,
+      );
     }
     if (res.status === 404 && about) {
       const ref = printable(shellQuote(refText(about)));

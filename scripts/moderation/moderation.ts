@@ -16,7 +16,7 @@ import {
   linkKeyOf,
   linkKeyPath,
 } from '../../src/directory/telegramLink';
-import { digestWrites, digestWritesFor } from './digests';
+import { digestVersion, digestWrites, digestWritesFor, withDigestRetries } from './digests';
 import type { EntryRef, OwnerEntry } from './entries';
 import { printable, refText, shellQuote } from './entries';
 import type { FirestoreRest, StoredDoc, Undecodable, Write } from './firestoreRest';
@@ -195,7 +195,7 @@ export function moderation(rest: FirestoreRest): Moderation {
     return docs.filter((d) => textField(d.fields, 'Collection') === ref.collection);
   }
 
-  return {
+  const actions: Moderation = {
     async listWaiting() {
       const waiting: WaitingList = { entries: [], undecodable: [] };
       // A few collections at a time, in the directory's order.
@@ -355,12 +355,17 @@ export function moderation(rest: FirestoreRest): Moderation {
     async rebuildDigests(collections) {
       const done: DigestRebuild[] = [];
       for (const collection of collections) {
-        const { docs } = await rest.runQuery(collection, {
-          fieldPath: VERIFIED_FIELD,
-          value: { booleanValue: true },
+        // Read before the entries: a verify in between fails this commit rather than being lost.
+        const built = await withDigestRetries(async () => {
+          const over = await digestVersion(rest, collection);
+          const { docs } = await rest.runQuery(collection, {
+            fieldPath: VERIFIED_FIELD,
+            value: { booleanValue: true },
+          });
+          const build = digestWrites(projectId, collection, docs, { over });
+          await rest.commit(build.writes);
+          return build;
         });
-        const built = digestWrites(projectId, collection, docs);
-        await rest.commit(built.writes);
         done.push({
           collection,
           rows: built.rows,
@@ -382,5 +387,13 @@ export function moderation(rest: FirestoreRest): Moderation {
       );
       return { entry, reports: reports.length };
     },
+  };
+  // An action that writes digests is read and written again when another tool wrote one of them
+  // since it read it (its commit fails, writing nothing).
+  return {
+    ...actions,
+    verify: (ref, refuse) => withDigestRetries(() => actions.verify(ref, refuse)),
+    hide: (ref) => withDigestRetries(() => actions.hide(ref)),
+    reject: (ref) => withDigestRetries(() => actions.reject(ref)),
   };
 }

@@ -12,6 +12,7 @@ import {
   createDirectoryQueryClient,
   createReadCachePersister,
   READ_CACHE_MAX_AGE_MS,
+  shouldPersistQuery,
 } from './readCache';
 
 export type DirectoryCacheProviderProps = {
@@ -37,7 +38,12 @@ export function DirectoryCacheProvider({
   return (
     <PersistQueryClientProvider
       client={queryClient}
-      persistOptions={{ persister, buster: version, maxAge: READ_CACHE_MAX_AGE_MS }}
+      persistOptions={{
+        persister,
+        buster: version,
+        maxAge: READ_CACHE_MAX_AGE_MS,
+        dehydrateOptions: { shouldDehydrateQuery: shouldPersistQuery },
+      }}
       onError={() => console.warn('The stored read cache could not be restored; starting empty')}
     >
       {children}

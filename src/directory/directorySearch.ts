@@ -176,7 +176,12 @@ export function matchRank(item: SearchableEntry, wanted: string): MatchRank | un
   return item.foldedDescription.includes(wanted) ? MatchRank.DescriptionOnly : undefined;
 }
 
-function mergeTwo(a: SearchableEntry[], b: SearchableEntry[]): SearchableEntry[] {
+function mergeTwo(
+  a: readonly SearchableEntry[],
+  b: readonly SearchableEntry[],
+): readonly SearchableEntry[] {
+  if (a.length === 0) return b;
+  if (b.length === 0) return a;
   const out = new Array<SearchableEntry>(a.length + b.length);
   let i = 0;
   let j = 0;
@@ -189,20 +194,18 @@ function mergeTwo(a: SearchableEntry[], b: SearchableEntry[]): SearchableEntry[]
   return out;
 }
 
-/**
- * Every entry of a set of lists in one order (`byTieBreakers`), with their folded names,
- * descriptions and usernames each joined into one text: a keystroke scans three texts with
- * indexOf instead of 180,000 short ones, and walks the order to put its hits into ranks without a
- * sort.
- */
-type SearchIndex = {
-  all: SearchableEntry[];
-  names: JoinedTexts;
-  descriptions: JoinedTexts;
-  usernames: JoinedTexts;
-  /** The lists it was made of: their words are the spellings a typo is checked against. */
-  lists: Lists;
-};
+/** Lists each in the order of `byTieBreakers` as one list in that order; ties keep list order. */
+function mergeAll(lists: readonly (readonly SearchableEntry[])[]): readonly SearchableEntry[] {
+  let round = [...lists];
+  while (round.length > 1) {
+    const next: (readonly SearchableEntry[])[] = [];
+    for (let i = 0; i < round.length; i += 2) {
+      next.push(i + 1 < round.length ? mergeTwo(round[i]!, round[i + 1]!) : round[i]!);
+    }
+    round = next;
+  }
+  return round[0] ?? [];
+}
 
 /** Texts joined into one, with where each entry's text starts and one past the last. */
 type JoinedTexts = { text: string; starts: Int32Array };
@@ -221,52 +224,54 @@ function joined(texts: readonly string[]): JoinedTexts {
   return { text: texts.join(SEPARATOR) + SEPARATOR, starts };
 }
 
-type Lists = readonly (readonly SearchableEntry[])[];
+/** The number of match ranks, each a bucket of hits. */
+const RANKS = 5;
 
-const indexes = new WeakMap<Lists, SearchIndex>();
-// The set indexed last: while lists arrive one by one, each new set is the last one and more.
-let last: { lists: Lists; all: SearchableEntry[] } | undefined;
+/**
+ * One read list made searchable, with its folded names, descriptions and usernames each joined
+ * into one text: a keystroke scans three texts with indexOf instead of 3,000 short ones, and walks
+ * the list's order to put its hits into ranks without a sort. Made once per read list, so a list's
+ * arrival costs a pass over that list alone, and the lists before it are searched as they were.
+ */
+type ListIndex = {
+  list: readonly SearchableEntry[];
+  names: JoinedTexts;
+  descriptions: JoinedTexts;
+  /** The usernames with a separator before the first one too, so each is found as separator + start. */
+  usernames: JoinedTexts & { haystack: string };
+  /** The hits of the last search of this list, by rank, and what they were searched for. */
+  lastSearch?: {
+    key: string;
+    categoryNames: CategoryNames | undefined;
+    ranks: SearchableEntry[][];
+  };
+};
 
-function mergeAll(lists: Lists): SearchableEntry[] {
-  let round = lists.map((list) => list as SearchableEntry[]);
-  if (last) {
-    const added = lists.filter((list) => !last!.lists.includes(list));
-    if (added.length < lists.length && lists.length - added.length === last.lists.length) {
-      round = [last.all, ...(added as SearchableEntry[][])];
-    }
-  }
-  while (round.length > 1) {
-    const next: SearchableEntry[][] = [];
-    for (let i = 0; i < round.length; i += 2) {
-      next.push(i + 1 < round.length ? mergeTwo(round[i]!, round[i + 1]!) : round[i]!);
-    }
-    round = next;
-  }
-  const all = round[0] ?? [];
-  last = { lists, all };
-  return all;
-}
+const listIndexes = new WeakMap<readonly SearchableEntry[], ListIndex>();
 
-/** Made once per set of read lists (a new set each time a list arrives). */
-function indexOf(lists: Lists): SearchIndex {
-  let index = indexes.get(lists);
+function listIndexOf(list: readonly SearchableEntry[]): ListIndex {
+  let index = listIndexes.get(list);
   if (!index) {
-    const all = mergeAll(lists);
+    const usernames = joined(list.map((item) => item.username));
     index = {
-      all,
-      names: joined(all.map((item) => item.foldedName)),
-      descriptions: joined(all.map((item) => item.foldedDescription)),
-      usernames: joined(all.map((item) => item.username)),
-      lists,
+      list,
+      names: joined(list.map((item) => item.foldedName)),
+      descriptions: joined(list.map((item) => item.foldedDescription)),
+      usernames: { ...usernames, haystack: SEPARATOR + usernames.text },
     };
-    indexes.set(lists, index);
+    listIndexes.set(list, index);
   }
   return index;
 }
 
-/** The entry whose text holds position `at`: the last start at or before it. */
-function ownerOf(starts: Int32Array, at: number): number {
-  let low = 0;
+/**
+ * The entry whose text holds position `at`: the last start at or before it. Hits are found in
+ * order, so the one before (`after`, whose text ends before `at`) bounds the search, and the next
+ * entry, where a common word's hits mostly are, is looked at first.
+ */
+function ownerOf(starts: Int32Array, at: number, after = -1): number {
+  if (after >= 0 && at < starts[after + 2]!) return after + 1;
+  let low = after + 1;
   let high = starts.length - 2;
   while (low < high) {
     const middle = (low + high + 1) >> 1;
@@ -291,7 +296,7 @@ function lower(rank: Uint8Array, i: number, found: MatchRank) {
  * a word being typed, not any letter anywhere.
  */
 function rankText(
-  index: SearchIndex,
+  index: ListIndex,
   wanted: string,
   rank: Uint8Array,
   { as, wordStarts = false }: { as?: MatchRank; wordStarts?: boolean } = {},
@@ -300,7 +305,7 @@ function rankText(
   let i = 0;
   for (let at = names.indexOf(wanted); at !== -1;) {
     // Occurrences come in order: the owner is looked up again only once past this entry's name.
-    if (at >= nameStarts[i + 1]!) i = ownerOf(nameStarts, at);
+    if (at >= nameStarts[i + 1]!) i = ownerOf(nameStarts, at, i);
     const found =
       at === nameStarts[i]
         ? MatchRank.NameStarts
@@ -313,8 +318,11 @@ function rankText(
     at = names.indexOf(wanted, found === MatchRank.NameContains ? at + 1 : nameStarts[i + 1]!);
   }
   const { text: descriptions, starts: descriptionStarts } = index.descriptions;
+  let owner = -1;
   for (let at = descriptions.indexOf(wanted); at !== -1;) {
-    const owner = ownerOf(descriptionStarts, at);
+    if (owner < 0 || at >= descriptionStarts[owner + 1]!) {
+      owner = ownerOf(descriptionStarts, at, owner);
+    }
     if (
       wordStarts &&
       at > descriptionStarts[owner]! &&
@@ -332,14 +340,13 @@ function rankText(
  * Ranks the entries whose username starts with `wanted`: as a name that starts with it when it is
  * the whole username (the user named the chat), else as `partly`.
  */
-function rankUsername(index: SearchIndex, wanted: string, rank: Uint8Array, partly: MatchRank) {
-  const { text, starts } = index.usernames;
-  // A separator before the first username too, so that each one is found as separator + start;
-  // the separator's place in `haystack` is its username's place in `text`.
-  const haystack = SEPARATOR + text;
+function rankUsername(index: ListIndex, wanted: string, rank: Uint8Array, partly: MatchRank) {
+  const { haystack, starts } = index.usernames;
+  // The separator's place in `haystack` is its username's place in the joined text.
   const needle = SEPARATOR + wanted;
+  let owner = -1;
   for (let at = haystack.indexOf(needle); at !== -1; at = haystack.indexOf(needle, at + 1)) {
-    const owner = ownerOf(starts, at);
+    owner = ownerOf(starts, at, owner);
     const whole = starts[owner + 1]! - SEPARATOR.length - at === wanted.length;
     lower(rank, owner, whole ? MatchRank.NameStarts : partly);
   }
@@ -347,7 +354,7 @@ function rankUsername(index: SearchIndex, wanted: string, rank: Uint8Array, part
 
 /** Words shorter than this must be typed exactly. */
 const TYPO_MIN_LENGTH = 5;
-const WORDS = /[\p{L}\p{N}]+/gu;
+const NOT_WORD = /[^\p{L}\p{N}]+/u;
 
 const listWords = new WeakMap<readonly SearchableEntry[], readonly string[]>();
 
@@ -362,7 +369,8 @@ function wordsOf(list: readonly SearchableEntry[]): readonly string[] {
     const seen = new Set<string>();
     for (const item of list) {
       for (const text of [item.foldedName, item.foldedDescription]) {
-        for (const [word] of text.matchAll(WORDS)) {
+        // Split at what is not a letter or digit: a third of the time of matching each word.
+        for (const word of text.split(NOT_WORD)) {
           if (word.length >= TYPO_MIN_LENGTH - 1) seen.add(word);
         }
       }
@@ -389,11 +397,11 @@ export function withinOneEdit(a: string, b: string): boolean {
   return a.length > b.length ? a.slice(i + 1) === b.slice(i) : a.slice(i) === b.slice(i + 1);
 }
 
-/** The directory's words one typo from `wanted`, as whole words or as the start of longer ones. */
-function spellings(index: SearchIndex, wanted: string): Set<string> {
+/** The lists' words one typo from `wanted`, as whole words or as the start of longer ones. */
+function spellings(lists: Lists, wanted: string): string[] {
   const found = new Set<string>();
   const lengths = [wanted.length - 1, wanted.length, wanted.length + 1];
-  for (const list of index.lists) {
+  for (const list of lists) {
     for (const word of wordsOf(list)) {
       if (word === wanted || found.has(word)) continue;
       const near =
@@ -404,7 +412,7 @@ function spellings(index: SearchIndex, wanted: string): Set<string> {
       if (near) found.add(word);
     }
   }
-  return found;
+  return [...found];
 }
 
 /** What one typed word asks for: a text to find, or a chat's username. */
@@ -429,7 +437,6 @@ function usernameOf(link: unknown): string {
   return key === undefined || key.startsWith('+') ? '' : key;
 }
 
-/** The rank of every entry for one typed word, UNMATCHED where it does not match. */
 /**
  * What each category is called, folded: its stored name and the names it is shown with ("Music",
  * "Музыка"). A word that starts a word of them finds the category's entries, as a description
@@ -437,27 +444,31 @@ function usernameOf(link: unknown): string {
  */
 export type CategoryNames = ReadonlyMap<Category, string>;
 
-function rankCategory(index: SearchIndex, text: string, names: CategoryNames, rank: Uint8Array) {
+function rankCategory(index: ListIndex, text: string, names: CategoryNames, rank: Uint8Array) {
   const named = new Set<Category>();
   for (const [category, folded] of names) {
     const at = folded.indexOf(text);
     if (at === 0 || (at > 0 && !WORD_CHAR.test(folded[at - 1]!))) named.add(category);
   }
   if (named.size === 0) return;
-  const { all } = index;
-  for (let j = 0; j < all.length; j++) {
-    if (named.has(all[j]!.category) && rank[j]! > MatchRank.DescriptionOnly)
+  const { list } = index;
+  for (let j = 0; j < list.length; j++) {
+    if (named.has(list[j]!.category) && rank[j]! > MatchRank.DescriptionOnly)
       rank[j] = MatchRank.DescriptionOnly;
   }
 }
 
+/** One typed word, with the lists' words a typo from it (none for a username or a short word). */
+type Wanted = { term: Term; spelt: readonly string[] };
+
+/** The rank of every entry of one list for one typed word, UNMATCHED where it does not match. */
 function rankTerm(
-  index: SearchIndex,
-  term: Term,
+  index: ListIndex,
+  { term, spelt }: Wanted,
   wordStarts: boolean,
   categoryNames: CategoryNames | undefined,
 ): Uint8Array {
-  const rank = new Uint8Array(index.all.length).fill(UNMATCHED);
+  const rank = new Uint8Array(index.list.length).fill(UNMATCHED);
   if ('username' in term) {
     rankUsername(index, term.username, rank, MatchRank.WordStarts);
     return rank;
@@ -466,13 +477,44 @@ function rankTerm(
   if (categoryNames) rankCategory(index, term.text, categoryNames, rank);
   // A plain word may also be the start of a username ("electro" for @electro_nuit).
   rankUsername(index, term.text, rank, MatchRank.DescriptionOnly);
-  if ([...term.text].length >= TYPO_MIN_LENGTH) {
-    for (const spelling of spellings(index, term.text)) {
-      rankText(index, spelling, rank, { as: MatchRank.Typo, wordStarts });
-    }
+  for (const spelling of spelt) {
+    rankText(index, spelling, rank, { as: MatchRank.Typo, wordStarts });
   }
   return rank;
 }
+
+/** One list's hits for the typed words, by rank, each rank in the list's order. */
+function searchList(
+  index: ListIndex,
+  wanted: readonly Wanted[],
+  whole: string,
+  categoryNames: CategoryNames | undefined,
+): SearchableEntry[][] {
+  const several = wanted.length > 1;
+  const [first, ...others] = wanted.map((w) => rankTerm(index, w, several, categoryNames));
+  const rank = first!;
+  for (const next of others) {
+    for (let j = 0; j < rank.length; j++) if (next[j]! > rank[j]!) rank[j] = next[j]!;
+  }
+  if (several) {
+    // "Jazz Café" typed whole is a name that starts with it, not just two words of the name.
+    const wholeRank = new Uint8Array(rank.length).fill(UNMATCHED);
+    rankText(index, whole, wholeRank);
+    for (let j = 0; j < rank.length; j++) if (wholeRank[j]! < rank[j]!) rank[j] = wholeRank[j]!;
+  }
+  // Walking the entries in their order keeps each rank's hits in that order: no sort is needed.
+  const ranks = Array.from({ length: RANKS }, () => [] as SearchableEntry[]);
+  const { list } = index;
+  for (let j = 0; j < list.length; j++) {
+    const found = rank[j]!;
+    if (found !== UNMATCHED) ranks[found]!.push(list[j]!);
+  }
+  return ranks;
+}
+
+type Lists = readonly (readonly SearchableEntry[])[];
+
+const everyEntry = new WeakMap<Lists, readonly SearchableEntry[]>();
 
 /**
  * The entries of `lists` that match `query`, ignoring case and accents. Every word of the query
@@ -485,42 +527,45 @@ function rankTerm(
  * description alone does, then those with a typo; within each, more votes first, then the
  * larger member count, then by name. A blank query matches every entry, in that order. With
  * `categoryNames`, a word may also name the entry's category, in any language it is shown in.
+ *
+ * Each list keeps its hits for the last query: while lists arrive, only the new ones are
+ * searched, and the lists' hits are merged rank by rank.
  */
 export function searchLists(
-  lists: readonly (readonly SearchableEntry[])[],
+  lists: Lists,
   query: string,
   categoryNames?: CategoryNames,
-): SearchableEntry[] {
-  const index = indexOf(lists);
-  const { all } = index;
+): readonly SearchableEntry[] {
   const typed = query
     .trim()
     .split(/\s+/)
     .filter((word) => WORD_CHAR.test(word));
-  if (typed.length === 0) return all;
-
-  const several = typed.length > 1;
-  const [first, ...others] = typed.map((word) =>
-    rankTerm(index, termOf(word), several, categoryNames),
-  );
-  const rank = first!;
-  for (const next of others) {
-    for (let j = 0; j < rank.length; j++) if (next[j]! > rank[j]!) rank[j] = next[j]!;
-  }
-  if (others.length > 0) {
-    // "Jazz Café" typed whole is a name that starts with it, not just two words of the name.
-    const whole = new Uint8Array(all.length).fill(UNMATCHED);
-    rankText(index, foldForSearch(typed.join(' ')), whole);
-    for (let j = 0; j < rank.length; j++) if (whole[j]! < rank[j]!) rank[j] = whole[j]!;
+  if (typed.length === 0) {
+    let all = everyEntry.get(lists);
+    if (!all) {
+      all = mergeAll(lists);
+      everyEntry.set(lists, all);
+    }
+    return all;
   }
 
-  // Walking the entries in their order keeps each rank's hits in that order: no sort is needed.
-  const ranks: SearchableEntry[][] = [[], [], [], [], []];
-  for (let j = 0; j < all.length; j++) {
-    const found = rank[j]!;
-    if (found !== UNMATCHED) ranks[found]!.push(all[j]!);
-  }
-  return ranks.flat();
+  const wanted = typed.map((word): Wanted => {
+    const term = termOf(word);
+    const long = 'text' in term && [...term.text].length >= TYPO_MIN_LENGTH;
+    return { term, spelt: long ? spellings(lists, term.text) : [] };
+  });
+  const whole = typed.length > 1 ? foldForSearch(typed.join(' ')) : '';
+  // The spellings are the whole set's, so a list's hits hold while no arrival brings a new one.
+  const key = JSON.stringify([wanted, whole]);
+  const byList = lists.map((list) => {
+    const index = listIndexOf(list);
+    const last = index.lastSearch;
+    if (last?.key === key && last.categoryNames === categoryNames) return last.ranks;
+    const ranks = searchList(index, wanted, whole, categoryNames);
+    index.lastSearch = { key, categoryNames, ranks };
+    return ranks;
+  });
+  return Array.from({ length: RANKS }, (_, r) => mergeAll(byList.map((ranks) => ranks[r]!))).flat();
 }
 
 /** What the type chips and the country filter keep. */

@@ -1,9 +1,12 @@
 import type { QueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { fetchDigest } from './digests';
 import { DirectoryCacheProvider } from './DirectoryCacheProvider';
+import type { FavoritesStore } from './favorites/favoritesStore';
 import type { LinkEntry } from './links';
 import { fetchVerifiedLinks } from './links';
 import type { OwnVotes } from './ownVotes';
@@ -15,11 +18,14 @@ import {
   persistedText,
   READ_CACHE_KEY,
 } from './readCache';
+import { searchListQuery } from './searchListQuery';
 import { useVerifiedLinks } from './useVerifiedLinks';
 
 jest.mock('./links', () => ({ fetchVerifiedLinks: jest.fn() }));
+jest.mock('./digests', () => ({ fetchDigest: jest.fn(), MalformedDigestError: Error }));
 
 const fetchMock = jest.mocked(fetchVerifiedLinks);
+const digestMock = jest.mocked(fetchDigest);
 
 /** The device's storage, kept across "launches" of the app within a test. */
 class MemoryStorage implements CacheStorage {
@@ -33,6 +39,13 @@ class MemoryStorage implements CacheStorage {
 function MusicChannels() {
   const { status, entries } = useVerifiedLinks('Music', 'Channels');
   return <Text>{status === 'data' ? entries.map((e) => e.record.Name).join(', ') : status}</Text>;
+}
+
+// The search's copy of a collection, read from its digest (the favourites are used only where
+// there is none).
+function SearchCopy() {
+  const { data } = useQuery(searchListQuery('Music', 'Groups', {} as FavoritesStore));
+  return <Text>{data?.map((e) => e.record.Name).join(', ') ?? 'reading'}</Text>;
 }
 
 const clients: QueryClient[] = [];
@@ -101,6 +114,26 @@ describe('the stored read cache', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(consoleWarn).toHaveBeenCalledTimes(1);
     expect(consoleWarn).toHaveBeenCalledWith(`The stored read cache was dropped: ${why}`);
+  });
+
+  it("keeps the lists the pages read, not the search's copies of the directory", async () => {
+    digestMock.mockResolvedValue([{ id: 'g1', record: { Name: 'Night Owls' } }]);
+    // Every save after the first waits for a timer: one the test can run.
+    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+    const storage = new MemoryStorage();
+    const client = createDirectoryQueryClient();
+    clients.push(client);
+    render(
+      <DirectoryCacheProvider client={client} storage={storage} version="1.0.0">
+        <MusicChannels />
+        <SearchCopy />
+      </DirectoryCacheProvider>,
+    );
+    await settle();
+    expect(screen.getByText('Night Owls')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1500));
+    expect(storage.items.get(READ_CACHE_KEY)).toContain('Café Jazz');
+    expect(storage.items.get(READ_CACHE_KEY)).not.toContain('Night Owls');
   });
 
   it('is dropped with one console line when another version wrote it', async () => {

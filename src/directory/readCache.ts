@@ -27,6 +27,25 @@ export type CacheStorage = {
   maxChars: number;
 };
 
+/**
+ * The `meta` of a query whose reads stay out of the stored cache: the search's copies of the whole
+ * directory, which would fill the cap and push out the lists the pages show, for reads that cost
+ * one document per collection.
+ */
+export const UNPERSISTED_META = { persisted: false } as const;
+
+/**
+ * Which queries the stored cache holds: the successful reads (TanStack Query's default), less
+ * those marked unpersisted. Typed by what it reads, as the persister's package and the client's
+ * may each bring their own copy of the query classes.
+ */
+export function shouldPersistQuery(query: {
+  state: { status: string };
+  meta?: Record<string, unknown>;
+}): boolean {
+  return query.state.status === 'success' && query.meta?.persisted !== false;
+}
+
 export function createDirectoryQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {

@@ -8,6 +8,7 @@ import { collectionName } from './categories';
 import { fetchDigest, MalformedDigestError } from './digests';
 import type { LinkEntry } from './links';
 import { fetchVerifiedLinks } from './links';
+import { UNPERSISTED_META } from './readCache';
 
 /**
  * A collection as the search reads it: its digest, one read however long the list, or where it
@@ -43,10 +44,15 @@ export async function fetchSearchList(
   return entries;
 }
 
-/** One query per collection for the search pages, apart from the lists' own (`verifiedLinksQuery`). */
+/**
+ * One query per collection for the search pages, apart from the lists' own (`verifiedLinksQuery`).
+ * Kept in memory only: stored, the directory's 60 copies would each be written again as they
+ * arrive, in the middle of the search.
+ */
 export function searchListQuery(category: Category, linkType: LinkType, favorites: FavoritesStore) {
   return queryOptions({
     queryKey: ['searchList', category, linkType] as const,
     queryFn: () => fetchSearchList(category, linkType, favorites),
+    meta: UNPERSISTED_META,
   });
 }
