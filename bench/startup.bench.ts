@@ -17,9 +17,8 @@
 // the two take turns run by run.
 // BENCH_LIGHTHOUSE=0 leaves Lighthouse out (a quicker run while working on the other figures).
 import { execSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import zlib from 'node:zlib';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
@@ -39,6 +38,7 @@ import type { LinkEntry } from '../src/directory/links';
 // How many results the search page draws at first, and so which of them a keystroke can change.
 import { RESULTS_DRAWN } from '../src/screens/search/resultsDrawn';
 import { putGeneratedChannels } from './generatedChannels';
+import { brotliSize, gzipSize, sharesReport } from './startupShares';
 
 const FIRESTORE_PORT = Number(process.env.BENCH_FIRESTORE_PORT ?? 18482);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 18483);
@@ -72,8 +72,6 @@ const GOALS = {
 };
 
 const kb = (bytes: number) => bytes / 1024;
-const gzipSize = (data: Buffer | string) => zlib.gzipSync(data, { level: 9 }).length;
-const brotliSize = (data: Buffer | string) => zlib.brotliCompressSync(data).length;
 
 function stats(values: number[]) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -88,62 +86,6 @@ const fmt = ({ median, min, max }: ReturnType<typeof stats>) =>
 
 // ── What the script is made of ──────────────────────────────────────────────────────────────
 
-const VLQ = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-function decodeVlq(segment: string): number[] {
-  const values: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of segment) {
-    const digit = VLQ.indexOf(char);
-    value += (digit & 31) << shift;
-    if (digit & 32) shift += 5;
-    else {
-      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
-}
-
-/** Where a module's source comes from: a package name, or our own code. */
-function ownerOf(source: string): string {
-  const at = source.lastIndexOf('node_modules/');
-  if (at < 0) return '(our code and Metro)';
-  const [scope, name] = source.slice(at + 'node_modules/'.length).split('/');
-  return scope!.startsWith('@') ? `${scope}/${name}` : scope!;
-}
-
-/** The generated code of a script, sliced by the package each piece came from. */
-function sharesOf(code: string, map: { sources: string[]; mappings: string }) {
-  const pieces = new Map<string, string[]>();
-  const lines = code.split('\n');
-  let source = 0;
-  map.mappings.split(';').forEach((line, lineIndex) => {
-    const text = lines[lineIndex] ?? '';
-    let column = 0;
-    const starts: { column: number; source: number }[] = [];
-    for (const segment of line.split(',')) {
-      if (!segment) continue;
-      const fields = decodeVlq(segment);
-      column += fields[0]!;
-      if (fields.length > 1) source += fields[1]!;
-      starts.push({ column, source });
-    }
-    starts.forEach((start, i) => {
-      const end = starts[i + 1]?.column ?? text.length;
-      const owner = ownerOf(map.sources[start.source] ?? '');
-      const list = pieces.get(owner) ?? [];
-      list.push(text.slice(start.column, end));
-      pieces.set(owner, list);
-    });
-  });
-  return [...pieces].map(([owner, list]) => {
-    const joined = list.join('');
-    return { owner, raw: joined.length, gzip: gzipSize(joined) };
-  });
-}
-
 type ScriptReport = { files: string[]; raw: number; gzip: number; brotli: number };
 
 function scriptReport(dir: string, urls: string[]): ScriptReport {
@@ -155,22 +97,6 @@ function scriptReport(dir: string, urls: string[]): ScriptReport {
     gzip: bodies.reduce((sum, body) => sum + gzipSize(body), 0),
     brotli: bodies.reduce((sum, body) => sum + brotliSize(body), 0),
   };
-}
-
-function sharesReport(dir: string, files: string[]) {
-  const totals = new Map<string, { raw: number; gzip: number }>();
-  for (const file of files) {
-    const mapFile = path.join(dir, `${file}.map`);
-    if (!existsSync(mapFile)) return undefined;
-    const code = readFileSync(path.join(dir, file), 'utf8');
-    for (const share of sharesOf(code, JSON.parse(readFileSync(mapFile, 'utf8')))) {
-      const total = totals.get(share.owner) ?? { raw: 0, gzip: 0 };
-      total.raw += share.raw;
-      total.gzip += share.gzip;
-      totals.set(share.owner, total);
-    }
-  }
-  return totals;
 }
 
 // ── In the page ─────────────────────────────────────────────────────────────────────────────

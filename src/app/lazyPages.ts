@@ -1,6 +1,7 @@
 // The root stack's pages that load on demand, as the navigator registers them (a chunk of their
 // own on the web; the phones keep one bundle and resolve them at once).
 import { onDemand } from '@/components/onDemand';
+import { liquidLoader } from '@/components/ScreenLoader';
 import type { SubmitFormModule } from '@/components/submitDialog/submitForm';
 import { linkTypes } from '@/directory/categories';
 import { preloadFirestore } from '@/directory/firebase';
@@ -43,6 +44,7 @@ export const submitForm = onDemand('the submit form', (): Promise<SubmitFormModu
  */
 export function warmLazyPages(): () => void {
   return whenIdle(() => {
+    void liquidLoader.load().catch(() => {});
     void LinksViewPage.preload();
     void SearchPage.preload();
     void GlobalSearchPage.preload();
