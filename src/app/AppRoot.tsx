@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AdOverlayHost } from '@/ads/AdOverlayHost';
 import { BannerHeader } from '@/components/BannerHeader';
 import { paperSettings } from '@/components/icons/PaperIcon';
+import { PageLoaderCodeContext } from '@/components/pageLoaderCode';
 import { SnackbarHost } from '@/components/SnackbarHost';
 import { SubmitFormContext } from '@/components/submitDialog/submitForm';
 import { categoryLabel } from '@/directory/categoryLabels';
@@ -31,6 +32,7 @@ import {
   FavoritesPage,
   GlobalSearchPage,
   LinksViewPage,
+  pageLoaderCode,
   SearchPage,
   submitForm,
   warmLazyPages,
@@ -64,66 +66,68 @@ export function AppRoot({ themeNotifier }: AppRootProps) {
             {/* Above every page and every dialog: the one place messages appear. */}
             <SnackbarHost>
               <SubmitFormContext.Provider value={submitForm}>
-                <NavigationContainer
-                  theme={navigationThemeFor(theme)}
-                  linking={linking}
-                  documentTitle={{ formatter: documentTitle }}
-                >
-                  <Stack.Navigator
-                    screenOptions={{ header: (props) => <BannerHeader {...props} /> }}
-                    // A page drawn under the stack's header is the `main` landmark; one that
-                    // draws its own bar marks its own landmarks.
-                    screenLayout={({ options, children }) =>
-                      options.headerShown === false ? (
-                        children
-                      ) : (
-                        <View role="main" style={styles.root}>
-                          {children}
-                        </View>
-                      )
-                    }
-                    screenListeners={{
-                      beforeRemove: (event) => {
-                        if (pageHistory.takeOverBack(event.data.action)) event.preventDefault();
-                      },
-                    }}
+                <PageLoaderCodeContext.Provider value={pageLoaderCode}>
+                  <NavigationContainer
+                    theme={navigationThemeFor(theme)}
+                    linking={linking}
+                    documentTitle={{ formatter: documentTitle }}
                   >
-                    <Stack.Screen
-                      name="Home"
-                      component={HomePage}
-                      options={{ headerShown: false, title: APP_NAME }}
-                    />
-                    <Stack.Screen name="LinksView" component={LinksViewPage} />
-                    <Stack.Screen
-                      name="Search"
-                      component={SearchPage}
-                      options={({ route }) => {
-                        const categoryName = categoryLabel(route.params.category);
-                        return {
-                          headerShown: false,
-                          animation: 'fade',
-                          title: t`Search ${categoryName}`,
-                        };
+                    <Stack.Navigator
+                      screenOptions={{ header: (props) => <BannerHeader {...props} /> }}
+                      // A page drawn under the stack's header is the `main` landmark; one that
+                      // draws its own bar marks its own landmarks.
+                      screenLayout={({ options, children }) =>
+                        options.headerShown === false ? (
+                          children
+                        ) : (
+                          <View role="main" style={styles.root}>
+                            {children}
+                          </View>
+                        )
+                      }
+                      screenListeners={{
+                        beforeRemove: (event) => {
+                          if (pageHistory.takeOverBack(event.data.action)) event.preventDefault();
+                        },
                       }}
-                    />
-                    <Stack.Screen
-                      name="GlobalSearch"
-                      component={GlobalSearchPage}
-                      options={{ headerShown: false, animation: 'fade', title: t`Search` }}
-                    />
-                    <Stack.Screen
-                      name="Favorites"
-                      component={FavoritesPage}
-                      options={{ title: t`Favorites` }}
-                    />
-                    <Stack.Screen
-                      name="About"
-                      component={AboutPage}
-                      options={{ title: t`About` }}
-                    />
-                    <Stack.Screen name="NotFound" component={NotFoundPage} />
-                  </Stack.Navigator>
-                </NavigationContainer>
+                    >
+                      <Stack.Screen
+                        name="Home"
+                        component={HomePage}
+                        options={{ headerShown: false, title: APP_NAME }}
+                      />
+                      <Stack.Screen name="LinksView" component={LinksViewPage} />
+                      <Stack.Screen
+                        name="Search"
+                        component={SearchPage}
+                        options={({ route }) => {
+                          const categoryName = categoryLabel(route.params.category);
+                          return {
+                            headerShown: false,
+                            animation: 'fade',
+                            title: t`Search ${categoryName}`,
+                          };
+                        }}
+                      />
+                      <Stack.Screen
+                        name="GlobalSearch"
+                        component={GlobalSearchPage}
+                        options={{ headerShown: false, animation: 'fade', title: t`Search` }}
+                      />
+                      <Stack.Screen
+                        name="Favorites"
+                        component={FavoritesPage}
+                        options={{ title: t`Favorites` }}
+                      />
+                      <Stack.Screen
+                        name="About"
+                        component={AboutPage}
+                        options={{ title: t`About` }}
+                      />
+                      <Stack.Screen name="NotFound" component={NotFoundPage} />
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                </PageLoaderCodeContext.Provider>
               </SubmitFormContext.Provider>
             </SnackbarHost>
             <AdOverlayHost />

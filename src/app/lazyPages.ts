@@ -1,7 +1,8 @@
 // The root stack's pages that load on demand, as the navigator registers them (a chunk of their
 // own on the web; the phones keep one bundle and resolve them at once).
+import type { ComponentType } from 'react';
+
 import { onDemand } from '@/components/onDemand';
-import { liquidLoader } from '@/components/ScreenLoader';
 import type { SubmitFormModule } from '@/components/submitDialog/submitForm';
 import { linkTypes } from '@/directory/categories';
 import { preloadFirestore } from '@/directory/firebase';
@@ -31,6 +32,11 @@ export const AboutPage = lazyPage(() =>
   import('@/screens/about/AboutPage').then((module) => module.AboutPage),
 );
 
+// The page loader draws with react-native-svg: it comes with the pages too, not in the first script.
+export const pageLoaderCode = onDemand('the page loader', (): Promise<ComponentType> =>
+  import('./onDemandPages').then((module) => module.AnimatedLiquidCircularProgressIndicator),
+);
+
 // The form with its country list, search and flags is nothing the home screen draws until the add
 // button is pressed: it comes with the pages the home screen opens, fetched once the grid is up.
 export const submitForm = onDemand('the submit form', (): Promise<SubmitFormModule> =>
@@ -44,11 +50,11 @@ export const submitForm = onDemand('the submit form', (): Promise<SubmitFormModu
  */
 export function warmLazyPages(): () => void {
   return whenIdle(() => {
-    void liquidLoader.load().catch(() => {});
     void LinksViewPage.preload();
     void SearchPage.preload();
     void GlobalSearchPage.preload();
     void FavoritesPage.preload();
+    void pageLoaderCode.load().catch(() => {});
     preloadFirestore();
     compileDeferredStyles();
   });

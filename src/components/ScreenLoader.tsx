@@ -5,21 +5,13 @@ import { StyleSheet, View } from 'react-native';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import { LIQUID_LOADER_SIZE } from './liquidProgress';
-import { onDemand } from './onDemand';
+import { usePageLoaderCode } from './pageLoaderCode';
 import { useOnDemand } from './useOnDemand';
-
-// The loader draws with react-native-svg, which the home page has no other use for: it comes on
-// demand (and with the pages the home page fetches once idle), not with the first script.
-export const liquidLoader = onDemand('the page loader', () =>
-  import('./AnimatedLiquidCircularProgressIndicator').then(
-    (module) => module.AnimatedLiquidCircularProgressIndicator,
-  ),
-);
 
 /** What a page shows while its code is still arriving: the list's own loader, on the page colour. */
 export function ScreenLoader() {
   const theme = useAppTheme();
-  const { module: Loader, load } = useOnDemand(liquidLoader);
+  const { module: Loader, load } = useOnDemand(usePageLoaderCode());
   useEffect(load, [load]);
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
