@@ -13,7 +13,6 @@ import { PageLoaderCodeContext } from '@/components/pageLoaderCode';
 import { SnackbarHost } from '@/components/SnackbarHost';
 import { SubmitFormContext } from '@/components/submitDialog/submitForm';
 import { categoryLabel } from '@/directory/categoryLabels';
-import { DirectoryCacheProvider } from '@/directory/DirectoryCacheProvider';
 import { useLayoutDirection } from '@/i18n/useLayoutDirection';
 import type { RootStackParamList } from '@/navigation/routes';
 import { GestureRoot } from '@/platform/GestureRoot';
@@ -56,85 +55,83 @@ export function AppRoot({ themeNotifier }: AppRootProps) {
   const [initialMetrics] = useState(startupSafeAreaMetrics);
   const direction = useLayoutDirection();
 
+  // react-native-web resolves start and end (a tile's place, a button's corner) by the direction
+  // its views are given; React Native's types don't list the prop.
   return (
-    <DirectoryCacheProvider>
-      {/* react-native-web resolves start and end (a tile's place, a button's corner) by the
-          direction its views are given; React Native's types don't list the prop. */}
-      <GestureRoot style={styles.root} {...{ dir: direction }}>
-        <SafeAreaProvider initialMetrics={initialMetrics}>
-          <PaperProvider theme={theme} settings={paperSettings}>
-            {/* Above every page and every dialog: the one place messages appear. */}
-            <SnackbarHost>
-              <SubmitFormContext.Provider value={submitForm}>
-                <PageLoaderCodeContext.Provider value={pageLoaderCode}>
-                  <NavigationContainer
-                    theme={navigationThemeFor(theme)}
-                    linking={linking}
-                    documentTitle={{ formatter: documentTitle }}
+    <GestureRoot style={styles.root} {...{ dir: direction }}>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
+        <PaperProvider theme={theme} settings={paperSettings}>
+          {/* Above every page and every dialog: the one place messages appear. */}
+          <SnackbarHost>
+            <SubmitFormContext.Provider value={submitForm}>
+              <PageLoaderCodeContext.Provider value={pageLoaderCode}>
+                <NavigationContainer
+                  theme={navigationThemeFor(theme)}
+                  linking={linking}
+                  documentTitle={{ formatter: documentTitle }}
+                >
+                  <Stack.Navigator
+                    screenOptions={{ header: (props) => <BannerHeader {...props} /> }}
+                    // A page drawn under the stack's header is the `main` landmark; one that
+                    // draws its own bar marks its own landmarks.
+                    screenLayout={({ options, children }) =>
+                      options.headerShown === false ? (
+                        children
+                      ) : (
+                        <View role="main" style={styles.root}>
+                          {children}
+                        </View>
+                      )
+                    }
+                    screenListeners={{
+                      beforeRemove: (event) => {
+                        if (pageHistory.takeOverBack(event.data.action)) event.preventDefault();
+                      },
+                    }}
                   >
-                    <Stack.Navigator
-                      screenOptions={{ header: (props) => <BannerHeader {...props} /> }}
-                      // A page drawn under the stack's header is the `main` landmark; one that
-                      // draws its own bar marks its own landmarks.
-                      screenLayout={({ options, children }) =>
-                        options.headerShown === false ? (
-                          children
-                        ) : (
-                          <View role="main" style={styles.root}>
-                            {children}
-                          </View>
-                        )
-                      }
-                      screenListeners={{
-                        beforeRemove: (event) => {
-                          if (pageHistory.takeOverBack(event.data.action)) event.preventDefault();
-                        },
+                    <Stack.Screen
+                      name="Home"
+                      component={HomePage}
+                      options={{ headerShown: false, title: APP_NAME }}
+                    />
+                    <Stack.Screen name="LinksView" component={LinksViewPage} />
+                    <Stack.Screen
+                      name="Search"
+                      component={SearchPage}
+                      options={({ route }) => {
+                        const categoryName = categoryLabel(route.params.category);
+                        return {
+                          headerShown: false,
+                          animation: 'fade',
+                          title: t`Search ${categoryName}`,
+                        };
                       }}
-                    >
-                      <Stack.Screen
-                        name="Home"
-                        component={HomePage}
-                        options={{ headerShown: false, title: APP_NAME }}
-                      />
-                      <Stack.Screen name="LinksView" component={LinksViewPage} />
-                      <Stack.Screen
-                        name="Search"
-                        component={SearchPage}
-                        options={({ route }) => {
-                          const categoryName = categoryLabel(route.params.category);
-                          return {
-                            headerShown: false,
-                            animation: 'fade',
-                            title: t`Search ${categoryName}`,
-                          };
-                        }}
-                      />
-                      <Stack.Screen
-                        name="GlobalSearch"
-                        component={GlobalSearchPage}
-                        options={{ headerShown: false, animation: 'fade', title: t`Search` }}
-                      />
-                      <Stack.Screen
-                        name="Favorites"
-                        component={FavoritesPage}
-                        options={{ title: t`Favorites` }}
-                      />
-                      <Stack.Screen
-                        name="About"
-                        component={AboutPage}
-                        options={{ title: t`About` }}
-                      />
-                      <Stack.Screen name="NotFound" component={NotFoundPage} />
-                    </Stack.Navigator>
-                  </NavigationContainer>
-                </PageLoaderCodeContext.Provider>
-              </SubmitFormContext.Provider>
-            </SnackbarHost>
-            <AdOverlayHost />
-          </PaperProvider>
-        </SafeAreaProvider>
-      </GestureRoot>
-    </DirectoryCacheProvider>
+                    />
+                    <Stack.Screen
+                      name="GlobalSearch"
+                      component={GlobalSearchPage}
+                      options={{ headerShown: false, animation: 'fade', title: t`Search` }}
+                    />
+                    <Stack.Screen
+                      name="Favorites"
+                      component={FavoritesPage}
+                      options={{ title: t`Favorites` }}
+                    />
+                    <Stack.Screen
+                      name="About"
+                      component={AboutPage}
+                      options={{ title: t`About` }}
+                    />
+                    <Stack.Screen name="NotFound" component={NotFoundPage} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </PageLoaderCodeContext.Provider>
+            </SubmitFormContext.Provider>
+          </SnackbarHost>
+          <AdOverlayHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureRoot>
   );
 }
 

@@ -4,19 +4,13 @@ import type { ComponentType } from 'react';
 
 import { onDemand } from '@/components/onDemand';
 import type { SubmitFormModule } from '@/components/submitDialog/submitForm';
-import { linkTypes } from '@/directory/categories';
 import { preloadFirestore } from '@/directory/firebase';
-import { usePrefetchVerifiedLinks } from '@/directory/usePrefetchVerifiedLinks';
 import { lazyPage } from '@/navigation/lazyPage';
-import type { RootScreenProps } from '@/navigation/routes';
 import { compileDeferredStyles } from '@/platform/lazyStyleSheets';
 import { whenIdle } from '@/platform/whenIdle';
 
-// The list in view starts reading while the page's code arrives, not after it.
-export const LinksViewPage = lazyPage(
-  () => import('./onDemandPages').then((module) => module.LinksViewPage),
-  ({ route }: RootScreenProps<'LinksView'>) =>
-    usePrefetchVerifiedLinks(route.params.category, route.params.tab ?? linkTypes[0]),
+export const LinksViewPage = lazyPage(() =>
+  import('./onDemandPages').then((module) => module.LinksViewPage),
 );
 export const SearchPage = lazyPage(() =>
   import('./onDemandPages').then((module) => module.SearchPage),
@@ -44,8 +38,8 @@ export const submitForm = onDemand('the submit form', (): Promise<SubmitFormModu
 );
 
 /**
- * Fetches the pages a tap on the home screen opens, and the database's SDK, once the page is
- * idle, so that a first tap needn't wait for their code (the About page's licences wait until it
+ * Fetches the pages a tap on the home screen opens, the database's SDK and the stored read cache,
+ * once the page is idle, so that a first tap needn't wait for their code (the About page's licences wait until it
  * is opened), and then compiles the styles no screen has drawn yet. Returns the cancel.
  */
 export function warmLazyPages(): () => void {
@@ -55,6 +49,11 @@ export function warmLazyPages(): () => void {
     void GlobalSearchPage.preload();
     void FavoritesPage.preload();
     void pageLoaderCode.load().catch(() => {});
+    // The stored read cache is read back now, so that the first list opened has it at once.
+    void import('./onDemandPages').then(
+      (pages) => void pages.appReadCache(),
+      () => {},
+    );
     preloadFirestore();
     compileDeferredStyles();
   });
