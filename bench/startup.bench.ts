@@ -10,7 +10,7 @@
 //     → the filtered rows painted;
 //   - at 4×: the script time of a pull-down's release on a list of 1,000 entries (a collection the
 //     bench fills itself), up to the shuffled rows painted;
-//   - Lighthouse's mobile performance score of the home page as the static server serves it
+//   - Lighthouse's mobile performance score of the home page and of /music as the static server serves them
 //     (median of BENCH_LIGHTHOUSE_RUNS, default 3: one run's score swings by several points).
 // Run: npm run bench -- startup
 // BENCH_BEFORE_DIR=<an earlier export, made with --source-maps> puts that build beside this one;
@@ -192,9 +192,13 @@ async function loadHome(browser: Browser, port: number, rate: number, tap: boole
 }
 
 const LIGHTHOUSE_PORT = Number(process.env.BENCH_LIGHTHOUSE_PORT ?? 18484);
+/** The home page, and a category page opened by its address. */
+const LIGHTHOUSE_PATHS = ['/', '/music'] as const;
+type LighthousePath = (typeof LIGHTHOUSE_PATHS)[number];
+type LighthouseRuns = Record<LighthousePath, Awaited<ReturnType<typeof lighthouseRun>>[]>;
 
-/** Lighthouse's mobile audit (simulated throttling, its defaults) of the home page as served. */
-async function lighthouseRun(executablePath: string, port: number) {
+/** Lighthouse's mobile audit (simulated throttling, its defaults) of a page as served. */
+async function lighthouseRun(executablePath: string, port: number, page: LighthousePath) {
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -202,7 +206,7 @@ async function lighthouseRun(executablePath: string, port: number) {
   });
   try {
     const { default: lighthouse } = await import('lighthouse');
-    const result = await lighthouse(`http://127.0.0.1:${port}/`, {
+    const result = await lighthouse(`http://127.0.0.1:${port}${page}`, {
       port: LIGHTHOUSE_PORT,
       logLevel: 'error',
       onlyCategories: ['performance'],
@@ -218,6 +222,11 @@ async function lighthouseRun(executablePath: string, port: number) {
   } finally {
     await browser.close();
   }
+}
+
+/** The median score of the runs, if any ran. */
+function lighthouseScore(runs: Awaited<ReturnType<typeof lighthouseRun>>[]): number | undefined {
+  return runs.length ? stats(runs.map((run) => run.score)).median : undefined;
 }
 
 /** The median score with its range, and the median LCP and TBT beside it. */
@@ -431,7 +440,7 @@ async function releaseRun(browser: Browser, port: number): Promise<number> {
 }
 
 type BuildResult = {
-  lighthouse: Awaited<ReturnType<typeof lighthouseRun>>[];
+  lighthouse: LighthouseRuns;
   script: ScriptReport;
   later: ScriptReport;
   shares?: Map<string, { raw: number; gzip: number }>;
@@ -484,7 +493,7 @@ async function measureBuilds(
     for (const build of builds) {
       results.set(build, {
         ...(await scriptsOf(browser, build)),
-        lighthouse: [],
+        lighthouse: { '/': [], '/music': [] },
         grid: {},
         heap: [],
         tap: [],
@@ -535,9 +544,11 @@ async function measureBuilds(
     if (LIGHTHOUSE) {
       console.log('  Lighthouse…');
       for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
-        await each(async ({ port }, result) => {
-          result.lighthouse.push(await lighthouseRun(executablePath, port));
-        });
+        for (const page of LIGHTHOUSE_PATHS) {
+          await each(async ({ port }, result) => {
+            result.lighthouse[page].push(await lighthouseRun(executablePath, port, page));
+          });
+        }
       }
     }
     return builds.map((build) => [build.name, results.get(build)!]);
@@ -588,11 +599,11 @@ function printGoals(results: [string, BuildResult][]) {
     [`tap → rows 4× ms`, `≤ ${GOALS.tapMs4x}`, (r) => stats(r.tap).median],
     [`keystroke → rows 4× ms`, `≤ ${GOALS.keystrokeMs4x}`, (r) => stats(r.keystroke).median],
     [`pull-down release 4× ms`, `≤ ${GOALS.releaseMs4x}`, (r) => stats(r.release).median],
-    [
-      'Lighthouse mobile',
+    ...LIGHTHOUSE_PATHS.map((page): (typeof figures)[number] => [
+      `Lighthouse mobile ${page}`,
       `≥ ${GOALS.lighthouse}`,
-      (r) => (r.lighthouse.length ? stats(r.lighthouse.map((run) => run.score)).median : undefined),
-    ],
+      (r) => lighthouseScore(r.lighthouse[page]),
+    ]),
   ];
   const [bareName, bare] = results[0]!;
   const apps = results.slice(1);
@@ -680,7 +691,12 @@ async function main() {
         [`tap "${TAPPED}" → rows 4× (ms)`]: none ?? fmt(stats(r.tap)),
         'keystroke → rows 4× (ms)': none ?? fmt(stats(r.keystroke)),
         'pull-down release script 4× (ms)': none ?? fmt(stats(r.release)),
-        'Lighthouse mobile': none ?? lighthouseSummary(r.lighthouse),
+        ...Object.fromEntries(
+          LIGHTHOUSE_PATHS.map((page) => [
+            `Lighthouse mobile ${page}`,
+            none ?? lighthouseSummary(r.lighthouse[page]),
+          ]),
+        ),
       };
     }
     console.log(
@@ -708,9 +724,10 @@ async function main() {
         `keystroke at 4× ${stats(last.keystroke).median.toFixed(0)} ms`,
       stats(last.release).median > GOALS.releaseMs4x &&
         `pull-down release at 4× ${stats(last.release).median.toFixed(1)} ms`,
-      last.lighthouse.length > 0 &&
-        stats(last.lighthouse.map((run) => run.score)).median < GOALS.lighthouse &&
-        `Lighthouse ${stats(last.lighthouse.map((run) => run.score)).median}`,
+      ...LIGHTHOUSE_PATHS.map((page) => {
+        const score = lighthouseScore(last.lighthouse[page]);
+        return score !== undefined && score < GOALS.lighthouse && `Lighthouse ${page} ${score}`;
+      }),
     ].filter(Boolean);
     if (misses.length > 0) console.log(`!! over the goal: ${misses.join('; ')}`);
   } finally {
