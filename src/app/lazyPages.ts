@@ -1,6 +1,7 @@
 // The root stack's pages that load on demand, as the navigator registers them (a chunk of their
 // own on the web; the phones keep one bundle and resolve them at once).
 import type { ComponentType } from 'react';
+import { useEffect } from 'react';
 
 import { onDemand } from '@/components/onDemand';
 import type { SubmitFormModule } from '@/components/submitDialog/submitForm';
@@ -9,8 +10,17 @@ import { lazyPage } from '@/navigation/lazyPage';
 import { compileDeferredStyles } from '@/platform/lazyStyleSheets';
 import { whenIdle } from '@/platform/whenIdle';
 
-export const LinksViewPage = lazyPage(() =>
-  import('./onDemandPages').then((module) => module.LinksViewPage),
+/**
+ * The database's SDK is fetched alongside the page's code rather than after it, for the list's
+ * first read: a tap before the home page was idle would otherwise wait for the two in turn.
+ */
+function useDatabaseAlongside(): void {
+  useEffect(preloadFirestore, []);
+}
+
+export const LinksViewPage = lazyPage(
+  () => import('./onDemandPages').then((module) => module.LinksViewPage),
+  useDatabaseAlongside,
 );
 export const SearchPage = lazyPage(() =>
   import('./onDemandPages').then((module) => module.SearchPage),
