@@ -10,16 +10,15 @@
 //     → the filtered rows painted;
 //   - at 4×: the script time of a pull-down's release on a list of 1,000 entries (a collection the
 //     bench fills itself), up to the shuffled rows painted;
-//   - Lighthouse's mobile performance score of the home page as the static server serves it
+//   - Lighthouse's mobile performance score of the home page and of /music as the static server serves them
 //     (median of BENCH_LIGHTHOUSE_RUNS, default 3: one run's score swings by several points).
 // Run: npm run bench -- startup
 // BENCH_BEFORE_DIR=<an earlier export, made with --source-maps> puts that build beside this one;
 // the two take turns run by run.
 // BENCH_LIGHTHOUSE=0 leaves Lighthouse out (a quicker run while working on the other figures).
 import { execSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import zlib from 'node:zlib';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
@@ -39,6 +38,7 @@ import type { LinkEntry } from '../src/directory/links';
 // How many results the search page draws at first, and so which of them a keystroke can change.
 import { RESULTS_DRAWN } from '../src/screens/search/resultsDrawn';
 import { putGeneratedChannels } from './generatedChannels';
+import { brotliSize, gzipSize, sharesReport } from './startupShares';
 
 const FIRESTORE_PORT = Number(process.env.BENCH_FIRESTORE_PORT ?? 18482);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 18483);
@@ -72,8 +72,6 @@ const GOALS = {
 };
 
 const kb = (bytes: number) => bytes / 1024;
-const gzipSize = (data: Buffer | string) => zlib.gzipSync(data, { level: 9 }).length;
-const brotliSize = (data: Buffer | string) => zlib.brotliCompressSync(data).length;
 
 function stats(values: number[]) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -88,62 +86,6 @@ const fmt = ({ median, min, max }: ReturnType<typeof stats>) =>
 
 // ── What the script is made of ──────────────────────────────────────────────────────────────
 
-const VLQ = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-function decodeVlq(segment: string): number[] {
-  const values: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of segment) {
-    const digit = VLQ.indexOf(char);
-    value += (digit & 31) << shift;
-    if (digit & 32) shift += 5;
-    else {
-      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
-}
-
-/** Where a module's source comes from: a package name, or our own code. */
-function ownerOf(source: string): string {
-  const at = source.lastIndexOf('node_modules/');
-  if (at < 0) return '(our code and Metro)';
-  const [scope, name] = source.slice(at + 'node_modules/'.length).split('/');
-  return scope!.startsWith('@') ? `${scope}/${name}` : scope!;
-}
-
-/** The generated code of a script, sliced by the package each piece came from. */
-function sharesOf(code: string, map: { sources: string[]; mappings: string }) {
-  const pieces = new Map<string, string[]>();
-  const lines = code.split('\n');
-  let source = 0;
-  map.mappings.split(';').forEach((line, lineIndex) => {
-    const text = lines[lineIndex] ?? '';
-    let column = 0;
-    const starts: { column: number; source: number }[] = [];
-    for (const segment of line.split(',')) {
-      if (!segment) continue;
-      const fields = decodeVlq(segment);
-      column += fields[0]!;
-      if (fields.length > 1) source += fields[1]!;
-      starts.push({ column, source });
-    }
-    starts.forEach((start, i) => {
-      const end = starts[i + 1]?.column ?? text.length;
-      const owner = ownerOf(map.sources[start.source] ?? '');
-      const list = pieces.get(owner) ?? [];
-      list.push(text.slice(start.column, end));
-      pieces.set(owner, list);
-    });
-  });
-  return [...pieces].map(([owner, list]) => {
-    const joined = list.join('');
-    return { owner, raw: joined.length, gzip: gzipSize(joined) };
-  });
-}
-
 type ScriptReport = { files: string[]; raw: number; gzip: number; brotli: number };
 
 function scriptReport(dir: string, urls: string[]): ScriptReport {
@@ -155,22 +97,6 @@ function scriptReport(dir: string, urls: string[]): ScriptReport {
     gzip: bodies.reduce((sum, body) => sum + gzipSize(body), 0),
     brotli: bodies.reduce((sum, body) => sum + brotliSize(body), 0),
   };
-}
-
-function sharesReport(dir: string, files: string[]) {
-  const totals = new Map<string, { raw: number; gzip: number }>();
-  for (const file of files) {
-    const mapFile = path.join(dir, `${file}.map`);
-    if (!existsSync(mapFile)) return undefined;
-    const code = readFileSync(path.join(dir, file), 'utf8');
-    for (const share of sharesOf(code, JSON.parse(readFileSync(mapFile, 'utf8')))) {
-      const total = totals.get(share.owner) ?? { raw: 0, gzip: 0 };
-      total.raw += share.raw;
-      total.gzip += share.gzip;
-      totals.set(share.owner, total);
-    }
-  }
-  return totals;
 }
 
 // ── In the page ─────────────────────────────────────────────────────────────────────────────
@@ -266,9 +192,13 @@ async function loadHome(browser: Browser, port: number, rate: number, tap: boole
 }
 
 const LIGHTHOUSE_PORT = Number(process.env.BENCH_LIGHTHOUSE_PORT ?? 18484);
+/** The home page, and a category page opened by its address. */
+const LIGHTHOUSE_PATHS = ['/', '/music'] as const;
+type LighthousePath = (typeof LIGHTHOUSE_PATHS)[number];
+type LighthouseRuns = Record<LighthousePath, Awaited<ReturnType<typeof lighthouseRun>>[]>;
 
-/** Lighthouse's mobile audit (simulated throttling, its defaults) of the home page as served. */
-async function lighthouseRun(executablePath: string, port: number) {
+/** Lighthouse's mobile audit (simulated throttling, its defaults) of a page as served. */
+async function lighthouseRun(executablePath: string, port: number, page: LighthousePath) {
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -276,7 +206,7 @@ async function lighthouseRun(executablePath: string, port: number) {
   });
   try {
     const { default: lighthouse } = await import('lighthouse');
-    const result = await lighthouse(`http://127.0.0.1:${port}/`, {
+    const result = await lighthouse(`http://127.0.0.1:${port}${page}`, {
       port: LIGHTHOUSE_PORT,
       logLevel: 'error',
       onlyCategories: ['performance'],
@@ -292,6 +222,11 @@ async function lighthouseRun(executablePath: string, port: number) {
   } finally {
     await browser.close();
   }
+}
+
+/** The median score of the runs, if any ran. */
+function lighthouseScore(runs: Awaited<ReturnType<typeof lighthouseRun>>[]): number | undefined {
+  return runs.length ? stats(runs.map((run) => run.score)).median : undefined;
 }
 
 /** The median score with its range, and the median LCP and TBT beside it. */
@@ -505,7 +440,7 @@ async function releaseRun(browser: Browser, port: number): Promise<number> {
 }
 
 type BuildResult = {
-  lighthouse: Awaited<ReturnType<typeof lighthouseRun>>[];
+  lighthouse: LighthouseRuns;
   script: ScriptReport;
   later: ScriptReport;
   shares?: Map<string, { raw: number; gzip: number }>;
@@ -558,7 +493,7 @@ async function measureBuilds(
     for (const build of builds) {
       results.set(build, {
         ...(await scriptsOf(browser, build)),
-        lighthouse: [],
+        lighthouse: { '/': [], '/music': [] },
         grid: {},
         heap: [],
         tap: [],
@@ -609,9 +544,11 @@ async function measureBuilds(
     if (LIGHTHOUSE) {
       console.log('  Lighthouse…');
       for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
-        await each(async ({ port }, result) => {
-          result.lighthouse.push(await lighthouseRun(executablePath, port));
-        });
+        for (const page of LIGHTHOUSE_PATHS) {
+          await each(async ({ port }, result) => {
+            result.lighthouse[page].push(await lighthouseRun(executablePath, port, page));
+          });
+        }
       }
     }
     return builds.map((build) => [build.name, results.get(build)!]);
@@ -662,11 +599,11 @@ function printGoals(results: [string, BuildResult][]) {
     [`tap → rows 4× ms`, `≤ ${GOALS.tapMs4x}`, (r) => stats(r.tap).median],
     [`keystroke → rows 4× ms`, `≤ ${GOALS.keystrokeMs4x}`, (r) => stats(r.keystroke).median],
     [`pull-down release 4× ms`, `≤ ${GOALS.releaseMs4x}`, (r) => stats(r.release).median],
-    [
-      'Lighthouse mobile',
+    ...LIGHTHOUSE_PATHS.map((page): (typeof figures)[number] => [
+      `Lighthouse mobile ${page}`,
       `≥ ${GOALS.lighthouse}`,
-      (r) => (r.lighthouse.length ? stats(r.lighthouse.map((run) => run.score)).median : undefined),
-    ],
+      (r) => lighthouseScore(r.lighthouse[page]),
+    ]),
   ];
   const [bareName, bare] = results[0]!;
   const apps = results.slice(1);
@@ -754,7 +691,12 @@ async function main() {
         [`tap "${TAPPED}" → rows 4× (ms)`]: none ?? fmt(stats(r.tap)),
         'keystroke → rows 4× (ms)': none ?? fmt(stats(r.keystroke)),
         'pull-down release script 4× (ms)': none ?? fmt(stats(r.release)),
-        'Lighthouse mobile': none ?? lighthouseSummary(r.lighthouse),
+        ...Object.fromEntries(
+          LIGHTHOUSE_PATHS.map((page) => [
+            `Lighthouse mobile ${page}`,
+            none ?? lighthouseSummary(r.lighthouse[page]),
+          ]),
+        ),
       };
     }
     console.log(
@@ -782,9 +724,10 @@ async function main() {
         `keystroke at 4× ${stats(last.keystroke).median.toFixed(0)} ms`,
       stats(last.release).median > GOALS.releaseMs4x &&
         `pull-down release at 4× ${stats(last.release).median.toFixed(1)} ms`,
-      last.lighthouse.length > 0 &&
-        stats(last.lighthouse.map((run) => run.score)).median < GOALS.lighthouse &&
-        `Lighthouse ${stats(last.lighthouse.map((run) => run.score)).median}`,
+      ...LIGHTHOUSE_PATHS.map((page) => {
+        const score = lighthouseScore(last.lighthouse[page]);
+        return score !== undefined && score < GOALS.lighthouse && `Lighthouse ${page} ${score}`;
+      }),
     ].filter(Boolean);
     if (misses.length > 0) console.log(`!! over the goal: ${misses.join('; ')}`);
   } finally {

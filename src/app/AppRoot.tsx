@@ -9,10 +9,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AdOverlayHost } from '@/ads/AdOverlayHost';
 import { BannerHeader } from '@/components/BannerHeader';
 import { paperSettings } from '@/components/icons/PaperIcon';
+import { PageLoaderCodeContext } from '@/components/pageLoaderCode';
 import { SnackbarHost } from '@/components/SnackbarHost';
 import { SubmitFormContext } from '@/components/submitDialog/submitForm';
 import { categoryLabel } from '@/directory/categoryLabels';
-import { DirectoryCacheProvider } from '@/directory/DirectoryCacheProvider';
 import { useLayoutDirection } from '@/i18n/useLayoutDirection';
 import type { RootStackParamList } from '@/navigation/routes';
 import { GestureRoot } from '@/platform/GestureRoot';
@@ -31,6 +31,7 @@ import {
   FavoritesPage,
   GlobalSearchPage,
   LinksViewPage,
+  pageLoaderCode,
   SearchPage,
   submitForm,
   warmLazyPages,
@@ -54,16 +55,16 @@ export function AppRoot({ themeNotifier }: AppRootProps) {
   const [initialMetrics] = useState(startupSafeAreaMetrics);
   const direction = useLayoutDirection();
 
+  // react-native-web resolves start and end (a tile's place, a button's corner) by the direction
+  // its views are given; React Native's types don't list the prop.
   return (
-    <DirectoryCacheProvider>
-      {/* react-native-web resolves start and end (a tile's place, a button's corner) by the
-          direction its views are given; React Native's types don't list the prop. */}
-      <GestureRoot style={styles.root} {...{ dir: direction }}>
-        <SafeAreaProvider initialMetrics={initialMetrics}>
-          <PaperProvider theme={theme} settings={paperSettings}>
-            {/* Above every page and every dialog: the one place messages appear. */}
-            <SnackbarHost>
-              <SubmitFormContext.Provider value={submitForm}>
+    <GestureRoot style={styles.root} {...{ dir: direction }}>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
+        <PaperProvider theme={theme} settings={paperSettings}>
+          {/* Above every page and every dialog: the one place messages appear. */}
+          <SnackbarHost>
+            <SubmitFormContext.Provider value={submitForm}>
+              <PageLoaderCodeContext.Provider value={pageLoaderCode}>
                 <NavigationContainer
                   theme={navigationThemeFor(theme)}
                   linking={linking}
@@ -124,13 +125,13 @@ export function AppRoot({ themeNotifier }: AppRootProps) {
                     <Stack.Screen name="NotFound" component={NotFoundPage} />
                   </Stack.Navigator>
                 </NavigationContainer>
-              </SubmitFormContext.Provider>
-            </SnackbarHost>
-            <AdOverlayHost />
-          </PaperProvider>
-        </SafeAreaProvider>
-      </GestureRoot>
-    </DirectoryCacheProvider>
+              </PageLoaderCodeContext.Provider>
+            </SubmitFormContext.Provider>
+          </SnackbarHost>
+          <AdOverlayHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureRoot>
   );
 }
 

@@ -8,13 +8,19 @@ import Svg, { Circle, ClipPath, Defs, Path } from 'react-native-svg';
 import { prefersReducedMotion } from '@/platform/reducedMotion';
 import { argb } from '@/theme/colors';
 
-import { percentText, progressAt, wavePath, wavePhaseAt } from './liquidProgress';
+import {
+  LIQUID_LOADER_SIZE,
+  percentText,
+  progressAt,
+  wavePath,
+  wavePhaseAt,
+} from './liquidProgress';
 
 // react-native-svg's browser typings give Defs no children, though it draws them there as it
 // does on the phones.
 const SvgDefs = Defs as unknown as ComponentType<{ children: ReactNode }>;
 
-const SIZE = 120;
+const SIZE = LIQUID_LOADER_SIZE;
 const BORDER_WIDTH = 2;
 // The border is drawn inside the box, so it is not cut off at the edges.
 const RADIUS = (SIZE - BORDER_WIDTH) / 2;

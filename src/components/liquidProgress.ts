@@ -1,6 +1,8 @@
 // The numbers behind the liquid loader: how far it is filled at a moment of its loop, what its
 // centre reads, and the outline of the liquid with its wave.
 
+/** The loader's box, width and height; what stands in its place while its code comes is the same. */
+export const LIQUID_LOADER_SIZE = 120;
 /** One fill from empty to full; then it starts again from empty. */
 export const LIQUID_CYCLE_MS = 10_000;
 /** How long a wave crest takes to cross the circle once. */

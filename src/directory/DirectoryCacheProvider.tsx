@@ -1,23 +1,17 @@
 import type { QueryClient } from '@tanstack/react-query';
-import type { Persister } from '@tanstack/react-query-persist-client';
-import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
-import type { ReactNode } from 'react';
-import { useState } from 'react';
+import { IsRestoringProvider, QueryClientProvider } from '@tanstack/react-query';
+import type { ComponentType, ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { appVersion } from '@/platform/appVersion';
-import { readCacheStore } from '@/platform/readCacheStore';
-
+import { appReadCache, startReadCache } from './appReadCache';
 import type { CacheStorage } from './readCache';
-import {
-  createDirectoryQueryClient,
-  createReadCachePersister,
-  READ_CACHE_MAX_AGE_MS,
-  shouldPersistQuery,
-} from './readCache';
 
 export type DirectoryCacheProviderProps = {
   children: ReactNode;
-  /** Tests pass their own client, storage or version; the app uses one of each for its life. */
+  /**
+   * Tests pass their own client, storage or version, and get a cache of their own; without them
+   * it is the app's one cache, shared by every page for the app's life.
+   */
   client?: QueryClient;
   storage?: CacheStorage;
   version?: string;
@@ -30,23 +24,33 @@ export type DirectoryCacheProviderProps = {
 export function DirectoryCacheProvider({
   children,
   client,
-  storage = readCacheStore,
-  version = appVersion,
+  storage,
+  version,
 }: DirectoryCacheProviderProps) {
-  const [queryClient] = useState(() => client ?? createDirectoryQueryClient());
-  const [persister] = useState<Persister>(() => createReadCachePersister(storage, version));
-  return (
-    <PersistQueryClientProvider
-      client={queryClient}
-      persistOptions={{
-        persister,
-        buster: version,
-        maxAge: READ_CACHE_MAX_AGE_MS,
-        dehydrateOptions: { shouldDehydrateQuery: shouldPersistQuery },
-      }}
-      onError={() => console.warn('The stored read cache could not be restored; starting empty')}
-    >
-      {children}
-    </PersistQueryClientProvider>
+  const [cache] = useState(() =>
+    client || storage || version ? startReadCache(storage, version, client) : appReadCache(),
   );
+  const restoring = useSyncExternalStore(cache.subscribe, cache.isRestoring, cache.isRestoring);
+  // After the lists below have started (effects run child first): their first change to save is
+  // their rows, not their arrival, as with TanStack's own persisting provider.
+  useEffect(() => {
+    if (!restoring) cache.startSaving();
+  }, [cache, restoring]);
+  return (
+    <QueryClientProvider client={cache.client}>
+      <IsRestoringProvider value={restoring}>{children}</IsRestoringProvider>
+    </QueryClientProvider>
+  );
+}
+
+/** A page with the app's read cache around it. */
+export function withDirectoryCache<P extends object>(Page: ComponentType<P>): ComponentType<P> {
+  function CachedPage(props: P) {
+    return (
+      <DirectoryCacheProvider>
+        <Page {...props} />
+      </DirectoryCacheProvider>
+    );
+  }
+  return CachedPage;
 }

@@ -4,8 +4,9 @@ import type { PersistedClient } from '@tanstack/react-query-persist-client';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { appReadCache } from './appReadCache';
 import { fetchDigest } from './digests';
-import { DirectoryCacheProvider } from './DirectoryCacheProvider';
+import { DirectoryCacheProvider, withDirectoryCache } from './DirectoryCacheProvider';
 import type { FavoritesStore } from './favorites/favoritesStore';
 import type { LinkEntry } from './links';
 import { fetchVerifiedLinks } from './links';
@@ -21,8 +22,27 @@ import {
 import { searchListQuery } from './searchListQuery';
 import { useVerifiedLinks } from './useVerifiedLinks';
 
+const appVersion = '1.0.0';
+jest.mock('@/platform/appVersion', () => ({ appVersion: '1.0.0' }));
+
 jest.mock('./links', () => ({ fetchVerifiedLinks: jest.fn() }));
 jest.mock('./digests', () => ({ fetchDigest: jest.fn(), MalformedDigestError: Error }));
+// The device storage the app's own cache keeps its text in.
+jest.mock('@/platform/readCacheStore', () => ({
+  readCacheStore: {
+    items: new Map<string, string>(),
+    async getItem(key: string) {
+      return this.items.get(key) ?? null;
+    },
+    async setItem(key: string, value: string) {
+      this.items.set(key, value);
+    },
+    async removeItem(key: string) {
+      this.items.delete(key);
+    },
+    maxChars: 1_000_000,
+  },
+}));
 
 const fetchMock = jest.mocked(fetchVerifiedLinks);
 const digestMock = jest.mocked(fetchDigest);
@@ -85,6 +105,37 @@ async function saved(storage: MemoryStorage) {
   jest.useRealTimers();
   expect(storage.items.get(READ_CACHE_KEY)).toContain('Café Jazz');
 }
+
+describe("the app's read cache", () => {
+  it('is restored once for all pages: opened after the restore, each has the stored rows in its first frame, with no read', async () => {
+    const { readCacheStore: store } = jest.requireMock<{ readCacheStore: MemoryStorage }>(
+      '@/platform/readCacheStore',
+    );
+    // The last launch read the music channels and stored them.
+    const last = launch(store, appVersion);
+    await screen.findByText('Café Jazz');
+    await saved(store);
+    last.unmount();
+    fetchMock.mockClear();
+    const restore = jest.spyOn(store, 'getItem');
+
+    // Started once the home page is idle, before any page that reads is open.
+    const cache = appReadCache();
+    clients.push(cache.client);
+    await act(() => cache.restored);
+    const MusicPage = withDirectoryCache(MusicChannels);
+    const first = render(<MusicPage />);
+    // Restored before the page opened: its rows are in its first frame.
+    expect(screen.getByText('Café Jazz')).toBeOnTheScreen();
+    first.unmount();
+    render(<MusicPage />);
+    expect(screen.getByText('Café Jazz')).toBeOnTheScreen();
+    await settle();
+    expect(restore).toHaveBeenCalledTimes(1);
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(appReadCache()).toBe(cache);
+  });
+});
 
 describe('the stored read cache', () => {
   it('shows the rows of the last launch with no read', async () => {

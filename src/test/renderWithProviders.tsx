@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { paperSettings } from '@/components/icons/PaperIcon';
 import { onDemand } from '@/components/onDemand';
+import { PageLoaderCodeContext } from '@/components/pageLoaderCode';
 import { SnackbarHost } from '@/components/SnackbarHost';
 import type { SubmitFormModule } from '@/components/submitDialog/submitForm';
 import { SubmitFormContext } from '@/components/submitDialog/submitForm';
@@ -21,6 +22,11 @@ import { darkTheme, lightTheme } from '@/theme/palettes';
 const submitForm = onDemand(
   'the submit form',
   (): Promise<SubmitFormModule> => import('@/screens/submit/SubmitLink'),
+);
+const pageLoaderCode = onDemand('the page loader', () =>
+  import('@/components/AnimatedLiquidCircularProgressIndicator').then(
+    (module) => module.AnimatedLiquidCircularProgressIndicator,
+  ),
 );
 
 export type ProviderOptions = {
@@ -48,7 +54,11 @@ export function Providers({
             settings={paperSettings}
           >
             <SnackbarHost>
-              <SubmitFormContext.Provider value={submitForm}>{children}</SubmitFormContext.Provider>
+              <SubmitFormContext.Provider value={submitForm}>
+                <PageLoaderCodeContext.Provider value={pageLoaderCode}>
+                  {children}
+                </PageLoaderCodeContext.Provider>
+              </SubmitFormContext.Provider>
             </SnackbarHost>
           </PaperProvider>
         </SafeAreaProvider>
