@@ -566,8 +566,8 @@ describe('npm run moderate', () => {
     /** The ids a collection's digest holds, as the app reads it; undefined when it has none. */
     const digestIds = async (collectionId: string) => {
       const piece = await getDoc(doc(ctx.db, 'Digests', `${collectionId}:0`));
-      const rows = piece.data()?.Entries as { Id: string }[] | undefined;
-      return rows?.map((row) => row.Id);
+      const rows = piece.data()?.Rows as string | undefined;
+      return rows === undefined ? undefined : (JSON.parse(rows) as string[][]).map((row) => row[0]);
     };
 
     it.each<[string, string[], string[]]>([

@@ -190,14 +190,21 @@ describe('npm run moderate on a real project', () => {
         Index: { integerValue: '0' },
         Count: { integerValue: '1' },
         Built: { timestampValue: expect.any(String) },
-        Entries: {
-          arrayValue: {
-            values: rows.map(([id, name]) => {
-              const { Verified, ...shown } = entry(name, true);
-              expect(Verified).toBeDefined();
-              return { mapValue: { fields: { Id: { stringValue: id }, ...shown } } };
-            }),
-          },
+        Format: { integerValue: '2' },
+        Rows: {
+          stringValue: JSON.stringify(
+            rows.map(([id, name]) => [
+              id,
+              name,
+              `https://t.me/${name.toLowerCase()}`,
+              `About ${name}`,
+              'null',
+              'Global',
+              0,
+              null,
+              null,
+            ]),
+          ),
         },
       },
     },

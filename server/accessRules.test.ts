@@ -185,7 +185,8 @@ const digestData = () => ({
   Index: 0,
   Count: 1,
   Built: Timestamp.fromMillis(Date.UTC(2027, 0, 1)),
-  Entries: [{ Id: 'existing', Name: entry.Name, Link: entry.Link, Description: entry.Description }],
+  Format: 2,
+  Rows: JSON.stringify([['existing', entry.Name, entry.Link, entry.Description]]),
 });
 
 type Case = {
@@ -563,7 +564,7 @@ const reads: Case[] = [
     ),
   ),
   refuse('update: a search digest', (db) =>
-    setDoc(doc(db, DIGESTS_COLLECTION, DIGEST_ID), { ...digestData(), Entries: [] }),
+    setDoc(doc(db, DIGESTS_COLLECTION, DIGEST_ID), { ...digestData(), Rows: '[]' }),
   ),
   refuse('delete: a search digest', (db) => deleteDoc(doc(db, DIGESTS_COLLECTION, DIGEST_ID))),
   refuse('list: the link keys', (db) => getDocs(collection(db, LINK_KEYS_COLLECTION))),

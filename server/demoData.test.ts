@@ -6,6 +6,7 @@ import {
 import { formatMemberCount } from '../src/directory/memberCountText';
 import { linkKeyOf } from '../src/directory/telegramLink';
 import { demoDigests, demoEntries, demoLinkKeys } from './demoData';
+import { digestPieceRows } from './digestBuild';
 import { directoryCollections } from './directory';
 import { type AfterCommit, hasDisplayFields, isAllowed } from './policy';
 import { type Fields, textField } from './values';
@@ -29,14 +30,9 @@ const isVerified = (fields: Fields) => {
 const verified = entries.filter((e) => isVerified(e.fields));
 const waiting = entries.filter((e) => !isVerified(e.fields));
 /** Every row of the digests the seed writes beside the entries. */
-const digestRows: Fields[] = demoDigests(entries).flatMap((piece) => {
-  const rows = piece.fields.Entries;
-  return rows && 'arrayValue' in rows
-    ? (rows.arrayValue.values ?? []).flatMap((row) =>
-        'mapValue' in row ? [row.mapValue.fields ?? {}] : [],
-      )
-    : [];
-});
+const digestRows: Fields[] = demoDigests(entries).flatMap((piece) =>
+  (digestPieceRows(piece.fields) ?? []).map((row) => row.fields),
+);
 const names = (collection: string) =>
   verified.filter((e) => e.collection === collection).map((e) => textField(e.fields, 'Name'));
 

@@ -1,3 +1,4 @@
+import { digestPieceRows } from '../../server/digestBuild';
 import type { RunningServer } from '../../server/server';
 import { startServer } from '../../server/server';
 import { type Plain, toFields } from '../../server/values';
@@ -151,19 +152,13 @@ describe('npm run check-links', () => {
     expect(run.code).toBe(0);
     expect(JSON.parse(run.out)).toMatchObject({ checked: 2, hidden: 1 });
     const piece = fields('Digests', 'Music Channels:0');
-    const rows =
-      piece?.Entries && 'arrayValue' in piece.Entries
-        ? (piece.Entries.arrayValue.values ?? [])
-        : [];
-    expect(rows).toEqual([
+    expect(piece && digestPieceRows(piece)).toEqual([
       {
-        mapValue: {
-          fields: expect.objectContaining({
-            Id: { stringValue: 'plain' },
-            Members: { integerValue: String(fixtureCount('jazz_daily')) },
-            Checked: { timestampValue: new Date(START).toISOString() },
-          }),
-        },
+        id: 'plain',
+        fields: expect.objectContaining({
+          Members: { integerValue: String(fixtureCount('jazz_daily')) },
+          Checked: { timestampValue: new Date(START).toISOString() },
+        }),
       },
     ]);
     // A collection it did not touch gets no digest.

@@ -1,10 +1,14 @@
 // The search digests as the owner's tools keep them: every owner commit that changes what a
 // digest holds (a verify, hide or reject, a link check) carries the new digest of each collection
 // it touches, so that the app's search never sees an entry change without its digest.
-import { buildDigest, type DigestBuild, type DigestSource } from '../../server/digestBuild';
+import {
+  buildDigest,
+  type DigestBuild,
+  digestPieceRows,
+  type DigestSource,
+} from '../../server/digestBuild';
 import type { Fields, Value } from '../../server/values';
 import {
-  DIGEST_ID_FIELD,
   digestDocumentId,
   digestFields,
   DIGESTS_COLLECTION,
@@ -63,28 +67,21 @@ function pieceRows(doc: StoredDoc | undefined, collection: string, piece: number
   if (!doc) return undefined;
   const f = doc.fields;
   const collectionValue = f[digestFields.collection];
-  const entries = f[digestFields.entries];
   if (
     !collectionValue ||
     !('stringValue' in collectionValue) ||
     collectionValue.stringValue !== collection ||
     integerOf(f[digestFields.piece]) !== piece ||
-    integerOf(f[digestFields.pieces]) !== pieces ||
-    !entries ||
-    !('arrayValue' in entries)
+    integerOf(f[digestFields.pieces]) !== pieces
   ) {
     return undefined;
   }
-  const rows: DigestSource[] = [];
-  for (const row of entries.arrayValue.values ?? []) {
-    if (!('mapValue' in row)) return undefined;
-    const { [DIGEST_ID_FIELD]: id, ...fields } = row.mapValue.fields ?? {};
-    if (!id || !('stringValue' in id)) return undefined;
-    rows.push({
-      id: id.stringValue,
-      fields: { ...fields, [VERIFIED_FIELD]: { booleanValue: true } },
-    });
-  }
+  // A piece of an older form, or one not as the builder writes it, is rebuilt from the entries.
+  const rows = digestPieceRows(f)?.map(({ id, fields }) => ({
+    id,
+    fields: { ...fields, [VERIFIED_FIELD]: { booleanValue: true } },
+  }));
+  if (rows === undefined) return undefined;
   return { rows, built: f[digestFields.built] };
 }
 

@@ -14,8 +14,8 @@ import { CHECKED_FIELD, MEMBERS_FIELD, VOTES_FIELD } from './entryFacts';
 export const DIGESTS_COLLECTION = 'Digests';
 
 /**
- * The fields a digest's row copies from its entry: what a search result shows and ranks by. A
- * field the entry lacks is left out of its row.
+ * The fields a digest's row copies from its entry: what a search result shows and ranks by, in
+ * the order of the row's cells (after the entry's id). A field the entry lacks is a null cell.
  */
 export const digestEntryFields = [
   'Name',
@@ -28,8 +28,16 @@ export const digestEntryFields = [
   CHECKED_FIELD,
 ] as const;
 
-/** The field of a row that holds the entry's document id (no entry field has this name). */
-export const DIGEST_ID_FIELD = 'Id';
+/** The fields whose cells hold a time: milliseconds since the epoch. */
+const digestTimeFields: readonly string[] = [CHECKED_FIELD];
+
+export const isDigestTimeField = (name: string): boolean => digestTimeFields.includes(name);
+
+/**
+ * The form of a piece's rows this app writes and reads: a piece of any other (those before it
+ * have no format at all) is no answer, as a missing one is. Raise it with any change to the rows.
+ */
+export const DIGEST_FORMAT = 2;
 
 /** The fields of a digest piece, all required. */
 export const digestFields = {
@@ -41,13 +49,31 @@ export const digestFields = {
   pieces: 'Count',
   /** When the owner's tool wrote the digest: the same time on every piece of one build. */
   built: 'Built',
-  /** The rows, one per verified entry, in document id order. */
-  entries: 'Entries',
+  /** The form the rows are in: DIGEST_FORMAT. */
+  format: 'Format',
+  /**
+   * The rows, one per verified entry, in document id order, as one text: a JSON array of rows,
+   * each an array of the entry's id and one cell per field of digestEntryFields. One text parses
+   * at native speed, where thousands of map values each cost the SDK a conversion.
+   */
+  rows: 'Rows',
 } as const;
 
+/** A piece's rows text parsed: undefined for one that is no text, no JSON or no array. */
+export function parseDigestRows(text: unknown): unknown[] | undefined {
+  if (typeof text !== 'string') return undefined;
+  try {
+    const rows: unknown = JSON.parse(text);
+    return Array.isArray(rows) ? rows : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * The most one piece may weigh, in Firestore's own measure of a document's storage size: below
- * its 1 MiB limit on a document, with room to spare for a row that grows by a few bytes.
+ * The most one piece may weigh, in Firestore's own measure of a document's storage size (the rows'
+ * text counts its UTF-8 bytes): below its 1 MiB limit on a document and on one text, with room to
+ * spare for a row that grows by a few bytes.
  */
 export const DIGEST_BYTE_BUDGET = 1_000_000;
 

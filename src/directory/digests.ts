@@ -4,11 +4,14 @@
 import type { Category, LinkType } from './categories';
 import { collectionName } from './categories';
 import {
-  DIGEST_ID_FIELD,
+  DIGEST_FORMAT,
   digestDocumentId,
+  digestEntryFields,
   digestFields,
   DIGESTS_COLLECTION,
+  isDigestTimeField,
   MAX_DIGEST_PIECES,
+  parseDigestRows,
 } from './digestFacts';
 import { firestore } from './firebase';
 import type { LinkEntry, LinkRecord } from './links';
@@ -35,9 +38,19 @@ function builtText(value: unknown): string | undefined {
 }
 
 /**
- * One piece's rows as entries. A row that is no map or names no id is left out (it cannot be told
- * from another); a row whose fields are wrong is kept, and shows as the placeholder a malformed
- * record gets, so that it breaks its own row only.
+ * A row's cell as the record holds it: a time as the seconds and nanoseconds a Timestamp has (what
+ * recordFields.ts reads of a time that went through the stored read cache), anything else as it is.
+ */
+function recordValue(name: string, cell: unknown): unknown {
+  if (!isDigestTimeField(name) || typeof cell !== 'number' || !Number.isFinite(cell)) return cell;
+  const seconds = Math.floor(cell / 1000);
+  return { seconds, nanoseconds: (cell - seconds * 1000) * 1e6 };
+}
+
+/**
+ * One piece's rows as entries. A piece of another format is no answer. A row that is no array or
+ * names no id is left out (it cannot be told from another); a row whose cells are wrong is kept,
+ * and shows as the placeholder a malformed record gets, so that it breaks its own row only.
  */
 export function pieceEntries(
   data: Record<string, unknown>,
@@ -46,7 +59,9 @@ export function pieceEntries(
 ): { entries: LinkEntry[]; pieces: number; built: string; dropped: number } {
   const pieces = data[digestFields.pieces];
   const built = builtText(data[digestFields.built]);
-  const rows = data[digestFields.entries];
+  if (data[digestFields.format] !== DIGEST_FORMAT) {
+    throw new MalformedDigestError(collection, 'is of an older or unknown format');
+  }
   if (data[digestFields.collection] !== collection) {
     throw new MalformedDigestError(collection, 'names another collection');
   }
@@ -56,17 +71,23 @@ export function pieceEntries(
     throw new MalformedDigestError(collection, 'gives no count of its pieces');
   }
   if (built === undefined) throw new MalformedDigestError(collection, 'has no build time');
-  if (!Array.isArray(rows)) throw new MalformedDigestError(collection, 'holds no list of entries');
+  const rows = parseDigestRows(data[digestFields.rows]);
+  if (rows === undefined) throw new MalformedDigestError(collection, 'holds no list of entries');
   const entries: LinkEntry[] = [];
   let dropped = 0;
-  for (const row of rows as unknown[]) {
-    const id = isRecord(row) ? row[DIGEST_ID_FIELD] : undefined;
-    if (!isRecord(row) || typeof id !== 'string' || id === '') {
+  for (const row of rows) {
+    const id: unknown = Array.isArray(row) ? row[0] : undefined;
+    if (typeof id !== 'string' || id === '') {
       dropped += 1;
       continue;
     }
-    const { [DIGEST_ID_FIELD]: _id, ...record } = row;
-    entries.push({ id, record: record as LinkRecord });
+    const cells = row as unknown[];
+    const record: LinkRecord = {};
+    digestEntryFields.forEach((name, i) => {
+      const cell = cells[i + 1];
+      if (cell !== null && cell !== undefined) record[name] = recordValue(name, cell);
+    });
+    entries.push({ id, record });
   }
   return { entries, pieces, built, dropped };
 }

@@ -6,6 +6,7 @@ import type { RunningServer } from '../../server/server';
 import { toFields } from '../../server/values';
 import { DIGESTS_COLLECTION } from './digestFacts';
 import { FavoritesStore } from './favorites/favoritesStore';
+import { checkedTimeOf } from './recordFields';
 import { fetchSearchList } from './searchListQuery';
 
 let server: RunningServer;
@@ -105,6 +106,17 @@ describe('fetchSearchList', () => {
 
   it.each<[string, () => void]>([
     [
+      'is of an older or unknown format',
+      () =>
+        putDocument(server, DIGESTS_COLLECTION, 'Music Channels:0', {
+          Collection: COLLECTION,
+          Index: 0,
+          Count: 1,
+          Built: new Date(BUILT),
+          Entries: [{ Id: 'a', Name: 'Alpha', Link: 'https://t.me/alpha' }],
+        }),
+    ],
+    ...['all of them', '[["a", "Alpha"', '{"a": ["Alpha"]}'].map((rows): [string, () => void] => [
       'holds no list of entries',
       () =>
         putDocument(server, DIGESTS_COLLECTION, 'Music Channels:0', {
@@ -112,9 +124,10 @@ describe('fetchSearchList', () => {
           Index: 0,
           Count: 1,
           Built: new Date(BUILT),
-          Entries: 'all of them',
+          Format: 2,
+          Rows: rows,
         }),
-    ],
+    ]),
     [
       'lacks its piece 1',
       () => {
@@ -154,28 +167,40 @@ describe('fetchSearchList', () => {
     expect(String(warn.mock.calls[0]?.[0])).toContain(why);
   });
 
-  it('leaves out a row without an id, and keeps a row with a wrong field for its placeholder', async () => {
+  it('leaves out a row without an id, and keeps a row with a wrong cell for its placeholder', async () => {
+    const checked = Date.UTC(2027, 0, 3, 12, 0, 0, 250);
     putDocument(server, DIGESTS_COLLECTION, 'Music Channels:0', {
       Collection: COLLECTION,
       Index: 0,
       Count: 1,
       Built: new Date(BUILT),
-      Entries: [
-        { Id: 'a', Name: 'Alpha', Link: 'https://t.me/alpha', Description: 'd', Subscribers: '1K' },
-        { Name: 'No id' },
-        'not a row',
-        { Id: 'odd', Name: 42 },
-      ],
+      Format: 2,
+      Rows: JSON.stringify([
+        ['a', 'Alpha', 'https://t.me/alpha', 'd', '1K', null, 4, 1200, checked],
+        [null, 'No id'],
+        { Id: 'not a row' },
+        ['odd', 42],
+      ]),
     });
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const list = await fetchSearchList('Music', 'Channels', favorites());
     expect(list).toEqual([
       {
         id: 'a',
-        record: { Name: 'Alpha', Link: 'https://t.me/alpha', Description: 'd', Subscribers: '1K' },
+        record: {
+          Name: 'Alpha',
+          Link: 'https://t.me/alpha',
+          Description: 'd',
+          Subscribers: '1K',
+          Votes: 4,
+          Members: 1200,
+          Checked: { seconds: Math.floor(checked / 1000), nanoseconds: 250_000_000 },
+        },
       },
       { id: 'odd', record: { Name: 42 } },
     ]);
+    // The time reads back to the millisecond, as a row shows it.
+    expect(checkedTimeOf(list[0]!.record)).toBe(checked);
     expect(warn).toHaveBeenCalledTimes(1);
     expect(String(warn.mock.calls[0]?.[0])).toContain('2 rows without an id');
   });
