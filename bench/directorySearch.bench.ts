@@ -22,7 +22,7 @@ import { exportWeb } from '../scripts/exportWeb.mjs';
 import { localBackend } from '../scripts/moderation/backends';
 import { firestoreRest } from '../scripts/moderation/firestoreRest';
 import { moderation } from '../scripts/moderation/moderation';
-import { serveStatic } from '../scripts/staticServer.mjs';
+import { serveStatic, stopServing } from '../scripts/staticServer.mjs';
 import { directoryCollections } from '../server/directory';
 import { startServer } from '../server/server';
 import { categories, collectionName, linkTypes } from '../src/directory/categories';
@@ -86,8 +86,6 @@ function instrumentPage() {
   };
   requestAnimationFrame(look);
 }
-
-type StaticServer = { close(cb: () => void): void; closeAllConnections(): void };
 
 type Run = {
   firstMs: number;
@@ -221,10 +219,10 @@ async function main() {
   else
     for (const d of backend.store.list(DIGESTS_COLLECTION))
       backend.store.remove(DIGESTS_COLLECTION, d.id);
-  const web = (await serveStatic(BUILD_DIR, {
+  const web = await serveStatic(BUILD_DIR, {
     port: WEB_PORT,
     localServer: `127.0.0.1:${FIRESTORE_PORT}`,
-  })) as StaticServer;
+  });
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -283,8 +281,7 @@ async function main() {
     if (misses.length > 0) console.log(`!! over the goal: ${misses.join('; ')}`);
   } finally {
     await browser.close();
-    web.closeAllConnections();
-    await new Promise<void>((resolve) => web.close(() => resolve()));
+    await stopServing(web);
     await backend.close();
   }
 }

@@ -18,6 +18,7 @@
 // BENCH_LIGHTHOUSE=0 leaves Lighthouse out (a quicker run while working on the other figures).
 import { execSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
+import type { Server } from 'node:http';
 import path from 'node:path';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -28,7 +29,7 @@ import { addCompileHints } from '../scripts/compileHints.mjs';
 import { ensureChromium } from '../scripts/ensureChromium.mjs';
 import { exportWeb, METRO_TREE_SHAKING } from '../scripts/exportWeb.mjs';
 import { precompress } from '../scripts/precompress.mjs';
-import { serveStatic } from '../scripts/staticServer.mjs';
+import { serveStatic, stopServing } from '../scripts/staticServer.mjs';
 import { demoEntries } from '../server/demoData';
 import { startServer } from '../server/server';
 import { textField } from '../server/values';
@@ -451,7 +452,6 @@ type BuildResult = {
   release: number[];
 };
 
-type StaticServer = { close(cb: () => void): void; closeAllConnections(): void };
 /** `homeOnly`: a build that has only the home grid (the bare grid), measured only there. */
 type Served = { name: string; dir: string; port: number; homeOnly?: boolean };
 
@@ -481,13 +481,13 @@ async function measureBuilds(
   builds: readonly Served[],
   executablePath: string,
 ): Promise<[string, BuildResult][]> {
-  const servers: StaticServer[] = [];
+  const servers: Server[] = [];
   try {
     for (const { dir, port } of builds) {
       // Named by the page's host, the bench's own server is the one a build reads from, whatever
       // address the build (a BENCH_BEFORE_DIR exported elsewhere) was made with.
       const localServer = `127.0.0.1:${FIRESTORE_PORT}`;
-      servers.push((await serveStatic(dir, { port, localServer })) as StaticServer);
+      servers.push(await serveStatic(dir, { port, localServer }));
     }
     const results = new Map<Served, BuildResult>();
     for (const build of builds) {
@@ -554,8 +554,7 @@ async function measureBuilds(
     return builds.map((build) => [build.name, results.get(build)!]);
   } finally {
     for (const web of servers) {
-      web.closeAllConnections();
-      await new Promise<void>((resolve) => web.close(() => resolve()));
+      await stopServing(web);
     }
   }
 }

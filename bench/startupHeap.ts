@@ -3,10 +3,12 @@
 // each export given, side by side. The heap figure of `npm run bench -- startup` says how much;
 // this says what.
 // Run: npx tsx bench/startupHeap.ts <export dir> [another export dir …]
+import type { Server } from 'node:http';
+
 import { chromium } from 'playwright-core';
 
 import { ensureChromium } from '../scripts/ensureChromium.mjs';
-import { serveStatic } from '../scripts/staticServer.mjs';
+import { serveStatic, stopServing } from '../scripts/staticServer.mjs';
 import { startServer } from '../server/server';
 
 const FIRESTORE_PORT = Number(process.env.BENCH_FIRESTORE_PORT ?? 18492);
@@ -49,7 +51,7 @@ const kb = (bytes: number | undefined) => (bytes === undefined ? '—' : (bytes 
 async function main() {
   const backend = await startServer({ port: FIRESTORE_PORT, dataFile: ':memory:', seed: 'always' });
   const browser = await chromium.launch({ executablePath: ensureChromium(), headless: true });
-  const servers: { close(cb: () => void): void; closeAllConnections(): void }[] = [];
+  const servers: Server[] = [];
   try {
     const summaries: ReturnType<typeof summarise>[] = [];
     for (const [index, dir] of dirs.entries()) {
@@ -92,8 +94,7 @@ async function main() {
   } finally {
     await browser.close();
     for (const web of servers) {
-      web.closeAllConnections();
-      await new Promise<void>((resolve) => web.close(() => resolve()));
+      await stopServing(web);
     }
     await backend.close();
   }

@@ -12,7 +12,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 ensureDeps();
 
 const { exportWebInBackground } = await import('./exportWeb.mjs');
-const { serveStatic } = await import('./staticServer.mjs');
+const { serveStatic, stopServing } = await import('./staticServer.mjs');
 // The default ports are the app's own facts, written in TypeScript; tsx loads that module here
 // once the dependencies are in place.
 const { tsImport } = await import('tsx/esm/api');
@@ -43,8 +43,7 @@ async function stop(code = 0) {
     setTimeout(() => server.kill('SIGKILL'), 5000).unref();
   }
   if (web) {
-    web.closeAllConnections();
-    await new Promise((resolve) => web.close(resolve));
+    await stopServing(web);
   }
   await serverGone;
   process.exit(code);

@@ -141,6 +141,7 @@ function fallbackFavicon(rootDir) {
  *
  * `localServer` (host:port) is what a demo build asks for at `/local-server.json` on start-up, so
  * the page talks to the local server this machine runs, whatever port it was given.
+ * @returns {Promise<import('node:http').Server>}
  */
 export function serveStatic(
   dir,
@@ -244,4 +245,16 @@ export function serveStatic(
     server.once('error', reject);
     server.listen(port, host, () => resolve(server));
   });
+}
+
+/**
+ * Closes a server `serveStatic` started, kept-alive connections too, which would otherwise hold
+ * the port (and the process) open. Settles once it is closed.
+ *
+ * @param {import('node:http').Server} server
+ * @returns {Promise<void>}
+ */
+export function stopServing(server) {
+  server.closeAllConnections();
+  return new Promise((resolve) => server.close(() => resolve()));
 }
